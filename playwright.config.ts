@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { APP_PORT, SERVICE_PORT } from './e2e/ports';
+import { APP_PORT, APP_URL, OUT_DIR, SERVICE_PORT, SERVICE_URL } from './e2e/ports';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,7 +27,7 @@ export default defineConfig({
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: APP_URL,
     trace: 'retain-on-failure',
     video: 'off',
     launchOptions: { executablePath: chromiumPath() },
@@ -37,14 +37,14 @@ export default defineConfig({
     {
       command: `node_modules/.bin/tsx local-service/server.ts`,
       env: { PORT: String(SERVICE_PORT) },
-      url: `http://127.0.0.1:${SERVICE_PORT}/__control/health`,
+      url: `${SERVICE_URL}/__control/health`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite build && node_modules/.bin/vite preview --port ${APP_PORT} --strictPort --host 127.0.0.1`,
-      env: { SERVICE_URL: `http://127.0.0.1:${SERVICE_PORT}` },
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      command: `node_modules/.bin/vite build --outDir ${OUT_DIR} --emptyOutDir && node_modules/.bin/vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      env: { SERVICE_URL },
+      url: `${APP_URL}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },
