@@ -1,6 +1,6 @@
 /**
  * The platform the app runs on, as small ports. Pages and holders use these only; the web
- * implementations live beside each port (`x.web.ts`), recording fakes for tests in `x.fake.ts`.
+ * implementations live beside each port (`x.web.ts`), recording fakes for tests in `fake.ts`.
  */
 
 /** The plain preferences store (localStorage on the web). Values are JSON-typed. */
@@ -91,6 +91,10 @@ export interface NotificationChannel {
   name: string;
   description: string;
   importance: 'high' | 'default' | 'low';
+  sound?: boolean;
+  vibration?: boolean;
+  lights?: boolean;
+  showBadge?: boolean;
 }
 
 export interface LocalNotification {
@@ -99,6 +103,7 @@ export interface LocalNotification {
   body: string;
   channel: NotificationChannel;
   icon: string;
+  priority?: 'high' | 'default' | 'low';
 }
 
 export interface LocalNotificationsPort {
