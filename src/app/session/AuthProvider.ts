@@ -1,13 +1,124 @@
+import type { PreferencesPort, SecureStoragePort } from '../../platform/ports';
+import { platform } from '../../platform/platform';
+import { createApiClient, type ApiClient } from '../api/client';
+import type { ApiMeta } from '../api/envelope';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import type { ProfileProvider } from './ProfileProvider';
 
-/** The sign-in state: bearer token and signed-in flag. (Shell; completed with the session work.) */
+/** Field name to messages, as the service reports them in `meta.validations` (null when none). */
+export type Validations = ApiMeta['validations'];
+
+/** The account of the last social sign-in; the sign-in provider port fills it in. */
+export interface GoogleAccount {
+  displayName: string | null;
+  accessToken: string | null;
+}
+
+/** Encrypted-storage keys of the session. */
+export const TOKEN_KEY = 'token';
+export const PROFILE_KEY = 'profile';
+export const POINT_KEY = 'point';
+/** Plain preference written whenever the signed-in flag changes; nothing reads it back. */
+export const IS_LOGGED_KEY = 'isLogged';
+
+function ignore(): void {
+  // A failed write or delete changes nothing in memory.
+}
+
+/**
+ * The sign-in state: the bearer token (empty when signed out), the signed-in flag and the field
+ * errors of the last failed registration. It owns `logout`, which is also how a rejected token
+ * (HTTP 401) ends the session everywhere at once.
+ */
 export class AuthProvider extends ChangeNotifier {
+  readonly client: ApiClient;
+  readonly preferences: PreferencesPort;
+  readonly profile: ProfileProvider;
+  /** The encrypted store every read, write and delete of the session goes through. */
+  readonly storage: SecureStoragePort;
   loggedIn = false;
-  token = '';
+  token: string;
+  /** The social sign-in client; made on first use by the social sign-in flow. */
+  googleSignIn: unknown = null;
+  googleAccount: GoogleAccount | null = null;
+  validations: Validations = null;
 
+  readonly #beforeNotify = new Set<() => void>();
+  readonly #onSignOut = new Set<() => void>();
+
+  constructor(preferences: PreferencesPort, profile: ProfileProvider, token: string) {
+    super();
+    this.client = createApiClient();
+    this.preferences = preferences;
+    this.profile = profile;
+    this.storage = platform().secureStorage;
+    this.token = token;
+    this.setLoggedIn(token !== '');
+  }
+
+  /**
+   * Runs `hook` synchronously on every notification, before any ordinary listener. The holder
+   * tree copies the token through this, so the router's guards and every page listener already
+   * see holders that carry the current token.
+   */
+  addBeforeNotifyHook(hook: () => void): () => void {
+    const entry = () => {
+      hook();
+    };
+    this.#beforeNotify.add(entry);
+    return () => {
+      this.#beforeNotify.delete(entry);
+    };
+  }
+
+  /**
+   * Runs `hook` during `logout`, before its notification: holders that keep member data in
+   * memory (the balance, the unread count, ...) drop it here.
+   */
+  addSignOutHook(hook: () => void): () => void {
+    const entry = () => {
+      hook();
+    };
+    this.#onSignOut.add(entry);
+    return () => {
+      this.#onSignOut.delete(entry);
+    };
+  }
+
+  protected override notifyListeners(): void {
+    for (const hook of [...this.#beforeNotify]) hook();
+    super.notifyListeners();
+  }
+
+  /** Sets the flag, stores it under "isLogged" (not waited for) and notifies once. */
+  setLoggedIn(value: boolean): void {
+    this.loggedIn = value;
+    this.preferences.setBool(IS_LOGGED_KEY, value).catch(ignore);
+    this.notifyListeners();
+  }
+
+  /**
+   * Ends the session: the stored token, member and balance are deleted (not waited for), the
+   * token and the in-memory member are forgotten, every sign-out hook runs, then listeners are
+   * told once. Storage failures change nothing: in memory the member is signed out in any case.
+   */
   logout(): Promise<void> {
+    this.storage.delete(TOKEN_KEY).catch(ignore);
+    this.storage.delete(PROFILE_KEY).catch(ignore);
+    this.storage.delete(POINT_KEY).catch(ignore);
     this.token = '';
+    // The social sign-in provider is signed out by the social sign-in flow once it is wired in.
+    this.googleAccount = null;
     this.loggedIn = false;
+    this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);
+    this.profile.forgetUser();
+    for (const hook of [...this.#onSignOut]) {
+      try {
+        hook();
+      } catch (error) {
+        console.error('A sign-out hook failed', error);
+      }
+    }
     this.notifyListeners();
     return Promise.resolve();
   }

@@ -1,0 +1,38 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { FeedbackLayer, useLoadingShown } from './feedback/FeedbackLayer';
+import { HolderTreeProvider, holderTreeFor, type RootHolders } from './state/HolderTree';
+import { watchScreenScale } from './theme/screenScale';
+import './theme/theme.css';
+import styles from './RootApp.module.css';
+
+export const APP_TITLE = 'Purnavela';
+
+export type RootAppProps = RootHolders;
+
+/**
+ * The root of the interface: the tree of state holders for the whole run, the design-unit
+ * scale kept in step with the window, the router's pages and, above them, the app-wide
+ * feedback layer (toast, loading indicator, snack bar).
+ */
+export function RootApp(props: RootAppProps) {
+  const tree = holderTreeFor(props);
+  const loading = useLoadingShown();
+
+  useLayoutEffect(() => watchScreenScale(), []);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <HolderTreeProvider tree={tree}>
+      <div className={styles.app} aria-busy={loading} inert={loading}>
+        <RootPage />
+      </div>
+      <FeedbackLayer />
+    </HolderTreeProvider>
+  );
+}
+
+function RootPage() {
+  return <main className={styles.placeholder}>{APP_TITLE}</main>;
+}

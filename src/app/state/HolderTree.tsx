@@ -1,0 +1,177 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ArticleProvider } from '../../articles/ArticleProvider';
+import { AppVersionProvider } from '../../home/AppVersionProvider';
+import { BannerProvider } from '../../home/BannerProvider';
+import { HomeFeedProvider } from '../../home/HomeFeedProvider';
+import { NotificationProvider } from '../../home/notifications/NotificationProvider';
+import { SettingsProvider } from '../../home/SettingsProvider';
+import { PointsProvider } from '../../profile/PointsProvider';
+import { ReferralProvider } from '../../profile/ReferralProvider';
+import { CompetitionProvider } from '../../programs/CompetitionProvider';
+import { WebinarProvider } from '../../programs/WebinarProvider';
+import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
+import { AppRouter } from '../router/AppRouter';
+import { AuthProvider } from '../session/AuthProvider';
+import { ProfileProvider } from '../session/ProfileProvider';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { holdsMemberData } from './memberData';
+import { TokenHolder } from './TokenHolder';
+
+/** The five holders made at start-up and handed to the root of the app. */
+export interface RootHolders {
+  auth: AuthProvider;
+  profile: ProfileProvider;
+  settings: SettingsProvider;
+  home: HomeFeedProvider;
+  analytics: AnalyticsProvider;
+}
+
+/** A holder's class, used as its key in the tree. */
+export type HolderType<T extends object> = abstract new (...args: never[]) => T;
+
+/**
+ * How an entry is provided: a plain value, a change-notifying holder, or a proxy on
+ * `AuthProvider` whose token copy is refreshed on every notification of `AuthProvider`.
+ */
+type EntryKind = 'value' | 'notifier' | 'proxy';
+
+interface Entry {
+  readonly type: HolderType<object>;
+  readonly kind: EntryKind;
+  readonly make: () => object;
+}
+
+/**
+ * One tree of state holders for the whole run. The router holder is made with the tree; every
+ * other entry is made (or, for the start-up holders, taken) the first time it is looked up, and
+ * the same instance is returned for the rest of the run. Proxy entries get `updateFromAuth` at
+ * once and again, synchronously, every time `AuthProvider` notifies, before any ordinary listener
+ * of `AuthProvider` (the router's guards, pages) runs. While `logout` runs, every made holder
+ * that keeps member data forgets it.
+ */
+export class HolderTree {
+  readonly auth: AuthProvider;
+  readonly #entries: readonly Entry[];
+  readonly #made = new Map<HolderType<object>, object>();
+  readonly #disposers: (() => void)[] = [];
+
+  constructor(roots: RootHolders) {
+    const { auth } = roots;
+    this.auth = auth;
+    const entry = <T extends object>(type: HolderType<T>, kind: EntryKind, make: () => T): Entry => ({
+      type,
+      kind,
+      make,
+    });
+    this.#entries = [
+      entry(AppRouter, 'value', () => new AppRouter(auth)),
+      entry(AuthProvider, 'notifier', () => auth),
+      entry(ProfileProvider, 'proxy', () => roots.profile),
+      entry(ArticleProvider, 'proxy', () => new ArticleProvider()),
+      entry(WebinarProvider, 'proxy', () => new WebinarProvider()),
+      entry(PointsProvider, 'proxy', () => new PointsProvider()),
+      entry(SettingsProvider, 'notifier', () => roots.settings),
+      entry(ReferralProvider, 'proxy', () => new ReferralProvider()),
+      entry(NotificationProvider, 'proxy', () => new NotificationProvider()),
+      entry(AppVersionProvider, 'notifier', () => new AppVersionProvider()),
+      entry(HomeFeedProvider, 'proxy', () => roots.home),
+      entry(CompetitionProvider, 'proxy', () => new CompetitionProvider()),
+      entry(BannerProvider, 'proxy', () => new BannerProvider()),
+      entry(AnalyticsProvider, 'notifier', () => roots.analytics),
+    ];
+    // Registered before the router exists, and run ahead of ordinary listeners in any case.
+    this.#disposers.push(auth.addBeforeNotifyHook(() => this.#updateProxies()));
+    this.#disposers.push(auth.addSignOutHook(() => this.#forgetMemberData()));
+    this.get(AppRouter);
+  }
+
+  /** The tree's instance of `type`, made on the first request. */
+  get<T extends object>(type: HolderType<T>): T {
+    const existing = this.#made.get(type);
+    if (existing) return existing as T;
+    const entry = this.#entries.find((candidate) => candidate.type === type);
+    if (!entry) throw new Error(`No holder of type ${type.name} in the tree`);
+    const holder = entry.make();
+    this.#made.set(type, holder);
+    if (entry.kind === 'proxy') (holder as TokenHolder).updateFromAuth(this.auth);
+    return holder as T;
+  }
+
+  /** Whether the tree has made (or taken) its instance of `type` yet. */
+  has(type: HolderType<object>): boolean {
+    return this.#made.has(type);
+  }
+
+  /** The holders made so far, in the order of the tree's entries. */
+  madeHolders(): object[] {
+    const holders: object[] = [];
+    for (const { type } of this.#entries) {
+      const holder = this.#made.get(type);
+      if (holder) holders.push(holder);
+    }
+    return holders;
+  }
+
+  /** Detaches the tree from `AuthProvider`; the app's tree lives for the whole run. */
+  dispose(): void {
+    for (const dispose of this.#disposers.splice(0)) dispose();
+  }
+
+  #updateProxies(): void {
+    for (const { type, kind } of this.#entries) {
+      if (kind !== 'proxy') continue;
+      const holder = this.#made.get(type);
+      if (holder instanceof TokenHolder) holder.updateFromAuth(this.auth);
+    }
+  }
+
+  #forgetMemberData(): void {
+    for (const holder of this.madeHolders()) {
+      if (holdsMemberData(holder)) holder.forgetMemberData();
+    }
+  }
+}
+
+const trees = new WeakMap<AuthProvider, HolderTree>();
+
+/**
+ * The tree of the run for these start-up holders: made on the first call, the same tree after,
+ * so rendering the root twice (strict mode, a remount) never makes a second set of holders.
+ */
+export function holderTreeFor(roots: RootHolders): HolderTree {
+  let tree = trees.get(roots.auth);
+  if (!tree) {
+    tree = new HolderTree(roots);
+    trees.set(roots.auth, tree);
+  }
+  return tree;
+}
+
+const HolderTreeContext = createContext<HolderTree | null>(null);
+
+export function HolderTreeProvider({ tree, children }: { tree: HolderTree; children?: ReactNode }) {
+  return <HolderTreeContext value={tree}>{children}</HolderTreeContext>;
+}
+
+/** The tree provided around the calling component. */
+export function useHolderTree(): HolderTree {
+  const tree = useContext(HolderTreeContext);
+  if (!tree) throw new Error('useHolder needs a HolderTreeProvider above it');
+  return tree;
+}
+
+/** The tree's holder of `type`, without subscribing to it. */
+export function useHolder<T extends object>(type: HolderType<T>): T {
+  return useHolderTree().get(type);
+}
+
+/**
+ * Re-renders the caller whenever `holder` notifies, and returns the holder. The subscription
+ * ends when the caller unmounts (or is given another holder).
+ */
+export function useListenable<T extends ChangeNotifier>(holder: T): T {
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  const version = useCallback(() => holder.version, [holder]);
+  useSyncExternalStore(subscribe, version, version);
+  return holder;
+}

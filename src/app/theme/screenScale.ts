@@ -1,0 +1,41 @@
+/** The design screen every size in the app is given for. */
+export const DESIGN_WIDTH = 360;
+export const DESIGN_HEIGHT = 640;
+/** Heights below this scale as if the screen were this tall (short screens keep their sizes). */
+const SMALLEST_SCALED_HEIGHT = 700;
+
+export interface ScreenScale {
+  /** One design unit scaled by the smaller factor, in px. */
+  unit: number;
+  /** One design unit scaled by width, in px. */
+  widthUnit: number;
+}
+
+export function screenScale(width: number, height: number): ScreenScale {
+  const widthFactor = width / DESIGN_WIDTH;
+  const heightFactor = Math.max(height, SMALLEST_SCALED_HEIGHT) / DESIGN_HEIGHT;
+  return { unit: Math.min(widthFactor, heightFactor), widthUnit: widthFactor };
+}
+
+/** Writes `--u` and `--uw` on the document root for the window's current size. */
+export function applyScreenScale(win: Window = window): ScreenScale {
+  const scale = screenScale(win.innerWidth, win.innerHeight);
+  const root = win.document.documentElement;
+  root.style.setProperty('--u', `${scale.unit}px`);
+  root.style.setProperty('--uw', `${scale.widthUnit}px`);
+  return scale;
+}
+
+/** Keeps the scale in step with the window; returns the function that stops it. */
+export function watchScreenScale(win: Window = window): () => void {
+  const apply = () => {
+    applyScreenScale(win);
+  };
+  apply();
+  win.addEventListener('resize', apply);
+  win.addEventListener('orientationchange', apply);
+  return () => {
+    win.removeEventListener('resize', apply);
+    win.removeEventListener('orientationchange', apply);
+  };
+}

@@ -1,0 +1,81 @@
+import { createApiClient, type ApiClient } from '../app/api/client';
+import { standardCall, type ApiResult } from '../app/api/calls';
+import type { ApiResponse } from '../app/api/envelope';
+import {
+  parsePointsBalance,
+  pointsBalanceToJson,
+  startingPointsBalance,
+  type PointsBalance,
+} from '../app/models/pointsBalance';
+import { POINT_KEY } from '../app/session/AuthProvider';
+import type { MemberDataHolder } from '../app/state/memberData';
+import { TokenHolder } from '../app/state/TokenHolder';
+import type { SecureStoragePort } from '../platform/ports';
+import { platform } from '../platform/platform';
+
+function ignore(): void {
+  // A failed write changes nothing in memory.
+}
+
+/**
+ * The member's points balance: 0 / "Bronze" at first, then the balance kept in encrypted
+ * storage under "point", then every fetched balance. Listeners are told whenever it changes.
+ */
+export class PointsProvider extends TokenHolder implements MemberDataHolder {
+  readonly client: ApiClient;
+  /** The encrypted store the balance is kept in. */
+  readonly storage: SecureStoragePort;
+  balance: PointsBalance = { ...startingPointsBalance };
+
+  /** Bumped whenever the balance is replaced, so a late restore cannot undo a newer balance. */
+  #generation = 0;
+
+  constructor() {
+    super();
+    this.client = createApiClient();
+    this.storage = platform().secureStorage;
+    const generation = this.#generation;
+    this.storage.read(POINT_KEY).then(
+      (text) => {
+        if (generation === this.#generation) this.restorePointsBalance(text);
+      },
+      ignore,
+    );
+  }
+
+  /** Takes the stored balance; a text that is not a balance's JSON object keeps the current one. */
+  restorePointsBalance(text: string | null): void {
+    if (text === null) return;
+    let restored: PointsBalance;
+    try {
+      restored = parsePointsBalance(JSON.parse(text));
+    } catch {
+      return;
+    }
+    this.#replace(restored);
+  }
+
+  /** GET "/points/balance"; a fetched balance replaces the current one and is stored. */
+  fetchPointsBalance(): Promise<ApiResult> {
+    return standardCall(
+      this.auth,
+      () => this.client.get('/points/balance', { bearer: this.token ?? '' }),
+      (response: ApiResponse) => {
+        const balance = parsePointsBalance(response.data);
+        this.#replace(balance);
+        this.storage.write(POINT_KEY, JSON.stringify(pointsBalanceToJson(balance))).catch(ignore);
+      },
+    );
+  }
+
+  /** The signed-out member has no balance: back to 0 / "Bronze". */
+  forgetMemberData(): void {
+    this.#replace({ ...startingPointsBalance });
+  }
+
+  #replace(balance: PointsBalance): void {
+    this.balance = balance;
+    this.#generation += 1;
+    this.notifyListeners();
+  }
+}
