@@ -8,6 +8,7 @@ import {
   flagOrFalse,
   integerOrZero,
   optionalDateTime,
+  optionalDateTimeToJson,
   optionalObject,
   optionalText,
   requireJsonObject,
@@ -150,7 +151,7 @@ export function articleSummaryToJson(article: ArticleSummary): JsonObject {
     status: article.status,
     category: categoryToJson(article.category),
     created_at: dateTimeToJson(article.created_at),
-    publish_date: article.publish_date === null ? null : dateTimeToJson(article.publish_date),
+    publish_date: optionalDateTimeToJson(article.publish_date),
     creator: article.creator === null ? null : speakerSummaryToJson(article.creator),
   };
 }
@@ -228,7 +229,7 @@ export function articleToJson(article: Article): JsonObject {
     is_headline: article.is_headline,
     is_pinned: article.is_pinned,
     tags: article.tags,
-    publish_date: article.publish_date === null ? null : dateTimeToJson(article.publish_date),
+    publish_date: optionalDateTimeToJson(article.publish_date),
     creator: article.creator === null ? null : speakerSummaryToJson(article.creator),
     current_user_has_like: article.current_user_has_like,
     like_count: article.like_count,
