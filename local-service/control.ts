@@ -1,0 +1,72 @@
+/** The control API that only tests use: health, reset, request log, faults and switches. */
+import { Hono } from 'hono';
+import { isFault } from './faults';
+import type { AppEnv, Service } from './service';
+import type { SwitchUpdate } from './switches';
+
+export function controlRoutes(service: Service): Hono<AppEnv> {
+  const control = new Hono<AppEnv>();
+
+  control.get('/health', (c) => c.json({ ok: true }));
+
+  control.post('/reset', (c) => {
+    service.reset();
+    return c.json({ ok: true });
+  });
+
+  control.get('/requests', (c) => c.json(service.log.list(c.req.query('path'))));
+  control.delete('/requests', (c) => {
+    service.log.clear();
+    return c.json({ ok: true });
+  });
+
+  control.get('/faults', (c) => c.json(service.faults.list()));
+  control.post('/faults', async (c) => {
+    const fault: unknown = await c.req.json().catch(() => null);
+    if (!isFault(fault)) return c.json({ ok: false, error: 'not a fault' }, 400);
+    service.faults.add(fault);
+    return c.json({ ok: true });
+  });
+  control.delete('/faults', (c) => {
+    service.faults.clear();
+    return c.json({ ok: true });
+  });
+
+  control.get('/state', (c) => c.json({ ...service.switches, holds: service.holds.patterns() }));
+  control.post('/state', async (c) => {
+    const update: unknown = await c.req.json().catch(() => null);
+    const problem = checkUpdate(update);
+    if (problem) return c.json({ ok: false, error: problem }, 400);
+    applyUpdate(service, update as SwitchUpdate);
+    return c.json({ ok: true, state: { ...service.switches, holds: service.holds.patterns() } });
+  });
+
+  return control;
+}
+
+function checkUpdate(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null) return 'expected a JSON object';
+  const u = value as Record<string, unknown>;
+  const known = ['forcedUpdate', 'rejectToken', 'rejectMember', 'hold', 'release'];
+  const unknownKey = Object.keys(u).find((k) => !known.includes(k));
+  if (unknownKey) return `unknown switch ${unknownKey}`;
+  if (u.forcedUpdate !== undefined && typeof u.forcedUpdate !== 'boolean') return 'forcedUpdate: boolean';
+  for (const key of ['rejectToken', 'rejectMember'] as const) {
+    if (u[key] !== undefined && u[key] !== null && typeof u[key] !== 'string') return `${key}: text or null`;
+  }
+  for (const key of ['hold', 'release'] as const) {
+    if (u[key] !== undefined && typeof u[key] !== 'string') return `${key}: text`;
+  }
+  return null;
+}
+
+function applyUpdate(service: Service, update: SwitchUpdate): void {
+  const s = service.switches;
+  if (update.forcedUpdate !== undefined) s.forcedUpdate = update.forcedUpdate;
+  if (update.rejectToken === null) s.rejectTokens = [];
+  else if (update.rejectToken !== undefined) s.rejectTokens.push(update.rejectToken);
+  if (update.rejectMember === null) s.rejectMembers = [];
+  else if (update.rejectMember !== undefined) s.rejectMembers.push(update.rejectMember.toLowerCase());
+  if (update.release !== undefined) service.holds.release(update.release);
+  if (update.hold !== undefined) service.holds.hold(update.hold);
+}

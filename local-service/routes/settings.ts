@@ -1,0 +1,6 @@
+import type { Hono } from 'hono';
+import type { AppEnv, Service } from '../service';
+
+export function registerSettings(_api: Hono<AppEnv>, _service: Service): void {
+  // routes follow
+}
