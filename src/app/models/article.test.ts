@@ -302,7 +302,8 @@ describe('section of a category', () => {
   it.each([
     ['ibu-dan-anak', 'modulpintar', 'Modul Pintar'],
     ['pengisi-materi', 'modulpintar', 'Modul Pintar'],
-    ['perempuan-berdaya', 'purnaberbagi', 'Purna Berbagi'],
+    ['kemenpppa', 'purnaberbagi', 'Purna Berbagi'],
+    ['kemendag', 'purnaberbagi', 'Purna Berbagi'],
     ['inspiring-purna', 'inspiringpurnas', 'Inspiring Purnas'],
     ['Inspiring-Purna', 'article', 'Artikel'],
     ['Ibu-Dan-Anak', 'article', 'Artikel'],

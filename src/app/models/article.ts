@@ -1,3 +1,4 @@
+import { partnerOrganisationCategories } from '../router/articleCategoryTable';
 import {
   competitionSummaryToJson,
   parseCompetitionSummary,
@@ -277,19 +278,6 @@ export const smartModuleCategorySlugs: readonly string[] = [
   'pengisi-materi',
 ];
 
-/**
- * The partner organisations of the "Purna Berbagi" section: each tab's label is the short name
- * and its key the category slug. The section mapping below reads the same list.
- */
-export const purnaBerbagiCategories: readonly { slug: string; shortName: string }[] = [
-  { slug: 'srikandi-nusantara', shortName: 'Srikandi' },
-  { slug: 'perempuan-berdaya', shortName: 'Berdaya' },
-  { slug: 'ibu-tangguh-indonesia', shortName: 'Ibu Tangguh' },
-  { slug: 'wirausaha-wanita', shortName: 'WiraWanita' },
-  { slug: 'komunitas-bunda-cerdas', shortName: 'Bunda Cerdas' },
-  { slug: 'sahabat-desa', shortName: 'Sahabat Desa' },
-];
-
 interface CategorySection {
   key: string;
   title: string;
@@ -297,7 +285,7 @@ interface CategorySection {
 
 function sectionOf(slug: string): CategorySection {
   if (smartModuleCategorySlugs.includes(slug)) return { key: 'modulpintar', title: 'Modul Pintar' };
-  if (purnaBerbagiCategories.some((entry) => entry.slug === slug)) {
+  if (partnerOrganisationCategories.some((entry) => entry.slug === slug)) {
     return { key: 'purnaberbagi', title: 'Purna Berbagi' };
   }
   if (slug === 'inspiring-purna') return { key: 'inspiringpurnas', title: 'Inspiring Purnas' };
