@@ -1,0 +1,266 @@
+import { AxiosError, CanceledError } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { loadEnvironment, resetEnvironmentForTests } from '../config/env';
+import {
+  createApiClient,
+  Multipart,
+  pathSegment,
+  toTransportError,
+  type ApiClient,
+} from './client';
+import { isSocketFailure, TransportError } from './transport';
+
+const BASE = 'https://service.test/api';
+
+interface Seen {
+  method: string;
+  url: URL;
+  headers: Headers;
+  body: string;
+}
+
+const server = setupServer();
+let seen: Seen[] = [];
+let client: ApiClient;
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => {
+  server.close();
+});
+beforeEach(() => {
+  resetEnvironmentForTests();
+  loadEnvironment(`BASE_API_URL=${BASE}\nAPI_KEY=secret-key`);
+  seen = [];
+  server.resetHandlers(
+    http.all(`${BASE}/*`, async ({ request }) => {
+      seen.push({
+        method: request.method,
+        url: new URL(request.url),
+        headers: request.headers,
+        body: request.headers.get('content-type')?.startsWith('multipart/')
+          ? ''
+          : await request.text(),
+      });
+      return HttpResponse.json({ meta: { code: 200, status: 'success' } });
+    }),
+  );
+  client = createApiClient();
+});
+
+function last(): Seen {
+  const request = seen.at(-1);
+  if (!request) throw new Error('No request reached the service');
+  return request;
+}
+
+describe('request headers', () => {
+  it.each<[string, (c: ApiClient) => Promise<unknown>]>([
+    ['GET', (c) => c.get('/public/home')],
+    ['POST form', (c) => c.post('/auth/login', { email: 'a@b.id' })],
+    ['POST without body', (c) => c.post('/posts/share/1')],
+  ])(
+    '%s carries the api key, Accept and the form Content-Type, and no Authorization',
+    async (_name, call) => {
+      await call(client);
+      const { headers } = last();
+      expect(headers.get('purnavela-api-key')).toBe('secret-key');
+      expect(headers.get('accept')).toBe('application/json');
+      expect(headers.get('content-type')).toBe('application/x-www-form-urlencoded');
+      expect(headers.has('authorization')).toBe(false);
+    },
+  );
+
+  it.each<[string, string, RegExp]>([
+    ['a token', 'tok-1', /^Bearer tok-1$/],
+    // Browsers trim header values, so "Bearer " goes out without its blank.
+    ['an empty token', '', /^Bearer ?$/],
+  ])('bearer with %s sets Authorization on that request only', async (_name, token, expected) => {
+    await client.get('/me', { bearer: token });
+    expect(last().headers.get('authorization')).toMatch(expected);
+    await client.post('/auth/login', { a: '1' });
+    expect(last().headers.has('authorization')).toBe(false);
+    await client.post('/x', new Multipart({}, []), { bearer: token });
+    expect(last().headers.get('authorization')).toMatch(expected);
+  });
+
+  it('keeps each client to itself', async () => {
+    const other = createApiClient();
+    await client.get('/a', { bearer: 'one' });
+    await other.get('/b');
+    expect(last().headers.has('authorization')).toBe(false);
+  });
+});
+
+describe('request paths and bodies', () => {
+  it('puts paths under the base URL, absolute addresses too', async () => {
+    await client.get('/public/posts');
+    expect(last().url.href).toBe(`${BASE}/public/posts`);
+    await client.get('https://elsewhere.test/steal');
+    expect(last().url.origin).toBe('https://service.test');
+    expect(last().url.pathname.startsWith('/api/')).toBe(true);
+  });
+
+  it('sends a list query value as one repeated key per element, in order', async () => {
+    await client.get('/public/posts', {
+      query: {
+        page: 1,
+        'locations[]': ['Jakarta', 'Bandung Barat'],
+        show: false,
+        user_uuid: undefined,
+      },
+    });
+    const { searchParams } = last().url;
+    expect([...searchParams]).toEqual([
+      ['page', '1'],
+      ['locations[]', 'Jakarta'],
+      ['locations[]', 'Bandung Barat'],
+      ['show', 'false'],
+    ]);
+  });
+
+  it('form-encodes POST fields in order', async () => {
+    await client.post('/posts/comment/1', {
+      content: 'Halo & selamat pagi',
+      'tags[]': ['a', 'b'],
+      draft: true,
+    });
+    const request = last();
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe('content=Halo+%26+selamat+pagi&tags%5B%5D=a&tags%5B%5D=b&draft=true');
+  });
+
+  it('sends a multipart body with named, typed file parts and the browser’s multipart type', async () => {
+    let form: FormData | null = null;
+    let contentType: string | null = null;
+    server.use(
+      http.post(`${BASE}/upload`, async ({ request }) => {
+        contentType = request.headers.get('content-type');
+        form = await request.formData();
+        return HttpResponse.json({ meta: { code: 200, status: 'success' } });
+      }),
+    );
+    await client.post(
+      '/upload',
+      new Multipart({ title: 'Judul', count: 2 }, [
+        {
+          field: 'image',
+          path: '/storage/DCIM.2024/IMG_01.JPG',
+          content: new Blob(['jpeg-bytes']),
+        },
+        {
+          field: 'video',
+          path: 'clip.MOV',
+          content: new Blob(['mov-bytes'], { type: 'text/plain' }),
+        },
+      ]),
+      { bearer: 't' },
+    );
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const received = form as FormData | null;
+    expect(received?.get('title')).toBe('Judul');
+    expect(received?.get('count')).toBe('2');
+    const image = received?.get('image');
+    const video = received?.get('video');
+    if (typeof image === 'string' || typeof video === 'string' || !image || !video)
+      throw new Error('file parts missing');
+    expect([image.name, image.type, await image.text()]).toEqual([
+      'IMG_01.JPG',
+      'image/jpg',
+      'jpeg-bytes',
+    ]);
+    expect([video.name, video.type, await video.text()]).toEqual([
+      'clip.MOV',
+      'video/mov',
+      'mov-bytes',
+    ]);
+  });
+
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['../x?y=1#z', '..%2Fx%3Fy%3D1%23z'],
+    ['judul artikel', 'judul%20artikel'],
+  ])('pathSegment(%j) stays one segment', (value, encoded) => {
+    expect(pathSegment(value)).toBe(encoded);
+  });
+});
+
+describe('answers and failures', () => {
+  it.each<[string, Response, unknown]>([
+    [
+      'JSON',
+      HttpResponse.json({ meta: { code: 200, status: 'success' } }),
+      { meta: { code: 200, status: 'success' } },
+    ],
+    ['JSON list', HttpResponse.json([1, 2]), [1, 2]],
+    [
+      'text that looks like JSON',
+      new HttpResponse('123', { headers: { 'Content-Type': 'text/plain' } }),
+      '123',
+    ],
+    ['HTML', HttpResponse.html('<p>ok</p>'), '<p>ok</p>'],
+  ])('decodes a %s answer', async (_name, answer, expected) => {
+    server.use(http.get(`${BASE}/answer`, () => answer.clone()));
+    await expect(client.get('/answer')).resolves.toEqual({ status: 200, data: expected });
+  });
+
+  it.each<[number, Response, unknown]>([
+    [
+      401,
+      HttpResponse.json({ meta: { code: 401, status: 'error' } }, { status: 401 }),
+      { meta: { code: 401, status: 'error' } },
+    ],
+    [502, HttpResponse.html('<h1>Bad Gateway</h1>', { status: 502 }), '<h1>Bad Gateway</h1>'],
+    [304, new HttpResponse(null, { status: 304 }), ''],
+  ])(
+    'rejects status %i as a bad response carrying status and body',
+    async (_status, answer, data) => {
+      server.use(http.get(`${BASE}/answer`, () => answer.clone()));
+      const error = await client.get('/answer').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TransportError);
+      const failure = error as TransportError;
+      expect(failure.type).toBe('badResponse');
+      expect(failure.response).toEqual({ status: answer.status, data });
+      expect(isSocketFailure(failure)).toBe(false);
+    },
+  );
+
+  it('rejects a request that got no answer as "other" with a socket failure', async () => {
+    server.use(http.post(`${BASE}/answer`, () => HttpResponse.error()));
+    const error = await client.post('/answer', { a: '1' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).type).toBe('other');
+    expect((error as TransportError).response).toBeNull();
+    expect(isSocketFailure(error)).toBe(true);
+  });
+});
+
+describe('toTransportError', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['a cancel', new CanceledError(), 'cancel', false],
+    [
+      'a clarified time-out',
+      new AxiosError('timeout of 1ms exceeded', AxiosError.ETIMEDOUT),
+      'receiveTimeout',
+      false,
+    ],
+    [
+      'a time-out abort',
+      new AxiosError('timeout of 1ms exceeded', AxiosError.ECONNABORTED),
+      'receiveTimeout',
+      false,
+    ],
+    ['an abort', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'other', false],
+    ['a network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'other', true],
+    ['a refused socket', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'other', true],
+    ['a bad option', new AxiosError('bad', AxiosError.ERR_BAD_OPTION_VALUE), 'other', false],
+    ['a plain error', new Error('boom'), 'other', false],
+  ])('maps %s', (_name, error, type, socket) => {
+    const mapped = toTransportError(error);
+    expect(mapped.type).toBe(type);
+    expect(mapped.response).toBeNull();
+    expect(isSocketFailure(mapped)).toBe(socket);
+  });
+});
