@@ -1,9 +1,78 @@
 import type { PreferencesPort } from '../platform/ports';
+import { standardCall, type ApiResult } from '../app/api/calls';
+import { createApiClient, type ApiClient } from '../app/api/client';
+import type { ApiResponse } from '../app/api/envelope';
+import { isJsonObject } from '../app/models/jsonReading';
 import { TokenHolder } from '../app/state/TokenHolder';
+import { emptyHomeFeed, homeFeedToJson, parseHomeFeed, type HomeFeed } from './models/homeFeed';
 
-/** The home feed and its cache. (Shell; completed with the home work.) */
+/** The preference that holds the last feed as JSON text. */
+export const HOME_DATA_KEY = 'homedata';
+
+function ignore(): void {
+  // A cache write that fails leaves the previous cache; the feed in memory is unchanged.
+}
+
+/**
+ * The home feed and its cache. The last feed that arrived with code 200 is held in `feed` and
+ * written to the preference "homedata", from which the next start restores it synchronously,
+ * so the first home page has a feed before any answer. The holder never notifies: the home page
+ * parses its own copy from the answer.
+ */
 export class HomeFeedProvider extends TokenHolder {
-  constructor(readonly preferences: PreferencesPort) {
+  readonly client: ApiClient;
+  readonly preferences: PreferencesPort;
+  feed: HomeFeed;
+
+  constructor(preferences: PreferencesPort) {
     super();
+    this.client = createApiClient();
+    this.preferences = preferences;
+    this.feed = emptyHomeFeed();
+    const cached = this.readCachedHomeFeed();
+    if (cached) this.feed = cached;
+  }
+
+  /**
+   * The stored feed, or null when none is stored. A stored text that no longer reads as a feed
+   * is removed, so the empty feed is used and the bad text is not tried again.
+   */
+  readCachedHomeFeed(): HomeFeed | null {
+    let text: string | null;
+    try {
+      text = this.preferences.getString(HOME_DATA_KEY);
+    } catch {
+      return null;
+    }
+    if (text === null) return null;
+    try {
+      return parseHomeFeed(JSON.parse(text));
+    } catch {
+      this.preferences.remove(HOME_DATA_KEY).catch(ignore);
+      return null;
+    }
+  }
+
+  /**
+   * GET "/public/home-page-mobile". An answer with code 200 must carry a feed: it replaces
+   * `feed` and the cache (a feed that does not parse fails the call and changes neither). An
+   * answer with another code is returned as it is, and the previous feed and cache stay.
+   */
+  fetchHomeFeed(): Promise<ApiResult> {
+    return standardCall(
+      this.auth,
+      () => this.client.get('/public/home-page-mobile', { bearer: this.token ?? '' }),
+      (response) => {
+        this.#keepFeed(response);
+      },
+    );
+  }
+
+  #keepFeed(response: ApiResponse): void {
+    if (response.meta.code !== 200) return;
+    if (!isJsonObject(response.data)) throw new TypeError('The home feed must be an object');
+    const feed = parseHomeFeed(response.data);
+    this.feed = feed;
+    this.preferences.setString(HOME_DATA_KEY, JSON.stringify(homeFeedToJson(feed))).catch(ignore);
   }
 }
