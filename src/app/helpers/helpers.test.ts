@@ -1,0 +1,217 @@
+import { installFakePlatform } from '../../platform/fake';
+import { convertIfNotNull, convertToJsonIfNotNull, DateTimeConverter } from './DateTimeConverter';
+import { Debouncer } from './Debouncer';
+import { formatDate } from './formatDate';
+import { FALLBACK_IMAGE_URL, imageProviderOrFallback } from './image';
+import { openLink } from './links';
+import { fileNameOfPath, getFileSizeInMb, isImagePath, mimeTypeForPath } from './mime';
+import { formatIndonesianNumber } from './numbers';
+import { capitalize, localizedFieldName } from './text';
+import { youtubeIdFrom } from './youtube';
+
+describe('formatDate', () => {
+  it.each<[Date, string | undefined, string]>([
+    [new Date(2024, 0, 5), undefined, '05 Januari 2024'],
+    [new Date(2024, 0, 5), 'dd/MM/y', '05/01/2024'],
+    [new Date(2023, 7, 17, 8, 5), 'dd MMMM y HH:mm', '17 Agustus 2023 08:05'],
+    [new Date(2024, 11, 31, 23, 59), 'dd MMMM y HH:mm', '31 Desember 2024 23:59'],
+  ])('%s with %s', (date, pattern, expected) => {
+    expect(formatDate(date, pattern)).toBe(expected);
+  });
+});
+
+describe('file types', () => {
+  it.each([
+    ['/DCIM/IMG_0001.JPG', 'image/jpg', true],
+    ['a.jpeg', 'image/jpeg', true],
+    ['clip.mp4', 'video/mp4', false],
+    ['clip.MOV', 'video/mov', false],
+    ['pic.webp', 'image/webp', true],
+    ['icon.PNG', 'image/png', true],
+    ['photo.heic', 'video/heic', false],
+    ['/storage/my.folder/file', 'video/folder/file', false],
+    ['noextension', 'video/noextension', false],
+  ])('%s is %s', (path, mime, image) => {
+    expect(mimeTypeForPath(path)).toBe(mime);
+    expect(isImagePath(path)).toBe(image);
+  });
+
+  it.each([
+    ['/storage/emulated/0/DCIM/a.jpg', 'a.jpg'],
+    ['a.jpg', 'a.jpg'],
+    ['/dir/', ''],
+  ])('file name of %s', (path, name) => {
+    expect(fileNameOfPath(path)).toBe(name);
+  });
+
+  it.each([
+    [1_048_576, 2, 1],
+    [1_572_864, 1, 1.5],
+    [5_000_000, 2, 4.77],
+    [0, 2, 0],
+  ])('%i bytes is %f MiB at %i decimals', (size, decimals, expected) => {
+    expect(getFileSizeInMb({ size }, decimals)).toBe(expected);
+  });
+});
+
+describe('youtubeIdFrom', () => {
+  const id = 'dQw4w9WgXcQ';
+  it.each<[string, string | null]>([
+    [`https://www.youtube.com/watch?v=${id}`, id],
+    [`http://youtube.com/watch?feature=share&v=${id}`, id],
+    [`youtube.com/watch?v=${id}&t=42s&list=PL1`, id],
+    [`https://www.youtube.com/embed/${id}?autoplay=1`, id],
+    [`www.youtube.com/v/${id}`, id],
+    [`https://youtube.com/shorts/${id}`, id],
+    [`https://youtu.be/${id}`, id],
+    [`youtu.be/${id}?si=abc`, id],
+    [`HTTPS://WWW.YOUTUBE.COM/watch?v=${id}`, id],
+    [`HTTPS://YOUTU.BE/${id}`, id],
+    [id, id],
+    ['a_b-c_d-e_f', 'a_b-c_d-e_f'],
+    ['dQw4w9WgXc', null],
+    ['dQw4w9WgXcQQ', null],
+    [`https://vimeo.com/${id}`, null],
+    [`https://www.youtube.com/watch?v=short`, null],
+    [`https://m.youtube.com/watch?v=${id}`, null],
+    ['', null],
+  ])('%s gives %s', (text, expected) => {
+    expect(youtubeIdFrom(text)).toBe(expected);
+  });
+});
+
+describe('Debouncer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs only the last of a burst, its delay after the last call', () => {
+    const debouncer = new Debouncer(300);
+    const ran: string[] = [];
+    debouncer.runDebounced(() => ran.push('first'));
+    vi.advanceTimersByTime(100);
+    debouncer.runDebounced(() => ran.push('second'));
+    vi.advanceTimersByTime(100);
+    debouncer.runDebounced(() => ran.push('third'));
+    vi.advanceTimersByTime(299);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['third']);
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual(['third']);
+  });
+
+  it('drops the pending action when cancelled', () => {
+    const debouncer = new Debouncer(300);
+    const action = vi.fn();
+    debouncer.runDebounced(action);
+    debouncer.cancel();
+    vi.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('text', () => {
+  it.each([
+    ['email wajib diisi', 'Email wajib diisi'],
+    ['PASSWORD', 'Password'],
+    ['x', 'X'],
+    ['', ''],
+  ])('capitalize(%j) is %j', (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+
+  it.each([
+    ['phone_number', 'Nomor Telepon'],
+    ['name', 'Nama'],
+    ['birth_date', 'Tanggal Lahir'],
+    ['password', 'Kata Sandi'],
+    ['business_type', 'business_type'],
+    ['toString', 'toString'],
+  ])('localizedFieldName(%j) is %j', (key, expected) => {
+    expect(localizedFieldName(key)).toBe(expected);
+  });
+});
+
+describe('openLink', () => {
+  it.each<[string | null, string | null]>([
+    ['https://purnavela.test/a?b=1', 'https://purnavela.test/a?b=1'],
+    ['http://example.test', 'http://example.test/'],
+    ['mailto:halo@purnavela.test', 'mailto:halo@purnavela.test'],
+    ['tel:+62211234', 'tel:+62211234'],
+    ['  https://spaced.test/  ', 'https://spaced.test/'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['intent://scan/#Intent;end', null],
+    ['/relative/path', null],
+    ['not a url', null],
+    [null, null],
+  ])('%s opens %s', (href, opened) => {
+    const fake = installFakePlatform();
+    expect(openLink(href)).toBe(opened !== null);
+    expect(fake.launcher.opened).toEqual(opened === null ? [] : [opened]);
+  });
+
+  it('does nothing when the platform cannot open the address', () => {
+    const fake = installFakePlatform();
+    vi.spyOn(fake.launcher, 'canOpen').mockReturnValue(false);
+    expect(openLink('https://purnavela.test')).toBe(false);
+    expect(fake.launcher.opened).toEqual([]);
+  });
+});
+
+describe('imageProviderOrFallback', () => {
+  it.each<[string | null | undefined, string]>([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    [null, FALLBACK_IMAGE_URL],
+    [undefined, FALLBACK_IMAGE_URL],
+    ['', FALLBACK_IMAGE_URL],
+  ])('%s gives %s', (url, expected) => {
+    expect(imageProviderOrFallback(url)).toBe(expected);
+  });
+
+  it('falls back to the app icon', () => {
+    expect(FALLBACK_IMAGE_URL).toMatch(/icon\.webp$/);
+  });
+});
+
+describe('DateTimeConverter', () => {
+  it.each([
+    ['2024-01-05T10:20:30Z', Date.UTC(2024, 0, 5, 10, 20, 30)],
+    ['2024-01-05T10:20:30.123+07:00', Date.UTC(2024, 0, 5, 3, 20, 30, 123)],
+    ['2024-01-05 10:20:30Z', Date.UTC(2024, 0, 5, 10, 20, 30)],
+  ])('reads %s', (text, time) => {
+    expect(DateTimeConverter.fromJson(text).getTime()).toBe(time);
+  });
+
+  it.each(['', 'kemarin', '2024-13-45'])('refuses %j', (text) => {
+    expect(() => DateTimeConverter.fromJson(text)).toThrow(TypeError);
+  });
+
+  it('writes ISO-8601 and keeps a missing date missing', () => {
+    const date = new Date(Date.UTC(2024, 0, 5, 10, 20, 30));
+    expect(DateTimeConverter.toJson(date)).toBe('2024-01-05T10:20:30.000Z');
+    expect(convertIfNotNull(convertToJsonIfNotNull(date))).toEqual(date);
+    expect(convertIfNotNull(null)).toBeNull();
+    expect(convertIfNotNull(undefined)).toBeNull();
+    expect(convertToJsonIfNotNull(null)).toBeNull();
+  });
+});
+
+describe('formatIndonesianNumber', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.000'],
+    [12500, '12.500'],
+    [1234567, '1.234.567'],
+    [-2500, '-2.500'],
+  ])('%i is %s', (value, expected) => {
+    expect(formatIndonesianNumber(value)).toBe(expected);
+  });
+});
