@@ -1,0 +1,159 @@
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
+import { PageContext, RouterContext, type PageScope } from './hooks';
+import type { PageEntry, StackRouter } from './StackRouter';
+import styles from './RouterView.module.css';
+
+/** How a page takes part in the running transition. */
+type Role = 'enter' | 'exit' | 'cover' | 'uncover' | 'under';
+
+interface Transition {
+  readonly seq: number;
+  readonly roles: ReadonlyMap<string, Role>;
+  /** Pages already gone from the stack but still shown until the transition ends. */
+  readonly leaving: readonly { readonly entry: PageEntry; readonly above: boolean }[];
+}
+
+const DURATION = 400;
+const EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+const PARALLAX = '-30%';
+
+const KEYFRAMES: Record<Role, Keyframe[]> = {
+  enter: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+  exit: [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }],
+  cover: [{ transform: 'translateX(0)' }, { transform: `translateX(${PARALLAX})` }],
+  uncover: [{ transform: `translateX(${PARALLAX})` }, { transform: 'translateX(0)' }],
+  under: [{ transform: 'translateX(0)' }, { transform: `translateX(${PARALLAX})` }],
+};
+
+function canAnimate(): boolean {
+  if (typeof window === 'undefined' || typeof HTMLElement.prototype.animate !== 'function') return false;
+  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+let transitionSeq = 0;
+
+/** The horizontal slide between two stacks; null when nothing on top changed. */
+function transitionBetween(before: readonly PageEntry[], after: readonly PageEntry[]): Transition | null {
+  const oldTop = before[before.length - 1];
+  const newTop = after[after.length - 1];
+  if (!oldTop || !newTop || oldTop.slotKey === newTop.slotKey || !canAnimate()) return null;
+  const stays = new Set(after.map((entry) => entry.slotKey));
+  const wasThere = before.some((entry) => entry.slotKey === newTop.slotKey);
+  const roles = new Map<string, Role>();
+  transitionSeq += 1;
+  if (wasThere) {
+    // Back to a page that was already on the stack: the old top slides out over it.
+    roles.set(newTop.slotKey, 'uncover');
+    roles.set(oldTop.slotKey, 'exit');
+    return { seq: transitionSeq, roles, leaving: stays.has(oldTop.slotKey) ? [] : [{ entry: oldTop, above: true }] };
+  }
+  roles.set(newTop.slotKey, 'enter');
+  roles.set(oldTop.slotKey, stays.has(oldTop.slotKey) ? 'cover' : 'under');
+  return { seq: transitionSeq, roles, leaving: stays.has(oldTop.slotKey) ? [] : [{ entry: oldTop, above: false }] };
+}
+
+/**
+ * Shows the router's page stack. Every page stays mounted while it is covered (hidden and inert),
+ * so a covered form keeps what was typed; the top page slides in from the right when pushed and
+ * out to the right when popped, unless reduced motion is asked for.
+ */
+export function RouterView({ router }: { router: StackRouter }) {
+  const stack = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const [shown, setShown] = useState(stack);
+  const [transition, setTransition] = useState<Transition | null>(null);
+  if (shown !== stack) {
+    setShown(stack);
+    setTransition(transitionBetween(shown, stack));
+  }
+
+  useEffect(() => router.attach(), [router]);
+
+  const finish = useMemo(
+    () => (seq: number) => {
+      setTransition((current) => (current?.seq === seq ? null : current));
+    },
+    [],
+  );
+
+  const slots: { entry: PageEntry; index: number; covered: boolean; role: Role | undefined }[] = [];
+  const below = transition?.leaving.filter((l) => !l.above) ?? [];
+  const above = transition?.leaving.filter((l) => l.above) ?? [];
+  for (const { entry } of below) slots.push({ entry, index: -1, covered: true, role: transition?.roles.get(entry.slotKey) });
+  stack.forEach((entry, index) => {
+    slots.push({ entry, index, covered: index < stack.length - 1, role: transition?.roles.get(entry.slotKey) });
+  });
+  for (const { entry } of above) slots.push({ entry, index: -1, covered: true, role: transition?.roles.get(entry.slotKey) });
+
+  return (
+    <RouterContext value={router}>
+      <div className={styles.stack}>
+        {slots.map(({ entry, index, covered, role }) => (
+          <PageSlot
+            key={entry.slotKey}
+            entry={entry}
+            index={index}
+            covered={covered}
+            role={role}
+            seq={transition?.seq ?? 0}
+            onFinished={finish}
+          />
+        ))}
+      </div>
+    </RouterContext>
+  );
+}
+
+function PageSlot({
+  entry,
+  index,
+  covered,
+  role,
+  seq,
+  onFinished,
+}: {
+  entry: PageEntry;
+  index: number;
+  covered: boolean;
+  role: Role | undefined;
+  seq: number;
+  onFinished: (seq: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scope = useMemo<PageScope>(() => ({ state: entry.state, index: Math.max(index, 0) }), [entry.state, index]);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!role || !element || typeof element.animate !== 'function') return;
+    const animation = element.animate(KEYFRAMES[role], { duration: DURATION, easing: EASING, fill: 'none' });
+    let done = false;
+    const end = () => {
+      if (done) return;
+      done = true;
+      onFinished(seq);
+    };
+    animation.finished.then(end, end);
+    return () => {
+      done = true;
+      animation.cancel();
+    };
+  }, [role, seq, onFinished]);
+
+  const classes = [styles.page, covered ? styles.covered : '', role ? styles.moving : '', role === 'enter' || role === 'exit' ? styles.entering : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      ref={ref}
+      className={classes}
+      inert={covered || undefined}
+      aria-hidden={covered || undefined}
+      data-page={entry.state.name || entry.kind}
+      data-covered={covered || undefined}
+    >
+      <PageContext value={scope}>
+        <Suspense fallback={<LoadingPlaceholder />}>{entry.element}</Suspense>
+      </PageContext>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { StackRouter } from './StackRouter';
+import type { RouteState } from './types';
+
+export const RouterContext = createContext<StackRouter | null>(null);
+
+/** The page a component is rendered in: its route state and its place in the stack. */
+export interface PageScope {
+  readonly state: RouteState;
+  readonly index: number;
+}
+
+export const PageContext = createContext<PageScope | null>(null);
+
+export interface Navigator {
+  /** The stack becomes the chain of pages the location matches. */
+  go(location: string, extra?: unknown): void;
+  /** Puts the location's page on top; resolves with what its pop hands back. */
+  push(location: string, extra?: unknown): Promise<unknown>;
+  pushReplacement(location: string, extra?: unknown): Promise<unknown>;
+  /** Takes the top page off; false when it is the only one. */
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+  /** Pushes a plain page that has no location of its own. */
+  pushPage(render: () => ReactNode): Promise<unknown>;
+}
+
+function navigatorOf(router: StackRouter): Navigator {
+  return {
+    go: (location, extra) => {
+      router.go(location, extra);
+    },
+    push: (location, extra) => router.push(location, extra),
+    pushReplacement: (location, extra) => router.pushReplacement(location, extra),
+    pop: (result) => router.pop(result),
+    canPop: () => router.canPop(),
+    pushPage: (render) => router.pushPage(render),
+  };
+}
+
+/** The app's navigator. */
+export function useNavigator(): Navigator {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useNavigator needs a RouterView above it');
+  return useMemo(() => navigatorOf(router), [router]);
+}
+
+export interface CurrentRoute {
+  readonly location: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly extra: unknown;
+  readonly fullPattern: string;
+  readonly pageKey: string | null;
+}
+
+/** The route state of the page the caller is rendered in. */
+export function useRoute(): CurrentRoute {
+  const scope = useContext(PageContext);
+  if (!scope) throw new Error('useRoute needs a page of the router above it');
+  const { state } = scope;
+  return {
+    location: state.location,
+    params: state.params,
+    query: state.query,
+    extra: state.extra,
+    fullPattern: state.fullPattern,
+    pageKey: state.pageKey,
+  };
+}
+
+/** The caller's place in the page stack: 0 for the bottom page (and outside any router). */
+export function usePageIndex(): number {
+  return useContext(PageContext)?.index ?? 0;
+}

@@ -1,0 +1,51 @@
+import { lazy, type ComponentType } from 'react';
+import type { PageBuilder, RouteState } from './types';
+
+const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
+const NotFoundPage = lazy(() => import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })));
+
+/**
+ * Arguments a route hands its page, read from the route state; null when the state cannot
+ * make a page (an unknown category slug), which then shows the not-found page.
+ */
+export type PageArgs<P> = (state: RouteState) => P | null;
+
+/** A page that is not built yet: shows its name (and the arguments it will get) and a back button. */
+export function placeholder(name: string, args?: PageArgs<Record<string, unknown>>): PageBuilder {
+  return (state) => {
+    const values = args ? args(state) : {};
+    if (values === null) return <NotFoundPage error={state.error} />;
+    return <PlaceholderPage name={name} args={values} />;
+  };
+}
+
+/**
+ * A page loaded on first use from its own chunk: `load` imports the module and `exportName`
+ * names the component in it.
+ */
+export function lazyPage<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  exportName: K,
+): PageBuilder;
+export function lazyPage<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  exportName: K,
+  args: PageArgs<P>,
+): PageBuilder;
+export function lazyPage<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  exportName: K,
+  args?: PageArgs<P>,
+): PageBuilder {
+  const Page = lazy<ComponentType<P>>(async () => ({ default: (await load())[exportName] }));
+  return (state) => {
+    const values = args ? args(state) : ({} as P);
+    if (values === null) return <NotFoundPage error={state.error} />;
+    return <Page {...values} />;
+  };
+}
+
+/** The router's error page builder. */
+export function buildNotFoundPage(state: RouteState) {
+  return <NotFoundPage error={state.error} />;
+}

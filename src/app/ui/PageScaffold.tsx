@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import styles from './PageScaffold.module.css';
+
+export interface PageScaffoldProps {
+  /** The top bar, usually a `BrandAppBar`. */
+  readonly appBar?: ReactNode;
+  /** The page content. */
+  readonly children?: ReactNode;
+  readonly floatingActionButton?: ReactNode;
+  /** Shown at the bottom edge; the body never runs behind it. */
+  readonly bottomBar?: ReactNode;
+  /** Background of the page area; the scaffold's theme background when none. */
+  readonly backgroundColor?: string;
+  /** The body starts at the top edge and the app bar lies over it. */
+  readonly extendBodyBehindAppBar?: boolean;
+  readonly className?: string;
+}
+
+/** The frame of nearly every page: app bar, scrolling body, bottom bar and floating button. */
+export function PageScaffold({
+  appBar,
+  children,
+  floatingActionButton,
+  bottomBar,
+  backgroundColor,
+  extendBodyBehindAppBar = false,
+  className,
+}: PageScaffoldProps) {
+  const classes = [styles.scaffold, extendBodyBehindAppBar ? styles.extended : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={styles.frame}>
+      <div className={classes} style={backgroundColor ? { background: backgroundColor } : undefined}>
+        {appBar !== undefined && <div className={styles.appBar}>{appBar}</div>}
+        <div className={styles.body}>{children}</div>
+        {bottomBar !== undefined && <div className={styles.bottomBar}>{bottomBar}</div>}
+        {floatingActionButton !== undefined && <div className={styles.fab}>{floatingActionButton}</div>}
+      </div>
+    </div>
+  );
+}

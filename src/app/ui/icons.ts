@@ -1,0 +1,23 @@
+/**
+ * Code points of the glyphs the app shows, in the bundled Material Icons font. Every icon of the
+ * app is one of these glyphs, rendered with `Icon`.
+ */
+export const Icons = {
+  /** An open eye: the password is hidden, a tap shows it. */
+  visibility: 0xe8f4,
+  /** A crossed-out eye: the password is shown, a tap hides it. */
+  visibilityOff: 0xe8f5,
+  /** The certificate rosette of the webinar's "E-Certificate" card. */
+  workspacePremium: 0xe7af,
+  /** The downward chevron of expanding cards. */
+  expandMore: 0xe5cf,
+  star: 0xe838,
+  starHalf: 0xe839,
+  starBorder: 0xe83a,
+  /** An exclamation mark in a circle. */
+  error: 0xe000,
+  arrowBack: 0xe5c4,
+  close: 0xe5cd,
+} as const;
+
+export type IconName = keyof typeof Icons;
