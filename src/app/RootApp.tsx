@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { FeedbackLayer, useLoadingShown } from './feedback/FeedbackLayer';
+import { AppRouter } from './router/AppRouter';
+import { RouterView } from './router/RouterView';
 import { HolderTreeProvider, holderTreeFor, type RootHolders } from './state/HolderTree';
 import { watchScreenScale } from './theme/screenScale';
 import './theme/theme.css';
@@ -16,6 +18,8 @@ export type RootAppProps = RootHolders;
  */
 export function RootApp(props: RootAppProps) {
   const tree = holderTreeFor(props);
+  // The first read of the router builds the route table.
+  const { router } = tree.get(AppRouter);
   const loading = useLoadingShown();
 
   useLayoutEffect(() => watchScreenScale(), []);
@@ -26,13 +30,9 @@ export function RootApp(props: RootAppProps) {
   return (
     <HolderTreeProvider tree={tree}>
       <div className={styles.app} aria-busy={loading} inert={loading}>
-        <RootPage />
+        <RouterView router={router} />
       </div>
       <FeedbackLayer />
     </HolderTreeProvider>
   );
-}
-
-function RootPage() {
-  return <main className={styles.placeholder}>{APP_TITLE}</main>;
 }

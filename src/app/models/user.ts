@@ -5,6 +5,17 @@
  * reading gives an equal member, which the restore of the stored member relies on.
  */
 
+import {
+  describeJson,
+  flagOrFalse,
+  optionalObject,
+  optionalText,
+  requireJsonObject,
+  requiredInteger,
+  requiredText,
+  type JsonObject,
+} from './jsonReading';
+
 export interface Biodata {
   birth_date: string | null;
   profession: string | null;
@@ -42,59 +53,8 @@ export interface User {
   device_tokens: DeviceToken[];
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return `a ${typeof value}`;
-}
-
-function requireObject(value: unknown, what: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${what} must be an object, got ${describe(value)}`);
-  return value;
-}
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${describe(value)}`);
-  return value;
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${describe(value)}`);
-  return value;
-}
-
-function flag(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean, got ${describe(value)}`);
-  return value;
-}
-
-function requiredInteger(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}" must be an integer, got ${describe(value)}`);
-  }
-  return value;
-}
-
-function optionalObject<T>(json: JsonObject, key: string, read: (value: unknown) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return read(value);
-}
-
 export function parseBiodata(value: unknown): Biodata {
-  const json = requireObject(value, 'Biodata');
+  const json = requireJsonObject(value, 'Biodata');
   return {
     birth_date: optionalText(json, 'birth_date'),
     profession: optionalText(json, 'profession'),
@@ -121,7 +81,7 @@ export function biodataToJson(biodata: Biodata): JsonObject {
 }
 
 export function parseProvince(value: unknown): Province {
-  const json = requireObject(value, 'Province');
+  const json = requireJsonObject(value, 'Province');
   return {
     id: requiredInteger(json, 'id'),
     created_at: requiredText(json, 'created_at'),
@@ -141,11 +101,11 @@ export function provinceToJson(province: Province): JsonObject {
 
 /** One element of "device_tokens", copied into a new map; every value must be a text. */
 export function parseDeviceToken(value: unknown): DeviceToken {
-  const json = requireObject(value, 'A device token');
+  const json = requireJsonObject(value, 'A device token');
   const copy: DeviceToken = {};
   for (const [key, entry] of Object.entries(json)) {
     if (typeof entry !== 'string') {
-      throw new TypeError(`Device token "${key}" must be a text, got ${describe(entry)}`);
+      throw new TypeError(`Device token "${key}" must be a text, got ${describeJson(entry)}`);
     }
     copy[key] = entry;
   }
@@ -153,11 +113,11 @@ export function parseDeviceToken(value: unknown): DeviceToken {
 }
 
 export function parseUser(value: unknown): User {
-  const json = requireObject(value, 'User');
+  const json = requireJsonObject(value, 'User');
   const tokens = json.device_tokens;
   let deviceTokens: DeviceToken[] = [];
   if (tokens !== undefined && tokens !== null) {
-    if (!Array.isArray(tokens)) throw new TypeError(`"device_tokens" must be a list, got ${describe(tokens)}`);
+    if (!Array.isArray(tokens)) throw new TypeError(`"device_tokens" must be a list, got ${describeJson(tokens)}`);
     deviceTokens = tokens.map(parseDeviceToken);
   }
   return {
@@ -168,11 +128,11 @@ export function parseUser(value: unknown): User {
     email: requiredText(json, 'email'),
     phone_number: optionalText(json, 'phone_number'),
     phone_number_provider: optionalText(json, 'phone_number_provider'),
-    account_is_verified: flag(json, 'account_is_verified'),
-    has_fill_biodata: flag(json, 'has_fill_biodata'),
+    account_is_verified: flagOrFalse(json, 'account_is_verified'),
+    has_fill_biodata: flagOrFalse(json, 'has_fill_biodata'),
     biodata: optionalObject(json, 'biodata', parseBiodata),
     province: optionalObject(json, 'province', parseProvince),
-    can_update_password: flag(json, 'can_update_password'),
+    can_update_password: flagOrFalse(json, 'can_update_password'),
     device_tokens: deviceTokens,
   };
 }

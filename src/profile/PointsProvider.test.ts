@@ -1,0 +1,127 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { loadEnvironment } from '../app/config/env';
+import { isApiResponse } from '../app/api/envelope';
+import { isTransportError } from '../app/api/transport';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { ProfileProvider } from '../app/session/ProfileProvider';
+import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../platform/fake';
+import { PointsProvider } from './PointsProvider';
+
+const server = setupServer();
+let fake: FakePlatform;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(() => {
+  loadEnvironment(FAKE_ENV_TEXT);
+  fake = installFakePlatform();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function signedInPoints(token = 'tok-1') {
+  const auth = new AuthProvider(fake.preferences, new ProfileProvider(fake.preferences), token);
+  const points = new PointsProvider();
+  points.updateFromAuth(auth);
+  return { auth, points };
+}
+
+const envelope = (code: number, data: unknown) => ({
+  meta: { code, status: code === 200 ? 'success' : 'error', messages: code === 200 ? 'OK' : 'Gagal' },
+  data,
+});
+
+describe('PointsProvider restore', () => {
+  it('shows 0 / "Bronze" at first, then notifies with the stored balance', async () => {
+    fake.secureStorage.values.set('point', '{"balance":1500,"tier":"Silver"}');
+    const points = new PointsProvider();
+    const listener = vi.fn();
+    points.addListener(listener);
+    expect(points.balance).toEqual({ balance: 0, tier: 'Bronze' });
+    await settle();
+    expect(points.balance).toEqual({ balance: 1500, tier: 'Silver' });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['text that is not JSON', '{balance'],
+    ['a balance sent as a text', '{"balance":"1500","tier":"Silver"}'],
+    ['no tier', '{"balance":1500}'],
+    ['a JSON list', '[1500]'],
+  ])('keeps 0 / "Bronze", silently, for %s', async (_case, text) => {
+    if (text !== null) fake.secureStorage.values.set('point', text);
+    const points = new PointsProvider();
+    const listener = vi.fn();
+    points.addListener(listener);
+    await settle();
+    expect(points.balance).toEqual({ balance: 0, tier: 'Bronze' });
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('goes back to 0 / "Bronze" and stays there when forgotten before the stored balance is read', async () => {
+    fake.secureStorage.values.set('point', '{"balance":1500,"tier":"Silver"}');
+    const points = new PointsProvider();
+    points.forgetMemberData();
+    await settle();
+    expect(points.balance).toEqual({ balance: 0, tier: 'Bronze' });
+  });
+});
+
+describe('fetchPointsBalance', () => {
+  it('sends the bearer token, replaces and stores the balance, notifies and returns the envelope', async () => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get('*/api/points/balance', ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json(envelope(200, { balance: 2750, tier: 'Gold' }));
+      }),
+    );
+    const { points } = signedInPoints('tok-1');
+    await settle();
+    const listener = vi.fn();
+    points.addListener(listener);
+
+    const result = await points.fetchPointsBalance();
+    await settle();
+
+    expect(seen).toEqual(['Bearer tok-1']);
+    expect(isApiResponse(result) && result.meta.code).toBe(200);
+    expect(points.balance).toEqual({ balance: 2750, tier: 'Gold' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(fake.secureStorage.values.get('point')!)).toEqual({ balance: 2750, tier: 'Gold' });
+  });
+
+  it('signs out on a 401 envelope and returns it, keeping the balance as it was', async () => {
+    server.use(http.get('*/api/points/balance', () => HttpResponse.json(envelope(401, null), { status: 401 })));
+    const { auth, points } = signedInPoints();
+    const result = await points.fetchPointsBalance();
+    expect(isApiResponse(result) && result.meta.code).toBe(401);
+    expect(auth.loggedIn).toBe(false);
+    expect(points.balance).toEqual({ balance: 0, tier: 'Bronze' });
+  });
+
+  it('returns the transport error for an HTML failure without signing out', async () => {
+    server.use(
+      http.get('*/api/points/balance', () => new HttpResponse('<h1>Bad Gateway</h1>', { status: 502 })),
+    );
+    const { auth, points } = signedInPoints();
+    const result = await points.fetchPointsBalance();
+    expect(isTransportError(result) && result.response?.status).toBe(502);
+    expect(auth.loggedIn).toBe(true);
+  });
+
+  it.each([
+    ['data that is not an object', envelope(200, [1, 2])],
+    ['a balance sent as a text', envelope(200, { balance: '10', tier: 'Gold' })],
+  ])('fails on %s and keeps the balance', async (_case, body) => {
+    server.use(http.get('*/api/points/balance', () => HttpResponse.json(body)));
+    const { points } = signedInPoints();
+    await expect(points.fetchPointsBalance()).rejects.toThrow(TypeError);
+    expect(points.balance).toEqual({ balance: 0, tier: 'Bronze' });
+    expect(fake.secureStorage.values.has('point')).toBe(false);
+  });
+});
