@@ -50,10 +50,7 @@ function fakeAuth() {
   return { auth: { logout } as unknown as AuthProvider, logout };
 }
 
-function member<T extends { auth: AuthProvider | null; token: string | null }>(
-  holder: T,
-  token = 'tok-1',
-) {
+function member(holder: { auth: AuthProvider | null; token: string | null }, token = 'tok-1') {
   const { auth, logout } = fakeAuth();
   holder.auth = auth;
   holder.token = token;
