@@ -7,6 +7,7 @@ import { registerMedia } from './media';
 import { registerAuth } from './routes/auth';
 import { registerHome } from './routes/home';
 import { registerNotifications } from './routes/notifications';
+import { registerPoints } from './routes/points';
 import { registerSettings } from './routes/settings';
 import { Service, type AppContext, type AppEnv } from './service';
 
@@ -22,6 +23,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerSettings,
   registerHome,
   registerNotifications,
+  registerPoints,
 ];
 
 export function createServiceApp(service: Service = new Service()): ServiceApp {

@@ -1,10 +1,50 @@
 /** The in-memory store, rebuilt from the seed on every reset. */
-import { seedAuth, type AuthData } from './seed/auth';
+import { seedArticles, type ArticlesData } from './seed/articles';
+import { SEED_MEMBERS, seedAuth, type AuthData } from './seed/auth';
+import { seedHome, type HomeData } from './seed/home';
+import { seedNotifications, type NotificationsData } from './seed/notifications';
+import { seedPrograms, type ProgramsData } from './seed/programs';
+import { seedSettings, type SettingsData } from './seed/settings';
 
 export interface Store {
   auth: AuthData;
+  settings: SettingsData;
+  articles: ArticlesData;
+  programs: ProgramsData;
+  home: HomeData;
+  notifications: NotificationsData;
 }
 
 export function seedStore(): Store {
-  return { auth: seedAuth() };
+  const auth = seedAuth();
+  const siti = auth.accounts.find((a) => a.member.uuid === SEED_MEMBERS.verified.uuid)?.member;
+  if (!siti) throw new Error('seed lacks the verified member');
+  const articles = seedArticles({
+    uuid: siti.uuid,
+    name: siti.name ?? '',
+    avatar: siti.avatar,
+    biodata: siti.biodata ? { ...siti.biodata } : emptyBiodata(),
+  });
+  const programs = seedPrograms();
+  return {
+    auth,
+    settings: seedSettings(),
+    articles,
+    programs,
+    home: seedHome(),
+    notifications: seedNotifications(articles.articles, programs),
+  };
+}
+
+function emptyBiodata() {
+  return {
+    birth_date: null,
+    profession: null,
+    community: null,
+    business_running_date: null,
+    business_type: null,
+    omzet: null,
+    instagram_business_account: null,
+    bio: null,
+  };
 }
