@@ -1,7 +1,10 @@
 import type { PreferencesPort, SecureStoragePort } from '../../platform/ports';
 import { platform } from '../../platform/platform';
+import { openCall, type ApiResult } from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
-import type { ApiMeta } from '../api/envelope';
+import { isJsonObject, type ApiMeta } from '../api/envelope';
+import { isTransportError } from '../api/transport';
+import { AppConstants } from '../config/env';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { ProfileProvider } from './ProfileProvider';
 
@@ -23,6 +26,15 @@ export const IS_LOGGED_KEY = 'isLogged';
 
 function ignore(): void {
   // A failed write or delete changes nothing in memory.
+}
+
+/** The bearer token of a sign-in answer's data: a non-empty text, or the answer is unusable. */
+function accessTokenOf(data: unknown): string {
+  const token = isJsonObject(data) ? data.access_token : undefined;
+  if (typeof token !== 'string' || token === '') {
+    throw new TypeError('The sign-in answer holds no access token');
+  }
+  return token;
 }
 
 /**
@@ -88,6 +100,52 @@ export class AuthProvider extends ChangeNotifier {
   protected override notifyListeners(): void {
     for (const hook of [...this.#beforeNotify]) hook();
     super.notifyListeners();
+  }
+
+  /**
+   * POST "/auth/login" with the form fields "email" and "password", as typed (no bearer). A
+   * success keeps the answer's access token (in memory and encrypted storage), hands it to the
+   * profile holder and loads the current member; the signed-in flag is left to the caller.
+   *
+   * The sign-in counts only when a non-empty token came and the member loaded with code 200.
+   * Otherwise the session is ended again and the member load's result is returned instead, so
+   * the caller shows that failure; a success answer without a token rejects with a `TypeError`.
+   * An error answer with an envelope body comes back as that envelope, without a sign-out; a
+   * failure without one as the `TransportError`. Nothing of the answer is logged.
+   */
+  async loginWithEmail(email: string, password: string): Promise<ApiResult> {
+    console.debug(`===== ${AppConstants.baseApiUrl}`);
+    const member: { result: ApiResult | null } = { result: null };
+    const result = await openCall(
+      () => this.client.post('/auth/login', { email, password }),
+      async (response) => {
+        const token = accessTokenOf(response.data);
+        try {
+          this.token = token;
+          await this.storage.write(TOKEN_KEY, token);
+          this.profile.updateFromAuth(this);
+          member.result = await this.#loadMember();
+          this.notifyListeners();
+        } catch (error) {
+          await this.logout();
+          throw error;
+        }
+      },
+    );
+    const loaded = member.result;
+    if (loaded === null || (!isTransportError(loaded) && loaded.meta.code === 200)) return result;
+    await this.logout();
+    return loaded;
+  }
+
+  /** The current member's load as a result: an envelope, or the transport error it ended with. */
+  async #loadMember(): Promise<ApiResult> {
+    try {
+      return await this.profile.fetchCurrentUser();
+    } catch (error) {
+      if (isTransportError(error)) return error;
+      throw error;
+    }
   }
 
   /** Sets the flag, stores it under "isLogged" (not waited for) and notifies once. */
