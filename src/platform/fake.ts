@@ -63,7 +63,13 @@ export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, unknown>();
   /** Every write and removal, in order: [key, value] (value undefined for a removal). */
   readonly writes: [string, unknown][] = [];
+  opens = 0;
   failWith: Error | null = null;
+
+  open(): Promise<void> {
+    this.opens += 1;
+    return Promise.resolve();
+  }
 
   #read<T>(key: string, check: (value: unknown) => value is T): T | null {
     const value = this.values.get(key);
@@ -157,6 +163,11 @@ export class FakeFirebase implements FirebasePort {
   readonly fatalErrors: unknown[] = [];
   /** Makes `initialize` reject and `logEvent` throw. */
   failWith: Error | null = null;
+  preloads = 0;
+
+  preload(): void {
+    this.preloads += 1;
+  }
 
   initialize(options: FirebaseOptions): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
@@ -185,6 +196,11 @@ export class FakeMixpanel implements MixpanelPort {
   readonly logging: boolean[] = [];
   /** Makes `init` reject and `track` throw. */
   failWith: Error | null = null;
+  preloads = 0;
+
+  preload(): void {
+    this.preloads += 1;
+  }
 
   init(token: string, options: { optOutByDefault: boolean; trackAutomaticEvents: boolean }): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);

@@ -5,6 +5,8 @@
 
 /** The plain preferences store (localStorage on the web). Values are JSON-typed. */
 export interface PreferencesPort {
+  /** Makes the store ready; start-up waits for it. Reads and writes work without it. */
+  open?(): Promise<void>;
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<void>;
   getBool(key: string): boolean | null;
@@ -54,12 +56,16 @@ export type AnalyticsParams = Record<string, string | number | boolean>;
 
 /** Firebase app, analytics and crash reporting. */
 export interface FirebasePort {
+  /** Starts fetching the SDK's code, so a later `initialize` does not wait for it in turn. */
+  preload?(): void;
   initialize(options: FirebaseOptions): Promise<void>;
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
   recordFatalError(error: unknown): void;
 }
 
 export interface MixpanelPort {
+  /** Starts fetching the SDK's code, so a later `init` does not wait for it in turn. */
+  preload?(): void;
   init(token: string, options: { optOutByDefault: boolean; trackAutomaticEvents: boolean }): Promise<void>;
   setLoggingEnabled(enabled: boolean): void;
   track(eventName: string, properties: Record<string, unknown>): void;
@@ -77,12 +83,15 @@ export interface PushMessage {
 export type PermissionStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
 export interface PushPort {
+  /** Starts fetching the SDK's code, so the foreground listener is attached without a delay. */
+  preload?(): void;
   subscribeToTopic(topic: string): Promise<void>;
   requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<PermissionStatus>;
   setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Makes sure the background handler (the service worker) is installed. */
   registerBackgroundHandler(): Promise<void>;
+  /** The device's push token; null when there is none (also when it cannot be had in time). */
   getToken(): Promise<string | null>;
 }
 

@@ -1,0 +1,87 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Analytics } from 'firebase/analytics';
+import type { AnalyticsParams, FirebaseOptions, FirebasePort } from './ports';
+import { loadFirebaseAnalytics, loadFirebaseApp } from './sdk.web';
+
+/**
+ * Firebase on the web: the app and analytics, loaded lazily. Firebase has no crash-reporting SDK
+ * for the web, so fatal interface errors are recorded as the analytics event "exception" with
+ * "fatal" true.
+ */
+
+let appReady: { resolve: (app: FirebaseApp) => void; promise: Promise<FirebaseApp> } | null = null;
+
+function appHolder() {
+  if (!appReady) {
+    let resolve!: (app: FirebaseApp) => void;
+    const promise = new Promise<FirebaseApp>((r) => (resolve = r));
+    appReady = { resolve, promise };
+  }
+  return appReady;
+}
+
+/** The Firebase app once `initialize` has made it (the push port waits for this). */
+export function firebaseApp(): Promise<FirebaseApp> {
+  return appHolder().promise;
+}
+
+let vapidKey: string | null = null;
+
+/** The web push key of the project (set by `initialize`). */
+export function firebaseVapidKey(): string | null {
+  return vapidKey;
+}
+
+export class WebFirebase implements FirebasePort {
+  #analytics: Promise<Analytics | null> | null = null;
+  #crashNoteWritten = false;
+
+  preload(): void {
+    void loadFirebaseApp().catch(() => undefined);
+    void loadFirebaseAnalytics().catch(() => undefined);
+  }
+
+  async initialize(options: FirebaseOptions): Promise<void> {
+    const [{ initializeApp, getApps }, analyticsSdk] = await Promise.all([loadFirebaseApp(), loadFirebaseAnalytics()]);
+    const existing = getApps()[0];
+    const app =
+      existing ??
+      initializeApp({
+        apiKey: options.apiKey,
+        appId: options.appId,
+        messagingSenderId: options.messagingSenderId,
+        projectId: options.projectId,
+        databaseURL: options.databaseURL,
+        storageBucket: options.storageBucket,
+        measurementId: options.measurementId,
+      });
+    vapidKey = options.vapidKey;
+    appHolder().resolve(app);
+    // One analytics instance for the whole run; where the browser cannot run it, events are dropped.
+    this.#analytics ??= analyticsSdk.isSupported().then(
+      (supported) => {
+        if (!supported) console.debug('Analytics: not supported in this browser; events are dropped');
+        return supported ? analyticsSdk.getAnalytics(app) : null;
+      },
+      () => null,
+    );
+    await this.#analytics;
+  }
+
+  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    if (!this.#analytics) throw new Error(`Firebase is not initialised; "${name}" dropped`);
+    const [analytics, { logEvent }] = await Promise.all([this.#analytics, loadFirebaseAnalytics()]);
+    if (analytics) logEvent(analytics, name, params);
+  }
+
+  recordFatalError(error: unknown): void {
+    if (!this.#crashNoteWritten) {
+      this.#crashNoteWritten = true;
+      console.debug('Crash reporting: the web has no crash SDK; fatal errors go to analytics as "exception" events');
+    }
+    const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    this.logEvent('exception', { description: description.slice(0, 100), fatal: true }).catch((failure: unknown) => {
+      console.debug('Crash reporting: the error was not recorded', failure);
+    });
+  }
+}

@@ -1,0 +1,111 @@
+import type { MessagePayload } from 'firebase/messaging';
+import { pushMessageFromPayload } from '../app/push/pushPayload';
+import { firebaseApp, firebaseVapidKey } from './firebase.web';
+import type { PermissionStatus, PushMessage, PushPort } from './ports';
+import { loadFirebaseMessaging } from './sdk.web';
+import { activeServiceWorker, registerAppServiceWorker } from './serviceWorker.web';
+
+/** How long the push token may take; without network it may otherwise never come. */
+export const PUSH_TOKEN_TIMEOUT_MS = 10_000;
+/** How long start-up waits for the answer to the permission prompt before it goes on. */
+export const PERMISSION_ANSWER_TIMEOUT_MS = 5_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function permissionStatus(permission: NotificationPermission): PermissionStatus {
+  if (permission === 'granted') return 'authorized';
+  if (permission === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+/**
+ * Push through Firebase Cloud Messaging on the web, with the app's own service worker. A web
+ * client cannot subscribe itself to topics (the service does that for a device token), and the
+ * web has no foreground presentation options; both resolve at once and say so in the debug log.
+ */
+export class WebPush implements PushPort {
+  preload(): void {
+    void loadFirebaseMessaging().catch(() => undefined);
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    console.debug(`Push: topic "${topic}" cannot be subscribed to from a web client; the service subscribes tokens`);
+    return Promise.resolve();
+  }
+
+  async requestPermission(_options: { alert: boolean; badge: boolean; sound: boolean }): Promise<PermissionStatus> {
+    if (typeof Notification === 'undefined') return 'denied';
+    if (Notification.permission !== 'default') return permissionStatus(Notification.permission);
+    // The prompt may stay unanswered; start-up goes on after a while and the browser keeps the answer.
+    const answer = Notification.requestPermission().then(permissionStatus);
+    return withTimeout(answer, PERMISSION_ANSWER_TIMEOUT_MS, 'notDetermined');
+  }
+
+  setForegroundPresentationOptions(_options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    const state: { unsubscribe: (() => void) | null; stopped: boolean } = { unsubscribe: null, stopped: false };
+    void (async () => {
+      const [sdk, app] = await Promise.all([loadFirebaseMessaging(), firebaseApp()]);
+      if (!(await sdk.isSupported())) {
+        console.debug('Push: this browser cannot receive pushes');
+        return;
+      }
+      const unsubscribe = sdk.onMessage(sdk.getMessaging(app), (payload: MessagePayload) => {
+        listener(pushMessageFromPayload(payload));
+      });
+      if (state.stopped) unsubscribe();
+      else state.unsubscribe = unsubscribe;
+    })().catch((error: unknown) => {
+      console.debug('Push: the foreground listener could not be attached', error);
+    });
+    return () => {
+      state.stopped = true;
+      state.unsubscribe?.();
+    };
+  }
+
+  async registerBackgroundHandler(): Promise<void> {
+    await registerAppServiceWorker();
+  }
+
+  async getToken(): Promise<string | null> {
+    try {
+      const token = (async () => {
+        const [sdk, app, registration] = await Promise.all([
+          loadFirebaseMessaging(),
+          firebaseApp(),
+          activeServiceWorker(),
+        ]);
+        if (!registration || !(await sdk.isSupported())) return null;
+        const vapidKey = firebaseVapidKey();
+        // The service registers the messaging registration token of a device, which this call gives.
+        // eslint-disable-next-line @typescript-eslint/no-deprecated
+        return await sdk.getToken(sdk.getMessaging(app), {
+          serviceWorkerRegistration: registration,
+          ...(vapidKey ? { vapidKey } : {}),
+        });
+      })();
+      return await withTimeout<string | null>(token, PUSH_TOKEN_TIMEOUT_MS, null);
+    } catch (error) {
+      console.debug('Push: no device token', error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { WebEnvAsset } from './envAsset.web';
+import { WebFirebase } from './firebase.web';
+import { WebLauncher } from './launcher.web';
+import { WebMixpanel } from './mixpanel.web';
+import { WebLocalNotifications } from './notifications.web';
+import { WebPackageInfo } from './packageInfo.web';
+import type { Platform } from './ports';
+import { WebPreferences } from './preferences.web';
+import { WebPush } from './push.web';
+import { WebSecureStorage } from './secureStorage.web';
+import { activeServiceWorker } from './serviceWorker.web';
+
+/** The platform of the browser. The SDKs' code is fetched only when a port first needs it. */
+export function createWebPlatform(): Platform {
+  return {
+    envAsset: new WebEnvAsset(),
+    preferences: new WebPreferences(),
+    secureStorage: new WebSecureStorage(),
+    packageInfo: new WebPackageInfo(),
+    firebase: new WebFirebase(),
+    mixpanel: new WebMixpanel(),
+    push: new WebPush(),
+    notifications: new WebLocalNotifications(activeServiceWorker),
+    launcher: new WebLauncher(),
+  };
+}

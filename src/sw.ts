@@ -1,0 +1,62 @@
+/// <reference lib="webworker" />
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { setPushContext } from './app/push/push';
+import { handleNotificationClick, handlePush, readPushData, type AppWindow, type AppWindows } from './app/push/serviceWorkerPush';
+import { WebLocalNotifications } from './platform/notifications.web';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
+
+// The shell: precached at install, served from the cache, and the start page for every
+// navigation while offline.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+self.addEventListener('install', () => {
+  void self.skipWaiting();
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.mode !== 'navigate') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || url.pathname.startsWith('/api/') || url.pathname.startsWith('/__')) return;
+  event.respondWith(
+    fetch(request).catch(async (error: unknown) => {
+      const shell = await matchPrecache('index.html');
+      if (shell) return shell;
+      throw error;
+    }),
+  );
+});
+
+// Pushes in this context: its own notifications client, no messaging client.
+const notifications = new WebLocalNotifications(() => Promise.resolve(self.registration));
+setPushContext(() => ({ notifications, push: null }));
+
+const windows: AppWindows = {
+  async matchAll() {
+    const list: readonly AppWindow[] = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    return list;
+  },
+  openWindow: (url) => self.clients.openWindow(url),
+};
+
+self.addEventListener('push', (event) => {
+  event.waitUntil(
+    handlePush(readPushData(event.data), windows).then(
+      () => undefined,
+      (error: unknown) => {
+        console.debug('Push: not shown', error);
+      },
+    ),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(handleNotificationClick(event.notification, windows, self.registration.scope));
+});
