@@ -11,17 +11,20 @@ afterEach(() => {
 if (!('matchMedia' in window)) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
-    value: (query: string): MediaQueryList =>
-      ({
+    value: (query: string): MediaQueryList => {
+      const noop = () => undefined;
+      // The legacy listener pair is included: some libraries still call it.
+      const legacy = { addListener: noop, removeListener: noop };
+      return {
         matches: false,
         media: query,
         onchange: null,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
+        ...legacy,
+        addEventListener: noop,
+        removeEventListener: noop,
         dispatchEvent: () => false,
-      }) as MediaQueryList,
+      };
+    },
   });
 }
 
