@@ -1,0 +1,270 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useNavigator, useRoute } from './hooks';
+import { initialLocation } from './buildRouter';
+import { FakeAuth, startRouter } from './routerTesting';
+import { RouterView } from './RouterView';
+import { StackRouter } from './StackRouter';
+import type { RouteDef } from './types';
+
+function FormPage() {
+  const [text, setText] = useState('');
+  const navigator = useNavigator();
+  return (
+    <main>
+      <label>
+        Nama
+        <input value={text} onChange={(event) => setText(event.target.value)} />
+      </label>
+      <button type="button" onClick={() => void navigator.push('/form/next', { note: 'dari form' })}>
+        Lanjut
+      </button>
+    </main>
+  );
+}
+
+function NextPage() {
+  const { extra, location } = useRoute();
+  const navigator = useNavigator();
+  return (
+    <main>
+      <h1>Next</h1>
+      <p>extra: {JSON.stringify(extra ?? null)}</p>
+      <p>at: {location}</p>
+      <button type="button" onClick={() => navigator.pop('done')}>
+        Tutup
+      </button>
+    </main>
+  );
+}
+
+const fixture = (auth: FakeAuth): RouteDef[] => [
+  { path: '/', name: 'Root', page: () => <h1>Root</h1> },
+  {
+    path: '/form',
+    name: 'Form',
+    page: () => <FormPage />,
+    children: [{ path: 'next', name: 'Next', page: () => <NextPage /> }],
+  },
+  {
+    path: '/members',
+    name: 'Members',
+    redirect: () => (auth.loggedIn ? null : '/'),
+    page: () => <h1>Members</h1>,
+  },
+  { path: '/loop-a', name: 'Loop A', redirect: () => '/loop-b', page: () => <h1>A</h1> },
+  { path: '/loop-b', name: 'Loop B', redirect: () => '/loop-a', page: () => <h1>B</h1> },
+  ...Array.from({ length: 8 }, (_, i) => ({
+    path: `/hop${i}`,
+    name: `Hop ${i}`,
+    redirect: () => `/hop${i + 1}`,
+    page: () => <h1>Hop</h1>,
+  })),
+  {
+    path: '/items',
+    name: 'Items',
+    page: () => <h1>Items</h1>,
+    children: [{ path: ':id', name: 'Item', keyed: false, page: (state) => <Item id={state.params.id ?? ''} /> }],
+  },
+];
+
+function Item({ id }: { id: string }) {
+  const [first] = useState(id);
+  return (
+    <h1>
+      Item {id} (first {first})
+    </h1>
+  );
+}
+
+function makeRouter({ loggedIn = false } = {}) {
+  const auth = new FakeAuth(loggedIn);
+  const router = new StackRouter({
+    routes: fixture(auth),
+    errorPage: () => <h1>Not found</h1>,
+    refresh: auth,
+  });
+  return { auth, router };
+}
+
+function open(start: string, options?: { loggedIn?: boolean }) {
+  window.history.replaceState(null, '', start);
+  const made = makeRouter(options);
+  render(<RouterView router={made.router} />);
+  return made;
+}
+
+/** Waits for the popstate that the browser sends after a Back. */
+async function browserBack() {
+  await act(async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await popped;
+  });
+}
+
+describe('page stack', () => {
+  it('keeps the covered page mounted with its typed text and hands the extra to the pushed page', async () => {
+    const user = userEvent.setup();
+    const { router } = open('/form');
+    await user.type(screen.getByRole('textbox', { name: 'Nama' }), 'Sari');
+    await user.click(screen.getByRole('button', { name: 'Lanjut' }));
+
+    expect(screen.getByRole('heading', { name: 'Next' })).toBeVisible();
+    expect(screen.getByText('extra: {"note":"dari form"}')).toBeInTheDocument();
+    // The form is covered: out of reach, but still there with what was typed.
+    expect(screen.queryByRole('textbox', { name: 'Nama' })).toBeNull();
+    expect(screen.getByDisplayValue('Sari').closest('[data-covered]')).toHaveAttribute('inert');
+    expect(window.location.pathname).toBe('/form/next');
+
+    await user.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.getByRole('textbox', { name: 'Nama' })).toHaveValue('Sari');
+    expect(router.stack).toHaveLength(1);
+    await waitFor(() => expect(window.location.pathname).toBe('/form'));
+  });
+
+  it("pops the top page on the browser's Back, keeping the page below as it was", async () => {
+    const user = userEvent.setup();
+    const { router } = open('/form');
+    await user.type(screen.getByRole('textbox', { name: 'Nama' }), 'Dewi');
+    await user.click(screen.getByRole('button', { name: 'Lanjut' }));
+    await browserBack();
+    expect(router.stack.map((page) => page.state.name)).toEqual(['Form']);
+    expect(screen.getByRole('textbox', { name: 'Nama' })).toHaveValue('Dewi');
+    expect(window.location.pathname).toBe('/form');
+  });
+
+  it('resolves a push with the value its pop hands back', async () => {
+    const { router } = open('/form');
+    let result: unknown;
+    act(() => {
+      void router.push('/form/next').then((value) => (result = value));
+    });
+    await act(async () => {
+      router.pop('picked');
+      await Promise.resolve();
+    });
+    expect(result).toBe('picked');
+  });
+
+  it('restores the stack with its extras after a reload', () => {
+    const first = open('/form');
+    act(() => {
+      void first.router.push('/form/next', { id: 7 });
+    });
+    // A reload makes a new router on the same history entry.
+    const again = makeRouter();
+    expect(again.router.stack.map((page) => page.state.name)).toEqual(['Form', 'Next']);
+    expect(again.router.top.state.extra).toEqual({ id: 7 });
+    expect(window.location.pathname).toBe('/form/next');
+  });
+
+  it('replaces the top page with pushReplacement and the whole stack with go', () => {
+    const { router } = open('/form');
+    act(() => {
+      void router.push('/form/next');
+    });
+    act(() => {
+      void router.pushReplacement('/items');
+    });
+    expect(router.stack.map((page) => page.state.name)).toEqual(['Form', 'Items']);
+    act(() => {
+      router.go('/form/next');
+    });
+    expect(router.stack.map((page) => page.state.name)).toEqual(['Form', 'Next']);
+    expect(window.location.pathname).toBe('/form/next');
+    expect(router.canPop()).toBe(true);
+  });
+
+  it('pushes a plain page without a location over the current address', async () => {
+    const { router } = open('/form');
+    act(() => {
+      void router.pushPage(() => <h1>Plain</h1>);
+    });
+    expect(screen.getByRole('heading', { name: 'Plain' })).toBeVisible();
+    expect(window.location.pathname).toBe('/form');
+    await browserBack();
+    expect(screen.queryByRole('heading', { name: 'Plain' })).toBeNull();
+    expect(router.stack).toHaveLength(1);
+  });
+
+  it('updates a page without a page key in place when its slot is reused', () => {
+    const { router } = open('/items/1');
+    expect(screen.getByRole('heading', { name: 'Item 1 (first 1)' })).toBeVisible();
+    act(() => {
+      router.go('/items/2');
+    });
+    // Same place, same page type, no key: the page is updated, not made again.
+    expect(screen.getByRole('heading', { name: 'Item 2 (first 1)' })).toBeVisible();
+  });
+});
+
+describe('redirects', () => {
+  it('runs the guards again when the sign-in state changes, moving off a members page at once', () => {
+    const { auth, router } = open('/members', { loggedIn: true });
+    expect(screen.getByRole('heading', { name: 'Members' })).toBeVisible();
+    act(() => {
+      auth.set(false);
+    });
+    expect(router.location).toBe('/');
+    expect(screen.getByRole('heading', { name: 'Root' })).toBeVisible();
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['a loop', '/loop-a'],
+    ['too many hops', '/hop0'],
+    ['no match', '/nowhere'],
+  ])('ends %s on the error page', (_, location) => {
+    const { router } = open(location);
+    expect(router.top.kind).toBe('error');
+    expect(screen.getByRole('heading', { name: 'Not found' })).toBeVisible();
+  });
+
+  it('follows a short chain of redirects', () => {
+    const { router } = makeRouter();
+    expect(router.resolve('/hop4').location).toBe('/hop8');
+  });
+});
+
+describe('initial location', () => {
+  it.each([
+    ['/', '/splash'],
+    ['', '/splash'],
+    ['/faq', '/faq'],
+    ['/articles?x=1', '/articles?x=1'],
+  ])('starting on "%s" opens %s', (start, first) => {
+    expect(initialLocation(start)).toBe(first);
+  });
+
+  it('opens the splash page when the app starts on "/"', () => {
+    const { router } = startRouter('/');
+    expect(router.stack.map((page) => page.state.name)).toEqual(['Splash']);
+    expect(window.location.pathname).toBe('/splash');
+  });
+});
+
+describe('app router guard', () => {
+  it('moves a member on a guarded page to the login location when the token is rejected', () => {
+    const { auth, router } = startRouter('/profile/point', true);
+    render(<RouterView router={router} />);
+    expect(router.location).toBe('/profile/point');
+    act(() => {
+      auth.set(false);
+    });
+    expect(router.location).toBe('/login?from=profile%2Fpoint');
+    expect(window.location.pathname + window.location.search).toBe('/login?from=profile%2Fpoint');
+  });
+
+  it('lets a flow that signs out and then navigates end where it navigates', () => {
+    const { auth, router } = startRouter('/profile/settings', true);
+    render(<RouterView router={router} />);
+    act(() => {
+      auth.set(false);
+      router.go('/welcome');
+    });
+    expect(router.location).toBe('/welcome');
+  });
+});
