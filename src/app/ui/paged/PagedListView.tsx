@@ -1,0 +1,208 @@
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
+import { LoadingPlaceholder } from '../LoadingPlaceholder';
+import type { PagedList } from './usePagedList';
+import styles from './PagedListView.module.css';
+
+/** How far (px) the list must be pulled down from its top before a release refreshes it. */
+export const PULL_TO_REFRESH_DISTANCE = 64;
+
+export interface PagedListViewProps<T> {
+  readonly list: PagedList<T>;
+  /** Keep it stable (`useCallback`): rows re-render only when their item or this changes. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly itemKey: (item: T, index: number) => string;
+  /** Space between items, in design units. */
+  readonly gap?: number;
+  /** Shown instead of the list when the first page brings nothing. */
+  readonly emptyView?: ReactNode;
+  /** Shown under the last page. */
+  readonly endView?: ReactNode;
+  /** Replaces the default error view (a message and a retry button). */
+  readonly errorView?: (error: unknown, retry: () => void) => ReactNode;
+  /** Turns on pull to refresh; the indicator stays until the promise settles. */
+  readonly onRefresh?: () => Promise<void>;
+  /** Views above the items that scroll with them. */
+  readonly header?: ReactNode;
+  readonly className?: string;
+  readonly label?: string;
+}
+
+function DefaultError({ retry, compact }: { retry: () => void; compact: boolean }) {
+  return (
+    <div className={compact ? styles.errorCompact : styles.errorFull} role="alert">
+      <p className={styles.errorText}>Terjadi kesalahan</p>
+      <button type="button" className={styles.retry} onClick={retry}>
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+function RowView<T>({ item, index, render }: RowProps<T>) {
+  return <li className={styles.row}>{render(item, index)}</li>;
+}
+
+const Row = memo(RowView) as typeof RowView;
+
+/**
+ * The view of a `usePagedList` list, and its own scroll area: the items with their gap, the
+ * next page asked for as soon as the end of the list scrolls into view, the loading, empty,
+ * end and error views, and pull to refresh where the page has it.
+ */
+export function PagedListView<T>({
+  list,
+  renderItem,
+  itemKey,
+  gap = 0,
+  emptyView,
+  endView,
+  errorView,
+  onRefresh,
+  header,
+  className,
+  label,
+}: PagedListViewProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const { items, status, error, loadMore, retry } = list;
+
+  // Re-observed whenever the list becomes ready for more, so an end that is still in view
+  // after a short page asks again at once.
+  useEffect(() => {
+    const end = endRef.current;
+    if (status !== 'idle' || !end) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) loadMore();
+      },
+      { root: scrollRef.current, rootMargin: '0px 0px 80px 0px' },
+    );
+    observer.observe(end);
+    return () => {
+      observer.disconnect();
+    };
+  }, [status, loadMore, items.length]);
+
+  const pull = usePullToRefresh(scrollRef, onRefresh);
+
+  const firstPage = items.length === 0;
+  let body: ReactNode;
+  if (firstPage && status === 'loadingFirst') {
+    body = <LoadingPlaceholder />;
+  } else if (firstPage && status === 'error') {
+    body = errorView ? errorView(error, retry) : <DefaultError retry={retry} compact={false} />;
+  } else if (firstPage && status === 'done') {
+    body = emptyView ?? null;
+  } else {
+    body = (
+      <>
+        <ul className={styles.items} style={{ gap: `calc(${gap} * var(--u))` }}>
+          {items.map((item, index) => (
+            <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
+          ))}
+        </ul>
+        {status === 'loadingMore' && (
+          <div className={styles.more}>
+            <LoadingPlaceholder />
+          </div>
+        )}
+        {status === 'error' &&
+          (errorView ? errorView(error, retry) : <DefaultError retry={retry} compact />)}
+        {status === 'done' && endView}
+      </>
+    );
+  }
+
+  return (
+    <div
+      ref={scrollRef}
+      className={[styles.scroll, className ?? ''].filter(Boolean).join(' ')}
+      aria-label={label}
+      aria-busy={status === 'loadingFirst' || status === 'loadingMore'}
+      onTouchStart={pull.onTouchStart}
+      onTouchMove={pull.onTouchMove}
+      onTouchEnd={pull.onTouchEnd}
+    >
+      {(pull.distance > 0 || pull.refreshing) && (
+        <div
+          className={styles.pull}
+          style={{ height: pull.refreshing ? PULL_TO_REFRESH_DISTANCE : pull.distance }}
+          aria-hidden={!pull.refreshing}
+        >
+          <LoadingPlaceholder label="Memuat ulang" />
+        </div>
+      )}
+      {header}
+      {body}
+      <div ref={endRef} className={styles.end} />
+    </div>
+  );
+}
+
+interface PullState {
+  distance: number;
+  refreshing: boolean;
+  onTouchStart: (event: TouchEvent) => void;
+  onTouchMove: (event: TouchEvent) => void;
+  onTouchEnd: () => void;
+}
+
+/** A pull down from the top of the scroll area, released past the distance, refreshes. */
+function usePullToRefresh(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  onRefresh: (() => Promise<void>) | undefined,
+): PullState {
+  const [distance, setDistance] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const startRef = useRef<number | null>(null);
+  const distanceRef = useRef(0);
+
+  const reset = () => {
+    startRef.current = null;
+    distanceRef.current = 0;
+    setDistance(0);
+  };
+
+  return {
+    distance,
+    refreshing,
+    onTouchStart: (event) => {
+      const touch = event.touches[0];
+      if (!onRefresh || refreshing || !touch || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+      startRef.current = touch.clientY;
+    },
+    onTouchMove: (event) => {
+      const start = startRef.current;
+      const touch = event.touches[0];
+      if (start === null || !touch) return;
+      const next = Math.max(0, Math.min(touch.clientY - start, PULL_TO_REFRESH_DISTANCE * 1.5));
+      distanceRef.current = next;
+      setDistance(next);
+    },
+    onTouchEnd: () => {
+      const pulled = distanceRef.current;
+      reset();
+      if (!onRefresh || pulled < PULL_TO_REFRESH_DISTANCE) return;
+      setRefreshing(true);
+      onRefresh()
+        .catch(() => undefined)
+        .finally(() => {
+          setRefreshing(false);
+        });
+    },
+  };
+}
