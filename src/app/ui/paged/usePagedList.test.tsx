@@ -33,7 +33,7 @@ function manualLoader<T>() {
 }
 
 const more = (items: string[]) => ({ items, hasMore: true });
-const last = (items: string[]) => ({ items, hasMore: false });
+const last = <T = string,>(items: T[]) => ({ items, hasMore: false });
 
 describe('pageOf', () => {
   it.each([
