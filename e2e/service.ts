@@ -6,6 +6,8 @@ import type { SwitchUpdate, Switches } from '../local-service/switches';
 import { SERVICE_URL } from './ports';
 
 export type { BodyPart, Fault, LoggedRequest, SwitchUpdate };
+/** The seeded members (e-mail, uuid and a ready bearer token each) and their common password. */
+export { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 
 async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${SERVICE_URL}/__control${path}`, {

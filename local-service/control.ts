@@ -47,12 +47,17 @@ export function controlRoutes(service: Service): Hono<AppEnv> {
 function checkUpdate(value: unknown): string | null {
   if (typeof value !== 'object' || value === null) return 'expected a JSON object';
   const u = value as Record<string, unknown>;
-  const known = ['forcedUpdate', 'rejectToken', 'rejectMember', 'hold', 'release'];
+  const known = ['forcedUpdate', 'rejectToken', 'rejectMember', 'settings', 'hold', 'release'];
   const unknownKey = Object.keys(u).find((k) => !known.includes(k));
   if (unknownKey) return `unknown switch ${unknownKey}`;
   if (u.forcedUpdate !== undefined && typeof u.forcedUpdate !== 'boolean') return 'forcedUpdate: boolean';
   for (const key of ['rejectToken', 'rejectMember'] as const) {
     if (u[key] !== undefined && u[key] !== null && typeof u[key] !== 'string') return `${key}: text or null`;
+  }
+  if (u.settings !== undefined) {
+    if (typeof u.settings !== 'object' || u.settings === null) return 'settings: object of key to text or null';
+    const bad = Object.values(u.settings).some((v) => v !== null && typeof v !== 'string');
+    if (bad) return 'settings: object of key to text or null';
   }
   for (const key of ['hold', 'release'] as const) {
     if (u[key] !== undefined && typeof u[key] !== 'string') return `${key}: text`;
@@ -67,6 +72,12 @@ function applyUpdate(service: Service, update: SwitchUpdate): void {
   else if (update.rejectToken !== undefined) s.rejectTokens.push(update.rejectToken);
   if (update.rejectMember === null) s.rejectMembers = [];
   else if (update.rejectMember !== undefined) s.rejectMembers.push(update.rejectMember.toLowerCase());
+  for (const [key, value] of Object.entries(update.settings ?? {})) {
+    const list = service.store.settings.settings;
+    const found = list.find((item) => item.key === key);
+    if (found) found.value = value;
+    else list.push({ key, value });
+  }
   if (update.release !== undefined) service.holds.release(update.release);
   if (update.hold !== undefined) service.holds.hold(update.hold);
 }

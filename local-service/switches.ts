@@ -17,6 +17,8 @@ export interface SwitchUpdate {
   rejectToken?: string | null;
   /** Add a member e-mail to the rejected ones; null empties the list. */
   rejectMember?: string | null;
+  /** Set display settings by key (added when missing); a null value is sent as null. */
+  settings?: Record<string, string | null>;
   /** Hold requests to this path (exact or prefix "*") unanswered until released. */
   hold?: string;
   /** Let the held requests of this pattern go on ("*" releases every hold). */

@@ -8,7 +8,8 @@ afterEach(() => {
 });
 
 // jsdom lacks these browser APIs; components only need them to exist.
-if (!('matchMedia' in window)) {
+// Suites that run in the node environment (the stand-in service's) have no window.
+if (typeof window !== 'undefined' && !('matchMedia' in window)) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: (query: string): MediaQueryList => {
@@ -37,7 +38,7 @@ class NoopObserver {
   }
 }
 for (const name of ['IntersectionObserver', 'ResizeObserver'] as const) {
-  if (!(name in window)) {
+  if (typeof window !== 'undefined' && !(name in window)) {
     Object.defineProperty(window, name, { writable: true, value: NoopObserver });
     Object.defineProperty(globalThis, name, { writable: true, value: NoopObserver });
   }
@@ -45,7 +46,7 @@ for (const name of ['IntersectionObserver', 'ResizeObserver'] as const) {
 
 // Requests built from jsdom FormData or Blob bodies (XHR under MSW) lose file names and bytes in
 // the stock conversion; re-encode such bodies as a multipart (or byte) stream, as a browser would.
-{
+if (typeof window !== 'undefined') {
   const BaseRequest = globalThis.Request;
   const JsdomFormData = window.FormData;
   const JsdomBlob = window.Blob;
