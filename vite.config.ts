@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,8 +12,146 @@ const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787';
 
 const proxy = { '/api': { target: serviceUrl, changeOrigin: false } };
 
+/** The service's origin when the environment asset points at another origin (else none). */
+function serviceOrigin(): string | null {
+  const text = readFileSync(new URL('./assets/.env', import.meta.url), 'utf8');
+  const line = text.split('\n').find((l) => l.trim().startsWith('BASE_API_URL='));
+  const value = line?.slice(line.indexOf('=') + 1).trim().replace(/^["']|["']$/g, '');
+  if (!value) return null;
+  try {
+    return new URL(value).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Hosts the analytics and push SDKs talk to. */
+const SDK_CONNECT_HOSTS = [
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://www.googletagmanager.com',
+  'https://firebase.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://api-js.mixpanel.com',
+];
+/** The only script the SDKs load at run time: the analytics tag. */
+const SDK_SCRIPT_HOSTS = ['https://www.googletagmanager.com'];
+
+function contentSecurityPolicy(): string {
+  const origin = serviceOrigin();
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...SDK_SCRIPT_HOSTS]],
+    ['connect-src', ["'self'", ...(origin ? [origin] : []), ...SDK_CONNECT_HOSTS]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+    ['media-src', ["'self'", 'blob:', 'https:']],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'", 'data:']],
+    ['frame-src', ['https://www.youtube.com', 'https://www.youtube-nocookie.com']],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/** Adds the Content-Security-Policy to the built page (the development server injects inline scripts). */
+function cspMeta(): Plugin {
+  return {
+    name: 'purnavela-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy() },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+/** The files of the first visit: the entry's static graph, its CSS and the SDK chunks start-up loads. */
+const firstVisitFiles = new Set<string>();
+
+const SDK_MODULE = /\/node_modules\/(firebase|@firebase|mixpanel-browser)\/|\/src\/platform\/mixpanelSdk\.web\.ts$/;
+
+function collectFirstVisit(): Plugin {
+  return {
+    name: 'purnavela-first-visit',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      firstVisitFiles.clear();
+      const chunks = new Map<string, Rollup.OutputChunk>();
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+      const isSdk = (chunk: Rollup.OutputChunk) => chunk.moduleIds.some((id) => SDK_MODULE.test(id));
+      const visit = (fileName: string) => {
+        if (firstVisitFiles.has(fileName)) return;
+        const chunk = chunks.get(fileName);
+        if (!chunk) return;
+        firstVisitFiles.add(fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) firstVisitFiles.add(css);
+        for (const imported of chunk.imports) visit(imported);
+        for (const dynamic of chunk.dynamicImports) {
+          const target = chunks.get(dynamic);
+          if (target && isSdk(target)) visit(dynamic);
+        }
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    cspMeta(),
+    collectFirstVisit(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // Start-up registers the worker itself (the background push handler).
+      injectRegister: false,
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Purnavela',
+        short_name: 'Purnavela',
+        description: 'Komunitas Purna',
+        lang: 'id',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#FFFFFF',
+        theme_color: '#EB008B',
+        icons: [
+          { src: '/icons/launcher_icon.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        // Lazy chunks the first visit does not load are cached when first used, not at install.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter(
+              (entry) => !/^assets\/.+\.(js|css)$/.test(entry.url) || firstVisitFiles.has(entry.url),
+            ),
+            warnings: [],
+          }),
+        ],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

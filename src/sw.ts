@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { setPushContext } from './app/push/push';
 import { handleNotificationClick, handlePush, readPushData, type AppWindow, type AppWindows } from './app/push/serviceWorkerPush';
 import { WebLocalNotifications } from './platform/notifications.web';
@@ -20,11 +20,27 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
 
+/** Lazy chunks (hashed names) that are not precached are kept once fetched. */
+const CHUNK_CACHE = 'purnavela-chunks';
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.mode !== 'navigate') return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin || url.pathname.startsWith('/api/') || url.pathname.startsWith('/__')) return;
+  if (url.origin !== self.location.origin) return;
+  if (request.method === 'GET' && url.pathname.startsWith('/assets/') && !getCacheKeyForURL(url.href)) {
+    event.respondWith(
+      caches.open(CHUNK_CACHE).then(async (cache) => {
+        const cached = await cache.match(request);
+        if (cached) return cached;
+        const response = await fetch(request);
+        if (response.ok) await cache.put(request, response.clone());
+        return response;
+      }),
+    );
+    return;
+  }
+  if (request.mode !== 'navigate') return;
+  if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__')) return;
   event.respondWith(
     fetch(request).catch(async (error: unknown) => {
       const shell = await matchPrecache('index.html');

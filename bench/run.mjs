@@ -1,0 +1,67 @@
+// Builds the app and prints the gzipped size of what the first page loads (the entry of
+// index.html with its static imports and their CSS) and of every lazily loaded chunk.
+// Usage: npm run bench [-- --no-build]   (reads bench/out/dist when --no-build is given)
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const FIRST_LOAD_BUDGET_KB = 100;
+const outDir = 'bench/out/dist';
+
+if (!process.argv.includes('--no-build') || !existsSync(outDir)) {
+  execFileSync('node_modules/.bin/vite', ['build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
+}
+
+/** @type {Record<string, {file: string, src?: string, name?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[], dynamicImports?: string[], css?: string[]}>} */
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+
+const gzipSize = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' kB';
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'))
+  ?? Object.keys(manifest).find((key) => manifest[key].isEntry);
+if (!entryKey) throw new Error('No entry in the build manifest');
+
+const firstLoad = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || firstLoad.has(chunk.file)) return;
+  firstLoad.add(chunk.file);
+  for (const css of chunk.css ?? []) firstLoad.add(css);
+  for (const imported of chunk.imports ?? []) visit(imported);
+};
+visit(entryKey);
+
+const allFiles = new Map();
+for (const [key, chunk] of Object.entries(manifest)) {
+  allFiles.set(chunk.file, chunk.src ?? chunk.name ?? key);
+  for (const css of chunk.css ?? []) if (!allFiles.has(css)) allFiles.set(css, `${chunk.src ?? key} (CSS)`);
+}
+
+const rows = (files) =>
+  [...files]
+    .filter((file) => /\.(js|css)$/.test(file))
+    .map((file) => ({ file, gz: gzipSize(file), raw: statSync(join(outDir, file)).size }))
+    .sort((a, b) => b.gz - a.gz);
+
+const first = rows(firstLoad);
+const firstJs = first.filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
+const firstCss = first.filter((r) => r.file.endsWith('.css')).reduce((sum, r) => sum + r.gz, 0);
+
+console.log('\nFirst page (entry and its static imports), gzipped:');
+for (const r of first) console.log(`${kb(r.gz)}  ${r.file}`);
+console.log(`${kb(firstJs)}  JavaScript in all`);
+console.log(`${kb(firstCss)}  CSS in all`);
+console.log(`${kb(firstJs + firstCss)}  first load (aim: under ${FIRST_LOAD_BUDGET_KB} kB)`);
+
+const lazy = rows([...allFiles.keys()].filter((file) => !firstLoad.has(file)));
+console.log('\nLazily loaded chunks, gzipped:');
+for (const r of lazy) console.log(`${kb(r.gz)}  ${r.file}  <- ${allFiles.get(r.file)}`);
+
+if (existsSync(join(outDir, 'sw.js'))) console.log(`\nService worker: ${kb(gzipSize('sw.js')).trim()} gzipped`);
+if (firstJs + firstCss > FIRST_LOAD_BUDGET_KB * 1024) {
+  console.log(`\nThe first load is over the aim of ${FIRST_LOAD_BUDGET_KB} kB.`);
+}
