@@ -1,7 +1,8 @@
 /** Typed helpers that drive the stand-in service's control API from end-to-end tests. */
+import type { Page } from '@playwright/test';
 import type { BodyPart } from '../local-service/body';
 import type { Fault } from '../local-service/faults';
-import type { LoggedRequest } from '../local-service/log';
+import { pathMatches, type LoggedRequest } from '../local-service/log';
 import type { SwitchUpdate, Switches } from '../local-service/switches';
 import { SERVICE_URL } from './ports';
 
@@ -71,4 +72,18 @@ export async function signInToken(email: string, password: string): Promise<stri
 /** The text fields of a logged request body, in order. */
 export function bodyFields(request: LoggedRequest): [string, string][] {
   return request.body.flatMap((part): [string, string][] => (part.kind === 'field' ? [[part.name, part.value]] : []));
+}
+
+/**
+ * Makes the page's requests to a service path fail without any answer, as without network
+ * ("/auth/me", or a prefix "/notifications*"; every request, or only the next `times`).
+ * Use this for "no connection" in the browser: the app's dev/preview proxy answers a `drop`
+ * fault with 502, which the app reads as an error answer, not as a lost connection.
+ */
+export async function failInBrowser(page: Page, path: string, times?: number): Promise<void> {
+  await page.route(
+    (url) => pathMatches(path, url.pathname),
+    (route) => route.abort('internetdisconnected'),
+    times === undefined ? undefined : { times },
+  );
 }

@@ -14,7 +14,10 @@ export interface Fault {
   contentType?: 'json' | 'html';
   /** Wait this long before answering (or before passing on to the route when nothing else is set). */
   delayMs?: number;
-  /** Destroy the connection without any answer. */
+  /**
+   * Destroy the connection without any answer. A proxy in between (Vite's dev/preview proxy)
+   * turns this into its own 502; in the browser use `failInBrowser` of e2e/service.ts instead.
+   */
   drop?: boolean;
   /** Apply to this many matching requests, then vanish (every request when absent). */
   times?: number;

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fieldOf } from '../body';
 import { fail, ok } from '../envelope';
+import { PROVINCES } from '../seed/auth';
 import type { AppEnv, Service } from '../service';
 import { withAccount } from '../session';
 
@@ -35,6 +36,8 @@ export function registerAuth(api: Hono<AppEnv>, service: Service): void {
       ok({ access_token: token, token_type: 'Bearer', account_is_verified: account.member.account_is_verified }, 'Login berhasil'),
     );
   });
+
+  api.get('/public/provinces', (c) => c.json(ok(PROVINCES.map((p) => ({ ...p })))));
 
   api.get('/auth/me', (c) => withAccount(c, service, (account) => c.json(ok(account.member))));
 
