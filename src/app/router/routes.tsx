@@ -1,5 +1,5 @@
 import { findArticleCategory, partnerOrganisationCategories } from './articleCategoryTable';
-import { placeholder } from './pages';
+import { lazyPage, placeholder } from './pages';
 import type { Redirect, RouteDef, RouteState } from './types';
 
 /** A tab of the tabbed section page: its category slug (none for the plain tabs) and its label. */
@@ -141,7 +141,12 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
             { path: 'settings', name: 'Setting Menu', page: placeholder('SettingsPage') },
           ],
         },
-        { path: 'notifications', name: 'Notification', redirect: requireSignedIn, page: placeholder('NotificationsPage') },
+        {
+          path: 'notifications',
+          name: 'Notification',
+          redirect: requireSignedIn,
+          page: lazyPage(() => import('../../home/notifications/NotificationsPage'), 'NotificationsPage'),
+        },
         {
           path: 'articles',
           name: 'Article',
