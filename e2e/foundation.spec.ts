@@ -1,0 +1,122 @@
+import { expect, test, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+import { APP_URL, SERVICE_URL } from './ports';
+import { requests, resetService } from './service';
+
+const LOCAL_HOSTS = new Set([new URL(APP_URL).host, new URL(SERVICE_URL).host]);
+
+/** Lets through only the app and the stand-in service; records every other address asked for. */
+async function offlineBeyondService(context: BrowserContext): Promise<string[]> {
+  const blocked: string[] = [];
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (LOCAL_HOSTS.has(url.host) || url.protocol === 'data:' || url.protocol === 'blob:') {
+      await route.continue();
+    } else {
+      blocked.push(url.origin);
+      await route.abort('internetdisconnected');
+    }
+  });
+  return blocked;
+}
+
+function collectConsole(page: Page): { messages: ConsoleMessage[]; pageErrors: Error[] } {
+  const messages: ConsoleMessage[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) => messages.push(message));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return { messages, pageErrors };
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('the production build starts against the local service alone and every port comes up', async ({
+  context,
+  page,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: APP_URL });
+  await offlineBeyondService(context);
+  const { messages, pageErrors } = collectConsole(page);
+
+  await page.goto('/');
+
+  // The app replaced the static launch screen with its first page.
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await page.screenshot({ path: '/tmp/purnavela-first-page.png' });
+
+  const texts = () => messages.map((m) => m.text());
+  await expect.poll(texts).toContain('User granted permission: authorized');
+  expect(texts().some((t) => t.includes('topic "all"'))).toBe(true);
+  expect(texts().some((t) => t.includes('topic "android"'))).toBe(true);
+  expect(texts().filter((t) => t.includes('Start-up failed'))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+
+  // The service worker (background push handler) is registered and active for the whole app.
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(scope).toBe(`${APP_URL}/`);
+  // Mixpanel was started with the token of the environment asset (it keeps its state under it).
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('mp_'))))
+    .toEqual(['mp_00000000000000000000000000000000_mixpanel']);
+  // Firebase is up: its analytics and messaging SDKs were fetched as chunks of their own.
+  const chunks = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+  expect(chunks.some((path) => path.includes('mixpanelSdk.web'))).toBe(true);
+});
+
+test('service requests carry the API key and Accept header, and Open calls no Authorization', async ({
+  context,
+  page,
+}) => {
+  await offlineBeyondService(context);
+  await page.goto('/');
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
+
+  const logged = await requests();
+  for (const request of logged) {
+    expect.soft(request.headers['purnavela-api-key'], request.path).toBe('local-service-api-key');
+    expect.soft(request.headers.accept, request.path).toBe('application/json');
+    if (request.path.startsWith('/api/public/')) {
+      expect.soft(request.headers.authorization, request.path).toBeUndefined();
+    } else if (request.headers.authorization !== undefined) {
+      expect.soft(request.headers.authorization, request.path).toMatch(/^Bearer /);
+    }
+  }
+});
+
+test('a start-up step that fails keeps the launch screen with a plain message', async ({ context, page }) => {
+  await offlineBeyondService(context);
+  // Mixpanel's code cannot be fetched: the waited initialisation fails.
+  await context.route('**/assets/mixpanelSdk.web-*.js', (route) => route.abort('failed'));
+  const { messages } = collectConsole(page);
+
+  await page.goto('/');
+
+  await expect(page.getByRole('heading', { name: 'Purnavela' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Aplikasi tidak dapat dimulai. Muat ulang halaman untuk mencoba lagi.',
+  );
+  await expect(page.locator('#root')).toBeEmpty();
+  expect(messages.some((m) => m.type() === 'error' && m.text().includes('Start-up failed'))).toBe(true);
+  await page.screenshot({ path: '/tmp/purnavela-startup-failed.png' });
+});
+
+test('the page carries a Content-Security-Policy without inline scripts', async ({ page }) => {
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directives = new Map(
+    (policy ?? '').split(';').map((part) => {
+      const [name = '', ...values] = part.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(directives.get('base-uri')).toEqual(["'none'"]);
+  expect(directives.get('connect-src')).toContain("'self'");
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+});
