@@ -1,0 +1,36 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ImageErrorPlaceholder } from './ImageErrorPlaceholder';
+import styles from './stock.module.css';
+
+export interface NetworkImageProps {
+  readonly src: string | null | undefined;
+  readonly alt: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  /** Shown instead of the grey error box when the image cannot be loaded. */
+  readonly fallback?: ReactNode;
+  /** "eager" for images on screen at once (the first slide); "lazy" otherwise. */
+  readonly loading?: 'lazy' | 'eager';
+}
+
+/** An image from the network that shows the image-error placeholder when it cannot be loaded. */
+export function NetworkImage({ src, alt, className, style, width, height, fallback, loading = 'lazy' }: NetworkImageProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!src || failed === src) return <>{fallback ?? <ImageErrorPlaceholder className={className} />}</>;
+  return (
+    <img
+      className={[styles.image, className ?? ''].filter(Boolean).join(' ')}
+      style={style}
+      src={src}
+      alt={alt}
+      width={width}
+      height={height}
+      loading={loading}
+      decoding="async"
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(src)}
+    />
+  );
+}
