@@ -13,13 +13,16 @@ const ENTRY_PREFIX = 'entry:';
 
 interface StoredEntry {
   iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+  data: Uint8Array<ArrayBuffer>;
 }
 
-function isStoredEntry(value: unknown): value is StoredEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Partial<StoredEntry>;
-  return entry.iv instanceof Uint8Array && entry.data instanceof ArrayBuffer;
+/** The stored record as buffers of this realm (IndexedDB may hand back another realm's). */
+function storedEntry(value: unknown): StoredEntry | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { iv, data } = value as { iv?: unknown; data?: unknown };
+  if (!ArrayBuffer.isView(iv) || !ArrayBuffer.isView(data)) return null;
+  const copy = (view: ArrayBufferView) => new Uint8Array(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
+  return { iv: copy(iv), data: copy(data) };
 }
 
 export class WebSecureStorage implements SecureStoragePort {
@@ -48,9 +51,8 @@ export class WebSecureStorage implements SecureStoragePort {
   }
 
   async read(key: string): Promise<string | null> {
-    const entry: unknown = await get(ENTRY_PREFIX + key, this.#store);
-    if (entry === undefined) return null;
-    if (!isStoredEntry(entry)) return null;
+    const entry = storedEntry(await get(ENTRY_PREFIX + key, this.#store));
+    if (!entry) return null;
     const cryptoKey = await this.#cryptoKey();
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, cryptoKey, entry.data);
@@ -64,7 +66,7 @@ export class WebSecureStorage implements SecureStoragePort {
     const cryptoKey = await this.#cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
-    const entry: StoredEntry = { iv, data };
+    const entry: StoredEntry = { iv, data: new Uint8Array(data) };
     await set(ENTRY_PREFIX + key, entry, this.#store);
   }
 
