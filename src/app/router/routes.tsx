@@ -60,9 +60,9 @@ const S = ':slug(articles|draft)';
  */
 export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
   return [
-    { path: '/splash', name: 'Splash', page: placeholder('SplashPage') },
-    { path: '/welcome', name: 'Welcome', page: placeholder('WelcomePage') },
-    { path: '/login', name: 'Login', page: placeholder('LoginPage') },
+    { path: '/splash', name: 'Splash', page: lazyPage(() => import('../../auth/splash/SplashPage'), 'SplashPage') },
+    { path: '/welcome', name: 'Welcome', page: lazyPage(() => import('../../auth/welcome/WelcomePage'), 'WelcomePage') },
+    { path: '/login', name: 'Login', page: lazyPage(() => import('../../auth/login/LoginPage'), 'LoginPage') },
     {
       path: '/register',
       name: 'Register',

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { isApiResponse, type ApiResponse } from '../../app/api/envelope';
 import { isTransportError } from '../../app/api/transport';
@@ -45,7 +45,7 @@ const memberJson = (fields: Record<string, unknown> = {}) => ({
 
 type Answer = () => Response;
 const json =
-  (body: unknown, status = 200): Answer =>
+  (body: JsonBodyType, status = 200): Answer =>
   () =>
     HttpResponse.json(body, { status });
 

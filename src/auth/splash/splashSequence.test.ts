@@ -225,7 +225,8 @@ describe('runSplashSequence', () => {
         Promise.resolve(new TransportError('other', 'Network Error', new Error('offline'), null)),
     ],
     ['a permission request that fails', 'permissions', () => Promise.reject(new Error('blocked'))],
-  ])('still asks for the member and routes after %s', async (_case, step, failure) => {
+  ])('still asks for the member and routes after %s', async (_case, step, failing) => {
+    const failure = failing as () => Promise<never>;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const overrides: Partial<SplashSequenceDeps> =

@@ -1,0 +1,233 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import type { ApiResult } from '../../app/api/calls';
+import type { ApiResponse } from '../../app/api/envelope';
+import { SocketFailure, TransportError } from '../../app/api/transport';
+import { loadEnvironment } from '../../app/config/env';
+import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
+import { AuthProvider } from '../../app/session/AuthProvider';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
+import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { fakeSettings, renderPage } from '../testing/pageHarness';
+import { LoginPage } from './LoginPage';
+
+const envelope = (code: number, messages: unknown, data: unknown): ApiResponse => ({
+  kind: 'envelope',
+  meta: {
+    code,
+    status: code === 200 ? 'success' : 'error',
+    messages,
+    validations: null,
+    response_date: null,
+  },
+  message: null,
+  data,
+});
+
+let fake: FakePlatform;
+let auth: AuthProvider;
+
+beforeEach(() => {
+  loadEnvironment(FAKE_ENV_TEXT);
+  fake = installFakePlatform();
+  resetFeedback();
+  auth = new AuthProvider(fake.preferences, new ProfileProvider(fake.preferences), '');
+});
+
+function open(loginImage: string | null = null) {
+  const analytics = new AnalyticsProvider(fake.mixpanel);
+  return renderPage(<LoginPage />, {
+    byType: new Map<unknown, object>([
+      [AuthProvider, auth],
+      [AnalyticsProvider, analytics],
+    ]),
+    settings: fakeSettings([{ key: 'thematic_ui_login_image', value: loginImage }]),
+  });
+}
+
+async function fillAndSubmit(email: string, password: string) {
+  const user = userEvent.setup();
+  if (email) await user.type(screen.getByPlaceholderText('Email'), email);
+  if (password) await user.type(screen.getByPlaceholderText('Kata Sandi'), password);
+  await user.click(screen.getByRole('button', { name: 'Masuk' }));
+  return user;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('LoginPage', () => {
+  it('reports its screen view and shows the default header without a login picture', () => {
+    open();
+    expect(fake.firebase.events).toEqual([
+      { name: 'screen_view', params: { screen_class: 'Login Page', screen_name: 'Login' } },
+    ]);
+    expect(screen.getByTestId('login-header')).toHaveAttribute(
+      'src',
+      '/images/default/login_screen.svg',
+    );
+  });
+
+  it('uses the login picture of the display settings', () => {
+    open('https://cdn.contoh.id/login.png');
+    expect(screen.getByTestId('login-header')).toHaveAttribute(
+      'src',
+      'https://cdn.contoh.id/login.png',
+    );
+  });
+
+  it('marks the fields for the browser to fill and save the sign-in', () => {
+    open();
+    expect(screen.getByPlaceholderText('Email')).toHaveAttribute('autocomplete', 'username');
+    expect(screen.getByPlaceholderText('Kata Sandi')).toHaveAttribute(
+      'autocomplete',
+      'current-password',
+    );
+    expect(screen.getByPlaceholderText('Kata Sandi')).toHaveAttribute('type', 'password');
+    expect(screen.getByPlaceholderText('Email').closest('form')).not.toBeNull();
+  });
+
+  it.each([
+    ['', '', ['Masukkan email terlebih dahulu.', 'Masukkan password terlebih dahulu.']],
+    ['siti@contoh-baru.com', 'rahasia', ['Masukkan format email dengan benar.']],
+    ['siti@contoh.id', '', ['Masukkan password terlebih dahulu.']],
+  ])(
+    'with %j / %j shows %j under the fields and sends nothing, after the tap was reported',
+    async (email, password, messages) => {
+      const login = vi.spyOn(auth, 'loginWithEmail');
+      open();
+      await fillAndSubmit(email, password);
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(messages);
+      expect(login).not.toHaveBeenCalled();
+      expect(fake.firebase.events.at(-1)).toEqual({
+        name: 'click',
+        params: { section: 'Login page', action: 'Klik button masuk', screen: 'login_masuk' },
+      });
+      expect(fake.mixpanel.events).toEqual([
+        { name: 'login_masuk', properties: { section: 'Login page', action: 'Klik button masuk' } },
+      ]);
+    },
+  );
+
+  it('sends the texts exactly as typed', async () => {
+    const login = vi.spyOn(auth, 'loginWithEmail').mockResolvedValue(envelope(422, null, null));
+    open();
+    await fillAndSubmit('siti@contoh.id ', ' rahasia ');
+    await settle();
+    expect(login).toHaveBeenCalledWith('siti@contoh.id ', ' rahasia ');
+  });
+
+  type Case = [
+    string,
+    () => Promise<ApiResult>,
+    { go?: string; push?: string; loggedIn: boolean; toast?: [string, string]; snack?: string },
+  ];
+  it.each<Case>([
+    [
+      'a verified member goes home, signed in, with the welcome toast',
+      () => Promise.resolve(envelope(200, 'OK', { access_token: 't', account_is_verified: true })),
+      { go: '/', loggedIn: true, toast: ['Anda Berhasil Masuk!', 'bottom'] },
+    ],
+    [
+      'an unverified member gets the code page, not signed in',
+      () => Promise.resolve(envelope(200, 'OK', { access_token: 't', account_is_verified: false })),
+      { push: '/register/verification', loggedIn: false },
+    ],
+    [
+      'a refusal shows the service message in the centre',
+      () => Promise.resolve(envelope(422, 'Email atau password salah', null)),
+      { loggedIn: false, toast: ['Email atau password salah', 'center'] },
+    ],
+    [
+      'a refusal with a list of messages shows its text form',
+      () => Promise.resolve(envelope(422, ['Email salah', 'Password salah'], null)),
+      { loggedIn: false, toast: ['[Email salah, Password salah]', 'center'] },
+    ],
+    [
+      'a refusal without messages shows nothing',
+      () => Promise.resolve(envelope(422, null, null)),
+      { loggedIn: false },
+    ],
+    [
+      'no network shows the snack bar',
+      () =>
+        Promise.resolve(
+          new TransportError('other', 'Network Error', new SocketFailure('offline'), null),
+        ),
+      { loggedIn: false, snack: 'No internet connection' },
+    ],
+    [
+      'an answer the app cannot use shows nothing',
+      () => Promise.reject(new TypeError('no token')),
+      { loggedIn: false },
+    ],
+  ])('%s, and the overlay is gone', async (_case, answer, expected) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(auth, 'loginWithEmail').mockImplementation(answer);
+    const { router } = open();
+    await fillAndSubmit('siti@contoh.id', 'rahasia');
+    await settle();
+    const state = feedbackState();
+    expect(state.overlay.kind === 'loading').toBe(false);
+    expect(router.go.mock.calls.map(([location]) => location)).toEqual(
+      expected.go ? [expected.go] : [],
+    );
+    expect(router.push.mock.calls.map(([location]) => location)).toEqual(
+      expected.push ? [expected.push] : [],
+    );
+    expect(auth.loggedIn).toBe(expected.loggedIn);
+    const toast =
+      state.overlay.kind === 'toast' ? [state.overlay.message, state.overlay.position] : undefined;
+    expect(toast).toEqual(expected.toast);
+    expect(state.snackBar?.text).toBe(expected.snack);
+    vi.restoreAllMocks();
+  });
+
+  it('shows the overlay while signing in and starts only one sign-in for a double tap', async () => {
+    let answer: (result: ApiResult) => void = () => undefined;
+    const login = vi
+      .spyOn(auth, 'loginWithEmail')
+      .mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+    open();
+    const user = await fillAndSubmit('siti@contoh.id', 'rahasia');
+    await settle();
+    expect(feedbackState().overlay.kind).toBe('loading');
+    // The overlay blocks the page in the app; the page itself refuses a second sign-in too.
+    await user.click(screen.getByRole('button', { name: 'Masuk' }));
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(envelope(422, 'Salah', null));
+      await Promise.resolve();
+    });
+    await settle();
+    expect(feedbackState().overlay.kind).toBe('toast');
+  });
+
+  it('"Lupa Kata Sandi" pushes a plain page without a location', async () => {
+    const { router } = open();
+    await userEvent.click(screen.getByRole('button', { name: 'Lupa Kata Sandi' }));
+    expect(router.pushPage).toHaveBeenCalledTimes(1);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
+  });
+
+  it('"Daftar disini" reports its tap and opens the registration', async () => {
+    const { router } = open();
+    await userEvent.click(screen.getByRole('button', { name: 'Daftar disini' }));
+    expect(fake.firebase.events.at(-1)).toEqual({
+      name: 'click',
+      params: {
+        section: 'Login page',
+        action: 'Klik button daftar disini',
+        screen: 'registration',
+      },
+    });
+    expect(fake.mixpanel.events).toEqual([
+      {
+        name: 'registration',
+        properties: { section: 'Login page', action: 'Klik button daftar disini' },
+      },
+    ]);
+    expect(router.push.mock.calls.map(([location]) => location)).toEqual(['/register']);
+  });
+});

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { trackClick, trackScreenView } from '../../app/analytics/analytics';
+import type { ApiResult } from '../../app/api/calls';
+import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
+import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
+import { PlaceholderPage } from '../../app/router/PlaceholderPage';
+import { useNavigator } from '../../app/router/hooks';
+import { AuthProvider } from '../../app/session/AuthProvider';
+import { useDisplaySettings } from '../../app/settings/displaySettings';
+import { useHolder } from '../../app/state/HolderTree';
+import { AppButton } from '../../app/ui/AppButton';
+import { FilledTextField } from '../../app/ui/FilledTextField';
+import { Form, useFormController } from '../../app/ui/form';
+import { Icon } from '../../app/ui/Icon';
+import { PageScaffold } from '../../app/ui/PageScaffold';
+import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
+import { DEFAULT_LOGIN_HEADER, GOOGLE_ICON, precacheImage, PRODUCT_LOGO } from '../appImages';
+import { headerClipPath, useClipPath } from '../clipPaths';
+import { validateEmail, validateLoginPassword } from '../validators';
+import { jsonPlainText } from './jsonText';
+import { saveSignInCredentials } from './credentials';
+import styles from './LoginPage.module.css';
+
+const SECTION = 'Login page';
+const LOGIN_IMAGE_KEY = 'thematic_ui_login_image';
+/** The Apple glyph of the bundled icon font. */
+const APPLE_GLYPH = 0xea80;
+const FIELD_PADDING = 'calc(20 * var(--u)) calc(16 * var(--u))';
+
+/**
+ * Sign-in with e-mail and password, with the ways to password recovery, Google and Apple
+ * sign-in and registration. The form is a real form, so the browser offers to fill it and to
+ * save the sign-in afterwards.
+ */
+export function LoginPage() {
+  const auth = useHolder(AuthProvider);
+  const analytics = useHolder(AnalyticsProvider);
+  const settings = useDisplaySettings();
+  const navigator = useNavigator();
+  const form = useFormController();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [header] = useState(
+    () => settings.findThematicSetting(LOGIN_IMAGE_KEY).value ?? DEFAULT_LOGIN_HEADER,
+  );
+  const [headerRef, headerClip] = useClipPath<HTMLDivElement>(headerClipPath);
+  // One sign-in at a time, also for a second tap before the overlay shows.
+  const signingIn = useRef(false);
+
+  useEffect(() => {
+    trackScreenView('Login', 'Login Page');
+  }, []);
+
+  useEffect(() => {
+    precacheImage(header);
+  }, [header]);
+
+  const onResult = (typedEmail: string, typedPassword: string) => (envelope: ApiResponse) => {
+    if (envelope.meta.code !== 200) {
+      if (envelope.meta.messages !== null)
+        void showToast(jsonPlainText(envelope.meta.messages), 'center');
+      return;
+    }
+    saveSignInCredentials(typedEmail, typedPassword);
+    const verified = isJsonObject(envelope.data) && envelope.data.account_is_verified === true;
+    if (verified) {
+      navigator.go('/');
+      auth.setLoggedIn(true);
+      void showToast('Anda Berhasil Masuk!', 'bottom');
+    } else {
+      void navigator.push('/register/verification');
+    }
+  };
+
+  const onMasuk = () => {
+    trackClick('Klik button masuk', 'login_masuk', SECTION);
+    analytics.trackEvent('login_masuk', { section: SECTION, action: 'Klik button masuk' });
+    if (!form.validate() || signingIn.current) return;
+    signingIn.current = true;
+    const typedEmail = email;
+    const typedPassword = password;
+    void (async () => {
+      let result: ApiResult | null = null;
+      try {
+        await showLoading();
+        result = await auth.loginWithEmail(typedEmail, typedPassword);
+      } catch {
+        // An answer the app cannot use; nothing of it is logged.
+        console.debug('The sign-in could not be finished');
+      } finally {
+        await hideLoading();
+        signingIn.current = false;
+      }
+      if (result !== null) handleApiResult(result, onResult(typedEmail, typedPassword));
+    })();
+  };
+
+  const onDaftarDisini = () => {
+    trackClick('Klik button daftar disini', 'registration', SECTION);
+    analytics.trackEvent('registration', { section: SECTION, action: 'Klik button daftar disini' });
+    void navigator.push('/register');
+  };
+
+  const onForgotPassword = () => {
+    void navigator.pushPage(() => <PlaceholderPage name="ForgotPasswordPage" args={{}} />);
+  };
+
+  return (
+    <PageScaffold backgroundColor="#ffffff" extendBodyBehindAppBar>
+      <UnfocusOnTapOutside className={styles.page}>
+        <div className={styles.header} ref={headerRef} style={{ clipPath: headerClip }}>
+          <img src={header} alt="" className={styles.headerImage} data-testid="login-header" />
+          <div className={styles.logoBox}>
+            <img src={PRODUCT_LOGO} alt="Purnavela" className={styles.logo} />
+          </div>
+        </div>
+        <Form controller={form} onSubmit={onMasuk} className={styles.form} autoComplete="on">
+          <div className={styles.fields}>
+            <FilledTextField
+              name="email"
+              value={email}
+              onChange={setEmail}
+              hint="Email"
+              keyboardType="email"
+              keyboardAction="next"
+              autofillHints={['username']}
+              contentPadding={FIELD_PADDING}
+              validator={validateEmail}
+            />
+            <div className={styles.divider} />
+            <FilledTextField
+              name="password"
+              value={password}
+              onChange={setPassword}
+              hint="Kata Sandi"
+              password
+              keyboardAction="go"
+              autofillHints={['password']}
+              contentPadding={FIELD_PADDING}
+              validator={validateLoginPassword}
+            />
+          </div>
+          <div className={styles.actions}>
+            <button type="button" className={styles.forgot} onClick={onForgotPassword}>
+              Lupa Kata Sandi
+            </button>
+            <AppButton outlined width="100%" cornerRadius="12px" onPressed={() => undefined}>
+              <span className={styles.social}>
+                <img src={GOOGLE_ICON} alt="" className={styles.googleIcon} />
+                <span className={styles.googleGap}>Masuk dengan Google</span>
+              </span>
+            </AppButton>
+            <AppButton outlined width="100%" cornerRadius="12px" onPressed={() => undefined}>
+              <span className={styles.social}>
+                <Icon glyph={APPLE_GLYPH} color="#000000" size="20px" />
+                <span className={styles.appleGap}>Masuk dengan Apple</span>
+              </span>
+            </AppButton>
+            <AppButton type="submit" width="100%" cornerRadius="12px">
+              Masuk
+            </AppButton>
+            <p className={styles.register}>
+              Belum terdaftar?{' '}
+              <button type="button" className={styles.link} onClick={onDaftarDisini}>
+                Daftar disini
+              </button>
+            </p>
+          </div>
+        </Form>
+      </UnfocusOnTapOutside>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,15 @@
+/**
+ * A JSON value as the pages show it: a text unchanged; a list as its items in square brackets
+ * separated by ", "; an object as "key: value" entries in braces, separated likewise.
+ */
+export function jsonPlainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(jsonPlainText).join(', ')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value as Record<string, unknown>).map(
+      ([key, item]) => `${key}: ${jsonPlainText(item)}`,
+    );
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}

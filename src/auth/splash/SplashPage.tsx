@@ -1,0 +1,89 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { platform } from '../../platform/platform';
+import { useNavigator } from '../../app/router/hooks';
+import { AuthProvider } from '../../app/session/AuthProvider';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
+import { useDisplaySettings } from '../../app/settings/displaySettings';
+import { useHolder } from '../../app/state/HolderTree';
+import { MAKER_LOGO, precacheImage, SPLASH_FOOTER, SPLASH_LOGO } from '../appImages';
+import {
+  runSplashSequence,
+  SPLASH_DELAY_MS,
+  SPLASH_IMAGE_KEY,
+  usableImageValue,
+  type SplashRoute,
+} from './splashSequence';
+import { browserPermissions, type RuntimePermissions } from './startupPermissions';
+import styles from './SplashPage.module.css';
+
+export interface SplashPageProps {
+  /** The runtime permissions to ask for; the browser's when none (tests hand in a fake). */
+  readonly permissions?: RuntimePermissions;
+}
+
+/**
+ * The first page of every start: the splash artwork for 5 s, then the display settings, the
+ * runtime permissions and the current member, one after the other, and the way on to the home
+ * page or the welcome slides. Closing the page stops the wait and the rest of the sequence.
+ */
+export function SplashPage({ permissions }: SplashPageProps) {
+  const settings = useDisplaySettings();
+  const auth = useHolder(AuthProvider);
+  const profile = useHolder(ProfileProvider);
+  const navigator = useNavigator();
+  const [themedImage, setThemedImage] = useState<string | null>(() =>
+    usableImageValue(settings.findThematicSetting(SPLASH_IMAGE_KEY).value),
+  );
+
+  const route = useEffectEvent((next: SplashRoute) => {
+    if (next.how === 'go') navigator.go(next.location);
+    else void navigator.pushReplacement(next.location);
+  });
+
+  const start = useEffectEvent((closed: () => boolean) => {
+    void runSplashSequence({
+      settings,
+      permissions: permissions ?? browserPermissions(platform().push),
+      fetchCurrentUser: () => profile.fetchCurrentUser(),
+      signedIn: () => auth.loggedIn,
+      onThemedImage: setThemedImage,
+      route,
+      closed,
+    });
+  });
+
+  useEffect(() => {
+    let closed = false;
+    const timer = setTimeout(() => {
+      start(() => closed);
+    }, SPLASH_DELAY_MS);
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (themedImage !== null) precacheImage(themedImage);
+  }, [themedImage]);
+
+  return (
+    <div className={styles.page} data-testid="splash-page">
+      <img className={styles.footer} src={SPLASH_FOOTER} alt="" aria-hidden="true" />
+      {themedImage !== null && (
+        <img
+          className={styles.themed}
+          src={themedImage}
+          alt=""
+          aria-hidden="true"
+          data-testid="splash-themed"
+        />
+      )}
+      <img className={styles.logo} src={SPLASH_LOGO} alt="Purnavela" />
+      <div className={styles.powered}>
+        <span className={styles.poweredText}>Powered by</span>
+        <img className={styles.makerLogo} src={MAKER_LOGO} alt="Tekavo" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi, type Mock } from 'vitest';
+import type { ApiResult } from '../../app/api/calls';
+import { RouterContext } from '../../app/router/hooks';
+import type { StackRouter } from '../../app/router/StackRouter';
+import type { DisplaySettings, ThematicSettingValue } from '../../app/settings/displaySettings';
+import { HolderTreeProvider, type HolderTree } from '../../app/state/HolderTree';
+
+/** A navigator that records what the page asked for. */
+export function fakeRouter() {
+  return {
+    go: vi.fn<(location: string, extra?: unknown) => void>(),
+    push: vi.fn<(location: string, extra?: unknown) => Promise<unknown>>(() =>
+      Promise.resolve(undefined),
+    ),
+    pushReplacement: vi.fn<(location: string, extra?: unknown) => Promise<unknown>>(() =>
+      Promise.resolve(undefined),
+    ),
+    pop: vi.fn(() => true),
+    canPop: vi.fn(() => false),
+    pushPage: vi.fn<(render: () => ReactNode) => Promise<unknown>>(() =>
+      Promise.resolve(undefined),
+    ),
+  };
+}
+
+export type FakeRouter = ReturnType<typeof fakeRouter>;
+
+/** Display settings over a plain list, with a settings request the test decides. */
+export function fakeSettings(
+  settings: ThematicSettingValue[],
+  fetch: () => Promise<ApiResult> = () => Promise.reject(new Error('not expected')),
+): DisplaySettings & { fetchThematicSettings: Mock<() => Promise<ApiResult>> } {
+  const holder = {
+    settings,
+    findThematicSetting: (key: string) =>
+      holder.settings.find((setting) => setting.key === key) ?? { key, value: null },
+    fetchThematicSettings: vi.fn(fetch),
+  };
+  return holder;
+}
+
+/**
+ * Renders a page inside a holder tree that hands out the given holders (the display settings by
+ * their class name, which the sign-in pages cannot import) and a recording router.
+ */
+export function renderPage(
+  page: ReactNode,
+  holders: { byType: Map<unknown, object>; settings?: DisplaySettings },
+) {
+  const router = fakeRouter();
+  const tree = {
+    get(type: { name: string }) {
+      const holder =
+        holders.byType.get(type) ??
+        (type.name === 'SettingsProvider' ? holders.settings : undefined);
+      if (!holder) throw new Error(`No ${type.name} in this test`);
+      return holder;
+    },
+  } as unknown as HolderTree;
+  const view = render(
+    <HolderTreeProvider tree={tree}>
+      <RouterContext value={router as unknown as StackRouter}>{page}</RouterContext>
+    </HolderTreeProvider>,
+  );
+  return { ...view, router };
+}
