@@ -7,14 +7,24 @@ import tseslint from 'typescript-eslint';
 const features = ['auth', 'home', 'articles', 'programs', 'profile'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out'] },
+  {
+    ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results*', 'playwright-report', 'bench/out'],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['eslint.config.js', 'scripts/*.mjs', 'bench/*.mjs'],
+          allowDefaultProject: [
+            'eslint.config.js',
+            'scripts/*.mjs',
+            'bench/*.mjs',
+            'vite.config.ts',
+            'vitest.config.ts',
+            'playwright.config.ts',
+          ],
+          defaultProject: 'tsconfig.node.json',
         },
         tsconfigRootDir: import.meta.dirname,
       },

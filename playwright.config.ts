@@ -14,6 +14,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${OUT_DIR}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

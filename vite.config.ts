@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +10,19 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /** Where the stand-in service listens; the app reaches it under /api on its own origin. */
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787';
 
-const proxy = { '/api': { target: serviceUrl, changeOrigin: false } };
+const proxy: Record<string, ProxyOptions> = {
+  '/api': {
+    target: serviceUrl,
+    changeOrigin: false,
+    // When the service gives no answer, give none to the browser either (instead of a made-up 502),
+    // so the app sees the lost connection it would see talking to the service directly.
+    configure: (server) => {
+      server.on('error', (_error, _request, response) => {
+        if ('destroy' in response) response.destroy();
+      });
+    },
+  },
+};
 
 /** The service's origin when the environment asset points at another origin (else none). */
 function serviceOrigin(): string | null {
