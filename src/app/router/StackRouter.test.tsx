@@ -136,6 +136,15 @@ describe('page stack', () => {
     expect(window.location.pathname).toBe('/form');
   });
 
+  it('gives every page of a deep link its own address, so Back walks down the chain', async () => {
+    const { router } = open('/form/next');
+    expect(router.stack.map((page) => page.state.name)).toEqual(['Form', 'Next']);
+    expect(window.location.pathname).toBe('/form/next');
+    await browserBack();
+    expect(window.location.pathname).toBe('/form');
+    expect(router.stack.map((page) => page.state.name)).toEqual(['Form']);
+  });
+
   it('resolves a push with the value its pop hands back', async () => {
     const { router } = open('/form');
     let result: unknown;

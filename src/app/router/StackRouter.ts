@@ -12,7 +12,7 @@ export interface PageEntry {
   readonly state: RouteState;
   readonly element: ReactNode;
   /** How to build the page again after a reload; null for plain pages. */
-  readonly source: { readonly location: string; readonly depth: number } | null;
+  readonly source: { readonly location: string } | null;
 }
 
 export interface Listenable {
@@ -33,7 +33,6 @@ export interface StackRouterOptions {
 
 interface HistoryEntry {
   readonly location: string | null;
-  readonly depth: number;
   readonly key: string | null;
   readonly extra: unknown;
 }
@@ -47,7 +46,6 @@ type Resolution =
   | { readonly kind: 'pages'; readonly location: string; readonly chain: Match[]; readonly redirected: boolean }
   | { readonly kind: 'error'; readonly location: string; readonly error: RoutingError; readonly redirected: boolean };
 
-const DEPTH_LEAF = -1;
 const DEFAULT_REDIRECT_LIMIT = 5;
 
 function isSnapshot(value: unknown): value is HistorySnapshot {
@@ -200,10 +198,14 @@ export class StackRouter {
     return true;
   }
 
-  /** Runs the redirects of every page on the stack again; the first that redirects wins. */
+  /**
+   * Runs the redirects of the pages on the stack again, from the top down; the first page that
+   * redirects sends the stack to its new location.
+   */
   refresh(): void {
-    for (const entry of this.#stack) {
-      if (!entry.source) continue;
+    for (let i = this.#stack.length - 1; i >= 0; i--) {
+      const entry = this.#stack[i];
+      if (!entry?.source) continue;
       const resolution = this.#resolve(entry.source.location, entry.state.extra);
       if (resolution.redirected || (resolution.kind === 'error' && entry.kind !== 'error')) {
         this.#go(entry.source.location, entry.state.extra);
@@ -326,7 +328,7 @@ export class StackRouter {
       kind: 'error',
       state,
       element: this.#options.errorPage(state),
-      source: { location, depth: DEPTH_LEAF },
+      source: { location },
     };
   }
 
@@ -351,10 +353,12 @@ export class StackRouter {
       const slot = index + i;
       const keyed = match.route.keyed !== false;
       const pageKey = keyed ? key(match) : null;
-      const depth = only === 'leaf' ? DEPTH_LEAF : i;
+      // A page below the leaf is rebuilt (and shown in the address bar) by its own matched location.
+      const isLeaf = i === chosen.length - 1;
+      const source = { location: isLeaf ? location : match.matchedLocation };
       if (match.route.extraRequired && (extra === undefined || extra === null)) {
         const page = this.#errorPage(location, new RoutingError('missing-extra', location), extra, key(match));
-        return { ...page, source: { location, depth } };
+        return { ...page, source };
       }
       const state = this.#state(match, chain, location, extra, pageKey);
       const page = match.route.page;
@@ -364,7 +368,7 @@ export class StackRouter {
         kind: 'route' as const,
         state,
         element: page ? page(state) : null,
-        source: { location, depth },
+        source,
       };
     });
   }
@@ -442,7 +446,6 @@ export class StackRouter {
       purnavelaRouter: 1,
       entries: entries.map((entry) => ({
         location: entry.source?.location ?? null,
-        depth: entry.source?.depth ?? DEPTH_LEAF,
         key: entry.state.pageKey,
         extra: withExtras ? entry.state.extra : undefined,
       })),
@@ -513,8 +516,8 @@ export class StackRouter {
         this.#go(saved.location, saved.extra);
         return true;
       }
-      const pages = this.#chainPages(resolution, saved.extra, 0, (m) => saved.key ?? m.matchedLocation, 'all');
-      const page = saved.depth === DEPTH_LEAF ? pages[pages.length - 1] : pages[saved.depth];
+      const pages = this.#chainPages(resolution, saved.extra, 0, (m) => saved.key ?? m.matchedLocation, 'leaf');
+      const page = pages[pages.length - 1];
       if (page) next.push(page.state.pageKey === null && page.kind === 'route' ? { ...page, slotKey: `slot:${next.length}` } : page);
     }
     if (next.length === 0) return false;

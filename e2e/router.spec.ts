@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetService } from './service';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+/** The page on top of the stack: the one page not covered. */
+const topPage = (page: Page) => page.locator('[data-page]:not([data-covered])');
+
+test('a visitor opening a members-only page lands on the login location', async ({ page }) => {
+  await page.goto('/notifications');
+  await expect(page).toHaveURL(/\/login\?from=notifications$/);
+  await page.goto('/articles/create');
+  await expect(page).toHaveURL(/\/login\?from=articles%2Fcreate$/);
+});
+
+test('an unknown location shows the not-found page, whose button leads home', async ({ page }) => {
+  await page.goto('/nothing-here');
+  await expect(page.getByText('Page Not Found')).toBeVisible();
+  await page.screenshot({ path: '/tmp/router-not-found.png' });
+  await page.getByRole('button', { name: 'Back To Home' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Page Not Found')).toHaveCount(0);
+});
+
+test('a page pushed over a half-filled form goes on Back, leaving the form as it was', async ({ page }) => {
+  await page.goto('/login');
+  const email = page.getByPlaceholder('Email');
+  await email.fill('sari@contoh.id');
+  await page.getByRole('button', { name: 'Lupa Kata Sandi' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'ForgotPasswordPage' })).toBeVisible();
+  // The form is covered, still in the page.
+  await expect(email).toBeHidden();
+  await page.goBack();
+  await expect(email).toBeVisible();
+  await expect(email).toHaveValue('sari@contoh.id');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a reload keeps the page on top and the browser Back then pops it', async ({ page }) => {
+  await page.goto('/articles/categories/travelling');
+  const list = topPage(page).getByRole('heading', { name: 'ArticleListPage' });
+  await expect(list).toBeVisible();
+  await expect(topPage(page).locator('dd[data-arg="title"]')).toHaveText('"Travelling "');
+  await page.screenshot({ path: '/tmp/router-placeholder.png' });
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/articles\/categories\/travelling$/);
+  await expect(topPage(page).getByRole('heading', { name: 'ArticleListPage' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/articles$/);
+  await expect(topPage(page).getByRole('heading', { name: 'SectionTabsPage' })).toBeVisible();
+
+  // The page's own back button pops too.
+  await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a typed location matches whatever its case, and the category lookup does not', async ({ page }) => {
+  await page.goto('/FAQ');
+  await expect(topPage(page).getByRole('heading', { name: 'FaqPage' })).toBeVisible();
+  await page.goto('/articles/categories/TIPS');
+  await expect(page.getByText('Page Not Found')).toBeVisible();
+});
