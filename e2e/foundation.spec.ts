@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 import { APP_URL, SERVICE_URL } from './ports';
-import { requests, resetService } from './service';
+import { SEED_MEMBERS, clearRequests, requests, resetService, type LoggedRequest } from './service';
 
 const LOCAL_HOSTS = new Set([new URL(APP_URL).host, new URL(SERVICE_URL).host]);
 
@@ -67,6 +67,52 @@ test('the production build starts against the local service alone and every port
   expect(chunks.some((path) => path.includes('mixpanelSdk.web'))).toBe(true);
 });
 
+/** Keeps `token` in the app's encrypted store the way the app does (AES-GCM, key kept in IndexedDB). */
+async function storeTokenEncrypted(page: Page, token: string): Promise<void> {
+  await page.evaluate(async (value) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('purnavela-secure');
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    const run = <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const request = work(db.transaction('entries', mode).objectStore('entries'));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('request failed'));
+      });
+    let key = (await run<unknown>('readonly', (store) => store.get('key'))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await run('readwrite', (store) => store.put(key, 'key'));
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)));
+    await run('readwrite', (store) => store.put({ iv, data }, 'entry:token'));
+    db.close();
+  }, token);
+}
+
+/** Waits until the splash page has asked the service for the display settings and the member. */
+async function startupRequests(): Promise<LoggedRequest[]> {
+  await expect
+    .poll(async () => (await requests()).map((r) => r.path), { timeout: 15_000 })
+    .toEqual(expect.arrayContaining(['/api/public/settings', '/api/auth/me']));
+  return requests();
+}
+
+/** Requests the app's service client made (pictures under /api/media are loaded by the browser itself). */
+function expectCommonHeaders(logged: LoggedRequest[]): void {
+  for (const request of logged.filter((r) => !r.path.startsWith('/api/media/'))) {
+    expect.soft(request.headers['purnavela-api-key'], request.path).toBe('local-service-api-key');
+    expect.soft(request.headers.accept, request.path).toBe('application/json');
+    if (request.path.startsWith('/api/public/')) {
+      expect.soft(request.headers.authorization, `${request.path} is an Open call`).toBeUndefined();
+    }
+  }
+}
+
 test('service requests carry the API key and Accept header, and Open calls no Authorization', async ({
   context,
   page,
@@ -74,18 +120,26 @@ test('service requests carry the API key and Accept header, and Open calls no Au
   await offlineBeyondService(context);
   await page.goto('/');
   await expect(page.locator('#launch')).toHaveCount(0);
-  await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
 
-  const logged = await requests();
-  for (const request of logged) {
-    expect.soft(request.headers['purnavela-api-key'], request.path).toBe('local-service-api-key');
-    expect.soft(request.headers.accept, request.path).toBe('application/json');
-    if (request.path.startsWith('/api/public/')) {
-      expect.soft(request.headers.authorization, request.path).toBeUndefined();
-    } else if (request.headers.authorization !== undefined) {
-      expect.soft(request.headers.authorization, request.path).toMatch(/^Bearer /);
-    }
-  }
+  expectCommonHeaders(await startupRequests());
+});
+
+test('with a stored token the member calls carry it and the Open calls still do not', async ({
+  context,
+  page,
+}) => {
+  const member = SEED_MEMBERS.verified;
+  await offlineBeyondService(context);
+  await page.goto('/');
+  await storeTokenEncrypted(page, member.token);
+  await clearRequests();
+
+  await page.reload();
+
+  const logged = await startupRequests();
+  expectCommonHeaders(logged);
+  const me = logged.find((r) => r.path === '/api/auth/me');
+  expect(me?.headers.authorization).toBe(`Bearer ${member.token}`);
 });
 
 test('a start-up step that fails keeps the launch screen with a plain message', async ({ context, page }) => {
