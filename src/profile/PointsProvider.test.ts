@@ -124,4 +124,27 @@ describe('fetchPointsBalance', () => {
     expect(points.balance).toEqual({ balance: 0, tier: 'Bronze' });
     expect(fake.secureStorage.values.has('point')).toBe(false);
   });
+
+  it('does not keep a balance that arrives after a sign-out', async () => {
+    let answer: (() => void) | null = null;
+    server.use(
+      http.get(
+        '*/api/points/balance',
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json(envelope(200, { balance: 2750, tier: 'Gold' })));
+          }),
+      ),
+    );
+    const { points } = signedInPoints();
+    const pending = points.fetchPointsBalance();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    points.forgetMemberData();
+    answer!();
+    const result = await pending;
+    await settle();
+    expect(isApiResponse(result) && result.meta.code).toBe(200);
+    expect(points.balance).toEqual({ balance: 0, tier: 'Bronze' });
+    expect(fake.secureStorage.values.has('point')).toBe(false);
+  });
 });

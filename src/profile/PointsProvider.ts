@@ -29,6 +29,8 @@ export class PointsProvider extends TokenHolder implements MemberDataHolder {
 
   /** Bumped whenever the balance is replaced, so a late restore cannot undo a newer balance. */
   #generation = 0;
+  /** Bumped on every sign-out, so an answer for the previous member is not kept. */
+  #session = 0;
 
   constructor() {
     super();
@@ -55,13 +57,18 @@ export class PointsProvider extends TokenHolder implements MemberDataHolder {
     this.#replace(restored);
   }
 
-  /** GET "/points/balance"; a fetched balance replaces the current one and is stored. */
+  /**
+   * GET "/points/balance"; a fetched balance replaces the current one and is stored. An answer
+   * that arrives after a sign-out is returned but not kept.
+   */
   fetchPointsBalance(): Promise<ApiResult> {
+    const session = this.#session;
     return standardCall(
       this.auth,
       () => this.client.get('/points/balance', { bearer: this.token ?? '' }),
       (response: ApiResponse) => {
         const balance = parsePointsBalance(response.data);
+        if (session !== this.#session) return;
         this.#replace(balance);
         this.storage.write(POINT_KEY, JSON.stringify(pointsBalanceToJson(balance))).catch(ignore);
       },
@@ -70,6 +77,7 @@ export class PointsProvider extends TokenHolder implements MemberDataHolder {
 
   /** The signed-out member has no balance: back to 0 / "Bronze". */
   forgetMemberData(): void {
+    this.#session += 1;
     this.#replace({ ...startingPointsBalance });
   }
 
