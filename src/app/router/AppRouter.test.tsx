@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { loadEnvironment } from '../config/env';
+import { AuthProvider } from '../session/AuthProvider';
+import { ProfileProvider } from '../session/ProfileProvider';
+import { AppRouter } from './AppRouter';
+import { RouterView } from './RouterView';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+  loadEnvironment(FAKE_ENV_TEXT);
+});
+
+function signedIn(start: string) {
+  window.history.replaceState(null, '', start);
+  const profile = new ProfileProvider(fake.preferences);
+  const auth = new AuthProvider(fake.preferences, profile, 'member-token');
+  return { auth, appRouter: new AppRouter(auth) };
+}
+
+describe('AppRouter', () => {
+  it('builds its router once, on the first read', () => {
+    const { appRouter } = signedIn('/faq');
+    expect(appRouter.router).toBe(appRouter.router);
+    expect(appRouter.router.location).toBe('/faq');
+  });
+
+  it.each([
+    ['/profile', '/login?from=profile'],
+    ['/profile/point', '/login?from=profile%2Fpoint'],
+    ['/notifications', '/login?from=notifications'],
+  ])('moves a member off %s to %s as soon as a rejected token signs them out', async (start, login) => {
+    const { auth, appRouter } = signedIn(start);
+    render(<RouterView router={appRouter.router} />);
+    expect(appRouter.router.location).toBe(start);
+    await act(async () => {
+      await auth.logout();
+    });
+    expect(appRouter.router.location).toBe(login);
+    expect(`${window.location.pathname}${window.location.search}`).toBe(login);
+    expect(screen.queryByRole('heading', { name: 'ProfilePage' })).toBeNull();
+  });
+});
