@@ -222,6 +222,15 @@ describe('redirects', () => {
     expect(window.location.pathname).toBe('/');
   });
 
+  it('pushes the page a redirect leads to, over the current stack', () => {
+    const { router } = open('/form');
+    act(() => {
+      void router.push('/members');
+    });
+    expect(router.stack.map((page) => page.state.name)).toEqual(['Form', 'Root']);
+    expect(window.location.pathname).toBe('/');
+  });
+
   it.each([
     ['a loop', '/loop-a'],
     ['too many hops', '/hop0'],

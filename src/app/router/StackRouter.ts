@@ -94,9 +94,11 @@ export class StackRouter {
       // Not every history allows it.
     }
     const saved: unknown = win.history.state;
-    if (isSnapshot(saved) && this.#restore(saved, 'replace')) return;
     const start = `${win.location.pathname}${win.location.search}`;
     const first = options.initialLocation ? options.initialLocation(start) : start;
+    // A start the initial-location rule redirects (the app's root, which opens on the splash
+    // page) begins afresh, also on a reload; any other location rebuilds its saved stack.
+    if (first === start && isSnapshot(saved) && this.#restore(saved, 'replace')) return;
     this.#go(first, undefined);
   }
 
@@ -373,8 +375,8 @@ export class StackRouter {
     });
   }
 
+  /** The page a push puts on top: the leaf of the location, after its redirects. */
   #leafPage(resolution: Resolution, extra: unknown, index: number): PageEntry | null {
-    if (resolution.redirected) return null;
     const fresh = nextId('-p');
     return this.#chainPages(resolution, extra, index, (m) => `${m.matchedLocation}${fresh}`, 'leaf')[0] ?? null;
   }
