@@ -1,0 +1,211 @@
+import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { trackClick } from '../analytics/analytics';
+import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
+import { openLink } from '../helpers/links';
+import type { Banner } from '../models/banner';
+import { useHolder } from '../state/HolderTree';
+import styles from './BannerCarousel.module.css';
+
+/**
+ * Embla's scroll is a damped spring whose "duration" is no time; this one settles a full-width
+ * slide in about 800 ms.
+ */
+const SLIDE_SPRING = 22;
+
+/** Inactive and active colours of the expanding dots. */
+const DOT_COLOR = [0xe8, 0xd5, 0xe4] as const;
+const ACTIVE_DOT_COLOR = [0xeb, 0x00, 0x8b] as const;
+
+export type BannerPlacement = 'homepage_ads' | 'webinar_ads' | 'competition_ads';
+
+export interface LoopCarousel {
+  readonly viewportRef: (node: HTMLElement | null) => void;
+  /** The page position: a fraction that follows a swipe continuously, 0 to count. */
+  readonly position: number;
+  readonly goTo: (index: number) => void;
+}
+
+/**
+ * An endless carousel of `count` full-width slides that plays every `intervalMs` when there are
+ * 2 or more. Touching pauses it; with `stopOnInteraction` a move by hand stops it for good,
+ * otherwise it resumes after the touch with a full interval. Timers end with the component.
+ */
+export function useLoopCarousel(count: number, intervalMs: number, stopOnInteraction: boolean): LoopCarousel {
+  const plays = count >= 2;
+  const plugins = useMemo<AutoplayType[]>(
+    () =>
+      plays
+        ? [Autoplay({ delay: intervalMs, stopOnInteraction, stopOnMouseEnter: false, stopOnFocusIn: false })]
+        : [],
+    [plays, intervalMs, stopOnInteraction],
+  );
+  const [viewportRef, api] = useEmblaCarousel(
+    { loop: plays, duration: SLIDE_SPRING, align: 'start', containScroll: false, skipSnaps: false },
+    plugins,
+  );
+  const [position, setPosition] = useState(0);
+
+  useEffect(() => {
+    if (!api) return;
+    const follow = () => {
+      const snaps = api.scrollSnapList().length;
+      if (snaps < 2) {
+        setPosition(0);
+        return;
+      }
+      const raw = api.scrollProgress() * (plays ? snaps : snaps - 1);
+      setPosition(((raw % snaps) + snaps) % snaps);
+    };
+    follow();
+    api.on('scroll', follow).on('reInit', follow).on('select', follow);
+    return () => {
+      api.off('scroll', follow).off('reInit', follow).off('select', follow);
+    };
+  }, [api, plays]);
+
+  const goTo = useCallback(
+    (index: number) => {
+      if (!api) return;
+      api.scrollTo(index);
+      // A move by a dot starts the interval again.
+      const autoplay = api.plugins().autoplay as AutoplayType | undefined;
+      autoplay?.reset();
+    },
+    [api],
+  );
+
+  return { viewportRef, position, goTo };
+}
+
+function blend(from: readonly number[], to: readonly number[], t: number): string {
+  const [r, g, b] = from.map((value, i) => Math.round(value + ((to[i] ?? value) - value) * t));
+  return `rgb(${r ?? 0}, ${g ?? 0}, ${b ?? 0})`;
+}
+
+/** How far dot `index` is from being the active one at `position` (0 active, 1 or more inactive), around the loop. */
+function dotDistance(index: number, position: number, count: number): number {
+  const d = Math.abs(index - position) % count;
+  return Math.min(d, count - d);
+}
+
+/**
+ * An expanding-dots page indicator: the active dot is twice as wide and brand pink, width and
+ * colour blending between neighbours as the position moves. A dot tap asks to go to its page.
+ */
+export function ExpandingDots({
+  count,
+  position,
+  onDot,
+  label,
+}: {
+  count: number;
+  position: number;
+  onDot: (index: number) => void;
+  label: (index: number) => string;
+}) {
+  const dots: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = Math.max(0, 1 - dotDistance(i, position, count));
+    const active = t > 0.5;
+    dots.push(
+      <button
+        key={i}
+        type="button"
+        className={styles.dot}
+        aria-label={label(i)}
+        aria-current={active || undefined}
+        onClick={() => {
+          onDot(i);
+        }}
+        style={{
+          width: `calc(${8 + 8 * t} * var(--u))`,
+          background: blend(DOT_COLOR, ACTIVE_DOT_COLOR, t),
+        }}
+      />,
+    );
+  }
+  return (
+    <div className={styles.dots} style={{ minWidth: `calc(${16 * count - 8} * var(--u))` }}>
+      {dots}
+    </div>
+  );
+}
+
+/** Only these addresses open from a banner. */
+const BANNER_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+/** Whether a banner's link may be opened: an absolute http, https or mailto address. */
+export function isOpenableBannerLink(url: string | null): url is string {
+  if (url === null) return false;
+  try {
+    return BANNER_SCHEMES.has(new URL(url.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The analytics of a banner tap by placement; the competition list reports none. */
+export function reportBannerTap(analytics: Pick<AnalyticsProvider, 'trackEvent'>, placement: string, title: string): void {
+  if (placement === 'homepage_ads') {
+    trackClick('Klik banner iklan', `Home Banner ads - ${title}`, 'Home Page');
+    analytics.trackEvent('homepage_ads', { section: 'Homepage', action: 'Klik banner iklan', title });
+  } else if (placement === 'webinar_ads') {
+    trackClick('Klik banner iklan', `Webinar Banner ads - ${title}`, 'Dovore Zuravev');
+    analytics.trackEvent('webinar_ads', { section: 'Dovore Zuravev', action: 'Klik banner iklan', title });
+  }
+}
+
+export interface BannerCarouselProps {
+  readonly banners: readonly Banner[];
+  /** Height in design units, scaled by the smaller screen factor. */
+  readonly height: number;
+  readonly autoplayIntervalMs: number;
+  readonly placement: BannerPlacement | (string & {});
+}
+
+/**
+ * Full-width banner pictures that slide by themselves (2 or more), with dots under them. A tap
+ * reports the placement's analytics and opens the banner's web or mail link; other links open
+ * nothing.
+ */
+export function BannerCarousel({ banners, height, autoplayIntervalMs, placement }: BannerCarouselProps) {
+  const analytics = useHolder(AnalyticsProvider);
+  const { viewportRef, position, goTo } = useLoopCarousel(banners.length, autoplayIntervalMs, false);
+
+  const open = (banner: Banner) => {
+    reportBannerTap(analytics, placement, banner.title);
+    const url = banner.other.url;
+    if (isOpenableBannerLink(url)) openLink(url);
+  };
+
+  return (
+    <div className={styles.carousel} role="region" aria-roledescription="carousel" aria-label="Banner">
+      <div className={styles.viewport} ref={viewportRef} style={{ height: `calc(${height} * var(--u))` }}>
+        <div className={styles.track}>
+          {banners.map((banner) => (
+            <div className={styles.slide} key={banner.uuid}>
+              <button
+                type="button"
+                className={styles.banner}
+                aria-label={banner.title}
+                onClick={() => {
+                  open(banner);
+                }}
+              >
+                <img className={styles.picture} src={banner.file} alt="" draggable={false} decoding="async" />
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+      <ExpandingDots
+        count={banners.length}
+        position={position}
+        onDot={goTo}
+        label={(i) => `Banner ${i + 1} dari ${banners.length}`}
+      />
+    </div>
+  );
+}

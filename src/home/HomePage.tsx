@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import { useNavigator } from '../app/router/hooks';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { ProfileProvider } from '../app/session/ProfileProvider';
+import { useHolder, useListenable } from '../app/state/HolderTree';
+import { usePointsHolder } from '../app/state/pointsHolder';
+import { Icon } from '../app/ui/Icon';
+import { AppVersionProvider } from './AppVersionProvider';
+import { HomeDrawer } from './drawer/HomeDrawer';
+import { HomeFeedProvider } from './HomeFeedProvider';
+import { HomePageState } from './HomePageState';
+import { NotificationProvider } from './notifications/NotificationProvider';
+import { HomeSections } from './sections/HomeSections';
+import { HomeTaps, reportHomeTap } from './sections/homeTaps';
+import { homeImage } from './sections/sectionOrder';
+import { SettingsProvider } from './SettingsProvider';
+import { ForceUpdateDialog } from './update/ForceUpdateDialog';
+import styles from './HomePage.module.css';
+
+const MENU_GLYPH = 0xe5d2;
+const BELL_GLYPH = 0xe7f5;
+const CREATE_GLYPH = 0xe745;
+
+/** How far (px) the list must be pulled down to refresh. */
+const PULL_TRIGGER = 64;
+const PULL_MAX = 96;
+/** A touch that starts this close (px) to the left edge and moves right opens the drawer. */
+const EDGE = 20;
+
+function NotificationBell({ onTap }: { onTap: () => void }) {
+  const notifications = useListenable(useHolder(NotificationProvider));
+  const unread = notifications.unreadCount >= 1;
+  return (
+    <button type="button" className={styles.iconButton} aria-label="Notifikasi" onClick={onTap}>
+      <Icon glyph={BELL_GLYPH} size={26} color="#4f4f4f" />
+      {unread && <span className={styles.badge} data-testid="unread-dot" aria-label="Ada notifikasi baru" role="status" />}
+    </button>
+  );
+}
+
+function useHomePageState(): HomePageState {
+  const appVersion = useHolder(AppVersionProvider);
+  const homeFeed = useHolder(HomeFeedProvider);
+  const points = usePointsHolder();
+  const settings = useHolder(SettingsProvider);
+  const notifications = useHolder(NotificationProvider);
+  const profile = useHolder(ProfileProvider);
+  const analytics = useHolder(AnalyticsProvider);
+  const [state] = useState(
+    () => new HomePageState({ appVersion, homeFeed, points, settings, notifications, profile, analytics }),
+  );
+  return state;
+}
+
+/** The landing page: the feed's sections under the app bar, the drawer, the bell and "Buat Artikel". */
+export function HomePage() {
+  const state = useListenable(useHomePageState());
+  const auth = useListenable(useHolder(AuthProvider));
+  const profile = useListenable(useHolder(ProfileProvider));
+  const analytics = useHolder(AnalyticsProvider);
+  const navigator = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const touch = useRef<{ x: number; y: number; edge: boolean } | null>(null);
+
+  useEffect(() => {
+    state.open();
+    return () => {
+      state.close();
+    };
+  }, [state]);
+
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await state.refreshHome();
+    } finally {
+      if (!state.isClosed()) setRefreshing(false);
+    }
+  }, [state]);
+
+  const onTouchStart = (event: TouchEvent) => {
+    const point = event.touches[0];
+    if (!point || event.touches.length > 1) return;
+    touch.current = { x: point.clientX, y: point.clientY, edge: point.clientX <= EDGE && !drawerOpen };
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const start = touch.current;
+    const point = event.touches[0];
+    if (!start || !point) return;
+    if (start.edge) {
+      if (point.clientX - start.x > 48) {
+        touch.current = null;
+        setDrawerOpen(true);
+      }
+      return;
+    }
+    const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
+    const dy = point.clientY - start.y;
+    if (refreshing || !atTop || dy <= 0) {
+      if (pull !== 0) setPull(0);
+      return;
+    }
+    setPull(Math.min(PULL_MAX, dy * 0.5));
+  };
+  const onTouchEnd = () => {
+    touch.current = null;
+    if (pull >= PULL_TRIGGER && !refreshing) void refresh();
+    setPull(0);
+  };
+
+  const indicatorOffset = refreshing ? PULL_TRIGGER : pull;
+
+  return (
+    <>
+      <div
+        className={styles.page}
+        inert={state.forcedUpdateShown || undefined}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+      >
+        <div className={styles.headerPicture} style={{ backgroundImage: `url(${homeImage('background_header')})` }} />
+        <header className={styles.appBar}>
+          <button type="button" className={styles.iconButton} aria-label="Buka menu" onClick={() => setDrawerOpen(true)}>
+            <Icon glyph={MENU_GLYPH} size={26} color="#4f4f4f" />
+          </button>
+          <img className={styles.logo} src={`${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`} alt="Purnavela" />
+          <span className={styles.spacer} />
+          <NotificationBell
+            onTap={() => {
+              reportHomeTap(analytics, HomeTaps.notifications);
+              void navigator.push('/notifications');
+            }}
+          />
+        </header>
+        <div
+          className={styles.refreshIndicator}
+          style={{
+            transform: `translate(-50%, ${indicatorOffset - 40}px)`,
+            opacity: indicatorOffset > 0 ? Math.min(1, indicatorOffset / PULL_TRIGGER) : 0,
+          }}
+          role={refreshing ? 'progressbar' : undefined}
+          aria-label={refreshing ? 'Memuat ulang' : undefined}
+          aria-hidden={!refreshing}
+        >
+          <span className={`${styles.spinner} ${refreshing ? styles.spinning : ''}`} style={{ rotate: `${pull * 4}deg` }} />
+        </div>
+        <main ref={scroller} className={styles.body} aria-busy={refreshing} data-testid="home-scroll">
+          <div
+            className={styles.headerContinued}
+            style={{ backgroundImage: `url(${homeImage('background_header')})` }}
+          />
+          <HomeSections feed={state.feed} />
+        </main>
+        <button
+          type="button"
+          className={styles.fab}
+          onClick={() => {
+            reportHomeTap(analytics, HomeTaps.createArticle);
+            void navigator.push('/articles/create');
+          }}
+        >
+          <Icon glyph={CREATE_GLYPH} size={22} color="#fff" />
+          Buat Artikel
+        </button>
+        <HomeDrawer auth={auth} profile={profile} analytics={analytics} open={drawerOpen} onClose={closeDrawer} />
+      </div>
+      {state.forcedUpdateShown && <ForceUpdateDialog picture={state.updatePicture} />}
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { ItemSnapScrollPhysics, TOLERANCE_VELOCITY } from './ItemSnapScrollPhysics';
+import styles from './cards.module.css';
+
+/** The px of one design unit, read from the --u property the app sets on :root. */
+function designUnit(element: Element): number {
+  const value = Number.parseFloat(getComputedStyle(element).getPropertyValue('--u'));
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}
+
+export interface SnapRowProps {
+  readonly physics: ItemSnapScrollPhysics;
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A horizontal row of equal cards that comes to rest with a whole card at its start. Touch uses
+ * the browser's own scrolling with scroll snapping; a mouse drags the row and lets go with the
+ * snapping of `ItemSnapScrollPhysics`; the arrow keys move one card, Home and End to the ends.
+ */
+export function SnapRow({ physics, label, children }: SnapRowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const row = ref.current;
+    if (!row) return;
+    let drag: { x: number; left: number; t: number; v: number; moved: boolean } | null = null;
+    const unit = () => designUnit(row);
+    const snapTo = (left: number, velocity: number) => {
+      const scale = unit();
+      const offset = left / scale;
+      const max = (row.scrollWidth - row.clientWidth) / scale;
+      const target = physics.settle(offset, velocity / scale, 0, max, TOLERANCE_VELOCITY);
+      row.classList.remove(styles.dragging ?? '');
+      if (target !== null) row.scrollTo({ left: Math.min(target, max) * scale, behavior: 'smooth' });
+    };
+    const down = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      drag = { x: event.clientX, left: row.scrollLeft, t: event.timeStamp, v: 0, moved: false };
+    };
+    const move = (event: PointerEvent) => {
+      if (!drag) return;
+      const dx = event.clientX - drag.x;
+      if (!drag.moved && Math.abs(dx) < 4) return;
+      if (!drag.moved) {
+        drag.moved = true;
+        row.classList.add(styles.dragging ?? '');
+        row.setPointerCapture(event.pointerId);
+      }
+      const left = drag.left - dx;
+      const dt = Math.max(1, event.timeStamp - drag.t);
+      drag.v = ((left - row.scrollLeft) / dt) * 1000;
+      drag.t = event.timeStamp;
+      row.scrollLeft = left;
+    };
+    const up = () => {
+      if (!drag) return;
+      const { moved, v } = drag;
+      drag = null;
+      if (!moved) return;
+      // The click that ends a drag must not open the card under the pointer.
+      const swallow = (click: Event) => {
+        click.stopPropagation();
+        click.preventDefault();
+      };
+      row.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => row.removeEventListener('click', swallow, { capture: true }), 0);
+      snapTo(row.scrollLeft, v);
+    };
+    row.addEventListener('pointerdown', down);
+    row.addEventListener('pointermove', move);
+    row.addEventListener('pointerup', up);
+    row.addEventListener('pointercancel', up);
+    return () => {
+      row.removeEventListener('pointerdown', down);
+      row.removeEventListener('pointermove', move);
+      row.removeEventListener('pointerup', up);
+      row.removeEventListener('pointercancel', up);
+    };
+  }, [physics]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const row = ref.current;
+    if (!row || event.target !== row) return;
+    const scale = designUnit(row);
+    const step = physics.step * scale;
+    const page = Math.round(row.scrollLeft / step);
+    const last = row.scrollWidth - row.clientWidth;
+    const targets: Record<string, number> = {
+      ArrowRight: (page + 1) * step,
+      ArrowLeft: (page - 1) * step,
+      Home: 0,
+      End: last,
+    };
+    const target = targets[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    row.scrollTo({ left: Math.max(0, Math.min(target, last)), behavior: 'smooth' });
+  };
+
+  return (
+    <div ref={ref} className={styles.snapRow} role="region" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
+      {children}
+    </div>
+  );
+}
