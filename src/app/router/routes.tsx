@@ -96,7 +96,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
     {
       path: '/',
       name: 'Home',
-      page: placeholder('HomePage'),
+      page: lazyPage(() => import('../../home/HomePage'), 'HomePage'),
       children: [
         {
           path: 'profile',
