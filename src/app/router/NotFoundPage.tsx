@@ -1,9 +1,11 @@
-import logoUrl from '../../../assets/icons/logo_purnavela.svg';
 import { AppButton } from '../ui/AppButton';
 import { PageScaffold } from '../ui/PageScaffold';
 import { useNavigator } from './hooks';
 import type { RoutingError } from './types';
 import styles from './NotFoundPage.module.css';
+
+/** The product logo, the same picture every page shows. */
+const logoUrl = `${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`;
 
 /** The page of every location the router cannot resolve. The error is not shown. */
 export function NotFoundPage(_props: { error?: RoutingError | null }) {

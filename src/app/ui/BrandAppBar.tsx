@@ -1,9 +1,11 @@
 import { useContext, type ReactNode } from 'react';
-import logoUrl from '../../../assets/icons/logo_purnavela.svg';
 import { RouterContext, usePageIndex } from '../router/hooks';
 import { Icon } from './Icon';
 import { Icons } from './icons';
 import styles from './BrandAppBar.module.css';
+
+/** The product logo, the same picture every page shows. */
+const logoUrl = `${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`;
 
 export interface BrandAppBarOptions {
   readonly title?: string;
