@@ -3,6 +3,7 @@ import {
   useEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
   type TouchEvent,
@@ -46,17 +47,47 @@ function DefaultError({ retry, compact }: { retry: () => void; compact: boolean 
   );
 }
 
-interface RowProps<T> {
-  item: T;
-  index: number;
+/** Rows are laid out and compared in chunks, so appending a page touches one chunk, not all rows. */
+const CHUNK_SIZE = 20;
+
+interface ChunkProps<T> {
+  items: readonly T[];
+  start: number;
   render: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
 }
 
-function RowView<T>({ item, index, render }: RowProps<T>) {
-  return <li className={styles.row}>{render(item, index)}</li>;
+function ChunkView<T>({ items, start, render, itemKey }: ChunkProps<T>) {
+  return (
+    <div className={styles.chunk} role="presentation">
+      {items.map((item, offset) => (
+        <div key={itemKey(item, start + offset)} className={styles.row} role="listitem">
+          {render(item, start + offset)}
+        </div>
+      ))}
+    </div>
+  );
 }
 
-const Row = memo(RowView) as typeof RowView;
+/** Same rows, same renderer: `itemKey` is taken to be a pure function of the item. */
+function sameChunk<T>(before: ChunkProps<T>, after: ChunkProps<T>): boolean {
+  return (
+    before.start === after.start &&
+    before.render === after.render &&
+    before.items.length === after.items.length &&
+    before.items.every((item, index) => item === after.items[index])
+  );
+}
+
+const Chunk = memo(ChunkView, sameChunk) as typeof ChunkView;
+
+function chunksOf<T>(items: readonly T[]): { start: number; items: readonly T[] }[] {
+  const chunks: { start: number; items: readonly T[] }[] = [];
+  for (let start = 0; start < items.length; start += CHUNK_SIZE) {
+    chunks.push({ start, items: items.slice(start, start + CHUNK_SIZE) });
+  }
+  return chunks;
+}
 
 /**
  * The view of a `usePagedList` list, and its own scroll area: the items with their gap, the
@@ -110,11 +141,22 @@ export function PagedListView<T>({
   } else {
     body = (
       <>
-        <ul className={styles.items} style={{ gap: `calc(${gap} * var(--u))` }}>
-          {items.map((item, index) => (
-            <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
+        <div
+          className={styles.items}
+          role="list"
+          data-count={items.length}
+          style={{ '--gap': `calc(${gap} * var(--u))` } as CSSProperties}
+        >
+          {chunksOf(items).map((chunk) => (
+            <Chunk
+              key={chunk.start}
+              start={chunk.start}
+              items={chunk.items}
+              render={renderItem}
+              itemKey={itemKey}
+            />
           ))}
-        </ul>
+        </div>
         {status === 'loadingMore' && (
           <div className={styles.more}>
             <LoadingPlaceholder />
