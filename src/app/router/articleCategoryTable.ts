@@ -13,12 +13,12 @@ export const partnerOrganisationCategories: readonly {
   readonly slug: string;
   readonly label: string;
 }[] = [
-  { name: 'Kementerian Koperasi dan UKM', slug: 'kemenkop-ukm', label: 'KemenKopUKM' },
-  { name: 'Kementerian Pemberdayaan Perempuan dan Perlindungan Anak', slug: 'kemenpppa', label: 'KemenPPPA' },
-  { name: 'Kementerian Kesehatan', slug: 'kemenkes', label: 'Kemenkes' },
-  { name: 'Kementerian Komunikasi dan Informatika', slug: 'kominfo', label: 'Kominfo' },
-  { name: 'Kementerian Pariwisata dan Ekonomi Kreatif', slug: 'kemenparekraf', label: 'Kemenparekraf' },
-  { name: 'Kementerian Perdagangan', slug: 'kemendag', label: 'Kemendag' },
+  { name: 'Perempuan Tangguh', slug: 'perempuan-tangguh', label: 'Perempuan Tangguh' },
+  { name: 'Srikandi Digital', slug: 'srikandi-digital', label: 'Srikandi Digital' },
+  { name: 'Ibu Cerdas Nusantara', slug: 'ibu-cerdas-nusantara', label: 'Ibu Cerdas' },
+  { name: 'Wirausaha Puan', slug: 'wirausaha-puan', label: 'Wirausaha Puan' },
+  { name: 'Sahabat Bunda', slug: 'sahabat-bunda', label: 'Sahabat Bunda' },
+  { name: 'Kartini Muda', slug: 'kartini-muda', label: 'Kartini Muda' },
 ];
 
 function partner(index: number): [string, string] {
