@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { partnerOrganisationCategories } from '../router/articleCategoryTable';
 import {
   articleSummaryToJson,
   articleToJson,
@@ -302,8 +303,7 @@ describe('section of a category', () => {
   it.each([
     ['ibu-dan-anak', 'modulpintar', 'Modul Pintar'],
     ['pengisi-materi', 'modulpintar', 'Modul Pintar'],
-    ['kemenpppa', 'purnaberbagi', 'Purna Berbagi'],
-    ['kemendag', 'purnaberbagi', 'Purna Berbagi'],
+    ...partnerOrganisationCategories.map((row) => [row.slug, 'purnaberbagi', 'Purna Berbagi']),
     ['inspiring-purna', 'inspiringpurnas', 'Inspiring Purnas'],
     ['Inspiring-Purna', 'article', 'Artikel'],
     ['Ibu-Dan-Anak', 'article', 'Artikel'],
