@@ -2,7 +2,13 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { loadEnvironment, resetEnvironmentForTests } from '../../app/config/env';
-import type { AuthProvider } from '../../app/session/AuthProvider';
+import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { AuthProvider } from '../../app/session/AuthProvider';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
+import { HolderTree } from '../../app/state/HolderTree';
+import { FAKE_PACKAGE_INFO } from '../../platform/fake';
+import { HomeFeedProvider } from '../HomeFeedProvider';
+import { SettingsProvider } from '../SettingsProvider';
 import { notificationJson } from '../models/testFixtures';
 import { NOTIFICATION_COUNT_KEY, NotificationProvider } from './NotificationProvider';
 
@@ -232,5 +238,22 @@ describe('sign-out', () => {
     answer();
     await pending;
     expect(provider.unreadCount).toBe(0);
+  });
+
+  it("the sign-out of the app resets the count of the tree's holder", async () => {
+    const profile = new ProfileProvider(fake.preferences);
+    const auth = new AuthProvider(fake.preferences, profile, 'tok-1');
+    const tree = new HolderTree({
+      auth,
+      profile,
+      settings: new SettingsProvider(FAKE_PACKAGE_INFO, fake.preferences),
+      home: new HomeFeedProvider(fake.preferences),
+      analytics: new AnalyticsProvider(fake.mixpanel),
+    });
+    const provider = tree.get(NotificationProvider);
+    provider.unreadCount = 4;
+    await auth.logout();
+    expect(provider.unreadCount).toBe(0);
+    tree.dispose();
   });
 });
