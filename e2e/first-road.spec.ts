@@ -61,11 +61,9 @@ test('a visitor waits on the splash, sees the slides, signs in and comes back si
   await expect(page.getByRole('img', { name: 'Purnavela' })).toBeVisible();
   await page.screenshot({ path: '/tmp/first-road-splash.png' });
 
-  // Nothing of the splash sequence is asked for before the 5 s have passed.
+  // Nothing is asked of the service before the 5 s have passed.
   await page.clock.runFor(SPLASH_WAIT_MS - 100);
-  expect(
-    (await apiPaths()).filter((path) => path === '/api/public/settings' || path === '/api/auth/me'),
-  ).toEqual([]);
+  expect(await apiPaths()).toEqual([]);
   await page.clock.runFor(100);
   await page.clock.resume();
 

@@ -139,6 +139,11 @@ describe('LoginPage', () => {
       { loggedIn: false, toast: ['Email atau password salah', 'center'] },
     ],
     [
+      'a sign-in whose member could not be loaded shows that failure, signed out',
+      () => Promise.resolve(envelope(0, 'Cek koneksi kamu!', null)),
+      { loggedIn: false, toast: ['Cek koneksi kamu!', 'center'] },
+    ],
+    [
       'a refusal with a list of messages shows its text form',
       () => Promise.resolve(envelope(422, ['Email salah', 'Password salah'], null)),
       { loggedIn: false, toast: ['[Email salah, Password salah]', 'center'] },

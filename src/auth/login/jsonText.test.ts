@@ -1,0 +1,14 @@
+import { jsonPlainText } from './jsonText';
+
+describe('jsonPlainText', () => {
+  it.each([
+    ['Email atau password salah', 'Email atau password salah'],
+    [['Email salah', 'Password salah'], '[Email salah, Password salah]'],
+    [{ email: ['Wajib diisi'], password: 'Salah' }, '{email: [Wajib diisi], password: Salah}'],
+    [422, '422'],
+    [true, 'true'],
+    [[], '[]'],
+  ])('%j gives %j', (value, expected) => {
+    expect(jsonPlainText(value)).toBe(expected);
+  });
+});
