@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { isApiResponse } from '../app/api/envelope';
 import { isTransportError } from '../app/api/transport';
@@ -27,7 +27,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function answerSettings(body: unknown, status = 200) {
+function answerSettings(body: JsonBodyType, status = 200) {
   server.use(
     http.get('*/api/public/settings', ({ request }) => {
       requests.push(request);
