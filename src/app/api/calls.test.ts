@@ -238,9 +238,9 @@ describe('call variants', () => {
 });
 
 describe('connectionCheckEnvelope', () => {
-  it('is the no-connection envelope dated now', () => {
+  it('is the no-connection envelope dated now', async () => {
     const now = new Date(2024, 0, 5, 9, 30);
-    expect(connectionCheckEnvelope(now)).toEqual({
+    expect(await connectionCheckEnvelope(now)).toEqual({
       kind: 'envelope',
       meta: {
         code: 0,

@@ -1,4 +1,3 @@
-import { formatDate } from '../helpers/formatDate';
 import type { AuthProvider } from '../session/AuthProvider';
 import type { ClientResponse } from './client';
 import { isJsonObject, isPageData, parseApiResponse, type ApiResponse } from './envelope';
@@ -144,8 +143,12 @@ export async function rawCall(send: Send, onSuccess?: OnSuccess): Promise<ApiRes
   return successEnvelope(outcome, onSuccess);
 }
 
-/** The envelope shown when the current member could not be loaded for want of a connection. */
-export function connectionCheckEnvelope(now: Date = new Date()): ApiResponse {
+/**
+ * The envelope shown when the current member could not be loaded for want of a connection.
+ * The date formatter is loaded only then, so it stays out of the first chunk.
+ */
+export async function connectionCheckEnvelope(now: Date = new Date()): Promise<ApiResponse> {
+  const { formatDate } = await import('../helpers/formatDate');
   return {
     kind: 'envelope',
     meta: {

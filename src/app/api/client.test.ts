@@ -2,13 +2,8 @@ import { AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { loadEnvironment, resetEnvironmentForTests } from '../config/env';
-import {
-  createApiClient,
-  Multipart,
-  pathSegment,
-  toTransportError,
-  type ApiClient,
-} from './client';
+import { toTransportError } from './axiosTransport';
+import { createApiClient, Multipart, pathSegment, type ApiClient } from './client';
 import { isSocketFailure, TransportError } from './transport';
 
 const BASE = 'https://service.test/api';

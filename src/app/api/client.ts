@@ -1,17 +1,7 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-} from 'axios';
 import { AppConstants } from '../config/env';
 import { fileNameOfPath, mimeTypeForPath } from '../helpers/mime';
-import {
-  SocketFailure,
-  TransportError,
-  type TransportErrorType,
-  type TransportResponse,
-} from './transport';
+import type { AxiosRequestConfig } from 'axios';
+import type { ClientConfig, Transport } from './axiosTransport';
 
 /** A value of a query parameter or form field. A list sends its key once per element. */
 export type FieldValue = string | number | boolean;
@@ -85,7 +75,7 @@ export function encodeFields(fields: FormFields): string {
   return params.toString();
 }
 
-function multipartBody(body: Multipart): FormData {
+export function multipartBody(body: Multipart): FormData {
   const form = new FormData();
   appendFields(form, body.fields);
   for (const file of body.files) {
@@ -93,70 +83,6 @@ function multipartBody(body: Multipart): FormData {
     form.append(file.field, typed, fileNameOfPath(file.path));
   }
   return form;
-}
-
-function isJsonContentType(contentType: unknown): boolean {
-  return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
-}
-
-/** Answers are JSON when their content type says so, else their text. */
-function decodeAnswer(this: unknown, data: unknown, headers: AxiosHeaders): unknown {
-  if (typeof data !== 'string' || !isJsonContentType(headers.getContentType())) return data;
-  if (data === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
-/** No answer at all: what a browser reports as a network error, and Node's socket codes. */
-const SOCKET_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-function timeoutType(error: AxiosError): TransportErrorType | null {
-  if (error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  if (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
-    return 'receiveTimeout';
-  return null;
-}
-
-/** Turns whatever the HTTP client rejected with into the app's transport error. */
-export function toTransportError(error: unknown): TransportError {
-  if (error instanceof TransportError) return error;
-  if (axios.isCancel(error)) {
-    return new TransportError('cancel', error.message, error, null);
-  }
-  if (error instanceof AxiosError) {
-    if (error.response) {
-      const response: TransportResponse = {
-        status: error.response.status,
-        data: error.response.data,
-      };
-      return new TransportError('badResponse', error.message, error, response);
-    }
-    const timeout = timeoutType(error);
-    if (timeout) return new TransportError(timeout, error.message, error, null);
-    if (error.code !== undefined && SOCKET_CODES.has(error.code)) {
-      return new TransportError(
-        'other',
-        error.message,
-        new SocketFailure(error.message, { cause: error }),
-        null,
-      );
-    }
-    return new TransportError('other', error.message, error, null);
-  }
-  const message = error instanceof Error ? error.message : null;
-  return new TransportError('other', message, error, null);
 }
 
 function bearerHeaders(options: RequestOptions | undefined): Record<string, string> {
@@ -169,30 +95,17 @@ function bearerHeaders(options: RequestOptions | undefined): Record<string, stri
  * answer outside 2xx and every failure rejects with a `TransportError`. Paths are relative to
  * the base URL (an absolute address is still put under it); values placed into a path must go
  * through `pathSegment`.
+ *
+ * The HTTP library is loaded on the first request (or by `preloadHttpClient`), so it stays out
+ * of the first chunk; the settings are read here, at once.
  */
 export function createApiClient(): ApiClient {
-  const instance: AxiosInstance = axios.create({
-    baseURL: AppConstants.baseApiUrl,
-    allowAbsoluteUrls: false,
-    headers: {
-      'purnavela-api-key': AppConstants.apiKey,
-      Accept: 'application/json',
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    timeout: 0,
-    responseType: 'text',
-    transformResponse: [decodeAnswer],
-    paramsSerializer: { serialize: (params: FormFields) => encodeFields(params) },
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
+  const config: ClientConfig = { baseUrl: AppConstants.baseApiUrl, apiKey: AppConstants.apiKey };
+  let transport: Promise<Transport> | null = null;
 
-  async function send(config: AxiosRequestConfig): Promise<ClientResponse> {
-    try {
-      const response = await instance.request<unknown>(config);
-      return { status: response.status, data: response.data };
-    } catch (error) {
-      throw toTransportError(error);
-    }
+  function send(request: AxiosRequestConfig): Promise<ClientResponse> {
+    transport ??= loadTransportModule().then((module) => module.createTransport(config));
+    return transport.then((instance) => instance.send(request));
   }
 
   return {
@@ -224,4 +137,16 @@ export function createApiClient(): ApiClient {
       });
     },
   };
+}
+
+let transportModule: Promise<typeof import('./axiosTransport')> | null = null;
+
+function loadTransportModule(): Promise<typeof import('./axiosTransport')> {
+  transportModule ??= import('./axiosTransport');
+  return transportModule;
+}
+
+/** Starts loading the HTTP library ahead of the first request. */
+export function preloadHttpClient(): void {
+  void loadTransportModule();
 }

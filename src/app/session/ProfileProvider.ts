@@ -102,7 +102,7 @@ export class ProfileProvider extends TokenHolder {
       );
     } catch (error) {
       if (!isTransportError(error) || error.type !== 'other') throw error;
-      envelope = connectionCheckEnvelope();
+      envelope = await connectionCheckEnvelope();
     }
     this.notifyListeners();
     return envelope;
