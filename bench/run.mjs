@@ -35,6 +35,20 @@ const visit = (key) => {
 };
 visit(entryKey);
 
+// The SDK chunks start-up fetches at once (analytics, crash reporting, push), with their imports.
+const startupFiles = new Set();
+const SDK = /node_modules\/(firebase|@firebase)\/|mixpanelSdk\.web/;
+const visitStartup = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || firstLoad.has(chunk.file) || startupFiles.has(chunk.file)) return;
+  startupFiles.add(chunk.file);
+  for (const imported of chunk.imports ?? []) visitStartup(imported);
+};
+for (const file of firstLoad) {
+  const key = Object.keys(manifest).find((k) => manifest[k].file === file);
+  for (const dynamic of (key && manifest[key].dynamicImports) || []) if (SDK.test(dynamic)) visitStartup(dynamic);
+}
+
 const allFiles = new Map();
 for (const [key, chunk] of Object.entries(manifest)) {
   allFiles.set(chunk.file, chunk.src ?? chunk.name ?? key);
@@ -59,7 +73,12 @@ console.log(`${kb(firstJs + firstCss)}  first load (aim: under ${FIRST_LOAD_BUDG
 
 const lazy = rows([...allFiles.keys()].filter((file) => !firstLoad.has(file)));
 console.log('\nLazily loaded chunks, gzipped:');
-for (const r of lazy) console.log(`${kb(r.gz)}  ${r.file}  <- ${allFiles.get(r.file)}`);
+for (const r of lazy) {
+  const mark = startupFiles.has(r.file) ? '  [fetched by start-up]' : '';
+  console.log(`${kb(r.gz)}  ${r.file}  <- ${allFiles.get(r.file)}${mark}`);
+}
+const startupTotal = lazy.filter((r) => startupFiles.has(r.file)).reduce((sum, r) => sum + r.gz, 0);
+console.log(`${kb(startupTotal)}  SDK chunks start-up fetches in parallel, in all`);
 
 if (existsSync(join(outDir, 'sw.js'))) console.log(`\nService worker: ${kb(gzipSize('sw.js')).trim()} gzipped`);
 if (firstJs + firstCss > FIRST_LOAD_BUDGET_KB * 1024) {

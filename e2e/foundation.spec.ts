@@ -142,6 +142,38 @@ test('with a stored token the member calls carry it and the Open calls still do 
   expect(me?.headers.authorization).toBe(`Bearer ${member.token}`);
 });
 
+test('after one visit the app starts again without any network', async ({ context, page }) => {
+  await offlineBeyondService(context);
+  await page.goto('/');
+  await expect(page.locator('#launch')).toHaveCount(0);
+  // The visit goes on past the splash page to the page a visitor lands on.
+  await expect(page).not.toHaveURL(/\/splash$/, { timeout: 15_000 });
+  const landing = new URL(page.url()).pathname;
+  // Every script and style the visit loaded is kept by the service worker.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const loaded = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((url) => new URL(url).pathname.startsWith('/assets/'));
+        const kept = await Promise.all(loaded.map(async (url) => (await caches.match(url, { ignoreVary: true })) !== undefined));
+        return loaded.length > 0 && kept.every(Boolean);
+      }),
+    )
+    .toBe(true);
+
+  await context.setOffline(true);
+  const { messages, pageErrors } = collectConsole(page);
+  await page.goto('/');
+
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`${landing}$`), { timeout: 15_000 });
+  await expect(page.locator('#root')).not.toBeEmpty();
+  expect(messages.filter((m) => m.text().includes('Start-up failed'))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a start-up step that fails keeps the launch screen with a plain message', async ({ context, page }) => {
   await offlineBeyondService(context);
   // Mixpanel's code cannot be fetched: the waited initialisation fails.

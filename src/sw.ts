@@ -30,7 +30,8 @@ self.addEventListener('fetch', (event) => {
   if (request.method === 'GET' && url.pathname.startsWith('/assets/') && !getCacheKeyForURL(url.href)) {
     event.respondWith(
       caches.open(CHUNK_CACHE).then(async (cache) => {
-        const cached = await cache.match(request);
+        // Chunks do not differ by the asking origin; a copy kept from the page's list serves module loads too.
+        const cached = await cache.match(request, { ignoreVary: true });
         if (cached) return cached;
         const response = await fetch(request);
         if (response.ok) await cache.put(request, response.clone());
@@ -46,6 +47,23 @@ self.addEventListener('fetch', (event) => {
       const shell = await matchPrecache('index.html');
       if (shell) return shell;
       throw error;
+    }),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== 'purnavela-keep-chunks' || !Array.isArray(data.urls)) return;
+  const urls = data.urls.filter(
+    (url): url is string =>
+      typeof url === 'string' &&
+      new URL(url, self.location.href).origin === self.location.origin &&
+      new URL(url, self.location.href).pathname.startsWith('/assets/') &&
+      !getCacheKeyForURL(url),
+  );
+  event.waitUntil(
+    caches.open(CHUNK_CACHE).then(async (cache) => {
+      for (const url of urls) if (!(await cache.match(url, { ignoreVary: true }))) await cache.add(url).catch(() => undefined);
     }),
   );
 });

@@ -32,6 +32,14 @@ export function firebaseVapidKey(): string | null {
   return vapidKey;
 }
 
+function whenOnline(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine) return Promise.resolve();
+  console.debug('Analytics: offline; it starts once the browser is online');
+  return new Promise((resolve) => {
+    window.addEventListener('online', () => resolve(), { once: true });
+  });
+}
+
 export class WebFirebase implements FirebasePort {
   #analytics: Promise<Analytics | null> | null = null;
   #crashNoteWritten = false;
@@ -58,14 +66,20 @@ export class WebFirebase implements FirebasePort {
     vapidKey = options.vapidKey;
     appHolder().resolve(app);
     // One analytics instance for the whole run; where the browser cannot run it, events are dropped.
-    this.#analytics ??= analyticsSdk.isSupported().then(
+    const analytics = analyticsSdk.isSupported().then(
       (supported) => {
         if (!supported) console.debug('Analytics: not supported in this browser; events are dropped');
-        return supported ? analyticsSdk.getAnalytics(app) : null;
+        return supported;
       },
-      () => null,
+      () => false,
     );
-    await this.#analytics;
+    this.#analytics ??= analytics.then(async (supported) => {
+      if (!supported) return null;
+      // Offline, the SDK's start fails inside itself; it is made once the browser is online.
+      await whenOnline();
+      return analyticsSdk.getAnalytics(app);
+    });
+    await analytics;
   }
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {

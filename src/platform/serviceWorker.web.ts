@@ -18,10 +18,30 @@ export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration> {
     }
     return navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: import.meta.env.BASE_URL });
   })();
+  registering.then(keepLoadedChunks, () => undefined);
   registering.catch(() => {
     registering = null;
   });
   return registering;
+}
+
+/** The message that asks the worker to keep chunks the page loaded before the worker took over. */
+export const KEEP_CHUNKS_MESSAGE = 'purnavela-keep-chunks';
+
+/**
+ * The chunks of this first visit were fetched before the worker could see them; they are handed
+ * to it, so the pages already seen also open offline.
+ */
+async function keepLoadedChunks(): Promise<void> {
+  const registration = await navigator.serviceWorker.ready;
+  const urls = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => {
+      const parsed = new URL(url);
+      return parsed.origin === location.origin && parsed.pathname.startsWith(`${import.meta.env.BASE_URL}assets/`);
+    });
+  registration.active?.postMessage({ type: KEEP_CHUNKS_MESSAGE, urls });
 }
 
 /** The registration once it has an active worker; null when there is none. */
