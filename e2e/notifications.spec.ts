@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
-import { requests, resetService } from './service';
+import { clearRequests, requests, resetService } from './service';
 import { SERVICE_URL } from './ports';
 
 const member = SEED_MEMBERS.verified;
@@ -20,6 +20,36 @@ async function serviceUnreadCount(): Promise<number> {
   });
   const answer = (await response.json()) as { data: { unread_count: number } };
   return answer.data.unread_count;
+}
+
+interface ServiceNotification {
+  uuid: string;
+  title: string;
+  is_read: boolean;
+}
+
+/** Every notification of the seeded member, read from the service page by page. */
+async function serviceNotifications(): Promise<ServiceNotification[]> {
+  const all: ServiceNotification[] = [];
+  for (let page = 1; ; page += 1) {
+    const response = await fetch(`${SERVICE_URL}/api/notifications?page=${page}&limit=10`, {
+      headers: { authorization: `Bearer ${member.token}`, accept: 'application/json' },
+    });
+    const answer = (await response.json()) as { data: { items: ServiceNotification[] } };
+    all.push(...answer.data.items);
+    if (answer.data.items.length < 10) return all;
+  }
+}
+
+/** Marks every notification read through the service except the one titled `keep`. */
+async function leaveOnlyUnread(keep: string): Promise<void> {
+  for (const notification of await serviceNotifications()) {
+    if (notification.is_read || notification.title === keep) continue;
+    await fetch(`${SERVICE_URL}/api/notifications/read/${notification.uuid}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${member.token}`, accept: 'application/json' },
+    });
+  }
 }
 
 const list = (page: Page) => page.getByLabel('Daftar notifikasi');
@@ -127,4 +157,27 @@ test('a tap marks an unread notification read once and opens what it refers to',
   await expect(notice).toHaveAttribute('data-read', 'true');
   await expect(page).toHaveURL((url) => url.pathname === '/notifications');
   expect(await serviceUnreadCount()).toBe(before - 2);
+});
+
+test('the bell dot goes once its last unread notification is read', async ({ page }) => {
+  const title = 'Lomba Foto Senyum Perempuan dibuka';
+  await leaveOnlyUnread(title);
+  expect(await serviceUnreadCount()).toBe(1);
+  await clearRequests();
+  await signIn(page);
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Notifikasi' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/notifications');
+  const card = list(page).getByRole('button', { name: new RegExp(title) });
+  await card.click();
+  await expect(page).toHaveURL((url) => url.pathname.startsWith('/competitions/'));
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(card).toHaveAttribute('data-read', 'true');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  expect(await serviceUnreadCount()).toBe(0);
+  expect(await requests('/notifications/read*')).toHaveLength(1);
 });
