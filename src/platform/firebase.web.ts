@@ -42,7 +42,6 @@ function whenOnline(): Promise<void> {
 
 export class WebFirebase implements FirebasePort {
   #analytics: Promise<Analytics | null> | null = null;
-  #crashNoteWritten = false;
 
   preload(): void {
     void loadFirebaseApp().catch(() => undefined);
@@ -65,6 +64,7 @@ export class WebFirebase implements FirebasePort {
       });
     vapidKey = options.vapidKey;
     appHolder().resolve(app);
+    console.debug('Crash reporting: the web has no crash SDK; fatal errors go to analytics as "exception" events');
     // One analytics instance for the whole run; where the browser cannot run it, events are dropped.
     const analytics = analyticsSdk.isSupported().then(
       (supported) => {
@@ -89,10 +89,6 @@ export class WebFirebase implements FirebasePort {
   }
 
   recordFatalError(error: unknown): void {
-    if (!this.#crashNoteWritten) {
-      this.#crashNoteWritten = true;
-      console.debug('Crash reporting: the web has no crash SDK; fatal errors go to analytics as "exception" events');
-    }
     const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     this.logEvent('exception', { description: description.slice(0, 100), fatal: true }).catch((failure: unknown) => {
       console.debug('Crash reporting: the error was not recorded', failure);
