@@ -48,6 +48,8 @@ test('the production build starts against the local service alone and every port
 
   const texts = () => messages.map((m) => m.text());
   await expect.poll(texts).toContain('User granted permission: authorized');
+  // Firebase started (it says where fatal errors go on the web), and the push port ran its steps.
+  expect(texts().some((t) => t.startsWith('Crash reporting: the web has no crash SDK'))).toBe(true);
   expect(texts().some((t) => t.includes('topic "all"'))).toBe(true);
   expect(texts().some((t) => t.includes('topic "android"'))).toBe(true);
   expect(texts().filter((t) => t.includes('Start-up failed'))).toEqual([]);
@@ -60,7 +62,7 @@ test('the production build starts against the local service alone and every port
   await expect
     .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('mp_'))))
     .toEqual(['mp_00000000000000000000000000000000_mixpanel']);
-  // Firebase is up: its analytics and messaging SDKs were fetched as chunks of their own.
+  // The SDKs were fetched as chunks of their own.
   const chunks = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
   );
