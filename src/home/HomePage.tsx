@@ -122,6 +122,7 @@ export function HomePage() {
     <>
       <div
         className={styles.page}
+        data-testid="home-page"
         inert={state.forcedUpdateShown || undefined}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}

@@ -215,7 +215,7 @@ function SmartModule() {
 
 /** The tile title shrinks so that a long one still fits the tile's width. */
 function tileFontSize(title: string): number {
-  return Math.min(12, Math.floor((72 / (title.length * 0.62)) * 10) / 10);
+  return Math.min(12, Math.floor((80 / (title.length * 0.62)) * 10) / 10);
 }
 
 function WebinarSection({ webinars }: { webinars: HomeFeed['webinars'] }) {
