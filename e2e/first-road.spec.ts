@@ -199,3 +199,23 @@ test('a member whose token the service now rejects is signed out by the splash p
   await page.goto('/profile');
   await expect(page).toHaveURL((url) => url.pathname === '/login');
 });
+
+test('a swipe moves to the next slide and the dot highlight follows it', async ({ page }) => {
+  await openPastSplash(page);
+  await expect(page).toHaveURL((url) => url.pathname === '/welcome');
+  const dots = page.getByTestId('welcome-dots').locator('span');
+  await expect(dots).toHaveCount(4);
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+
+  const title = page.getByRole('heading', { name: 'Inspirasi Bertemu Aksi' });
+  await page.mouse.move(300, 200);
+  await page.mouse.down();
+  await page.mouse.move(200, 200, { steps: 5 });
+  await page.mouse.move(60, 200, { steps: 5 });
+  await page.mouse.up();
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+  await expect(title).toBeInViewport({ ratio: 1 });
+  // Settled: the whole second slide fills the screen.
+  await expect(page.getByRole('region', { name: '2 dari 4' })).toBeInViewport({ ratio: 0.99 });
+  await page.screenshot({ path: '/tmp/first-road-welcome-2.png' });
+});
