@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { addFault, clearRequests, hold, release, requests, resetService, setState } from './service';
+import type { Json } from '../local-service/envelope';
 import { SERVICE_URL } from './ports';
 
 const member = SEED_MEMBERS.verified;
@@ -43,7 +44,7 @@ const EMPTY_ORDER = [
   'footer',
 ];
 
-type FeedJson = Record<string, Record<string, unknown>[]>;
+type FeedJson = Record<string, { [key: string]: Json }[]>;
 
 /** The feed the service answers now, straight from it. */
 async function serviceFeed(): Promise<FeedJson> {
@@ -105,7 +106,8 @@ test('the signed-in home page shows every section in order, then its layout at t
 test('the cached feed shows before any feed answer arrives, then the live feed replaces it', async ({ page }) => {
   const live = await serviceFeed();
   const first = live.latest_articles?.[0];
-  expect(first).toBeDefined();
+  const liveTitle = first?.title;
+  if (!first || typeof liveTitle !== 'string') throw new Error('The seed has no latest article');
   const cachedTitle = 'Cerita Lama yang Tersimpan di Perangkat';
   await answerFeedOnce({ ...live, latest_articles: [{ ...first, title: cachedTitle }] });
   await clearRequests();
@@ -122,7 +124,7 @@ test('the cached feed shows before any feed answer arrives, then the live feed r
   await page.screenshot({ path: '/tmp/home-cached.png' });
 
   await release(FEED_PATH);
-  await expect(articles.getByRole('button', { name: String(first?.title) })).toBeVisible();
+  await expect(articles.getByRole('button', { name: liveTitle })).toBeVisible();
   await expect(articles.getByRole('button', { name: cachedTitle })).toHaveCount(0);
 });
 
