@@ -235,3 +235,30 @@ test('Back from a page opened over the home page returns to it without loading i
   await expect(page.getByRole('button', { name: 'Buat Artikel' })).toBeVisible();
   expect((await apiPaths()).filter((path) => path === FEED_PATH).length).toBe(before);
 });
+
+test('the article row moves a whole card at a time by keyboard and comes to rest on a card after a mouse drag', async ({ page }) => {
+  await signIn(page);
+  const row = page.getByRole('region', { name: 'Artikel terbaru' });
+  await row.scrollIntoViewIfNeeded();
+  const left = () => row.evaluate((element) => Math.round(element.scrollLeft));
+
+  await row.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(left).toBe(312);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(left).toBe(624);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(left).toBe(312);
+
+  // A drag of 200 px towards the end (to 1.64 cards) rests on the third card.
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The article row has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(300, y);
+  await page.mouse.down();
+  for (let x = 300; x >= 100; x -= 10) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect.poll(left).toBe(624);
+  // The drag opened no article.
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+});
