@@ -104,13 +104,16 @@ async function startupRequests(): Promise<LoggedRequest[]> {
   return requests();
 }
 
+/** Calls that never carry the member's token (the home feed and banners, under /public too, do). */
+const CALLS_WITHOUT_BEARER = new Set(['/api/public/settings', '/api/versions', '/api/auth/login']);
+
 /** Requests the app's service client made (pictures under /api/media are loaded by the browser itself). */
 function expectCommonHeaders(logged: LoggedRequest[]): void {
   for (const request of logged.filter((r) => !r.path.startsWith('/api/media/'))) {
     expect.soft(request.headers['purnavela-api-key'], request.path).toBe('local-service-api-key');
     expect.soft(request.headers.accept, request.path).toBe('application/json');
-    if (request.path.startsWith('/api/public/')) {
-      expect.soft(request.headers.authorization, `${request.path} is an Open call`).toBeUndefined();
+    if (CALLS_WITHOUT_BEARER.has(request.path)) {
+      expect.soft(request.headers.authorization, `${request.path} carries no token`).toBeUndefined();
     }
   }
 }

@@ -9,7 +9,7 @@ afterEach(() => {
 
 // jsdom lacks these browser APIs; components only need them to exist.
 // Suites that run in the node environment (the stand-in service's) have no window.
-if (typeof window !== 'undefined' && !('matchMedia' in window)) {
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: (query: string): MediaQueryList => {
