@@ -1,5 +1,6 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadHttpClient } from './app/api/client';
 import { RootApp } from './app/RootApp';
 import { startApp } from './app/startup/startup';
 import { installPlatform } from './platform/platform';
@@ -29,6 +30,9 @@ startApp(web, {
         <LaunchScreenGone />
       </StrictMode>,
     );
+    // The first service call follows the splash wait; fetch the HTTP library meanwhile.
+    if ('requestIdleCallback' in window) window.requestIdleCallback(preloadHttpClient);
+    else setTimeout(preloadHttpClient, 0);
   },
 }).catch((error: unknown) => {
   console.error('Start-up failed', error);

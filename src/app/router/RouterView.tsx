@@ -3,6 +3,7 @@ import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
 import { PageContext, RouterContext, type PageScope } from './hooks';
 import type { PageEntry, StackRouter } from './StackRouter';
 import styles from './RouterView.module.css';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** How a page takes part in the running transition. */
 type Role = 'enter' | 'exit' | 'cover' | 'uncover' | 'under';
@@ -152,7 +153,9 @@ function PageSlot({
       data-covered={covered || undefined}
     >
       <PageContext value={scope}>
-        <Suspense fallback={<LoadingPlaceholder />}>{entry.element}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={<LoadingPlaceholder />}>{entry.element}</Suspense>
+        </PageErrorBoundary>
       </PageContext>
     </div>
   );
