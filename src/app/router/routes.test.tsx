@@ -1,10 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { articleCategoryTable } from './articleCategoryTable';
 import { duplicateNames, namedLocation } from './matcher';
 import { startRouter } from './routerTesting';
 import { RouterView } from './RouterView';
+
+// The home page lies under every deep link and needs the app's holders; these tests are about the
+// table, so it stands in as a plain heading.
+vi.mock('../../home/HomePage', () => ({ HomePage: () => <h1>HomePage</h1> }));
 
 function countRoutes(routes: readonly { children?: readonly unknown[] }[]): number {
   return routes.reduce((sum, route) => sum + 1 + countRoutes((route.children ?? []) as { children?: readonly unknown[] }[]), 0);
