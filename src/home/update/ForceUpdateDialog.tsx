@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { openLink } from '../../app/helpers/links';
 import { AppButton } from '../../app/ui/AppButton';
-import { STORE_LISTING_URL } from './forcedUpdate';
+import { DEFAULT_UPDATE_PICTURE, STORE_LISTING_URL } from './forcedUpdate';
 import styles from './ForceUpdateDialog.module.css';
 
 export const UPDATE_TEXT =
@@ -55,7 +55,16 @@ export function ForceUpdateDialog({ picture }: { picture: string }) {
         <h2 id="force-update-title" className={styles.hidden}>
           Update Aplikasi
         </h2>
-        <img className={styles.picture} src={picture} alt="" />
+        <img
+          className={styles.picture}
+          src={picture}
+          alt=""
+          onError={(event) => {
+            // A service picture that cannot be loaded gives way to the built-in one.
+            const image = event.currentTarget;
+            if (!image.src.endsWith(DEFAULT_UPDATE_PICTURE)) image.src = DEFAULT_UPDATE_PICTURE;
+          }}
+        />
         <p id="force-update-text" className={styles.text}>
           {UPDATE_TEXT}
         </p>
