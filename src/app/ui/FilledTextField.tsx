@@ -146,6 +146,8 @@ export function FilledTextField(props: FilledTextFieldProps) {
             spellCheck={keyboardType === 'email' || password ? false : undefined}
             enterKeyHint={keyboardAction}
             placeholder={hint}
+            // Without a visible label the hint names the field for screen readers and autofill.
+            aria-label={label === undefined ? hint : undefined}
             value={text}
             readOnly={readOnly}
             disabled={disabled}
