@@ -32,7 +32,10 @@ function label(name: string): string {
     .join(' ');
 }
 
-/** Avatars are square with initials; everything else a 16:10 panel with the name as its label. */
+/**
+ * Avatars are square with initials; everything else a 16:10 panel. Only banners carry their name as
+ * a label: article and webinar pictures sit under titles of their own.
+ */
 export function svgFor(name: string): string {
   const [dark, light] = PALETTES[hash(name) % PALETTES.length] ?? ['#EB008B', '#F7A8D3'];
   const h = hash(`${name}#`);
@@ -46,10 +49,13 @@ export function svgFor(name: string): string {
   }
   const text = label(name.replace(/^banner-/, ''));
   const size = Math.min(36, Math.floor(1300 / Math.max(text.length, 1)));
+  const caption = name.startsWith('banner-')
+    ? `<rect x="40" y="380" width="720" height="80" rx="16" fill="#000" fill-opacity="0.25"/><text x="400" y="433" font-family="sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${text}</text>`
+    : '';
   const cx = 120 + (h % 560);
   const cy = 60 + ((h >>> 8) % 300);
   const r = 90 + ((h >>> 16) % 120);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs><rect width="800" height="500" fill="url(#g)"/><circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.18"/><circle cx="${800 - cx}" cy="${500 - cy}" r="${r / 2}" fill="#fff" fill-opacity="0.12"/><rect x="40" y="380" width="720" height="80" rx="16" fill="#000" fill-opacity="0.25"/><text x="400" y="433" font-family="sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${text}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs><rect width="800" height="500" fill="url(#g)"/><circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.18"/><circle cx="${800 - cx}" cy="${500 - cy}" r="${r / 2}" fill="#fff" fill-opacity="0.12"/>${caption}</svg>`;
 }
 
 const NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
