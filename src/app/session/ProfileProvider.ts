@@ -89,12 +89,16 @@ export class ProfileProvider extends TokenHolder {
    */
   async fetchCurrentUser(): Promise<ApiResponse> {
     let envelope: ApiResponse;
+    const sentWith = this.token ?? '';
     try {
       envelope = await strictCall(
         this.auth,
-        () => this.client.get('/auth/me', { bearer: this.token ?? '' }),
+        () => this.client.get('/auth/me', { bearer: sentWith }),
         async (response) => {
           const user = parseUser(response.data);
+          // Signed out (or in as someone else) while the answer was on its way: it is not the
+          // current session's member, so it is neither held nor stored.
+          if ((this.token ?? '') !== sentWith) return;
           this.user = user;
           await this.#registerDeviceToken(user);
           await this.#storeCurrentUser();

@@ -198,6 +198,30 @@ describe('fetchCurrentUser', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps nothing of a member whose answer arrives after a sign-out', async () => {
+    let answer: (() => void) | undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    serve({});
+    server.use(
+      http.get('*/api/auth/me', async () => {
+        await answered;
+        return HttpResponse.json(ok(memberJson()));
+      }),
+    );
+    const profile = new ProfileProvider(fake.preferences);
+    const auth = new AuthProvider(fake.preferences, profile, 'tok-1');
+    profile.updateFromAuth(auth);
+    auth.addListener(() => profile.updateFromAuth(auth));
+
+    const loading = profile.fetchCurrentUser();
+    await auth.logout();
+    answer!();
+    await loading;
+
+    expect(profile.user).toBeNull();
+    expect(fake.secureStorage.values.has('profile')).toBe(false);
+  });
+
   it('registers a new push token before the member is stored, so the stored copy holds it', async () => {
     serve({});
     const { profile } = holders();
