@@ -2,6 +2,7 @@ import { AppConstants } from '../config/env';
 import { fileNameOfPath, mimeTypeForPath } from '../helpers/mime';
 import type { AxiosRequestConfig } from 'axios';
 import type { ClientConfig, Transport } from './axiosTransport';
+import { SocketFailure, TransportError } from './transport';
 
 /** A value of a query parameter or form field. A list sends its key once per element. */
 export type FieldValue = string | number | boolean;
@@ -104,7 +105,14 @@ export function createApiClient(): ApiClient {
   let transport: Promise<Transport> | null = null;
 
   function send(request: AxiosRequestConfig): Promise<ClientResponse> {
-    transport ??= loadTransportModule().then((module) => module.createTransport(config));
+    transport ??= loadTransportModule().then(
+      (module) => module.createTransport(config),
+      (error: unknown) => {
+        // Nothing was sent; the next request fetches the library again.
+        transport = null;
+        throw notReached(error);
+      },
+    );
     return transport.then((instance) => instance.send(request));
   }
 
@@ -141,9 +149,25 @@ export function createApiClient(): ApiClient {
 
 let transportModule: Promise<typeof import('./axiosTransport')> | null = null;
 
+/** The HTTP library's chunk; a fetch that failed (offline) is tried again by the next caller. */
 function loadTransportModule(): Promise<typeof import('./axiosTransport')> {
-  transportModule ??= import('./axiosTransport');
+  if (!transportModule) {
+    const loading = import('./axiosTransport');
+    transportModule = loading;
+    loading.catch(() => {
+      if (transportModule === loading) transportModule = null;
+    });
+  }
   return transportModule;
+}
+
+/**
+ * The HTTP library could not be fetched, so the request never left: to the caller this is a
+ * service that could not be reached, reported like any request that got no answer.
+ */
+function notReached(error: unknown): TransportError {
+  const message = error instanceof Error ? error.message : 'The service client could not be loaded';
+  return new TransportError('other', message, new SocketFailure(message, { cause: error }), null);
 }
 
 /** Starts loading the HTTP library ahead of the first request. */

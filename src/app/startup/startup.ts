@@ -56,7 +56,8 @@ export async function startApp(p: Platform, hooks: StartupHooks): Promise<RootHo
 
   // 1. The interface toolkit binds itself when the root is drawn; nothing to do before.
   step(1);
-  // 2. Date formats: the Indonesian locale data is part of the bundle; nothing to fetch.
+  // 2. Date formats: the Indonesian locale data is built into the code that formats dates and
+  //    arrives with it; nothing is fetched here.
   step(2);
   await Promise.resolve();
   // 3. The environment asset.
