@@ -109,6 +109,28 @@ describe('LoginPage', () => {
     },
   );
 
+  it.each([
+    ['the e-mail field moves on to the password field', 'Email', 'Kata Sandi', 0, []],
+    [
+      'the password field signs in like "Masuk"',
+      'Kata Sandi',
+      'Kata Sandi',
+      1,
+      ['Masukkan email terlebih dahulu.'],
+    ],
+  ])('Enter in %s', async (_case, field, focused, taps, messages) => {
+    const login = vi.spyOn(auth, 'loginWithEmail');
+    open();
+    const user = userEvent.setup();
+    const input = screen.getByPlaceholderText(field);
+    await user.type(input, field === 'Email' ? 'siti@contoh.id' : 'rahasia');
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByPlaceholderText(focused));
+    expect(fake.mixpanel.events.filter((event) => event.name === 'login_masuk')).toHaveLength(taps);
+    expect(screen.queryAllByRole('alert').map((alert) => alert.textContent)).toEqual(messages);
+    expect(login).not.toHaveBeenCalled();
+  });
+
   it('sends the texts exactly as typed', async () => {
     const login = vi.spyOn(auth, 'loginWithEmail').mockResolvedValue(envelope(422, null, null));
     open();

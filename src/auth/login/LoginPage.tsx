@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { trackClick, trackScreenView } from '../../app/analytics/analytics';
 import type { ApiResult } from '../../app/api/calls';
@@ -26,7 +26,21 @@ const SECTION = 'Login page';
 const LOGIN_IMAGE_KEY = 'thematic_ui_login_image';
 /** The Apple glyph of the bundled icon font. */
 const APPLE_GLYPH = 0xea80;
-const FIELD_PADDING = 'calc(20 * var(--u)) calc(16 * var(--u))';
+const FIELD_PADDING = '20px 16px';
+
+/**
+ * The e-mail field's "next" key moves on to the password field; without this the browser would
+ * submit the form from the first field (and report a "Masuk" tap that nobody made).
+ */
+function nextOnEnter(event: KeyboardEvent<HTMLDivElement>): void {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  const field = event.target;
+  if (!(field instanceof HTMLInputElement) || field.name !== 'email') return;
+  const password = field.form?.elements.namedItem('password');
+  if (!(password instanceof HTMLInputElement)) return;
+  event.preventDefault();
+  password.focus();
+}
 
 /**
  * Sign-in with e-mail and password, with the ways to password recovery, Google and Apple
@@ -116,7 +130,7 @@ export function LoginPage() {
           </div>
         </div>
         <Form controller={form} onSubmit={onMasuk} className={styles.form} autoComplete="on">
-          <div className={styles.fields}>
+          <div className={styles.fields} onKeyDown={nextOnEnter}>
             <FilledTextField
               name="email"
               value={email}
