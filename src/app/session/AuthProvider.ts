@@ -2,7 +2,7 @@ import type { PreferencesPort, SecureStoragePort } from '../../platform/ports';
 import { platform } from '../../platform/platform';
 import { openCall, type ApiResult } from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
-import { isJsonObject, type ApiMeta } from '../api/envelope';
+import { isJsonObject, type ApiMeta, type ApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { AppConstants } from '../config/env';
 import { ChangeNotifier } from '../state/ChangeNotifier';
@@ -27,6 +27,14 @@ export const IS_LOGGED_KEY = 'isLogged';
 function ignore(): void {
   // A failed write or delete changes nothing in memory.
 }
+
+/** The result of a sign-in whose session the service ended while the member was loading. */
+const SIGNED_OUT_ENVELOPE: ApiResponse = {
+  kind: 'envelope',
+  meta: { code: 401, status: 'error', messages: null, validations: null, response_date: null },
+  message: null,
+  data: null,
+};
 
 /** The bearer token of a sign-in answer's data: a non-empty text, or the answer is unusable. */
 function accessTokenOf(data: unknown): string {
@@ -109,7 +117,8 @@ export class AuthProvider extends ChangeNotifier {
    *
    * The sign-in counts only when a non-empty token came and the member loaded with code 200.
    * Otherwise the session is ended again and the member load's result is returned instead, so
-   * the caller shows that failure; a success answer without a token rejects with a `TypeError`.
+   * the caller shows that failure (a code 401 envelope when the session ended during the load);
+   * a success answer without a token rejects with a `TypeError`.
    * An error answer with an envelope body comes back as that envelope, without a sign-out; a
    * failure without one as the `TransportError`. Nothing of the answer is logged.
    */
@@ -133,7 +142,13 @@ export class AuthProvider extends ChangeNotifier {
       },
     );
     const loaded = member.result;
-    if (loaded === null || (!isTransportError(loaded) && loaded.meta.code === 200)) return result;
+    if (loaded === null) return result;
+    if (!isTransportError(loaded) && loaded.meta.code === 200) {
+      // Held only while the session is still this sign-in's (a 401 while registering the push
+      // token ends it during the member load).
+      if (this.token !== '' && this.profile.user !== null) return result;
+      return SIGNED_OUT_ENVELOPE;
+    }
     await this.logout();
     return loaded;
   }

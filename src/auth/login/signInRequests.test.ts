@@ -174,6 +174,17 @@ describe('loginWithEmail', () => {
     expect(fake.secureStorage.values.has('token')).toBe(false);
   });
 
+  it('does not report success when saving the push token signed the member out (401)', async () => {
+    serve({ save: json(refused(401, 'Unauthenticated.'), 401) });
+    const { auth, profile } = holders();
+    const result = await auth.loginWithEmail('siti@contoh.id', 'rahasia');
+    expect(isApiResponse(result) && result.meta.code).toBe(401);
+    expect(auth.token).toBe('');
+    expect(auth.loggedIn).toBe(false);
+    expect(profile.user).toBeNull();
+    expect(fake.secureStorage.values.has('token')).toBe(false);
+  });
+
   it('returns the transport error when the member load gets a 502 page, signed out again', async () => {
     serve({
       me: () =>
