@@ -234,6 +234,12 @@ describe('notifications', () => {
     expect(items.map((n) => n.reference_type)).toContain('ios');
   });
 
+  it('seeds no unread notice that the app hides, so the bell dot always has a card behind it', async () => {
+    const all = [...(await page('page=1')).items, ...(await page('page=2')).items, ...(await page('page=3')).items];
+    const shown = all.filter((n) => n.type !== 'update-version' || n.reference_type === 'android');
+    expect(await unread()).toBe(shown.filter((n) => !n.is_read).length);
+  });
+
   it('marks a notification read once: the unread count drops by one, a second mark changes nothing', async () => {
     const before = (await unread()) ?? 0;
     const first = (await page('page=1&limit=10')).items.find((n) => !n.is_read)!;

@@ -21,6 +21,7 @@ export function registerNotifications(api: Hono<AppEnv>, service: Service): void
       const query = new URL(c.req.url).searchParams;
       const type = query.get('type');
       // "platform" is accepted but not filtered on: the app drops other platforms' update notices itself.
+      // The unread count is asked for without a platform, so it counts every unread notice.
       const all = notificationsOf(service, account.member.uuid).filter((n) => !type || n.type === type);
       return c.json(ok(paged(all.map((n) => ({ ...n })), pageRequest(query, 10))));
     }),

@@ -42,7 +42,8 @@ export function seedNotifications(articles: ArticleRecord[], programs: ProgramsD
     ['webinar', 'Dovore Zuravev dimulai besok', 'Kelas Keuangan Keluarga dimulai besok pukul 13.00 WIB. Jangan lupa hadir!', web(0), false, mediaUrl('webinar-kelas-keuangan-keluarga')],
     ['update-version', 'Versi baru Purnavela tersedia', 'Perbarui aplikasi untuk menikmati fitur terbaru.', 'android', false, null],
     ['competition', 'Lomba Foto Senyum Perempuan dibuka', 'Unggah fotomu dan menangkan hadiah jutaan rupiah.', comp(1), false, mediaUrl('kompetisi-senyum-perempuan-indonesia')],
-    ['update-version', 'Pembaruan untuk iOS', 'Versi iOS 1.0.2 sudah tersedia di App Store.', 'ios', false, null],
+    // Read already: the unread count has no platform to go by, and the app never shows this one.
+    ['update-version', 'Pembaruan untuk iOS', 'Versi iOS 1.0.2 sudah tersedia di App Store.', 'ios', true, null],
     ['article', 'Artikelmu diterbitkan', 'Selamat, "Catatan Dapur Siti" sudah tayang di Purnavela.', ownRef(0), true, mediaUrl('catatan-dapur-siti-katering')],
     ['point', 'Bonus poin referral', 'Temanmu mendaftar dengan kodemu. Kamu mendapat 50 poin.', null, false, null],
     ['competition', 'Karyamu mendapat 25 suka', 'Video resepmu disukai 25 Purna. Terus bagikan!', comp(2), true, null],
