@@ -12,8 +12,13 @@ const TOKENS: Readonly<Record<string, string>> = {
   birthday: 'bday',
 };
 
-/** The `autocomplete` attribute for a list of hints; tokens the browser knows pass unchanged. */
+/**
+ * The `autocomplete` attribute for a list of hints. The hints are alternatives, while the attribute
+ * names one kind of value (a list such as "email username" is not understood), so the first hint
+ * decides; tokens the browser knows pass unchanged.
+ */
 export function autocompleteFor(hints: readonly string[] | undefined): string | undefined {
-  if (!hints || hints.length === 0) return undefined;
-  return hints.map((hint) => TOKENS[hint] ?? hint).join(' ');
+  const first = hints?.[0];
+  if (first === undefined) return undefined;
+  return TOKENS[first] ?? first;
 }

@@ -68,6 +68,19 @@ describe('FilledTextField', () => {
     expect(field).toHaveAttribute('type', 'text');
   });
 
+  it.each<[string[], string]>([
+    [['email'], 'email'],
+    [['password'], 'current-password'],
+    [['newPassword'], 'new-password'],
+    [['oneTimeCode'], 'one-time-code'],
+    // Alternatives: the attribute takes one field name, so the first decides.
+    [['email', 'username'], 'email'],
+    [['bday-day'], 'bday-day'],
+  ])('gives the hints %j the autocomplete %s', (hints, token) => {
+    render(<FilledTextField label="Isian" autofillHints={hints} />);
+    expect(screen.getByLabelText('Isian')).toHaveAttribute('autocomplete', token);
+  });
+
   it('shows the validator message under the field when the form validates', async () => {
     const user = userEvent.setup();
     const results: boolean[] = [];
