@@ -142,6 +142,28 @@ describe('pages of the table', () => {
     expect(await screen.findByText('Page Not Found')).toBeVisible();
   });
 
+  it.each<[string, unknown, string | null, Record<string, string>]>([
+    ['/competitions/7/uploads', { type: 'video', status: 'open' }, 'CompetitionUploadListPage', { id: '"7"', mediaKind: '"video"' }],
+    ['/competitions/7/uploads', { status: 'open' }, null, {}],
+    ['/competitions/7/upload', 'image', 'CompetitionUploadPage', { id: '"7"', mediaKind: '"image"' }],
+    ['/articles/a-title/comments', { id: 3 }, 'ArticleCommentsPage', { article: '{"id":3}', slug: '"a-title"' }],
+  ])('%s pushed with %j shows %s (null: the not-found page)', async (location, extra, page, args) => {
+    const router = await show('/faq');
+    await topPage('FaqPage');
+    await act(async () => {
+      void router.push(location, extra);
+      await Promise.resolve();
+    });
+    if (page === null) {
+      expect(await screen.findByText('Page Not Found')).toBeVisible();
+      return;
+    }
+    const top = await topPage(page);
+    for (const [name, value] of Object.entries(args)) {
+      expect(top?.querySelector(`dd[data-arg="${name}"]`)?.textContent).toBe(value);
+    }
+  });
+
   it('stacks the chain of pages a location matches, the leaf on top', async () => {
     const router = await show('/profile/edit/bio');
     expect(router.stack.map((page) => page.state.name)).toEqual(['Home', 'Profile', 'Menu Edit', 'Edit Bio']);

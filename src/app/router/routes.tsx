@@ -42,10 +42,11 @@ export const articleDetailArgs = (state: RouteState) => ({ slug: param(state, 's
 export const articleCommentsArgs = (state: RouteState) => ({ article: state.extra, slug: param(state, 'slug') });
 export const competitionArgs = (state: RouteState) => ({ id: param(state, 'id') });
 export const competitionUploadArgs = (state: RouteState) => ({ id: param(state, 'id'), mediaKind: state.extra });
-export const competitionUploadListArgs = (state: RouteState) => ({
-  id: param(state, 'id'),
-  mediaKind: typeof state.extra === 'object' && state.extra !== null ? (state.extra as { type?: unknown }).type : undefined,
-});
+/** Route "uploads": the media kind is the "type" of the map it is opened with; without one there is no page. */
+export const competitionUploadListArgs = (state: RouteState) => {
+  const type = typeof state.extra === 'object' && state.extra !== null ? (state.extra as { type?: unknown }).type : undefined;
+  return type === undefined || type === null ? null : { id: param(state, 'id'), mediaKind: type };
+};
 export const uploadCommentsArgs = (state: RouteState) => ({
   uploadId: param(state, 'uploadId'),
   upload: state.extra ?? null,
