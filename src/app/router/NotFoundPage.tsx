@@ -17,7 +17,7 @@ export function NotFoundPage(_props: { error?: RoutingError | null }) {
         <div className={styles.gap} />
         <p className={styles.text}>Page Not Found</p>
         <div className={styles.gap} />
-        <AppButton height={48} onPressed={() => navigator.go('/')}>
+        <AppButton height="48px" onPressed={() => navigator.go('/')}>
           Back To Home
         </AppButton>
       </div>

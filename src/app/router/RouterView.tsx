@@ -15,9 +15,11 @@ interface Transition {
   readonly leaving: readonly { readonly entry: PageEntry; readonly above: boolean }[];
 }
 
-const DURATION = 400;
-const EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
-const PARALLAX = '-30%';
+// The iOS-style slide: the new page comes in from the right over half a second while the page
+// below moves a third of the way to the left.
+const DURATION = 500;
+const EASING = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
+const PARALLAX = '-33.333%';
 
 const KEYFRAMES: Record<Role, Keyframe[]> = {
   enter: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],

@@ -13,10 +13,10 @@ export interface AppButtonProps {
   /** None lets the button take its content's width; "100%" for full width. */
   readonly width?: UnitSize;
   readonly height?: UnitSize;
-  /** Overrides the text style (default bold, 16, line height 1.0). */
+  /** Overrides the text style (default bold, 16 px, line height 1.0). */
   readonly textStyle?: CSSProperties;
   readonly cornerRadius?: UnitSize;
-  /** Inner margin as CSS padding; default 12 top and bottom, 18 left and right. */
+  /** Inner margin as CSS padding; default 12 px top and bottom, 18 px left and right. */
   readonly padding?: string;
   /** Outlined style only. */
   readonly borderColor?: string;
@@ -38,7 +38,7 @@ export function AppButton({
   width,
   height = 48,
   textStyle,
-  cornerRadius = 8,
+  cornerRadius = '8px',
   padding,
   borderColor,
   backgroundColor,
@@ -67,8 +67,8 @@ export function AppButton({
   const style: CSSProperties = {
     ...colours,
     borderRadius: units(cornerRadius),
-    padding: padding ?? `calc(12 * var(--u)) calc(18 * var(--u))`,
-    fontSize: 'calc(16 * var(--u))',
+    padding: padding ?? '12px 18px',
+    fontSize: '16px',
     ...textStyle,
   };
   return (
