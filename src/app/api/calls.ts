@@ -143,12 +143,35 @@ export async function rawCall(send: Send, onSuccess?: OnSuccess): Promise<ApiRes
   return successEnvelope(outcome, onSuccess);
 }
 
+let dateFormatter: Promise<typeof import('../helpers/formatDate')> | null = null;
+
+/** The date formatter's chunk; a fetch that failed is tried again by the next caller. */
+function loadDateFormatter(): Promise<typeof import('../helpers/formatDate')> {
+  if (!dateFormatter) {
+    const loading = import('../helpers/formatDate');
+    dateFormatter = loading;
+    loading.catch(() => {
+      if (dateFormatter === loading) dateFormatter = null;
+    });
+  }
+  return dateFormatter;
+}
+
+/**
+ * Fetches the date formatter ahead of need: the connection-check envelope is made exactly when
+ * the network is gone, when its code could no longer be fetched.
+ */
+export function preloadConnectionCheck(): void {
+  loadDateFormatter().catch(() => undefined);
+}
+
 /**
  * The envelope shown when the current member could not be loaded for want of a connection.
- * The date formatter is loaded only then, so it stays out of the first chunk.
+ * The date formatter is loaded on first use (or by `preloadConnectionCheck`), so it stays out of
+ * the first chunk.
  */
 export async function connectionCheckEnvelope(now: Date = new Date()): Promise<ApiResponse> {
-  const { formatDate } = await import('../helpers/formatDate');
+  const { formatDate } = await loadDateFormatter();
   return {
     kind: 'envelope',
     meta: {
