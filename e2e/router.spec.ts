@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetService } from './service';
+import { SEED_MEMBERS, SEED_PASSWORD, addFault, resetService } from './service';
 
 test.beforeEach(async () => {
   await resetService();
@@ -28,6 +28,7 @@ test('a page pushed over a half-filled form goes on Back, leaving the form as it
   await page.goto('/login');
   const email = page.getByPlaceholder('Email');
   await email.fill('sari@contoh.id');
+  await page.screenshot({ path: '/tmp/router-form.png' });
   await page.getByRole('button', { name: 'Lupa Kata Sandi' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'ForgotPasswordPage' })).toBeVisible();
   // The form is covered, still in the page.
@@ -63,4 +64,18 @@ test('a typed location matches whatever its case, and the category lookup does n
   await expect(topPage(page).getByRole('heading', { name: 'FaqPage' })).toBeVisible();
   await page.goto('/articles/categories/TIPS');
   await expect(page.getByText('Page Not Found')).toBeVisible();
+});
+
+test('a rejected token while a members-only page is on screen moves to the login location', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByPlaceholder('Email').fill(SEED_MEMBERS.verified.email);
+  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+
+  // From now on the service refuses the token on the notification calls.
+  await addFault({ path: '/notifications*', status: 401 });
+  await page.goto('/notifications');
+  await expect(page).toHaveURL((url) => url.pathname === '/login' && url.searchParams.get('from') === 'notifications');
+  await expect(topPage(page).getByPlaceholder('Email')).toBeVisible();
 });
