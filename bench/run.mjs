@@ -80,6 +80,22 @@ for (const r of lazy) {
 const startupTotal = lazy.filter((r) => startupFiles.has(r.file)).reduce((sum, r) => sum + r.gz, 0);
 console.log(`${kb(startupTotal)}  SDK chunks start-up fetches in parallel, in all`);
 
+// What a signed-in member's first road downloads: the first page, the splash and home pages with
+// their static imports, and the chunks every page needs once it talks to the service or shows a date.
+const SPLASH_HOME_BUDGET_KB = 120;
+const ROAD = [/src\/auth\/splash\/SplashPage\.tsx$/, /src\/home\/HomePage\.tsx$/, /src\/app\/api\/axiosTransport\.ts$/, /src\/app\/helpers\/formatDate\.ts$/];
+const road = new Set(firstLoad);
+const visitRoad = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || road.has(chunk.file)) return;
+  road.add(chunk.file);
+  for (const css of chunk.css ?? []) road.add(css);
+  for (const imported of chunk.imports ?? []) visitRoad(imported);
+};
+for (const key of Object.keys(manifest)) if (ROAD.some((pattern) => pattern.test(key))) visitRoad(key);
+const roadJs = rows(road).filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
+console.log(`\n${kb(roadJs)}  JavaScript of splash plus home, with the HTTP client and dates (aim: under ${SPLASH_HOME_BUDGET_KB} kB)`);
+
 if (existsSync(join(outDir, 'sw.js'))) console.log(`\nService worker: ${kb(gzipSize('sw.js')).trim()} gzipped`);
 if (firstJs + firstCss > FIRST_LOAD_BUDGET_KB * 1024) {
   console.log(`\nThe first load is over the aim of ${FIRST_LOAD_BUDGET_KB} kB.`);
