@@ -15,7 +15,8 @@ import { Form, useFormController } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { DEFAULT_LOGIN_HEADER, GOOGLE_ICON, precacheImage, PRODUCT_LOGO } from '../appImages';
+import { DEFAULT_LOGIN_HEADER, GOOGLE_ICON, precacheImage } from '../appImages';
+import { CornerLogo } from '../CornerLogo';
 import { headerClipPath, useClipPath } from '../clipPaths';
 import { validateEmail, validateLoginPassword } from '../validators';
 import { jsonPlainText } from './jsonText';
@@ -125,9 +126,7 @@ export function LoginPage() {
       <UnfocusOnTapOutside className={styles.page}>
         <div className={styles.header} ref={headerRef} style={{ clipPath: headerClip }}>
           <img src={header} alt="" className={styles.headerImage} data-testid="login-header" />
-          <div className={styles.logoBox}>
-            <img src={PRODUCT_LOGO} alt="Purnavela" className={styles.logo} />
-          </div>
+          <CornerLogo />
         </div>
         <Form controller={form} onSubmit={onMasuk} className={styles.form} autoComplete="on">
           <div className={styles.fields} onKeyDown={nextOnEnter}>

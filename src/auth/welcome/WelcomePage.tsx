@@ -7,7 +7,8 @@ import { useDisplaySettings } from '../../app/settings/displaySettings';
 import { useHolder } from '../../app/state/HolderTree';
 import { AppButton } from '../../app/ui/AppButton';
 import { PageScaffold } from '../../app/ui/PageScaffold';
-import { precacheImage, PRODUCT_LOGO } from '../appImages';
+import { precacheImage } from '../appImages';
+import { CornerLogo } from '../CornerLogo';
 import { slideClipPath, useClipPath } from '../clipPaths';
 import { buildHashtagDescription, buildWelcomeSlides, type WelcomeSlide } from './welcomeSlides';
 import styles from './WelcomePage.module.css';
@@ -110,9 +111,7 @@ function SlideView({ slide, index, count }: { slide: WelcomeSlide; index: number
           draggable={false}
         />
       </div>
-      <div className={styles.logoBox}>
-        <img src={PRODUCT_LOGO} alt="Purnavela" className={styles.logo} />
-      </div>
+      <CornerLogo />
       <h2 className={styles.title}>{slide.title}</h2>
       <div className={styles.descriptionBox}>{buildHashtagDescription(slide.description)}</div>
     </section>
