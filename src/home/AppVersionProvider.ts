@@ -1,6 +1,6 @@
 import { noneOnErrorCall } from '../app/api/calls';
 import { createApiClient, type ApiClient } from '../app/api/client';
-import { isJsonObject } from '../app/models/jsonReading';
+import { isJsonObject } from '../app/api/envelope';
 import { ChangeNotifier } from '../app/state/ChangeNotifier';
 import { parseAppVersion, type AppVersion } from './models/appVersion';
 

@@ -2,7 +2,7 @@ import type { PreferencesPort } from '../platform/ports';
 import { standardCall, type ApiResult } from '../app/api/calls';
 import { createApiClient, type ApiClient } from '../app/api/client';
 import type { ApiResponse } from '../app/api/envelope';
-import { isJsonObject } from '../app/models/jsonReading';
+import { isJsonObject } from '../app/api/envelope';
 import { TokenHolder } from '../app/state/TokenHolder';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed, type HomeFeed } from './models/homeFeed';
 

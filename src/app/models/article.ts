@@ -4,6 +4,7 @@ import {
   parseCompetitionSummary,
   type CompetitionSummary,
 } from './competition';
+import type { JsonObject } from '../api/envelope';
 import {
   dateTimeToJson,
   flagOrFalse,
@@ -16,7 +17,6 @@ import {
   requiredDateTime,
   requiredObject,
   requiredText,
-  type JsonObject,
 } from './jsonReading';
 import { parseSpeakerSummary, speakerSummaryToJson, type SpeakerSummary } from './speaker';
 

@@ -1,10 +1,10 @@
+import type { JsonObject } from '../api/envelope';
 import {
   optionalText,
   requireJsonObject,
   requiredInteger,
   requiredObject,
   requiredText,
-  type JsonObject,
 } from './jsonReading';
 
 /** A banner's "other": the partner and the address a tap opens, both optional. */

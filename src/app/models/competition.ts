@@ -1,4 +1,5 @@
-import { integerOrZero, requireJsonObject, requiredText, type JsonObject } from './jsonReading';
+import type { JsonObject } from '../api/envelope';
+import { integerOrZero, requireJsonObject, requiredText } from './jsonReading';
 
 /** A competition as lists show it; also the competition an article was entered in. */
 export interface CompetitionSummary {

@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '../api/envelope';
 import {
   convertIfNotNull,
   convertToJsonIfNotNull,
@@ -9,12 +10,6 @@ import {
  * null or of another JSON type throws a `TypeError` naming the key, and an optional key that is
  * present with the wrong type throws as well; only a missing or null optional key becomes `null`.
  */
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function describeJson(value: unknown): string {
   if (value === null) return 'null';

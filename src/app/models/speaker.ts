@@ -1,10 +1,5 @@
-import {
-  optionalText,
-  requireJsonObject,
-  requiredObject,
-  requiredText,
-  type JsonObject,
-} from './jsonReading';
+import type { JsonObject } from '../api/envelope';
+import { optionalText, requireJsonObject, requiredObject, requiredText } from './jsonReading';
 import { biodataToJson, parseBiodata, type Biodata } from './user';
 
 /** A person as article and webinar pages show them: a creator, a speaker or a comment's author. */

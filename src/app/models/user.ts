@@ -5,6 +5,7 @@
  * reading gives an equal member, which the restore of the stored member relies on.
  */
 
+import type { JsonObject } from '../api/envelope';
 import {
   describeJson,
   flagOrFalse,
@@ -13,7 +14,6 @@ import {
   requireJsonObject,
   requiredInteger,
   requiredText,
-  type JsonObject,
 } from './jsonReading';
 
 export interface Biodata {

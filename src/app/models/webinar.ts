@@ -1,3 +1,4 @@
+import type { JsonObject } from '../api/envelope';
 import {
   dateTimeToJson,
   describeJson,
@@ -6,7 +7,6 @@ import {
   requiredDateTime,
   requiredObject,
   requiredText,
-  type JsonObject,
 } from './jsonReading';
 
 /** A webinar's "additional_information". */

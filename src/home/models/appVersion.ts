@@ -1,9 +1,9 @@
+import type { JsonObject } from '../../app/api/envelope';
 import {
   flagOrFalse,
   optionalText,
   requireJsonObject,
   requiredText,
-  type JsonObject,
 } from '../../app/models/jsonReading';
 
 /** The latest published version of the app for one platform. */

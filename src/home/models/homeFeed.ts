@@ -4,11 +4,8 @@ import {
   type ArticleSummary,
 } from '../../app/models/article';
 import { bannerToJson, parseBanner, type Banner } from '../../app/models/banner';
-import {
-  requireJsonObject,
-  requiredObjectList,
-  type JsonObject,
-} from '../../app/models/jsonReading';
+import type { JsonObject } from '../../app/api/envelope';
+import { requireJsonObject, requiredObjectList } from '../../app/models/jsonReading';
 import {
   parseWebinarSummary,
   webinarSummaryToJson,

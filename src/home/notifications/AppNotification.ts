@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../app/api/envelope';
 import {
   dateTimeToJson,
   flagOrFalse,
@@ -5,7 +6,6 @@ import {
   requireJsonObject,
   requiredDateTime,
   requiredText,
-  type JsonObject,
 } from '../../app/models/jsonReading';
 
 /** One of the member's in-app notifications. */

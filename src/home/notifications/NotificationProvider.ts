@@ -8,7 +8,8 @@ import {
   type FormFields,
 } from '../../app/api/client';
 import type { ApiResponse } from '../../app/api/envelope';
-import { describeJson, isJsonObject } from '../../app/models/jsonReading';
+import { isJsonObject } from '../../app/api/envelope';
+import { describeJson } from '../../app/models/jsonReading';
 import type { MemberDataHolder } from '../../app/state/memberData';
 import { TokenHolder } from '../../app/state/TokenHolder';
 import { parseNotification, type AppNotification } from './AppNotification';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { isJsonObject } from '../../app/models/jsonReading';
+import { isJsonObject } from '../../app/api/envelope';
 import { trackClick } from '../../app/analytics/analytics';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { formatDate } from '../../app/helpers/formatDate';
