@@ -1,8 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { FAKE_ENV_TEXT, FAKE_PACKAGE_INFO, installFakePlatform, type FakePlatform } from '../platform/fake';
+import { FAKE_PACKAGE_INFO, installFakePlatform, type FakePlatform } from '../platform/fake';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
-import { loadEnvironment, resetEnvironmentForTests } from '../app/config/env';
 import { feedbackState, hideSnackBar } from '../app/feedback/feedback';
 import { ProfileProvider } from '../app/session/ProfileProvider';
 import { standardCall } from '../app/api/calls';
@@ -14,10 +13,9 @@ import { homeFeedToJson, parseHomeFeed } from './models/homeFeed';
 import { articleSummaryJson, homeFeedJson } from './models/testFixtures';
 import { NotificationProvider } from './notifications/NotificationProvider';
 import { SettingsProvider } from './SettingsProvider';
+import { envelope, loadTestServiceEnvironment, serviceUrl } from '../test/serviceTesting';
 
 const server = setupServer();
-const url = (path: string) => `https://service.test/api${path}`;
-const envelope = (code: number, data: unknown) => ({ meta: { code, status: 'x' }, message: null, data });
 
 /** What happened at the service, in order: "<path> asked" when a request came, "<path> answered" when its answer left. */
 let timeline: string[];
@@ -30,8 +28,7 @@ afterAll(() => {
   server.close();
 });
 beforeEach(() => {
-  resetEnvironmentForTests();
-  loadEnvironment(FAKE_ENV_TEXT.replace('BASE_API_URL=/api', 'BASE_API_URL=https://service.test/api'));
+  loadTestServiceEnvironment();
   fake = installFakePlatform();
   timeline = [];
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -66,24 +63,24 @@ function serve({ feed, version = null, slowSide }: ServiceOptions = {}) {
     return HttpResponse.json(body as Record<string, unknown>);
   };
   server.use(
-    http.get(url('/versions'), async () => {
+    http.get(serviceUrl('/versions'), async () => {
       await slowSide;
       return answered('/versions', { data: version });
     }),
-    http.get(url('/auth/me'), async () => {
+    http.get(serviceUrl('/auth/me'), async () => {
       await slowSide;
       timeline.push('/auth/me answered');
       return HttpResponse.json(envelope(401, null), { status: 401 });
     }),
-    http.get(url('/points/balance'), () => answered('/points/balance', envelope(200, { balance: 1500, tier: 'Silver' }))),
-    http.get(url('/public/home-page-mobile'), () => {
+    http.get(serviceUrl('/points/balance'), () => answered('/points/balance', envelope(200, { balance: 1500, tier: 'Silver' }))),
+    http.get(serviceUrl('/public/home-page-mobile'), () => {
       timeline.push('/public/home-page-mobile answered');
       return feed ? feed() : HttpResponse.json(envelope(200, homeFeedJson()));
     }),
-    http.get(url('/notifications/unread-count'), () =>
+    http.get(serviceUrl('/notifications/unread-count'), () =>
       answered('/notifications/unread-count', envelope(200, { unread_count: 3 })),
     ),
-    http.get(url('/public/settings'), () => answered('/public/settings', envelope(200, []))),
+    http.get(serviceUrl('/public/settings'), () => answered('/public/settings', envelope(200, []))),
   );
 }
 

@@ -1,15 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { isApiResponse } from '../app/api/envelope';
 import { isTransportError } from '../app/api/transport';
-import { loadEnvironment, resetEnvironmentForTests } from '../app/config/env';
 import type { AuthProvider } from '../app/session/AuthProvider';
 import { AppVersionProvider } from './AppVersionProvider';
 import { BannerProvider } from './BannerProvider';
 import { HOME_DATA_KEY, HomeFeedProvider } from './HomeFeedProvider';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed } from './models/homeFeed';
 import { homeFeedJson } from './models/testFixtures';
+import { envelope, loadTestServiceEnvironment, serviceUrl } from '../test/serviceTesting';
 
 const server = setupServer();
 let fake: FakePlatform;
@@ -22,10 +22,7 @@ afterAll(() => {
   server.close();
 });
 beforeEach(() => {
-  resetEnvironmentForTests();
-  loadEnvironment(
-    FAKE_ENV_TEXT.replace('BASE_API_URL=/api', 'BASE_API_URL=https://service.test/api'),
-  );
+  loadTestServiceEnvironment();
   fake = installFakePlatform();
   requests = [];
   server.events.on('request:start', ({ request }) => {
@@ -37,12 +34,6 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
-const url = (path: string) => `https://service.test/api${path}`;
-const envelope = (code: number, data: unknown) => ({
-  meta: { code, status: 'x' },
-  message: null,
-  data,
-});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fakeAuth() {
@@ -85,7 +76,7 @@ describe('HomeFeedProvider cache', () => {
 describe('fetchHomeFeed', () => {
   it('asks with the bearer token and keeps and caches a feed of code 200', async () => {
     server.use(
-      http.get(url('/public/home-page-mobile'), () =>
+      http.get(serviceUrl('/public/home-page-mobile'), () =>
         HttpResponse.json(envelope(200, homeFeedJson())),
       ),
     );
@@ -110,7 +101,7 @@ describe('fetchHomeFeed', () => {
   it('caches an all-empty feed of code 200', async () => {
     fake.preferences.values.set(HOME_DATA_KEY, cachedText());
     server.use(
-      http.get(url('/public/home-page-mobile'), () =>
+      http.get(serviceUrl('/public/home-page-mobile'), () =>
         HttpResponse.json(envelope(200, homeFeedToJson(emptyHomeFeed()))),
       ),
     );
@@ -137,7 +128,7 @@ describe('fetchHomeFeed', () => {
     ['no answer', () => HttpResponse.error()],
   ])('keeps the previous feed and cache after %s', async (_name, answer) => {
     fake.preferences.values.set(HOME_DATA_KEY, cachedText());
-    server.use(http.get(url('/public/home-page-mobile'), answer));
+    server.use(http.get(serviceUrl('/public/home-page-mobile'), answer));
     const holder = new HomeFeedProvider(fake.preferences);
     const before = holder.feed;
 
@@ -155,7 +146,7 @@ describe('fetchHomeFeed', () => {
   ])('fails on a code-200 answer with %s, keeping feed and cache', async (_name, data) => {
     fake.preferences.values.set(HOME_DATA_KEY, cachedText());
     server.use(
-      http.get(url('/public/home-page-mobile'), () => HttpResponse.json(envelope(200, data))),
+      http.get(serviceUrl('/public/home-page-mobile'), () => HttpResponse.json(envelope(200, data))),
     );
     const holder = new HomeFeedProvider(fake.preferences);
     const before = holder.feed;
@@ -167,7 +158,7 @@ describe('fetchHomeFeed', () => {
 
   it('signs out on HTTP 401 with an envelope and returns it', async () => {
     server.use(
-      http.get(url('/public/home-page-mobile'), () =>
+      http.get(serviceUrl('/public/home-page-mobile'), () =>
         HttpResponse.json(envelope(401, null), { status: 401 }),
       ),
     );
@@ -181,7 +172,7 @@ describe('fetchHomeFeed', () => {
 
 describe('fetchBanners', () => {
   it('sends every location as its own "locations[]" with the bearer token', async () => {
-    server.use(http.get(url('/public/banners'), () => HttpResponse.json(envelope(200, []))));
+    server.use(http.get(serviceUrl('/public/banners'), () => HttpResponse.json(envelope(200, []))));
     const holder = new BannerProvider();
     member(holder, 'tok-9');
     await holder.fetchBanners(['Photo & Video Competition', 'Mobile Dovore Zuravev']);
@@ -195,7 +186,7 @@ describe('fetchBanners', () => {
 
   it('returns the transport error of an HTML error page without signing out', async () => {
     server.use(
-      http.get(url('/public/banners'), () => HttpResponse.html('<p>no</p>', { status: 401 })),
+      http.get(serviceUrl('/public/banners'), () => HttpResponse.html('<p>no</p>', { status: 401 })),
     );
     const holder = new BannerProvider();
     const logout = member(holder);
@@ -207,7 +198,7 @@ describe('fetchBanners', () => {
 describe('fetchLatestAppVersion', () => {
   it('asks for the android version without a bearer header and reads "data" directly', async () => {
     server.use(
-      http.get(url('/versions'), () =>
+      http.get(serviceUrl('/versions'), () =>
         HttpResponse.json({ meta: { code: 500 }, data: { platform: 'android', version: '2.0.0' } }),
       ),
     );
@@ -226,12 +217,12 @@ describe('fetchLatestAppVersion', () => {
     ['an error status', () => HttpResponse.json(envelope(500, null), { status: 500 })],
     ['no answer', () => HttpResponse.error()],
   ])('gives none after %s', async (_name, answer) => {
-    server.use(http.get(url('/versions'), answer));
+    server.use(http.get(serviceUrl('/versions'), answer));
     expect(await new AppVersionProvider().fetchLatestAppVersion()).toBeNull();
   });
 
   it.each([null, 'android'])('fails when "data" is %j', async (data) => {
-    server.use(http.get(url('/versions'), () => HttpResponse.json({ data })));
+    server.use(http.get(serviceUrl('/versions'), () => HttpResponse.json({ data })));
     await expect(new AppVersionProvider().fetchLatestAppVersion()).rejects.toThrow(TypeError);
   });
 });

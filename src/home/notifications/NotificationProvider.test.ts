@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { loadEnvironment, resetEnvironmentForTests } from '../../app/config/env';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
@@ -11,6 +10,7 @@ import { HomeFeedProvider } from '../HomeFeedProvider';
 import { SettingsProvider } from '../SettingsProvider';
 import { notificationJson } from '../models/testFixtures';
 import { NOTIFICATION_COUNT_KEY, NotificationProvider } from './NotificationProvider';
+import { envelope, loadTestServiceEnvironment, serviceUrl } from '../../test/serviceTesting';
 
 const server = setupServer();
 let fake: FakePlatform;
@@ -23,10 +23,7 @@ afterAll(() => {
   server.close();
 });
 beforeEach(() => {
-  resetEnvironmentForTests();
-  loadEnvironment(
-    FAKE_ENV_TEXT.replace('BASE_API_URL=/api', 'BASE_API_URL=https://service.test/api'),
-  );
+  loadTestServiceEnvironment();
   fake = installFakePlatform();
   requests = [];
   server.events.on('request:start', ({ request }) => {
@@ -38,12 +35,6 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
-const url = (path: string) => `https://service.test/api${path}`;
-const envelope = (code: number, data: unknown) => ({
-  meta: { code, status: 'x' },
-  message: null,
-  data,
-});
 const page = (items: unknown[]) => ({ items, meta: { itemCount: items.length, currentPage: 1 } });
 
 function holder(count = 0) {
@@ -64,7 +55,7 @@ describe('fetchUnreadNotificationCount', () => {
     ['zero', 0, 0],
   ])('reads %s as the count, stores it and notifies', async (_name, sent, expected) => {
     server.use(
-      http.get(url('/notifications/unread-count'), () =>
+      http.get(serviceUrl('/notifications/unread-count'), () =>
         HttpResponse.json(envelope(200, { unread_count: sent })),
       ),
     );
@@ -82,7 +73,7 @@ describe('fetchUnreadNotificationCount', () => {
     ['null', null],
   ])('fails on a count that is %s and changes nothing', async (_name, sent) => {
     server.use(
-      http.get(url('/notifications/unread-count'), () =>
+      http.get(serviceUrl('/notifications/unread-count'), () =>
         HttpResponse.json(envelope(200, { unread_count: sent })),
       ),
     );
@@ -95,7 +86,7 @@ describe('fetchUnreadNotificationCount', () => {
 
   it('returns the error envelope of a 401, signs out and keeps the count', async () => {
     server.use(
-      http.get(url('/notifications/unread-count'), () =>
+      http.get(serviceUrl('/notifications/unread-count'), () =>
         HttpResponse.json(envelope(401, null), { status: 401 }),
       ),
     );
@@ -107,7 +98,7 @@ describe('fetchUnreadNotificationCount', () => {
   });
 
   it('fails without an answer, the count unchanged', async () => {
-    server.use(http.get(url('/notifications/unread-count'), () => HttpResponse.error()));
+    server.use(http.get(serviceUrl('/notifications/unread-count'), () => HttpResponse.error()));
     const { provider } = holder(2);
     await expect(provider.fetchUnreadNotificationCount()).rejects.toBeTruthy();
     expect(provider.unreadCount).toBe(2);
@@ -137,7 +128,7 @@ describe('fetchNotificationPage', () => {
     ],
   ])('%s', async (_name, type, query) => {
     server.use(
-      http.get(url('/notifications'), () =>
+      http.get(serviceUrl('/notifications'), () =>
         HttpResponse.json(envelope(200, page([notificationJson()]))),
       ),
     );
@@ -152,7 +143,7 @@ describe('fetchNotificationPage', () => {
     ['no answer', () => HttpResponse.error(), false],
     ['a 401', () => HttpResponse.json(envelope(401, null), { status: 401 }), true],
   ])('gives an empty list after %s', async (_name, answer, signsOut) => {
-    server.use(http.get(url('/notifications'), answer));
+    server.use(http.get(serviceUrl('/notifications'), answer));
     const { provider, logout } = holder();
     expect(await provider.fetchNotificationPage(1, 'all')).toEqual([]);
     expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
@@ -165,7 +156,7 @@ describe('fetchNotificationPage', () => {
       envelope(200, page([notificationJson(), notificationJson({ title: null })])),
     ],
   ])('fails on %s', async (_name, body) => {
-    server.use(http.get(url('/notifications'), () => HttpResponse.json(body)));
+    server.use(http.get(serviceUrl('/notifications'), () => HttpResponse.json(body)));
     await expect(holder().provider.fetchNotificationPage(1, 'all')).rejects.toThrow(TypeError);
   });
 });
@@ -177,7 +168,7 @@ describe('markNotificationRead', () => {
     ['not read', 2, false, 2, 0],
   ])('%s', async (_name, before, isRead, after, notifications) => {
     server.use(
-      http.post(url('/notifications/read/:id'), () =>
+      http.post(serviceUrl('/notifications/read/:id'), () =>
         HttpResponse.json(envelope(200, { is_read: isRead })),
       ),
     );
@@ -190,7 +181,7 @@ describe('markNotificationRead', () => {
 
   it('posts no body to the encoded uuid', async () => {
     server.use(
-      http.post(url('/notifications/read/*'), () =>
+      http.post(serviceUrl('/notifications/read/*'), () =>
         HttpResponse.json(envelope(200, { is_read: true })),
       ),
     );
@@ -201,7 +192,7 @@ describe('markNotificationRead', () => {
 
   it('a refused answer returns its envelope and keeps the count', async () => {
     server.use(
-      http.post(url('/notifications/read/:id'), () =>
+      http.post(serviceUrl('/notifications/read/:id'), () =>
         HttpResponse.json(envelope(404, null), { status: 404 }),
       ),
     );
@@ -224,7 +215,7 @@ describe('sign-out', () => {
     let answer: () => void = () => undefined;
     server.use(
       http.get(
-        url('/notifications/unread-count'),
+        serviceUrl('/notifications/unread-count'),
         () =>
           new Promise<Response>((resolve) => {
             answer = () => resolve(HttpResponse.json(envelope(200, { unread_count: 9 })));
