@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -5,6 +6,11 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const features = ['auth', 'home', 'articles', 'programs', 'profile'];
+/** The shared layer: everything under src/app but the composition root. */
+const sharedLayer = readdirSync(new URL('./src/app', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.name !== 'root')
+  .map((entry) => `./src/app/${entry.name}`);
+const featureDirs = features.map((feature) => `./src/${feature}`);
 
 export default tseslint.config(
   {
@@ -44,16 +50,22 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Features meet only through src/app and src/platform; one opens another's page by path.
+      // Imports flow one way: root → features → shared layer → platform. Features meet only
+      // through the shared layer; one opens another's page by path.
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: features.map((feature) => ({
-            target: `./src/${feature}`,
-            from: features.filter((f) => f !== feature).map((f) => `./src/${f}`),
-          })),
+          zones: [
+            ...features.map((feature) => ({
+              target: `./src/${feature}`,
+              from: [...featureDirs.filter((dir) => dir !== `./src/${feature}`), './src/app/root'],
+            })),
+            ...sharedLayer.map((dir) => ({ target: dir, from: [...featureDirs, './src/app/root'] })),
+            { target: './src/platform', from: ['./src/app', ...featureDirs] },
+          ],
         },
       ],
+      'import-x/no-cycle': 'error',
     },
   },
   {

@@ -2,8 +2,8 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadConnectionCheck } from './app/api/calls';
 import { preloadHttpClient } from './app/api/client';
-import { RootApp } from './app/RootApp';
-import { startApp } from './app/startup/startup';
+import { RootApp } from './app/root/RootApp';
+import { startApp } from './app/root/startup';
 import { installPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web';
 

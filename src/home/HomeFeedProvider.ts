@@ -1,6 +1,5 @@
-import type { PreferencesPort } from '../platform/ports';
+import type { PreferencesPort } from '../platform/preferences';
 import { standardCall, type ApiResult } from '../app/api/calls';
-import { createApiClient, type ApiClient } from '../app/api/client';
 import type { ApiResponse } from '../app/api/envelope';
 import { isJsonObject } from '../app/api/envelope';
 import { TokenHolder } from '../app/state/TokenHolder';
@@ -20,13 +19,11 @@ function ignore(): void {
  * parses its own copy from the answer.
  */
 export class HomeFeedProvider extends TokenHolder {
-  readonly client: ApiClient;
   readonly preferences: PreferencesPort;
   feed: HomeFeed;
 
   constructor(preferences: PreferencesPort) {
     super();
-    this.client = createApiClient();
     this.preferences = preferences;
     this.feed = emptyHomeFeed();
     const cached = this.readCachedHomeFeed();
@@ -60,8 +57,8 @@ export class HomeFeedProvider extends TokenHolder {
    */
   fetchHomeFeed(): Promise<ApiResult> {
     return standardCall(
-      this.auth,
-      () => this.client.get('/public/home-page-mobile', { bearer: this.token ?? '' }),
+      this.signOut,
+      () => this.memberGet('/public/home-page-mobile'),
       (response) => {
         this.#keepFeed(response);
       },

@@ -4,7 +4,7 @@ import { useNavigator } from '../app/router/hooks';
 import { AuthProvider } from '../app/session/AuthProvider';
 import { ProfileProvider } from '../app/session/ProfileProvider';
 import { useHolder, useListenable } from '../app/state/HolderTree';
-import { usePointsHolder } from '../app/state/pointsHolder';
+import { PointsProvider } from '../app/session/PointsProvider';
 import { Icon } from '../app/ui/Icon';
 import { AppVersionProvider } from './AppVersionProvider';
 import { HomeDrawer } from './drawer/HomeDrawer';
@@ -14,7 +14,7 @@ import { NotificationProvider } from './notifications/NotificationProvider';
 import { HomeSections } from './sections/HomeSections';
 import { HomeTaps, reportHomeTap } from './sections/homeTaps';
 import { homeImage } from './sections/sectionOrder';
-import { SettingsProvider } from './SettingsProvider';
+import { SettingsProvider } from '../app/settings/SettingsProvider';
 import { ForceUpdateDialog } from './update/ForceUpdateDialog';
 import styles from './HomePage.module.css';
 
@@ -42,7 +42,7 @@ function NotificationBell({ onTap }: { onTap: () => void }) {
 function useHomePageState(): HomePageState {
   const appVersion = useHolder(AppVersionProvider);
   const homeFeed = useHolder(HomeFeedProvider);
-  const points = usePointsHolder();
+  const points = useHolder(PointsProvider);
   const settings = useHolder(SettingsProvider);
   const notifications = useHolder(NotificationProvider);
   const profile = useHolder(ProfileProvider);

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { FAKE_PACKAGE_INFO, installFakePlatform, type FakePlatform } from '../platform/fake';
+import { FAKE_PACKAGE_INFO } from '../platform/packageInfo.fake';
+import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
 import { feedbackState, hideSnackBar } from '../app/feedback/feedback';
 import { ProfileProvider } from '../app/session/ProfileProvider';
@@ -12,7 +13,7 @@ import { HomePageState, type HomeHolders } from './HomePageState';
 import { homeFeedToJson, parseHomeFeed } from './models/homeFeed';
 import { articleSummaryJson, homeFeedJson } from './models/testFixtures';
 import { NotificationProvider } from './notifications/NotificationProvider';
-import { SettingsProvider } from './SettingsProvider';
+import { SettingsProvider } from '../app/settings/SettingsProvider';
 import { envelope, loadTestServiceEnvironment, serviceUrl } from '../test/serviceTesting';
 
 const server = setupServer();

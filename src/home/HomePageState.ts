@@ -3,13 +3,13 @@ import type { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
 import { handleApiResult } from '../app/feedback/feedback';
 import type { ProfileProvider } from '../app/session/ProfileProvider';
 import { ChangeNotifier } from '../app/state/ChangeNotifier';
-import type { PointsHolder } from '../app/state/pointsHolder';
+import type { PointsProvider } from '../app/session/PointsProvider';
 import type { AppVersionProvider } from './AppVersionProvider';
 import type { HomeFeedProvider } from './HomeFeedProvider';
 import { parseHomeFeed, type HomeFeed } from './models/homeFeed';
 import type { AppVersion } from './models/appVersion';
 import type { NotificationProvider } from './notifications/NotificationProvider';
-import type { SettingsProvider } from './SettingsProvider';
+import type { SettingsProvider } from '../app/settings/SettingsProvider';
 import {
   DEFAULT_UPDATE_PICTURE,
   isForcedUpdateDue,
@@ -20,7 +20,7 @@ import {
 export interface HomeHolders {
   appVersion: Pick<AppVersionProvider, 'fetchLatestAppVersion'>;
   homeFeed: Pick<HomeFeedProvider, 'feed' | 'fetchHomeFeed'>;
-  points: Pick<PointsHolder, 'fetchPointsBalance'>;
+  points: Pick<PointsProvider, 'fetchPointsBalance'>;
   settings: Pick<SettingsProvider, 'findThematicSetting' | 'fetchThematicSettings' | 'packageInfo'>;
   notifications: Pick<NotificationProvider, 'fetchUnreadNotificationCount'>;
   profile: Pick<ProfileProvider, 'fetchCurrentUser'>;

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { isApiResponse } from '../app/api/envelope';
 import { isTransportError } from '../app/api/transport';
-import type { AuthProvider } from '../app/session/AuthProvider';
+import type { TokenHolder } from '../app/state/TokenHolder';
 import { AppVersionProvider } from './AppVersionProvider';
 import { BannerProvider } from './BannerProvider';
 import { HOME_DATA_KEY, HomeFeedProvider } from './HomeFeedProvider';
@@ -36,15 +36,10 @@ afterEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function fakeAuth() {
+/** Connects the holder to a signed-in session of `token`; returns the session's sign-out. */
+function member(holder: TokenHolder, token = 'tok-1') {
   const logout = vi.fn(() => Promise.resolve());
-  return { auth: { logout } as unknown as AuthProvider, logout };
-}
-
-function member(holder: { auth: AuthProvider | null; token: string | null }, token = 'tok-1') {
-  const { auth, logout } = fakeAuth();
-  holder.auth = auth;
-  holder.token = token;
+  holder.updateFromAuth({ token, session: 1, logout });
   return logout;
 }
 

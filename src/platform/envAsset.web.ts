@@ -1,5 +1,5 @@
 import envText from '../../assets/.env?raw';
-import type { EnvAssetPort } from './ports';
+import type { EnvAssetPort } from './envAsset';
 
 /** The environment asset `assets/.env`, bundled as text at build time. */
 export class WebEnvAsset implements EnvAssetPort {

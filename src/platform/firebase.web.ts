@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
-import type { AnalyticsParams, FirebaseOptions, FirebasePort } from './ports';
+import type { AnalyticsParams, FirebaseOptions, FirebasePort } from './firebase';
 import { loadFirebaseAnalytics, loadFirebaseApp } from './sdk.web';
 
 /**

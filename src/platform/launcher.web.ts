@@ -1,4 +1,4 @@
-import type { LauncherPort } from './ports';
+import type { LauncherPort } from './launcher';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

@@ -1,4 +1,4 @@
-import type { MixpanelPort } from './ports';
+import type { MixpanelPort } from './mixpanel';
 import { loadMixpanel } from './sdk.web';
 
 type MixpanelSdk = Awaited<ReturnType<typeof loadMixpanel>>['mixpanel'];

@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './ports';
+import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './notifications';
 
 /** Where the small icons named by notifications live. */
 export function notificationIconUrl(icon: string): string {

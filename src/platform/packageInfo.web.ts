@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInfoPort } from './ports';
+import type { PackageInfo, PackageInfoPort } from './packageInfo';
 
 /** The installed app: its version comes from package.json at build time. */
 export const webPackageInfo: PackageInfo = {

@@ -1,4 +1,28 @@
-import type { Platform } from './ports';
+import type { EnvAssetPort } from './envAsset';
+import type { FirebasePort } from './firebase';
+import type { LauncherPort } from './launcher';
+import type { MixpanelPort } from './mixpanel';
+import type { LocalNotificationsPort } from './notifications';
+import type { PackageInfoPort } from './packageInfo';
+import type { PreferencesPort } from './preferences';
+import type { PushPort } from './push';
+import type { SecureStoragePort } from './secureStorage';
+
+/**
+ * The platform the app runs on, as small ports (one file each: `x.ts` the port, `x.web.ts` the
+ * browser's form, `x.fake.ts` a recording fake for tests). Pages and holders use these only.
+ */
+export interface Platform {
+  envAsset: EnvAssetPort;
+  preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
+  packageInfo: PackageInfoPort;
+  firebase: FirebasePort;
+  mixpanel: MixpanelPort;
+  push: PushPort;
+  notifications: LocalNotificationsPort;
+  launcher: LauncherPort;
+}
 
 let current: Platform | null = null;
 

@@ -1,4 +1,4 @@
-import type { PreferencesPort } from './ports';
+import type { PreferencesPort } from './preferences';
 
 /**
  * Plain preferences on localStorage. Each value is stored as JSON, so a key keeps its type

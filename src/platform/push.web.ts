@@ -1,7 +1,7 @@
 import type { MessagePayload } from 'firebase/messaging';
-import { pushMessageFromPayload } from '../app/push/pushPayload';
+import { pushMessageFromPayload } from './pushPayload';
 import { firebaseApp, firebaseVapidKey } from './firebase.web';
-import type { PermissionStatus, PushMessage, PushPort } from './ports';
+import type { PermissionStatus, PushMessage, PushPort } from './push';
 import { loadFirebaseMessaging } from './sdk.web';
 import { activeServiceWorker, registerAppServiceWorker } from './serviceWorker.web';
 

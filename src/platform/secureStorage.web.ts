@@ -1,5 +1,5 @@
 import { createStore, get, set, del, update, type UseStore } from 'idb-keyval';
-import type { SecureStoragePort } from './ports';
+import type { SecureStoragePort } from './secureStorage';
 
 /**
  * Encrypted key-value storage: AES-GCM (256-bit) with a key that the page cannot export, kept in

@@ -4,7 +4,7 @@ import { WebLauncher } from './launcher.web';
 import { WebMixpanel } from './mixpanel.web';
 import { WebLocalNotifications } from './notifications.web';
 import { WebPackageInfo } from './packageInfo.web';
-import type { Platform } from './ports';
+import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
 import { WebPush } from './push.web';
 import { WebSecureStorage } from './secureStorage.web';

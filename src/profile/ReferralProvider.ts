@@ -1,7 +1,4 @@
-import { createApiClient, type ApiClient } from '../app/api/client';
 import { TokenHolder } from '../app/state/TokenHolder';
 
 /** The member's referral code and invitees. Its requests come with the referral pages. */
-export class ReferralProvider extends TokenHolder {
-  readonly client: ApiClient = createApiClient();
-}
+export class ReferralProvider extends TokenHolder {}

@@ -1,7 +1,4 @@
-import { createApiClient, type ApiClient } from '../app/api/client';
 import { TokenHolder } from '../app/state/TokenHolder';
 
 /** Webinar requests. They come with the webinar pages. */
-export class WebinarProvider extends TokenHolder {
-  readonly client: ApiClient = createApiClient();
-}
+export class WebinarProvider extends TokenHolder {}

@@ -1,5 +1,5 @@
 import { loadEnvironment, resetEnvironmentForTests } from '../app/config/env';
-import { FAKE_ENV_TEXT } from '../platform/fake';
+import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
 
 /** The base URL holders' clients use in tests that answer requests with MSW. */
 export const TEST_SERVICE_BASE = 'https://service.test/api';

@@ -1,4 +1,4 @@
-import type { MixpanelPort } from '../../platform/ports';
+import type { MixpanelPort } from '../../platform/mixpanel';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { reportAnalyticsFailure } from './analytics';
 

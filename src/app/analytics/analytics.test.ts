@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFirebase, FakeMixpanel, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { FakeFirebase } from '../../platform/firebase.fake';
+import { FakeMixpanel } from '../../platform/mixpanel.fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { AnalyticsProvider } from './AnalyticsProvider';
 import { trackClick, trackScreenView } from './analytics';
 

@@ -1,4 +1,4 @@
-import type { AnalyticsParams } from '../../platform/ports';
+import type { AnalyticsParams } from '../../platform/firebase';
 import { platform } from '../../platform/platform';
 
 /**

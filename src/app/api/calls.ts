@@ -1,4 +1,3 @@
-import type { AuthProvider } from '../session/AuthProvider';
 import type { ClientResponse } from './client';
 import { isJsonObject, isPageData, parseApiResponse, type ApiResponse } from './envelope';
 import { isTransportError, TransportError } from './transport';
@@ -12,6 +11,11 @@ import { isTransportError, TransportError } from './transport';
  * that does not parse, or an `onSuccess` that throws, fails the call with that error.
  */
 export type ApiResult = ApiResponse | TransportError;
+
+/** What a member call needs of the sign-in state: the sign-out a rejected token triggers. */
+export interface SignOut {
+  logout(): Promise<void>;
+}
 export type Send = () => Promise<ClientResponse>;
 export type OnSuccess = (response: ApiResponse) => void | Promise<void>;
 
@@ -31,9 +35,9 @@ async function successEnvelope(
 }
 
 /** Starts the sign-out without waiting for it. */
-function startLogout(auth: AuthProvider | null): void {
-  if (!auth) return;
-  auth.logout().catch((error: unknown) => {
+function startLogout(signOut: SignOut | null): void {
+  if (!signOut) return;
+  signOut.logout().catch((error: unknown) => {
     console.error('Sign-out failed', error);
   });
 }
@@ -56,7 +60,7 @@ function errorEnvelope(error: TransportError): ApiResponse | null {
 
 /** Member call: an error body becomes the envelope; HTTP 401 with one also signs out. */
 export async function standardCall(
-  auth: AuthProvider | null,
+  signOut: SignOut | null,
   send: Send,
   onSuccess?: OnSuccess,
 ): Promise<ApiResult> {
@@ -64,7 +68,7 @@ export async function standardCall(
   if (!isTransportError(outcome)) return successEnvelope(outcome, onSuccess);
   const envelope = errorEnvelope(outcome);
   if (!envelope) return outcome;
-  if (outcome.response?.status === 401) startLogout(auth);
+  if (outcome.response?.status === 401) startLogout(signOut);
   return envelope;
 }
 
@@ -77,7 +81,7 @@ export async function openCall(send: Send, onSuccess?: OnSuccess): Promise<ApiRe
 
 /** Member call that signs out on the envelope's code 401, whatever the HTTP status. */
 export async function codeSignOutCall(
-  auth: AuthProvider | null,
+  signOut: SignOut | null,
   send: Send,
   onSuccess?: OnSuccess,
 ): Promise<ApiResult> {
@@ -85,7 +89,7 @@ export async function codeSignOutCall(
   if (!isTransportError(outcome)) return successEnvelope(outcome, onSuccess);
   const envelope = errorEnvelope(outcome);
   if (!envelope) return outcome;
-  if (envelope.meta.code === 401) startLogout(auth);
+  if (envelope.meta.code === 401) startLogout(signOut);
   return envelope;
 }
 
@@ -94,13 +98,13 @@ export async function codeSignOutCall(
  * failure without a JSON-object body rejects with the transport error.
  */
 export async function strictCall(
-  auth: AuthProvider | null,
+  signOut: SignOut | null,
   send: Send,
   onSuccess?: OnSuccess,
 ): Promise<ApiResponse> {
   const outcome = await attempt(send);
   if (!isTransportError(outcome)) return successEnvelope(outcome, onSuccess);
-  if (outcome.response?.status === 401) startLogout(auth);
+  if (outcome.response?.status === 401) startLogout(signOut);
   const envelope = errorEnvelope(outcome);
   if (!envelope) throw outcome;
   return envelope;
@@ -111,13 +115,13 @@ export async function strictCall(
  * failure gives an empty list (HTTP 401 also signs out); data that is not paged fails the call.
  */
 export async function listCall<T>(
-  auth: AuthProvider | null,
+  signOut: SignOut | null,
   send: Send,
   mapItem: (item: unknown) => T,
 ): Promise<T[]> {
   const outcome = await attempt(send);
   if (isTransportError(outcome)) {
-    if (outcome.response?.status === 401) startLogout(auth);
+    if (outcome.response?.status === 401) startLogout(signOut);
     return [];
   }
   const envelope = parseApiResponse(bodyObject(outcome.data));

@@ -1,4 +1,4 @@
-import type { EnvAssetPort } from '../../platform/ports';
+import type { EnvAssetPort } from '../../platform/envAsset';
 
 /**
  * The environment asset: KEY=VALUE lines split at "\n". Blank lines and lines starting with "#"

@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../../platform/fake';
+import { installFakePlatform } from '../../platform/platform.fake';
 import { convertIfNotNull, convertToJsonIfNotNull, DateTimeConverter } from './DateTimeConverter';
 import { Debouncer } from './Debouncer';
 import { formatDate } from './formatDate';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { partnerOrganisationCategories } from '../router/articleCategoryTable';
+import { partnerOrganisationCategories } from './articleCategories';
 import {
   articleSummaryToJson,
   articleToJson,

@@ -1,4 +1,4 @@
-import { partnerOrganisationCategories } from '../router/articleCategoryTable';
+import { partnerOrganisationCategories } from './articleCategories';
 import {
   competitionSummaryToJson,
   parseCompetitionSummary,

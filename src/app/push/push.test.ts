@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { PushMessage } from '../../platform/ports';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
+import type { PushMessage } from '../../platform/push';
 import {
   DEFAULT_CHANNEL,
   _firebaseMessagingBackgroundHandler,
@@ -8,7 +8,7 @@ import {
   resetPushForTests,
   setupPushNotifications,
 } from './push';
-import { pushMessageFromPayload } from './pushPayload';
+import { pushMessageFromPayload } from '../../platform/pushPayload';
 
 let fake: FakePlatform;
 beforeEach(() => {

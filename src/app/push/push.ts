@@ -1,4 +1,5 @@
-import type { LocalNotificationsPort, NotificationChannel, PushMessage, PushPort } from '../../platform/ports';
+import type { LocalNotificationsPort, NotificationChannel } from '../../platform/notifications';
+import type { PushMessage, PushPort } from '../../platform/push';
 import { platform } from '../../platform/platform';
 
 /** The channel pushes are shown on, the same in the page and in the service worker. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocalNotifications } from '../../platform/fake';
+import { FakeLocalNotifications } from '../../platform/notifications.fake';
 import { resetPushForTests, setPushContext } from './push';
 import { handleNotificationClick, handlePush, readPushData, type AppWindow, type AppWindows } from './serviceWorkerPush';
 

@@ -1,5 +1,5 @@
 import { _firebaseMessagingBackgroundHandler } from './push';
-import { pushMessageFromPayload } from './pushPayload';
+import { pushMessageFromPayload } from '../../platform/pushPayload';
 
 /** The parts of a window client the worker uses. */
 export interface AppWindow {

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator, useRoute } from './hooks';
-import { initialLocation } from './buildRouter';
-import { FakeAuth, startRouter } from './routerTesting';
+import { initialLocation } from './initialLocation';
+import { FakeAuth } from './routerTesting';
 import { RouterView } from './RouterView';
 import { StackRouter } from './StackRouter';
 import type { RouteDef } from './types';
@@ -255,34 +255,5 @@ describe('initial location', () => {
     ['/articles?x=1', '/articles?x=1'],
   ])('starting on "%s" opens %s', (start, first) => {
     expect(initialLocation(start)).toBe(first);
-  });
-
-  it('opens the splash page when the app starts on "/"', () => {
-    const { router } = startRouter('/');
-    expect(router.stack.map((page) => page.state.name)).toEqual(['Splash']);
-    expect(window.location.pathname).toBe('/splash');
-  });
-});
-
-describe('app router guard', () => {
-  it('moves a member on a guarded page to the login location when the token is rejected', () => {
-    const { auth, router } = startRouter('/profile/point', true);
-    render(<RouterView router={router} />);
-    expect(router.location).toBe('/profile/point');
-    act(() => {
-      auth.set(false);
-    });
-    expect(router.location).toBe('/login?from=profile%2Fpoint');
-    expect(window.location.pathname + window.location.search).toBe('/login?from=profile%2Fpoint');
-  });
-
-  it('lets a flow that signs out and then navigates end where it navigates', () => {
-    const { auth, router } = startRouter('/profile/settings', true);
-    render(<RouterView router={router} />);
-    act(() => {
-      auth.set(false);
-      router.go('/welcome');
-    });
-    expect(router.location).toBe('/welcome');
   });
 });

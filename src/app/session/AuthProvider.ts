@@ -1,4 +1,5 @@
-import type { PreferencesPort, SecureStoragePort } from '../../platform/ports';
+import type { PreferencesPort } from '../../platform/preferences';
+import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
 import { openCall, type ApiResult } from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
@@ -58,6 +59,8 @@ export class AuthProvider extends ChangeNotifier {
   readonly storage: SecureStoragePort;
   loggedIn = false;
   token: string;
+  /** Raised whenever a sign-in takes a token and at every sign-out, so late answers can be told apart. */
+  session = 0;
   /** The social sign-in client; made on first use by the social sign-in flow. */
   googleSignIn: unknown = null;
   googleAccount: GoogleAccount | null = null;
@@ -130,9 +133,7 @@ export class AuthProvider extends ChangeNotifier {
       async (response) => {
         const token = accessTokenOf(response.data);
         try {
-          this.token = token;
-          await this.storage.write(TOKEN_KEY, token);
-          this.profile.updateFromAuth(this);
+          await this.startSession(token);
           member.result = await this.#loadMember();
           this.notifyListeners();
         } catch (error) {
@@ -151,6 +152,17 @@ export class AuthProvider extends ChangeNotifier {
     }
     await this.logout();
     return loaded;
+  }
+
+  /**
+   * Takes the token of a new session: held in memory and kept in encrypted storage, with the
+   * session number raised; the profile holder gets it at once, before anyone is notified.
+   */
+  async startSession(token: string): Promise<void> {
+    this.token = token;
+    this.session += 1;
+    await this.storage.write(TOKEN_KEY, token);
+    this.profile.updateFromAuth(this);
   }
 
   /** The current member's load as a result: an envelope, or the transport error it ended with. */
@@ -180,6 +192,7 @@ export class AuthProvider extends ChangeNotifier {
     this.storage.delete(PROFILE_KEY).catch(ignore);
     this.storage.delete(POINT_KEY).catch(ignore);
     this.token = '';
+    this.session += 1;
     // The social sign-in provider is signed out by the social sign-in flow once it is wired in.
     this.googleAccount = null;
     this.loggedIn = false;

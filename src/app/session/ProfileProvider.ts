@@ -1,7 +1,7 @@
-import type { PreferencesPort, SecureStoragePort } from '../../platform/ports';
+import type { PreferencesPort } from '../../platform/preferences';
+import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
 import { connectionCheckEnvelope, strictCall } from '../api/calls';
-import { createApiClient, type ApiClient } from '../api/client';
 import type { ApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { parseUser, userToJson, type User } from '../models/user';
@@ -17,7 +17,6 @@ function ignore(): void {
  * preferences), restored when the holder is made, and forgotten by `logout`.
  */
 export class ProfileProvider extends TokenHolder {
-  readonly client: ApiClient;
   readonly preferences: PreferencesPort;
   /** The encrypted store the member is kept in. */
   readonly storage: SecureStoragePort;
@@ -29,7 +28,6 @@ export class ProfileProvider extends TokenHolder {
 
   constructor(preferences: PreferencesPort) {
     super();
-    this.client = createApiClient();
     this.preferences = preferences;
     this.storage = platform().secureStorage;
     const generation = this.#generation;
@@ -89,16 +87,16 @@ export class ProfileProvider extends TokenHolder {
    */
   async fetchCurrentUser(): Promise<ApiResponse> {
     let envelope: ApiResponse;
-    const sentWith = this.token ?? '';
+    const session = this.session;
     try {
       envelope = await strictCall(
-        this.auth,
-        () => this.client.get('/auth/me', { bearer: sentWith }),
+        this.signOut,
+        () => this.memberGet('/auth/me'),
         async (response) => {
           const user = parseUser(response.data);
           // Signed out (or in as someone else) while the answer was on its way: it is not the
           // current session's member, so it is neither held nor stored.
-          if ((this.token ?? '') !== sentWith) return;
+          if (!this.isCurrentSession(session)) return;
           this.user = user;
           await this.#registerDeviceToken(user);
           await this.#storeCurrentUser();
@@ -120,8 +118,8 @@ export class ProfileProvider extends TokenHolder {
   async saveDeviceToken(token: string): Promise<ApiResponse> {
     const outcome = { saved: false };
     const envelope = await strictCall(
-      this.auth,
-      () => this.client.post('/users/save-device-token', { token }, { bearer: this.token ?? '' }),
+      this.signOut,
+      () => this.memberPost('/users/save-device-token', { token }),
       () => {
         outcome.saved = true;
         const user = this.user;

@@ -1,4 +1,5 @@
-import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { loadEnvironment } from '../config/env';
 import { userToJson, parseUser } from '../models/user';
 import { AuthProvider } from './AuthProvider';

@@ -1,30 +1,8 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { ArticleProvider } from '../../articles/ArticleProvider';
-import { AppVersionProvider } from '../../home/AppVersionProvider';
-import { BannerProvider } from '../../home/BannerProvider';
-import { HomeFeedProvider } from '../../home/HomeFeedProvider';
-import { NotificationProvider } from '../../home/notifications/NotificationProvider';
-import { SettingsProvider } from '../../home/SettingsProvider';
-import { PointsProvider } from '../../profile/PointsProvider';
-import { ReferralProvider } from '../../profile/ReferralProvider';
-import { CompetitionProvider } from '../../programs/CompetitionProvider';
-import { WebinarProvider } from '../../programs/WebinarProvider';
-import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
-import { AppRouter } from '../router/AppRouter';
-import { AuthProvider } from '../session/AuthProvider';
-import { ProfileProvider } from '../session/ProfileProvider';
+import type { AuthProvider } from '../session/AuthProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { holdsMemberData } from './memberData';
 import { TokenHolder } from './TokenHolder';
-
-/** The five holders made at start-up and handed to the root of the app. */
-export interface RootHolders {
-  auth: AuthProvider;
-  profile: ProfileProvider;
-  settings: SettingsProvider;
-  home: HomeFeedProvider;
-  analytics: AnalyticsProvider;
-}
 
 /** A holder's class, used as its key in the tree. */
 export type HolderType<T extends object> = abstract new (...args: never[]) => T;
@@ -33,56 +11,47 @@ export type HolderType<T extends object> = abstract new (...args: never[]) => T;
  * How an entry is provided: a plain value, a change-notifying holder, or a proxy on
  * `AuthProvider` whose token copy is refreshed on every notification of `AuthProvider`.
  */
-type EntryKind = 'value' | 'notifier' | 'proxy';
+export type EntryKind = 'value' | 'notifier' | 'proxy';
 
-interface Entry {
+export interface HolderEntry {
   readonly type: HolderType<object>;
   readonly kind: EntryKind;
   readonly make: () => object;
 }
 
+/** One entry of the tree: how the holder of `type` is made and provided. */
+export function holderEntry<T extends object>(
+  type: HolderType<T>,
+  kind: EntryKind,
+  make: () => T,
+): HolderEntry {
+  return { type, kind, make };
+}
+
 /**
- * One tree of state holders for the whole run. The router holder is made with the tree; every
- * other entry is made (or, for the start-up holders, taken) the first time it is looked up, and
- * the same instance is returned for the rest of the run. Proxy entries get `updateFromAuth` at
+ * One tree of state holders for the whole run, over the entries the app's root lists. The first
+ * entry (the router holder) is made with the tree; every other entry is made (or, for holders made
+ * at start-up, taken) the first time it is looked up, and the same instance is returned for the
+ * rest of the run. Proxy entries get `updateFromAuth` at
  * once and again, synchronously, every time `AuthProvider` notifies, before any ordinary listener
  * of `AuthProvider` (the router's guards, pages) runs. While `logout` runs, every made holder
  * that keeps member data forgets it.
  */
 export class HolderTree {
   readonly auth: AuthProvider;
-  readonly #entries: readonly Entry[];
+  readonly #entries: readonly HolderEntry[];
   readonly #made = new Map<HolderType<object>, object>();
   readonly #disposers: (() => void)[] = [];
 
-  constructor(roots: RootHolders) {
-    const { auth } = roots;
+  constructor(auth: AuthProvider, entries: readonly HolderEntry[]) {
     this.auth = auth;
-    const entry = <T extends object>(type: HolderType<T>, kind: EntryKind, make: () => T): Entry => ({
-      type,
-      kind,
-      make,
-    });
-    this.#entries = [
-      entry(AppRouter, 'value', () => new AppRouter(auth)),
-      entry(AuthProvider, 'notifier', () => auth),
-      entry(ProfileProvider, 'proxy', () => roots.profile),
-      entry(ArticleProvider, 'proxy', () => new ArticleProvider()),
-      entry(WebinarProvider, 'proxy', () => new WebinarProvider()),
-      entry(PointsProvider, 'proxy', () => new PointsProvider()),
-      entry(SettingsProvider, 'notifier', () => roots.settings),
-      entry(ReferralProvider, 'proxy', () => new ReferralProvider()),
-      entry(NotificationProvider, 'proxy', () => new NotificationProvider()),
-      entry(AppVersionProvider, 'notifier', () => new AppVersionProvider()),
-      entry(HomeFeedProvider, 'proxy', () => roots.home),
-      entry(CompetitionProvider, 'proxy', () => new CompetitionProvider()),
-      entry(BannerProvider, 'proxy', () => new BannerProvider()),
-      entry(AnalyticsProvider, 'notifier', () => roots.analytics),
-    ];
+    this.#entries = entries;
     // Registered before the router exists, and run ahead of ordinary listeners in any case.
     this.#disposers.push(auth.addBeforeNotifyHook(() => this.#updateProxies()));
     this.#disposers.push(auth.addSignOutHook(() => this.#forgetMemberData()));
-    this.get(AppRouter);
+    // The first entry (the router holder) is made with the tree.
+    const first = entries[0];
+    if (first) this.get(first.type);
   }
 
   /** The tree's instance of `type`, made on the first request. */
@@ -135,14 +104,14 @@ export class HolderTree {
 const trees = new WeakMap<AuthProvider, HolderTree>();
 
 /**
- * The tree of the run for these start-up holders: made on the first call, the same tree after,
- * so rendering the root twice (strict mode, a remount) never makes a second set of holders.
+ * The tree of the run for this sign-in state: made on the first call, the same tree after, so
+ * rendering the root twice (strict mode, a remount) never makes a second set of holders.
  */
-export function holderTreeFor(roots: RootHolders): HolderTree {
-  let tree = trees.get(roots.auth);
+export function holderTreeFor(auth: AuthProvider, entries: () => readonly HolderEntry[]): HolderTree {
+  let tree = trees.get(auth);
   if (!tree) {
-    tree = new HolderTree(roots);
-    trees.set(roots.auth, tree);
+    tree = new HolderTree(auth, entries());
+    trees.set(auth, tree);
   }
   return tree;
 }

@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { isOpenableBannerLink, reportBannerTap } from './BannerCarousel';
 

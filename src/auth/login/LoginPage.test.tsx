@@ -8,8 +8,9 @@ import { loadEnvironment } from '../../app/config/env';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
-import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { fakeSettings, renderPage } from '../testing/pageHarness';
+import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
+import { fakeSettings, renderPage } from '../../test/renderPage';
 import { LoginPage } from './LoginPage';
 
 const envelope = (code: number, messages: unknown, data: unknown): ApiResponse => ({

@@ -7,7 +7,7 @@ import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/
 import { PlaceholderPage } from '../../app/router/PlaceholderPage';
 import { useNavigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
-import { useDisplaySettings } from '../../app/settings/displaySettings';
+import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
@@ -51,7 +51,7 @@ function nextOnEnter(event: KeyboardEvent<HTMLDivElement>): void {
 export function LoginPage() {
   const auth = useHolder(AuthProvider);
   const analytics = useHolder(AnalyticsProvider);
-  const settings = useDisplaySettings();
+  const settings = useHolder(SettingsProvider);
   const navigator = useNavigator();
   const form = useFormController();
   const [email, setEmail] = useState('');

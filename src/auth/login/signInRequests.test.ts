@@ -5,7 +5,8 @@ import { isTransportError } from '../../app/api/transport';
 import { loadEnvironment } from '../../app/config/env';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
-import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 
 const server = setupServer();
 let fake: FakePlatform;

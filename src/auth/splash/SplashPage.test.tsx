@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { resetFeedback } from '../../app/feedback/feedback';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
-import { fakeSettings, renderPage } from '../testing/pageHarness';
+import { fakeSettings, renderPage } from '../../test/renderPage';
 import { SplashPage } from './SplashPage';
 import type { RuntimePermissions } from './startupPermissions';
 

@@ -3,7 +3,7 @@ import { platform } from '../../platform/platform';
 import { useNavigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
-import { useDisplaySettings } from '../../app/settings/displaySettings';
+import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { MAKER_LOGO, precacheImage, SPLASH_FOOTER, SPLASH_LOGO } from '../appImages';
 import {
@@ -27,7 +27,7 @@ export interface SplashPageProps {
  * page or the welcome slides. Closing the page stops the wait and the rest of the sequence.
  */
 export function SplashPage({ permissions }: SplashPageProps) {
-  const settings = useDisplaySettings();
+  const settings = useHolder(SettingsProvider);
   const auth = useHolder(AuthProvider);
   const profile = useHolder(ProfileProvider);
   const navigator = useNavigator();

@@ -1,4 +1,4 @@
-import type { PushPort } from '../../platform/ports';
+import type { PushPort } from '../../platform/push';
 
 /** The runtime permissions the app asks for at start. */
 export type StartupPermission = 'notification' | 'storage';

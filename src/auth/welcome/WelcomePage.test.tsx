@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import type { ThematicSettingValue } from '../../app/settings/displaySettings';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { fakeSettings, renderPage } from '../testing/pageHarness';
+import type { ThematicSetting } from '../../app/settings/thematicSetting';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
+import { fakeSettings, renderPage } from '../../test/renderPage';
 import { buildWelcomeSlides } from './welcomeSlides';
 import { WelcomePage } from './WelcomePage';
 
 /** The twelve built-in onboarding settings, as the settings holder starts without a cache. */
-const defaults: ThematicSettingValue[] = [
+const defaults: ThematicSetting[] = [
   [
     'assets/default/splash_screen_1.png',
     'Selamat datang di Purnavela',
@@ -35,7 +35,7 @@ const defaults: ThematicSettingValue[] = [
   { key: `thematic_ui_onboarding_${index + 1}_description`, value: description! },
 ]);
 
-const slideOf = (n: number, image = `https://cdn.contoh.id/${n}.png`): ThematicSettingValue[] => [
+const slideOf = (n: number, image = `https://cdn.contoh.id/${n}.png`): ThematicSetting[] => [
   { key: `thematic_ui_onboarding_${n}_image`, value: image },
   { key: `thematic_ui_onboarding_${n}_title`, value: `Judul ${n}` },
   { key: `thematic_ui_onboarding_${n}_description`, value: `Teks ${n}` },
@@ -112,7 +112,7 @@ describe('WelcomePage', () => {
     fake = installFakePlatform();
   });
 
-  function open(settings: ThematicSettingValue[]) {
+  function open(settings: ThematicSetting[]) {
     const analytics = new AnalyticsProvider(fake.mixpanel);
     return renderPage(<WelcomePage />, {
       byType: new Map<unknown, object>([[AnalyticsProvider, analytics]]),

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { trackClick } from '../../app/analytics/analytics';
 import { useNavigator } from '../../app/router/hooks';
-import { useDisplaySettings } from '../../app/settings/displaySettings';
+import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { AppButton } from '../../app/ui/AppButton';
 import { PageScaffold } from '../../app/ui/PageScaffold';
@@ -21,7 +21,7 @@ const SECTION = 'Welcome Page';
  * ways on to registration ("Daftar") and sign-in ("Masuk").
  */
 export function WelcomePage() {
-  const settings = useDisplaySettings();
+  const settings = useHolder(SettingsProvider);
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
   const [slides] = useState<WelcomeSlide[]>(() => buildWelcomeSlides(settings.settings));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ThematicSettingValue } from '../../app/settings/displaySettings';
+import type { ThematicSetting } from '../../app/settings/thematicSetting';
 import { appImageUrl } from '../appImages';
 import styles from './WelcomePage.module.css';
 
@@ -30,7 +30,7 @@ export function slidePicture(value: string): SlidePicture {
  * later of two items with one key wins). A slide whose three values are not all there is left
  * out, so a half-configured list still opens the page.
  */
-export function buildWelcomeSlides(settings: readonly ThematicSettingValue[]): WelcomeSlide[] {
+export function buildWelcomeSlides(settings: readonly ThematicSetting[]): WelcomeSlide[] {
   const taken = settings.filter((setting) => setting.key.startsWith(PREFIX));
   const count = Math.floor(taken.length / 3);
   const slides: WelcomeSlide[] = [];

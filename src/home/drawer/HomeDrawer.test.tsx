@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { feedbackState, hideLoading } from '../../app/feedback/feedback';
 import type { User } from '../../app/models/user';

@@ -1,13 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
-import { HolderTree } from '../../app/state/HolderTree';
-import { FAKE_PACKAGE_INFO } from '../../platform/fake';
-import { HomeFeedProvider } from '../HomeFeedProvider';
-import { SettingsProvider } from '../SettingsProvider';
+import { HolderTree, holderEntry } from '../../app/state/HolderTree';
 import { notificationJson } from '../models/testFixtures';
 import { NOTIFICATION_COUNT_KEY, NotificationProvider } from './NotificationProvider';
 import { envelope, loadTestServiceEnvironment, serviceUrl } from '../../test/serviceTesting';
@@ -40,8 +36,7 @@ const page = (items: unknown[]) => ({ items, meta: { itemCount: items.length, cu
 function holder(count = 0) {
   const logout = vi.fn(() => Promise.resolve());
   const provider = new NotificationProvider(fake.preferences);
-  provider.auth = { logout } as unknown as AuthProvider;
-  provider.token = 'tok-1';
+  provider.updateFromAuth({ token: 'tok-1', session: 1, logout });
   provider.unreadCount = count;
   const listener = vi.fn();
   provider.addListener(listener);
@@ -222,10 +217,12 @@ describe('sign-out', () => {
           }),
       ),
     );
-    const { provider } = holder(5);
+    const { provider, logout } = holder(5);
     const pending = provider.fetchUnreadNotificationCount();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
+    // What the tree does on a sign-out: the holder forgets, then copies the new session.
     provider.forgetMemberData();
+    provider.updateFromAuth({ token: '', session: 2, logout });
     answer();
     await pending;
     expect(provider.unreadCount).toBe(0);
@@ -234,13 +231,9 @@ describe('sign-out', () => {
   it("the sign-out of the app resets the count of the tree's holder", async () => {
     const profile = new ProfileProvider(fake.preferences);
     const auth = new AuthProvider(fake.preferences, profile, 'tok-1');
-    const tree = new HolderTree({
-      auth,
-      profile,
-      settings: new SettingsProvider(FAKE_PACKAGE_INFO, fake.preferences),
-      home: new HomeFeedProvider(fake.preferences),
-      analytics: new AnalyticsProvider(fake.mixpanel),
-    });
+    const tree = new HolderTree(auth, [
+      holderEntry(NotificationProvider, 'proxy', () => new NotificationProvider()),
+    ]);
     const provider = tree.get(NotificationProvider);
     provider.unreadCount = 4;
     await auth.logout();

@@ -1,10 +1,8 @@
 import { platform } from '../../platform/platform';
-import type { PreferencesPort } from '../../platform/ports';
+import type { PreferencesPort } from '../../platform/preferences';
 import { listCall, strictCall } from '../../app/api/calls';
 import {
-  createApiClient,
   pathSegment,
-  type ApiClient,
   type FormFields,
 } from '../../app/api/client';
 import type { ApiResponse } from '../../app/api/envelope';
@@ -39,15 +37,11 @@ function readUnreadCount(data: unknown): number {
  * back to 0, and answers of requests sent before the sign-out are no longer applied.
  */
 export class NotificationProvider extends TokenHolder implements MemberDataHolder {
-  readonly client: ApiClient;
   readonly preferences: PreferencesPort;
   unreadCount = 0;
-  /** Bumped on sign-out, so a late answer for the previous member changes nothing. */
-  #session = 0;
 
   constructor(preferences: PreferencesPort = platform().preferences) {
     super();
-    this.client = createApiClient();
     this.preferences = preferences;
   }
 
@@ -57,13 +51,13 @@ export class NotificationProvider extends TokenHolder implements MemberDataHolde
    * whole number fails the call and changes nothing. Without an answer the call fails.
    */
   fetchUnreadNotificationCount(): Promise<ApiResponse> {
-    const session = this.#session;
+    const session = this.session;
     return strictCall(
-      this.auth,
-      () => this.client.get('/notifications/unread-count', { bearer: this.token ?? '' }),
+      this.signOut,
+      () => this.memberGet('/notifications/unread-count'),
       (response) => {
         const count = readUnreadCount(response.data);
-        if (session !== this.#session) return;
+        if (!this.isCurrentSession(session)) return;
         this.unreadCount = count;
         this.preferences.setInt(NOTIFICATION_COUNT_KEY, count).catch(ignore);
         this.notifyListeners();
@@ -84,8 +78,8 @@ export class NotificationProvider extends TokenHolder implements MemberDataHolde
       platform: 'android',
     };
     return listCall(
-      this.auth,
-      () => this.client.get('/notifications', { query, bearer: this.token ?? '' }),
+      this.signOut,
+      () => this.memberGet('/notifications', { query }),
       parseNotification,
     );
   }
@@ -95,15 +89,12 @@ export class NotificationProvider extends TokenHolder implements MemberDataHolde
    * is true, the unread count goes down by one, never below 0.
    */
   markNotificationRead(uuid: string): Promise<ApiResponse> {
-    const session = this.#session;
+    const session = this.session;
     return strictCall(
-      this.auth,
-      () =>
-        this.client.post(`/notifications/read/${pathSegment(uuid)}`, undefined, {
-          bearer: this.token ?? '',
-        }),
+      this.signOut,
+      () => this.memberPost(`/notifications/read/${pathSegment(uuid)}`),
       (response) => {
-        if (session !== this.#session) return;
+        if (!this.isCurrentSession(session)) return;
         const read = isJsonObject(response.data) && response.data.is_read === true;
         if (read && this.unreadCount > 0) {
           this.unreadCount -= 1;
@@ -114,7 +105,6 @@ export class NotificationProvider extends TokenHolder implements MemberDataHolde
   }
 
   forgetMemberData(): void {
-    this.#session += 1;
     this.preferences.setInt(NOTIFICATION_COUNT_KEY, 0).catch(ignore);
     if (this.unreadCount === 0) return;
     this.unreadCount = 0;

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResponse } from '../../app/api/envelope';
 import { notificationJson } from '../models/testFixtures';

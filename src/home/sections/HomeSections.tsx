@@ -4,7 +4,7 @@ import type { ArticleSummary } from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder, useListenable } from '../../app/state/HolderTree';
-import { usePointsHolder } from '../../app/state/pointsHolder';
+import { PointsProvider } from '../../app/session/PointsProvider';
 import { AppButton } from '../../app/ui/AppButton';
 import { BannerCarousel, ExpandingDots, useLoopCarousel } from '../../app/ui/BannerCarousel';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
@@ -12,7 +12,7 @@ import { HeadlineSlide, HomeArticleCard, InspiringStoryCard, HomeWebinarCard } f
 import { ItemSnapScrollPhysics } from '../cards/ItemSnapScrollPhysics';
 import { SnapRow } from '../cards/SnapRow';
 import type { HomeFeed } from '../models/homeFeed';
-import { SettingsProvider } from '../SettingsProvider';
+import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { openFeedbackEmail, openSocialLink, SOCIAL_ACCOUNTS, type SocialNetwork } from './footerLinks';
 import { HomeTaps, moduleTileTap, reportHomeTap, type HomeTap } from './homeTaps';
 import { homeImage, homeItems, MODULE_TILES, type HomeItem } from './sectionOrder';
@@ -68,7 +68,7 @@ function Greeting() {
 }
 
 function PointsCard() {
-  const points = useListenable(usePointsHolder());
+  const points = useListenable(useHolder(PointsProvider));
   const tap = useHomeTap();
   return (
     <div className={styles.pointsCard}>

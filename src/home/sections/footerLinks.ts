@@ -1,6 +1,6 @@
 import { showToast } from '../../app/feedback/feedback';
 import { platform } from '../../platform/platform';
-import type { SettingsProvider } from '../SettingsProvider';
+import type { SettingsProvider } from '../../app/settings/SettingsProvider';
 
 /** The social networks of the footer, in the settings' own keys. */
 export type SocialNetwork = 'facebook' | 'youtube' | 'instagram' | 'twitter';

@@ -1,8 +1,8 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { feedbackState, hideLoading } from '../../app/feedback/feedback';
 import { emptyHomeFeed, parseHomeFeed } from '../models/homeFeed';
 import { homeFeedJson } from '../models/testFixtures';
-import type { ThematicSetting } from '../thematicSetting';
+import type { ThematicSetting } from '../../app/settings/thematicSetting';
 import {
   feedbackMailLink,
   openFeedbackEmail,

@@ -1,10 +1,11 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { isApiResponse } from '../app/api/envelope';
-import { isTransportError } from '../app/api/transport';
-import { loadEnvironment } from '../app/config/env';
-import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../platform/fake';
-import { FAKE_PACKAGE_INFO } from '../platform/fake';
+import { isApiResponse } from '../api/envelope';
+import { isTransportError } from '../api/transport';
+import { loadEnvironment } from '../config/env';
+import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
+import { FAKE_PACKAGE_INFO } from '../../platform/packageInfo.fake';
 import { SETTINGS_CACHE_KEY, SettingsProvider } from './SettingsProvider';
 import { defaultThematicSettings, parseThematicSettingItem } from './thematicSetting';
 

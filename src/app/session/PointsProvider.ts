@@ -1,17 +1,16 @@
-import { createApiClient, type ApiClient } from '../app/api/client';
-import { standardCall, type ApiResult } from '../app/api/calls';
-import type { ApiResponse } from '../app/api/envelope';
+import { standardCall, type ApiResult } from '../api/calls';
+import type { ApiResponse } from '../api/envelope';
 import {
   parsePointsBalance,
   pointsBalanceToJson,
   startingPointsBalance,
   type PointsBalance,
-} from '../app/models/pointsBalance';
-import { POINT_KEY } from '../app/session/AuthProvider';
-import type { MemberDataHolder } from '../app/state/memberData';
-import { TokenHolder } from '../app/state/TokenHolder';
-import type { SecureStoragePort } from '../platform/ports';
-import { platform } from '../platform/platform';
+} from '../models/pointsBalance';
+import { POINT_KEY } from './AuthProvider';
+import type { MemberDataHolder } from '../state/memberData';
+import { TokenHolder } from '../state/TokenHolder';
+import type { SecureStoragePort } from '../../platform/secureStorage';
+import { platform } from '../../platform/platform';
 
 function ignore(): void {
   // A failed write changes nothing in memory.
@@ -22,19 +21,15 @@ function ignore(): void {
  * storage under "point", then every fetched balance. Listeners are told whenever it changes.
  */
 export class PointsProvider extends TokenHolder implements MemberDataHolder {
-  readonly client: ApiClient;
   /** The encrypted store the balance is kept in. */
   readonly storage: SecureStoragePort;
   balance: PointsBalance = { ...startingPointsBalance };
 
   /** Bumped whenever the balance is replaced, so a late restore cannot undo a newer balance. */
   #generation = 0;
-  /** Bumped on every sign-out, so an answer for the previous member is not kept. */
-  #session = 0;
 
   constructor() {
     super();
-    this.client = createApiClient();
     this.storage = platform().secureStorage;
     const generation = this.#generation;
     this.storage.read(POINT_KEY).then(
@@ -62,13 +57,13 @@ export class PointsProvider extends TokenHolder implements MemberDataHolder {
    * that arrives after a sign-out is returned but not kept.
    */
   fetchPointsBalance(): Promise<ApiResult> {
-    const session = this.#session;
+    const session = this.session;
     return standardCall(
-      this.auth,
-      () => this.client.get('/points/balance', { bearer: this.token ?? '' }),
+      this.signOut,
+      () => this.memberGet('/points/balance'),
       (response: ApiResponse) => {
         const balance = parsePointsBalance(response.data);
-        if (session !== this.#session) return;
+        if (!this.isCurrentSession(session)) return;
         this.#replace(balance);
         this.storage.write(POINT_KEY, JSON.stringify(pointsBalanceToJson(balance))).catch(ignore);
       },
@@ -77,7 +72,6 @@ export class PointsProvider extends TokenHolder implements MemberDataHolder {
 
   /** The signed-out member has no balance: back to 0 / "Bronze". */
   forgetMemberData(): void {
-    this.#session += 1;
     this.#replace({ ...startingPointsBalance });
   }
 

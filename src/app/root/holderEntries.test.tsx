@@ -4,9 +4,11 @@ import { AppVersionProvider } from '../../home/AppVersionProvider';
 import { BannerProvider } from '../../home/BannerProvider';
 import { HomeFeedProvider } from '../../home/HomeFeedProvider';
 import { NotificationProvider } from '../../home/notifications/NotificationProvider';
-import { SettingsProvider } from '../../home/SettingsProvider';
-import { FAKE_ENV_TEXT, FAKE_PACKAGE_INFO, installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { PointsProvider } from '../../profile/PointsProvider';
+import { SettingsProvider } from '../settings/SettingsProvider';
+import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
+import { FAKE_PACKAGE_INFO } from '../../platform/packageInfo.fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
+import { PointsProvider } from '../session/PointsProvider';
 import { ReferralProvider } from '../../profile/ReferralProvider';
 import { CompetitionProvider } from '../../programs/CompetitionProvider';
 import { WebinarProvider } from '../../programs/WebinarProvider';
@@ -15,9 +17,10 @@ import { loadEnvironment } from '../config/env';
 import { AppRouter } from '../router/AppRouter';
 import { AuthProvider } from '../session/AuthProvider';
 import { ProfileProvider } from '../session/ProfileProvider';
-import { ChangeNotifier } from './ChangeNotifier';
-import { HolderTree, HolderTreeProvider, holderTreeFor, useHolder, useListenable, type RootHolders } from './HolderTree';
-import { TokenHolder } from './TokenHolder';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { HolderTree, HolderTreeProvider, useHolder, useListenable } from '../state/HolderTree';
+import { appHolderEntries, appHolderTree, type RootHolders } from './holderEntries';
+import { TokenHolder } from '../state/TokenHolder';
 
 let fake: FakePlatform;
 
@@ -36,6 +39,8 @@ function roots(token = 'tok-1'): RootHolders {
     analytics: new AnalyticsProvider(fake.mixpanel),
   };
 }
+
+const treeOf = (start: RootHolders) => new HolderTree(start.auth, appHolderEntries(start));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -65,7 +70,7 @@ const madeByTree = [
 describe('HolderTree', () => {
   it('makes the router holder at once with the root AuthProvider, and nothing else', () => {
     const start = roots();
-    const tree = new HolderTree(start);
+    const tree = treeOf(start);
     expect(tree.has(AppRouter)).toBe(true);
     expect(tree.get(AppRouter).auth).toBe(start.auth);
     for (const type of madeByTree) expect(tree.has(type)).toBe(false);
@@ -73,7 +78,7 @@ describe('HolderTree', () => {
   });
 
   it.each(madeByTree.map((type) => [type.name, type] as const))('makes one %s on first lookup and keeps it', (_name, type) => {
-    const tree = new HolderTree(roots());
+    const tree = treeOf(roots());
     const first = tree.get<object>(type);
     expect(first).toBeInstanceOf(type);
     expect(tree.get<object>(type)).toBe(first);
@@ -81,7 +86,7 @@ describe('HolderTree', () => {
 
   it('hands out the start-up holders themselves', () => {
     const start = roots();
-    const tree = new HolderTree(start);
+    const tree = treeOf(start);
     expect(tree.get(AuthProvider)).toBe(start.auth);
     expect(tree.get(ProfileProvider)).toBe(start.profile);
     expect(tree.get(SettingsProvider)).toBe(start.settings);
@@ -91,25 +96,25 @@ describe('HolderTree', () => {
 
   it('is made once per run for the same start-up holders', () => {
     const start = roots();
-    expect(holderTreeFor(start)).toBe(holderTreeFor({ ...start }));
+    expect(appHolderTree(start)).toBe(appHolderTree({ ...start }));
   });
 
   it('refuses a type that is not in the tree', () => {
     class Stray extends ChangeNotifier {}
-    expect(() => new HolderTree(roots()).get(Stray)).toThrow(/Stray/);
+    expect(() => treeOf(roots()).get(Stray)).toThrow(/Stray/);
   });
 
   it('gives a proxy its token on first lookup, not before', () => {
     const start = roots('tok-1');
-    const tree = new HolderTree(start);
+    const tree = treeOf(start);
     expect(start.home.token).toBeNull();
     expect(tree.get(HomeFeedProvider).token).toBe('tok-1');
-    expect(tree.get(ArticleProvider).auth).toBe(start.auth);
+    expect(tree.get(ArticleProvider).signOut).toBe(start.auth);
   });
 
   it('leaves every existing holder with the empty token right after logout, and later ones too', async () => {
     const start = roots('tok-1');
-    const tree = new HolderTree(start);
+    const tree = treeOf(start);
     const made = proxyTypes.slice(0, 5).map((type) => tree.get<TokenHolder>(type));
     const seen: (string | null)[][] = [];
     start.auth.addListener(() => seen.push(made.map((holder) => holder.token)));
@@ -125,7 +130,7 @@ describe('HolderTree', () => {
     // Subscribed before the tree exists, like a router or a page that came first.
     const early: (string | null)[] = [];
     start.auth.addListener(() => early.push(tree.get(BannerProvider).token));
-    const tree = new HolderTree(start);
+    const tree = treeOf(start);
     const banner = tree.get(BannerProvider);
     const late: (string | null)[] = [];
     start.auth.addListener(() => late.push(banner.token));
@@ -139,7 +144,7 @@ describe('HolderTree', () => {
 
   it('never gives AppVersionProvider a token or AuthProvider', async () => {
     const start = roots('tok-1');
-    const tree = new HolderTree(start);
+    const tree = treeOf(start);
     const version = tree.get(AppVersionProvider);
     start.auth.token = 'tok-2';
     start.auth.setLoggedIn(true);
@@ -152,7 +157,7 @@ describe('HolderTree', () => {
   it('resets the balance to 0 / "Bronze" on logout, and the stored one is gone for a later holder', async () => {
     fake.secureStorage.values.set('point', '{"balance":1500,"tier":"Silver"}');
     const start = roots('tok-1');
-    const tree = new HolderTree(start);
+    const tree = treeOf(start);
     const points = tree.get(PointsProvider);
     await settle();
     expect(points.balance).toEqual({ balance: 1500, tier: 'Silver' });
@@ -168,7 +173,7 @@ describe('HolderTree', () => {
 
   it('stops following AuthProvider once disposed', () => {
     const start = roots('tok-1');
-    const tree = new HolderTree(start);
+    const tree = treeOf(start);
     const article = tree.get(ArticleProvider);
     tree.dispose();
     start.auth.token = 'tok-2';
@@ -219,7 +224,7 @@ describe('useHolder and useListenable', () => {
   });
 
   it('gives every component the tree instance of a type', () => {
-    const tree = new HolderTree(roots());
+    const tree = treeOf(roots());
     const found: unknown[] = [];
     function Finder() {
       found.push(useHolder(WebinarProvider));

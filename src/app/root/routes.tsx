@@ -1,6 +1,6 @@
-import { findArticleCategory, partnerOrganisationCategories } from './articleCategoryTable';
-import { lazyPage, placeholder } from './pages';
-import type { Redirect, RouteDef, RouteState } from './types';
+import { findArticleCategory, partnerOrganisationCategories } from '../models/articleCategories';
+import { lazyPage, placeholder } from '../router/pages';
+import type { Redirect, RouteDef, RouteState } from '../router/types';
 
 /** A tab of the tabbed section page: its category slug (none for the plain tabs) and its label. */
 export interface SectionTab {

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { articleCategoryTable } from './articleCategoryTable';
-import { duplicateNames, namedLocation } from './matcher';
+import { articleCategoryTable } from '../models/articleCategories';
+import { duplicateNames, namedLocation } from '../router/matcher';
 import { startRouter } from './routerTesting';
-import { RouterView } from './RouterView';
+import { RouterView } from '../router/RouterView';
 
 // The home page lies under every deep link and needs the app's holders; these tests are about the
 // table, so it stands in as a plain heading.

@@ -1,12 +1,9 @@
-import { buildNotFoundPage } from './pages';
-import { createSignInGuard, type SignInState } from './requireSignedIn';
+import { initialLocation } from '../router/initialLocation';
+import { buildNotFoundPage } from '../router/pages';
+import { createSignInGuard, type SignInState } from '../router/requireSignedIn';
 import { appRoutes } from './routes';
-import { StackRouter, type Listenable } from './StackRouter';
+import { StackRouter, type Listenable } from '../router/StackRouter';
 
-/** The first location: "/" starts on the splash page; any other start location is used as it is. */
-export function initialLocation(platformLocation: string): string {
-  return platformLocation === '/' || platformLocation === '' ? '/splash' : platformLocation;
-}
 
 /**
  * The app's router: the route table behind the members-only guard, the not-found page for what

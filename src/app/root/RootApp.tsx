@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { FeedbackLayer, useLoadingShown } from './feedback/FeedbackLayer';
-import { AppRouter } from './router/AppRouter';
-import { RouterView } from './router/RouterView';
-import { HolderTreeProvider, holderTreeFor, type RootHolders } from './state/HolderTree';
-import { watchScreenScale } from './theme/screenScale';
-import './theme/theme.css';
+import { FeedbackLayer, useLoadingShown } from '../feedback/FeedbackLayer';
+import { AppRouter } from '../router/AppRouter';
+import { RouterView } from '../router/RouterView';
+import { HolderTreeProvider } from '../state/HolderTree';
+import { appHolderTree, type RootHolders } from './holderEntries';
+import { watchScreenScale } from '../theme/screenScale';
+import '../theme/theme.css';
 import styles from './RootApp.module.css';
 
 export const APP_TITLE = 'Purnavela';
@@ -17,7 +18,7 @@ export type RootAppProps = RootHolders;
  * feedback layer (toast, loading indicator, snack bar).
  */
 export function RootApp(props: RootAppProps) {
-  const tree = holderTreeFor(props);
+  const tree = appHolderTree(props);
   // The first read of the router builds the route table.
   const { router } = tree.get(AppRouter);
   const loading = useLoadingShown();

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../platform/ports';
+import type { PushMessage } from './push';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

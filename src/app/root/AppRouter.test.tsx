@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { loadEnvironment } from '../config/env';
 import { AuthProvider } from '../session/AuthProvider';
 import { ProfileProvider } from '../session/ProfileProvider';
-import { AppRouter } from './AppRouter';
-import { RouterView } from './RouterView';
+import { AppRouter } from '../router/AppRouter';
+import { buildRouter } from './buildRouter';
+import { RouterView } from '../router/RouterView';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -17,7 +19,7 @@ function signedIn(start: string) {
   window.history.replaceState(null, '', start);
   const profile = new ProfileProvider(fake.preferences);
   const auth = new AuthProvider(fake.preferences, profile, 'member-token');
-  return { auth, appRouter: new AppRouter(auth) };
+  return { auth, appRouter: new AppRouter(auth, buildRouter) };
 }
 
 describe('AppRouter', () => {

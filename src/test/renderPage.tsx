@@ -1,11 +1,18 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi, type Mock } from 'vitest';
-import type { ApiResult } from '../../app/api/calls';
-import { RouterContext } from '../../app/router/hooks';
-import type { StackRouter } from '../../app/router/StackRouter';
-import type { DisplaySettings, ThematicSettingValue } from '../../app/settings/displaySettings';
-import { HolderTreeProvider, type HolderTree } from '../../app/state/HolderTree';
+import type { ApiResult } from '../app/api/calls';
+import { RouterContext } from '../app/router/hooks';
+import type { StackRouter } from '../app/router/StackRouter';
+import { SettingsProvider } from '../app/settings/SettingsProvider';
+import type { ThematicSetting } from '../app/settings/thematicSetting';
+import { HolderTreeProvider, type HolderTree } from '../app/state/HolderTree';
+
+/** What pages read of the display settings holder. */
+export type DisplaySettings = Pick<
+  SettingsProvider,
+  'settings' | 'findThematicSetting' | 'fetchThematicSettings'
+>;
 
 /** A navigator that records what the page asked for. */
 export function fakeRouter() {
@@ -29,7 +36,7 @@ export type FakeRouter = ReturnType<typeof fakeRouter>;
 
 /** Display settings over a plain list, with a settings request the test decides. */
 export function fakeSettings(
-  settings: ThematicSettingValue[],
+  settings: ThematicSetting[],
   fetch: () => Promise<ApiResult> = () => Promise.reject(new Error('not expected')),
 ): DisplaySettings & { fetchThematicSettings: Mock<() => Promise<ApiResult>> } {
   const holder = {
@@ -42,8 +49,8 @@ export function fakeSettings(
 }
 
 /**
- * Renders a page inside a holder tree that hands out the given holders (the display settings by
- * their class name, which the sign-in pages cannot import) and a recording router.
+ * Renders a page inside a holder tree that hands out the given holders (fakes or real ones, by
+ * their class; `settings` stands for the display settings holder) and a recording router.
  */
 export function renderPage(
   page: ReactNode,
@@ -54,7 +61,7 @@ export function renderPage(
     get(type: { name: string }) {
       const holder =
         holders.byType.get(type) ??
-        (type.name === 'SettingsProvider' ? holders.settings : undefined);
+        (type === SettingsProvider ? holders.settings : undefined);
       if (!holder) throw new Error(`No ${type.name} in this test`);
       return holder;
     },

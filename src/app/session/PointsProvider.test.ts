@@ -1,11 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { loadEnvironment } from '../app/config/env';
-import { isApiResponse } from '../app/api/envelope';
-import { isTransportError } from '../app/api/transport';
-import { AuthProvider } from '../app/session/AuthProvider';
-import { ProfileProvider } from '../app/session/ProfileProvider';
-import { FAKE_ENV_TEXT, installFakePlatform, type FakePlatform } from '../platform/fake';
+import { loadEnvironment } from '../config/env';
+import { isApiResponse } from '../api/envelope';
+import { isTransportError } from '../api/transport';
+import { AuthProvider } from './AuthProvider';
+import { ProfileProvider } from './ProfileProvider';
+import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
+import { HolderTree, holderEntry } from '../state/HolderTree';
 import { PointsProvider } from './PointsProvider';
 
 const server = setupServer();
@@ -136,10 +138,12 @@ describe('fetchPointsBalance', () => {
           }),
       ),
     );
-    const { points } = signedInPoints();
+    const { auth, points } = signedInPoints();
+    const tree = new HolderTree(auth, [holderEntry(PointsProvider, 'proxy', () => points)]);
+    tree.get(PointsProvider);
     const pending = points.fetchPointsBalance();
     await vi.waitFor(() => expect(answer).not.toBeNull());
-    points.forgetMemberData();
+    await auth.logout();
     answer!();
     const result = await pending;
     await settle();

@@ -1,8 +1,9 @@
-import type { PackageInfo, PreferencesPort } from '../platform/ports';
-import { rawCall, type ApiResult } from '../app/api/calls';
-import { createApiClient, type ApiClient } from '../app/api/client';
-import type { ApiResponse } from '../app/api/envelope';
-import { ChangeNotifier } from '../app/state/ChangeNotifier';
+import type { PackageInfo } from '../../platform/packageInfo';
+import type { PreferencesPort } from '../../platform/preferences';
+import { rawCall, type ApiResult } from '../api/calls';
+import { createApiClient, type ApiClient } from '../api/client';
+import type { ApiResponse } from '../api/envelope';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import {
   defaultThematicSettings,
   parseThematicSettingItem,

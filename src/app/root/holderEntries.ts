@@ -1,0 +1,51 @@
+import { ArticleProvider } from '../../articles/ArticleProvider';
+import { AppVersionProvider } from '../../home/AppVersionProvider';
+import { BannerProvider } from '../../home/BannerProvider';
+import { HomeFeedProvider } from '../../home/HomeFeedProvider';
+import { NotificationProvider } from '../../home/notifications/NotificationProvider';
+import { ReferralProvider } from '../../profile/ReferralProvider';
+import { CompetitionProvider } from '../../programs/CompetitionProvider';
+import { WebinarProvider } from '../../programs/WebinarProvider';
+import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
+import { AppRouter } from '../router/AppRouter';
+import { AuthProvider } from '../session/AuthProvider';
+import { PointsProvider } from '../session/PointsProvider';
+import { ProfileProvider } from '../session/ProfileProvider';
+import { SettingsProvider } from '../settings/SettingsProvider';
+import { holderEntry, holderTreeFor, type HolderEntry, type HolderTree } from '../state/HolderTree';
+import { buildRouter } from './buildRouter';
+
+/** The five holders made at start-up and handed to the root of the app. */
+export interface RootHolders {
+  auth: AuthProvider;
+  profile: ProfileProvider;
+  settings: SettingsProvider;
+  home: HomeFeedProvider;
+  analytics: AnalyticsProvider;
+}
+
+/** The app's holders, in the tree's order; the router holder first, made with the tree. */
+export function appHolderEntries(roots: RootHolders): readonly HolderEntry[] {
+  const { auth } = roots;
+  return [
+    holderEntry(AppRouter, 'value', () => new AppRouter(auth, buildRouter)),
+    holderEntry(AuthProvider, 'notifier', () => auth),
+    holderEntry(ProfileProvider, 'proxy', () => roots.profile),
+    holderEntry(ArticleProvider, 'proxy', () => new ArticleProvider()),
+    holderEntry(WebinarProvider, 'proxy', () => new WebinarProvider()),
+    holderEntry(PointsProvider, 'proxy', () => new PointsProvider()),
+    holderEntry(SettingsProvider, 'notifier', () => roots.settings),
+    holderEntry(ReferralProvider, 'proxy', () => new ReferralProvider()),
+    holderEntry(NotificationProvider, 'proxy', () => new NotificationProvider()),
+    holderEntry(AppVersionProvider, 'notifier', () => new AppVersionProvider()),
+    holderEntry(HomeFeedProvider, 'proxy', () => roots.home),
+    holderEntry(CompetitionProvider, 'proxy', () => new CompetitionProvider()),
+    holderEntry(BannerProvider, 'proxy', () => new BannerProvider()),
+    holderEntry(AnalyticsProvider, 'notifier', () => roots.analytics),
+  ];
+}
+
+/** The app's one tree for these start-up holders (the same tree on every call). */
+export function appHolderTree(roots: RootHolders): HolderTree {
+  return holderTreeFor(roots.auth, () => appHolderEntries(roots));
+}

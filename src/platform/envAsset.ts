@@ -1,0 +1,4 @@
+/** The environment asset, as its raw text. */
+export interface EnvAssetPort {
+  load(): Promise<string>;
+}
