@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useRef, useState, type TouchEvent } from 'react';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
 import { useNavigator } from '../app/router/hooks';
 import { AuthProvider } from '../app/session/AuthProvider';
 import { ProfileProvider } from '../app/session/ProfileProvider';
 import { useHolder, useListenable } from '../app/state/HolderTree';
+import { usePageState } from '../app/state/PageState';
 import { PointsProvider } from '../app/session/PointsProvider';
 import { Icon } from '../app/ui/Icon';
 import { AppVersionProvider } from './AppVersionProvider';
@@ -47,15 +48,14 @@ function useHomePageState(): HomePageState {
   const notifications = useHolder(NotificationProvider);
   const profile = useHolder(ProfileProvider);
   const analytics = useHolder(AnalyticsProvider);
-  const [state] = useState(
+  return usePageState(
     () => new HomePageState({ appVersion, homeFeed, points, settings, notifications, profile, analytics }),
   );
-  return state;
 }
 
 /** The landing page: the feed's sections under the app bar, the drawer, the bell and "Buat Artikel". */
 export function HomePage() {
-  const state = useListenable(useHomePageState());
+  const state = useHomePageState();
   const auth = useListenable(useHolder(AuthProvider));
   const profile = useListenable(useHolder(ProfileProvider));
   const analytics = useHolder(AnalyticsProvider);
@@ -66,13 +66,6 @@ export function HomePage() {
   const scroller = useRef<HTMLDivElement>(null);
   const touch = useRef<{ x: number; y: number; edge: boolean } | null>(null);
 
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
-
   const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
   }, []);
@@ -82,7 +75,7 @@ export function HomePage() {
     try {
       await state.refreshHome();
     } finally {
-      if (!state.isClosed()) setRefreshing(false);
+      if (!state.isDisposed()) setRefreshing(false);
     }
   }, [state]);
 

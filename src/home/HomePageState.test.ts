@@ -182,7 +182,7 @@ describe('loadHomeData', () => {
     await vi.waitFor(() => {
       expect(timeline).toContain('/public/home-page-mobile asked');
     });
-    state.close();
+    state.dispose();
     feedGate.open();
     await loading;
     expect(state.feed.latest_articles).toEqual([]);
@@ -195,7 +195,7 @@ describe('opening and refresh', () => {
     serve();
     const state = new HomePageState(realHolders());
     state.open();
-    state.close();
+    state.dispose();
     state.open();
     expect(fake.firebase.events.filter((e) => e.name === 'screen_view')).toEqual([
       { name: 'screen_view', params: { screen_class: 'Home Page', screen_name: 'Home' } },

@@ -2,7 +2,7 @@ import { trackScreenView } from '../app/analytics/analytics';
 import type { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
 import { handleApiResult } from '../app/feedback/feedback';
 import type { ProfileProvider } from '../app/session/ProfileProvider';
-import { ChangeNotifier } from '../app/state/ChangeNotifier';
+import { PageState } from '../app/state/PageState';
 import type { PointsProvider } from '../app/session/PointsProvider';
 import type { AppVersionProvider } from './AppVersionProvider';
 import type { HomeFeedProvider } from './HomeFeedProvider';
@@ -43,9 +43,9 @@ function logIgnored(what: string) {
 /**
  * The state of the home page: its own copy of the feed, the picture of the update dialog and
  * whether that dialog is up. Listeners (the page) rebuild whenever it notifies. Results that
- * arrive after `close` are dropped.
+ * arrive after the page closed are dropped.
  */
-export class HomePageState extends ChangeNotifier {
+export class HomePageState extends PageState {
   readonly holders: HomeHolders;
   /** The page's own feed; replaced only by a feed answer with code 200. */
   feed: HomeFeed;
@@ -55,7 +55,6 @@ export class HomePageState extends ChangeNotifier {
   forcedUpdateShown = false;
 
   #opened = false;
-  #closed = false;
 
   constructor(holders: HomeHolders) {
     super();
@@ -65,14 +64,8 @@ export class HomePageState extends ChangeNotifier {
       holders.settings.findThematicSetting(UPDATE_PICTURE_SETTING).value ?? DEFAULT_UPDATE_PICTURE;
   }
 
-  /** Whether the page has left the screen; read anew after every wait. */
-  isClosed(): boolean {
-    return this.#closed;
-  }
-
   /** The opening steps, once per page: the screen view, the page event, then the load. */
-  open(): void {
-    this.#closed = false;
+  protected override onOpen(): void {
     if (this.#opened) return;
     this.#opened = true;
     trackScreenView('Home', 'Home Page');
@@ -81,11 +74,6 @@ export class HomePageState extends ChangeNotifier {
       action: 'Buka halaman home page',
     });
     this.loadHomeData().catch(logIgnored('the home load'));
-  }
-
-  /** The page left the screen for good. */
-  close(): void {
-    this.#closed = true;
   }
 
   /**
@@ -97,9 +85,9 @@ export class HomePageState extends ChangeNotifier {
     this.checkForAppUpdate();
     this.holders.profile.fetchCurrentUser().catch(logIgnored('the member load'));
     await this.holders.points.fetchPointsBalance();
-    if (this.isClosed()) return;
+    if (this.isDisposed()) return;
     const result = await this.holders.homeFeed.fetchHomeFeed();
-    if (this.isClosed()) return;
+    if (this.isDisposed()) return;
     handleApiResult(result, (response) => {
       if (response.meta.code !== 200) return;
       this.feed = parseHomeFeed(response.data);
@@ -118,7 +106,7 @@ export class HomePageState extends ChangeNotifier {
     } catch (error) {
       logIgnored('the refresh')(error);
     } finally {
-      if (!this.isClosed()) this.notifyListeners();
+      if (!this.isDisposed()) this.notifyListeners();
     }
   }
 
@@ -137,7 +125,7 @@ export class HomePageState extends ChangeNotifier {
    * the update is forced. The dialog is shown once: a later check while it is up adds nothing.
    */
   compareAndPromptUpdate(version: AppVersion | null): void {
-    if (this.#closed || this.forcedUpdateShown) return;
+    if (this.isDisposed() || this.forcedUpdateShown) return;
     if (!isForcedUpdateDue(this.holders.settings.packageInfo.version, version)) return;
     precache(this.updatePicture);
     this.forcedUpdateShown = true;

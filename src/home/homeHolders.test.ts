@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { isApiResponse } from '../app/api/envelope';
 import { isTransportError } from '../app/api/transport';
@@ -9,29 +8,13 @@ import { BannerProvider } from './BannerProvider';
 import { HOME_DATA_KEY, HomeFeedProvider } from './HomeFeedProvider';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed } from './models/homeFeed';
 import { homeFeedJson } from './models/testFixtures';
-import { envelope, loadTestServiceEnvironment, serviceUrl } from '../test/serviceTesting';
+import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 
-const server = setupServer();
+const { server, requests } = startTestService();
 let fake: FakePlatform;
-let requests: Request[];
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  loadTestServiceEnvironment();
   fake = installFakePlatform();
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    requests.push(request.clone());
-  });
-});
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,3 +1,5 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { loadEnvironment, resetEnvironmentForTests } from '../app/config/env';
 import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
 
@@ -18,3 +20,32 @@ export const envelope = (code: number, data: unknown) => ({
   message: null,
   data,
 });
+
+/**
+ * The test service of one test file: an MSW server that refuses requests no handler answers,
+ * the environment pointed at it before each test, and the log of every request sent during the
+ * test (clones, so their bodies can still be read). Handlers added with `server.use` last for one
+ * test. Call it once at the top of the file.
+ */
+export function startTestService() {
+  const server = setupServer();
+  const requests: Request[] = [];
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+  });
+  afterAll(() => {
+    server.close();
+  });
+  beforeEach(() => {
+    loadTestServiceEnvironment();
+    requests.length = 0;
+    server.events.on('request:start', ({ request }) => {
+      requests.push(request.clone());
+    });
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    server.events.removeAllListeners();
+  });
+  return { server, requests };
+}

@@ -19,7 +19,7 @@ import { DEFAULT_LOGIN_HEADER, GOOGLE_ICON, precacheImage } from '../appImages';
 import { CornerLogo } from '../CornerLogo';
 import { headerClipPath, useClipPath } from '../clipPaths';
 import { validateEmail, validateLoginPassword } from '../validators';
-import { jsonPlainText } from './jsonText';
+import { jsonPlainText } from '../../app/feedback/messageText';
 import { saveSignInCredentials } from './credentials';
 import styles from './LoginPage.module.css';
 

@@ -1,10 +1,11 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect } from 'react';
 import { platform } from '../../platform/platform';
 import { useNavigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { PageState, usePageState } from '../../app/state/PageState';
 import { MAKER_LOGO, precacheImage, SPLASH_FOOTER, SPLASH_LOGO } from '../appImages';
 import {
   runSplashSequence,
@@ -12,6 +13,7 @@ import {
   SPLASH_IMAGE_KEY,
   usableImageValue,
   type SplashRoute,
+  type SplashSequenceDeps,
 } from './splashSequence';
 import { browserPermissions, type RuntimePermissions } from './startupPermissions';
 import styles from './SplashPage.module.css';
@@ -19,6 +21,33 @@ import styles from './SplashPage.module.css';
 export interface SplashPageProps {
   /** The runtime permissions to ask for; the browser's when none (tests hand in a fake). */
   readonly permissions?: RuntimePermissions;
+}
+
+type SplashDeps = Omit<SplashSequenceDeps, 'onThemedImage' | 'closed'>;
+
+/** The splash page's state: the themed picture, the 5 s wait and the sequence after it. */
+class SplashPageState extends PageState {
+  themedImage: string | null;
+  readonly #deps: SplashDeps;
+
+  constructor(themedImage: string | null, deps: SplashDeps) {
+    super();
+    this.themedImage = themedImage;
+    this.#deps = deps;
+  }
+
+  protected override onOpen(): void {
+    this.setTimer(() => {
+      void runSplashSequence({
+        ...this.#deps,
+        onThemedImage: (image) => {
+          this.themedImage = image;
+          this.notifyListeners();
+        },
+        closed: () => this.isDisposed(),
+      });
+    }, SPLASH_DELAY_MS);
+  }
 }
 
 /**
@@ -31,37 +60,19 @@ export function SplashPage({ permissions }: SplashPageProps) {
   const auth = useHolder(AuthProvider);
   const profile = useHolder(ProfileProvider);
   const navigator = useNavigator();
-  const [themedImage, setThemedImage] = useState<string | null>(() =>
-    usableImageValue(settings.findThematicSetting(SPLASH_IMAGE_KEY).value),
+  const { themedImage } = usePageState(
+    () =>
+      new SplashPageState(usableImageValue(settings.findThematicSetting(SPLASH_IMAGE_KEY).value), {
+        settings,
+        permissions: permissions ?? browserPermissions(platform().push),
+        fetchCurrentUser: () => profile.fetchCurrentUser(),
+        signedIn: () => auth.loggedIn,
+        route: (next: SplashRoute) => {
+          if (next.how === 'go') navigator.go(next.location);
+          else void navigator.pushReplacement(next.location);
+        },
+      }),
   );
-
-  const route = useEffectEvent((next: SplashRoute) => {
-    if (next.how === 'go') navigator.go(next.location);
-    else void navigator.pushReplacement(next.location);
-  });
-
-  const start = useEffectEvent((closed: () => boolean) => {
-    void runSplashSequence({
-      settings,
-      permissions: permissions ?? browserPermissions(platform().push),
-      fetchCurrentUser: () => profile.fetchCurrentUser(),
-      signedIn: () => auth.loggedIn,
-      onThemedImage: setThemedImage,
-      route,
-      closed,
-    });
-  });
-
-  useEffect(() => {
-    let closed = false;
-    const timer = setTimeout(() => {
-      start(() => closed);
-    }, SPLASH_DELAY_MS);
-    return () => {
-      closed = true;
-      clearTimeout(timer);
-    };
-  }, []);
 
   useEffect(() => {
     if (themedImage !== null) precacheImage(themedImage);

@@ -1,4 +1,4 @@
-import { jsonPlainText } from './jsonText';
+import { jsonPlainText } from './messageText';
 
 describe('jsonPlainText', () => {
   it.each([
