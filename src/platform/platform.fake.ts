@@ -10,6 +10,8 @@ import { FakePreferences } from './preferences.fake';
 import type { PermissionStatus } from './push';
 import { FakePush } from './push.fake';
 import { FakeSecureStorage } from './secureStorage.fake';
+import { FakeShare } from './share.fake';
+import { FakeVideoPlayer } from './videoPlayer.fake';
 
 /**
  * Recording in-memory fakes of every platform port, for tests. Each fake keeps what it was asked
@@ -26,6 +28,8 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   notifications: FakeLocalNotifications;
   launcher: FakeLauncher;
+  share: FakeShare;
+  videoPlayer: FakeVideoPlayer;
 }
 
 /**
@@ -51,6 +55,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     push: new FakePush(),
     notifications: new FakeLocalNotifications(),
     launcher: new FakeLauncher(),
+    share: new FakeShare(),
+    videoPlayer: new FakeVideoPlayer(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

@@ -7,6 +7,8 @@ import type { PackageInfoPort } from './packageInfo';
 import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
 import type { SecureStoragePort } from './secureStorage';
+import type { SharePort } from './share';
+import type { VideoPlayerPort } from './videoPlayer';
 
 /**
  * The platform the app runs on, as small ports (one file each: `x.ts` the port, `x.web.ts` the
@@ -22,6 +24,8 @@ export interface Platform {
   push: PushPort;
   notifications: LocalNotificationsPort;
   launcher: LauncherPort;
+  share: SharePort;
+  videoPlayer: VideoPlayerPort;
 }
 
 let current: Platform | null = null;

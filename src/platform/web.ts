@@ -8,6 +8,8 @@ import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
 import { WebPush } from './push.web';
 import { WebSecureStorage } from './secureStorage.web';
+import { WebShare } from './share.web';
+import { WebVideoPlayer } from './videoPlayer.web';
 import { activeServiceWorker } from './serviceWorker.web';
 
 /** The platform of the browser. The SDKs' code is fetched only when a port first needs it. */
@@ -22,5 +24,7 @@ export function createWebPlatform(): Platform {
     push: new WebPush(),
     notifications: new WebLocalNotifications(activeServiceWorker),
     launcher: new WebLauncher(),
+    share: new WebShare(),
+    videoPlayer: new WebVideoPlayer(),
   };
 }
