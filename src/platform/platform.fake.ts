@@ -1,6 +1,8 @@
 import { FAKE_ENV_TEXT, FakeEnvAsset } from './envAsset.fake';
 import { FakeFirebase } from './firebase.fake';
+import { FakeKeyboardInset } from './keyboardInset.fake';
 import { FakeLauncher } from './launcher.fake';
+import { FakeMediaPicker } from './mediaPicker.fake';
 import { FakeMixpanel } from './mixpanel.fake';
 import { FakeLocalNotifications } from './notifications.fake';
 import type { PackageInfo } from './packageInfo';
@@ -26,6 +28,8 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   notifications: FakeLocalNotifications;
   launcher: FakeLauncher;
+  mediaPicker: FakeMediaPicker;
+  keyboardInset: FakeKeyboardInset;
 }
 
 /**
@@ -51,6 +55,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     push: new FakePush(),
     notifications: new FakeLocalNotifications(),
     launcher: new FakeLauncher(),
+    mediaPicker: new FakeMediaPicker(),
+    keyboardInset: new FakeKeyboardInset(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

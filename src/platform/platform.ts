@@ -1,6 +1,8 @@
 import type { EnvAssetPort } from './envAsset';
 import type { FirebasePort } from './firebase';
+import type { KeyboardInsetPort } from './keyboardInset';
 import type { LauncherPort } from './launcher';
+import type { MediaPickerPort } from './mediaPicker';
 import type { MixpanelPort } from './mixpanel';
 import type { LocalNotificationsPort } from './notifications';
 import type { PackageInfoPort } from './packageInfo';
@@ -22,6 +24,8 @@ export interface Platform {
   push: PushPort;
   notifications: LocalNotificationsPort;
   launcher: LauncherPort;
+  mediaPicker: MediaPickerPort;
+  keyboardInset: KeyboardInsetPort;
 }
 
 let current: Platform | null = null;

@@ -1,6 +1,8 @@
 import { WebEnvAsset } from './envAsset.web';
 import { WebFirebase } from './firebase.web';
+import { WebKeyboardInset } from './keyboardInset.web';
 import { WebLauncher } from './launcher.web';
+import { WebMediaPicker } from './mediaPicker.web';
 import { WebMixpanel } from './mixpanel.web';
 import { WebLocalNotifications } from './notifications.web';
 import { WebPackageInfo } from './packageInfo.web';
@@ -22,5 +24,7 @@ export function createWebPlatform(): Platform {
     push: new WebPush(),
     notifications: new WebLocalNotifications(activeServiceWorker),
     launcher: new WebLauncher(),
+    mediaPicker: new WebMediaPicker(),
+    keyboardInset: new WebKeyboardInset(),
   };
 }
