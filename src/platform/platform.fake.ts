@@ -1,5 +1,6 @@
 import { FAKE_ENV_TEXT, FakeEnvAsset } from './envAsset.fake';
 import { FakeFirebase } from './firebase.fake';
+import { FakeImageDecoder } from './imageDecoder.fake';
 import { FakeKeyboardInset } from './keyboardInset.fake';
 import { FakeLauncher } from './launcher.fake';
 import { FakeMediaPicker } from './mediaPicker.fake';
@@ -12,6 +13,7 @@ import { FakePreferences } from './preferences.fake';
 import type { PermissionStatus } from './push';
 import { FakePush } from './push.fake';
 import { FakeSecureStorage } from './secureStorage.fake';
+import { FakeWakeLock } from './wakeLock.fake';
 
 /**
  * Recording in-memory fakes of every platform port, for tests. Each fake keeps what it was asked
@@ -30,6 +32,8 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   mediaPicker: FakeMediaPicker;
   keyboardInset: FakeKeyboardInset;
+  wakeLock: FakeWakeLock;
+  imageDecoder: FakeImageDecoder;
 }
 
 /**
@@ -57,6 +61,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     launcher: new FakeLauncher(),
     mediaPicker: new FakeMediaPicker(),
     keyboardInset: new FakeKeyboardInset(),
+    wakeLock: new FakeWakeLock(),
+    imageDecoder: new FakeImageDecoder(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

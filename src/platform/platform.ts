@@ -1,5 +1,6 @@
 import type { EnvAssetPort } from './envAsset';
 import type { FirebasePort } from './firebase';
+import type { ImageDecoderPort } from './imageDecoder';
 import type { KeyboardInsetPort } from './keyboardInset';
 import type { LauncherPort } from './launcher';
 import type { MediaPickerPort } from './mediaPicker';
@@ -9,6 +10,7 @@ import type { PackageInfoPort } from './packageInfo';
 import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
 import type { SecureStoragePort } from './secureStorage';
+import type { WakeLockPort } from './wakeLock';
 
 /**
  * The platform the app runs on, as small ports (one file each: `x.ts` the port, `x.web.ts` the
@@ -26,6 +28,8 @@ export interface Platform {
   launcher: LauncherPort;
   mediaPicker: MediaPickerPort;
   keyboardInset: KeyboardInsetPort;
+  wakeLock: WakeLockPort;
+  imageDecoder: ImageDecoderPort;
 }
 
 let current: Platform | null = null;

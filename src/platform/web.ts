@@ -1,5 +1,6 @@
 import { WebEnvAsset } from './envAsset.web';
 import { WebFirebase } from './firebase.web';
+import { WebImageDecoder } from './imageDecoder.web';
 import { WebKeyboardInset } from './keyboardInset.web';
 import { WebLauncher } from './launcher.web';
 import { WebMediaPicker } from './mediaPicker.web';
@@ -11,6 +12,7 @@ import { WebPreferences } from './preferences.web';
 import { WebPush } from './push.web';
 import { WebSecureStorage } from './secureStorage.web';
 import { activeServiceWorker } from './serviceWorker.web';
+import { WebWakeLock } from './wakeLock.web';
 
 /** The platform of the browser. The SDKs' code is fetched only when a port first needs it. */
 export function createWebPlatform(): Platform {
@@ -26,5 +28,7 @@ export function createWebPlatform(): Platform {
     launcher: new WebLauncher(),
     mediaPicker: new WebMediaPicker(),
     keyboardInset: new WebKeyboardInset(),
+    wakeLock: new WebWakeLock(),
+    imageDecoder: new WebImageDecoder(),
   };
 }
