@@ -1,6 +1,9 @@
 import { FAKE_ENV_TEXT, FakeEnvAsset } from './envAsset.fake';
 import { FakeFirebase } from './firebase.fake';
+import { FakeImageDecoder } from './imageDecoder.fake';
+import { FakeKeyboardInset } from './keyboardInset.fake';
 import { FakeLauncher } from './launcher.fake';
+import { FakeMediaPicker } from './mediaPicker.fake';
 import { FakeMixpanel } from './mixpanel.fake';
 import { FakeLocalNotifications } from './notifications.fake';
 import type { PackageInfo } from './packageInfo';
@@ -12,6 +15,7 @@ import { FakePush } from './push.fake';
 import { FakeSecureStorage } from './secureStorage.fake';
 import { FakeShare } from './share.fake';
 import { FakeVideoPlayer } from './videoPlayer.fake';
+import { FakeWakeLock } from './wakeLock.fake';
 
 /**
  * Recording in-memory fakes of every platform port, for tests. Each fake keeps what it was asked
@@ -30,6 +34,10 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   share: FakeShare;
   videoPlayer: FakeVideoPlayer;
+  mediaPicker: FakeMediaPicker;
+  keyboardInset: FakeKeyboardInset;
+  wakeLock: FakeWakeLock;
+  imageDecoder: FakeImageDecoder;
 }
 
 /**
@@ -57,6 +65,10 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     launcher: new FakeLauncher(),
     share: new FakeShare(),
     videoPlayer: new FakeVideoPlayer(),
+    mediaPicker: new FakeMediaPicker(),
+    keyboardInset: new FakeKeyboardInset(),
+    wakeLock: new FakeWakeLock(),
+    imageDecoder: new FakeImageDecoder(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

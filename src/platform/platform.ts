@@ -1,6 +1,9 @@
 import type { EnvAssetPort } from './envAsset';
 import type { FirebasePort } from './firebase';
+import type { ImageDecoderPort } from './imageDecoder';
+import type { KeyboardInsetPort } from './keyboardInset';
 import type { LauncherPort } from './launcher';
+import type { MediaPickerPort } from './mediaPicker';
 import type { MixpanelPort } from './mixpanel';
 import type { LocalNotificationsPort } from './notifications';
 import type { PackageInfoPort } from './packageInfo';
@@ -9,6 +12,7 @@ import type { PushPort } from './push';
 import type { SecureStoragePort } from './secureStorage';
 import type { SharePort } from './share';
 import type { VideoPlayerPort } from './videoPlayer';
+import type { WakeLockPort } from './wakeLock';
 
 /**
  * The platform the app runs on, as small ports (one file each: `x.ts` the port, `x.web.ts` the
@@ -26,6 +30,10 @@ export interface Platform {
   launcher: LauncherPort;
   share: SharePort;
   videoPlayer: VideoPlayerPort;
+  mediaPicker: MediaPickerPort;
+  keyboardInset: KeyboardInsetPort;
+  wakeLock: WakeLockPort;
+  imageDecoder: ImageDecoderPort;
 }
 
 let current: Platform | null = null;

@@ -1,6 +1,9 @@
 import { WebEnvAsset } from './envAsset.web';
 import { WebFirebase } from './firebase.web';
+import { WebImageDecoder } from './imageDecoder.web';
+import { WebKeyboardInset } from './keyboardInset.web';
 import { WebLauncher } from './launcher.web';
+import { WebMediaPicker } from './mediaPicker.web';
 import { WebMixpanel } from './mixpanel.web';
 import { WebLocalNotifications } from './notifications.web';
 import { WebPackageInfo } from './packageInfo.web';
@@ -11,6 +14,7 @@ import { WebSecureStorage } from './secureStorage.web';
 import { WebShare } from './share.web';
 import { WebVideoPlayer } from './videoPlayer.web';
 import { activeServiceWorker } from './serviceWorker.web';
+import { WebWakeLock } from './wakeLock.web';
 
 /** The platform of the browser. The SDKs' code is fetched only when a port first needs it. */
 export function createWebPlatform(): Platform {
@@ -26,5 +30,9 @@ export function createWebPlatform(): Platform {
     launcher: new WebLauncher(),
     share: new WebShare(),
     videoPlayer: new WebVideoPlayer(),
+    mediaPicker: new WebMediaPicker(),
+    keyboardInset: new WebKeyboardInset(),
+    wakeLock: new WebWakeLock(),
+    imageDecoder: new WebImageDecoder(),
   };
 }

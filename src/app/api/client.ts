@@ -15,6 +15,8 @@ export interface MultipartFile {
   field: string;
   path: string;
   content: Blob;
+  /** The part's media type when it is known; otherwise it follows the path's extension. */
+  contentType?: string;
 }
 
 /** An upload body: form fields plus file parts. */
@@ -22,6 +24,8 @@ export class Multipart {
   constructor(
     readonly fields: FormFields,
     readonly files: readonly MultipartFile[],
+    /** Writes the file parts before the fields. */
+    readonly filesFirst = false,
   ) {}
 }
 
@@ -78,11 +82,12 @@ export function encodeFields(fields: FormFields): string {
 
 export function multipartBody(body: Multipart): FormData {
   const form = new FormData();
-  appendFields(form, body.fields);
+  if (!body.filesFirst) appendFields(form, body.fields);
   for (const file of body.files) {
-    const typed = new Blob([file.content], { type: mimeTypeForPath(file.path) });
+    const typed = new Blob([file.content], { type: file.contentType ?? mimeTypeForPath(file.path) });
     form.append(file.field, typed, fileNameOfPath(file.path));
   }
+  if (body.filesFirst) appendFields(form, body.fields);
   return form;
 }
 

@@ -4,6 +4,7 @@ import {
   convertToJsonIfNotNull,
   DateTimeConverter,
 } from '../helpers/DateTimeConverter';
+import { readIsoDate, writeIsoDate, type IsoDate } from './isoDate';
 
 /**
  * Field readers shared by the JSON models. Reading is strict: a required key that is missing,
@@ -124,4 +125,20 @@ export function dateTimeToJson(date: Date): string {
 /** An optional date-time as ISO-8601 text, or null. */
 export function optionalDateTimeToJson(date: Date | null): string | null {
   return convertToJsonIfNotNull(date);
+}
+
+/**
+ * A required ISO-8601 date read by our own grammar, keeping whether it was UTC; a text that
+ * does not read as a date fails like a missing key.
+ */
+export function requiredIsoDate(json: JsonObject, key: string): IsoDate {
+  const text = requiredText(json, key);
+  const value = readIsoDate(text);
+  if (!value) throw new TypeError(`"${key}" must be an ISO-8601 date, got ${JSON.stringify(text)}`);
+  return value;
+}
+
+/** A date as ISO-8601 text with milliseconds, "Z" only for a UTC value. */
+export function isoDateToJson(value: IsoDate): string {
+  return writeIsoDate(value);
 }
