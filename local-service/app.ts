@@ -9,6 +9,7 @@ import { registerHome } from './routes/home';
 import { registerNotifications } from './routes/notifications';
 import { registerPoints } from './routes/points';
 import { registerSettings } from './routes/settings';
+import { registerSignup } from './routes/signup';
 import { Service, type AppContext, type AppEnv } from './service';
 
 export interface ServiceApp {
@@ -24,6 +25,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerHome,
   registerNotifications,
   registerPoints,
+  registerSignup,
 ];
 
 export function createServiceApp(service: Service = new Service()): ServiceApp {

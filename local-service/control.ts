@@ -32,6 +32,13 @@ export function controlRoutes(service: Service): Hono<AppEnv> {
     return c.json({ ok: true });
   });
 
+  // The last registration and reset codes sent to an e-mail address (null when none).
+  control.get('/codes', (c) => {
+    const email = (c.req.query('email') ?? '').toLowerCase();
+    const { registerCodes, resetCodes } = service.store.signup;
+    return c.json({ register: registerCodes.get(email) ?? null, reset: resetCodes.get(email) ?? null });
+  });
+
   control.get('/state', (c) => c.json({ ...service.switches, holds: service.holds.patterns() }));
   control.post('/state', async (c) => {
     const update: unknown = await c.req.json().catch(() => null);

@@ -5,6 +5,7 @@ import { seedHome, type HomeData } from './seed/home';
 import { seedNotifications, type NotificationsData } from './seed/notifications';
 import { seedPrograms, type ProgramsData } from './seed/programs';
 import { seedSettings, type SettingsData } from './seed/settings';
+import { seedSignup, type SignupData } from './seed/signup';
 
 export interface Store {
   auth: AuthData;
@@ -13,6 +14,7 @@ export interface Store {
   programs: ProgramsData;
   home: HomeData;
   notifications: NotificationsData;
+  signup: SignupData;
 }
 
 export function seedStore(): Store {
@@ -33,6 +35,7 @@ export function seedStore(): Store {
     programs,
     home: seedHome(),
     notifications: seedNotifications(articles.articles, programs),
+    signup: seedSignup(auth),
   };
 }
 

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { PROVINCES } from '../seed/auth';
 import type { AppEnv, Service } from '../service';
 import { withAccount } from '../session';
+import { sendRegisterCode } from './signup';
 
 const WRONG_CREDENTIALS = 'Email atau password salah';
 
@@ -32,6 +33,8 @@ export function registerAuth(api: Hono<AppEnv>, service: Service): void {
       return c.json(fail(422, WRONG_CREDENTIALS, { password: [WRONG_CREDENTIALS] }), 422);
     }
     const token = issueToken(service, account.member.uuid);
+    // An account that is not verified yet gets a fresh code for the code page it lands on.
+    if (!account.member.account_is_verified) sendRegisterCode(service, account.member.email);
     return c.json(
       ok({ access_token: token, token_type: 'Bearer', account_is_verified: account.member.account_is_verified }, 'Login berhasil'),
     );

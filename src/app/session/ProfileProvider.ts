@@ -2,9 +2,9 @@ import type { PreferencesPort } from '../../platform/preferences';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
 import { connectionCheckEnvelope, strictCall } from '../api/calls';
-import type { ApiResponse } from '../api/envelope';
+import { isJsonObject, parseApiResponse, type ApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { parseUser, userToJson, type User } from '../models/user';
+import { parseProvince, parseUser, userToJson, type Province, type User } from '../models/user';
 import { TokenHolder } from '../state/TokenHolder';
 import { PROFILE_KEY, type Validations } from './AuthProvider';
 
@@ -160,5 +160,29 @@ export class ProfileProvider extends TokenHolder {
     } catch {
       console.debug('The member could not be kept in encrypted storage');
     }
+  }
+
+  /**
+   * GET "/public/provinces" with the holder's token: the provinces of the answer's data (a JSON
+   * list), in order. An error answer with an envelope gives an empty list after its validations
+   * (when they are an object) became this holder's and listeners were told; nobody is signed
+   * out, also on 401. Rejects when no answer arrived, or when an answer does not parse.
+   */
+  async fetchProvinces(): Promise<Province[]> {
+    let data: unknown;
+    try {
+      data = (await this.memberGet('/public/provinces', { query: {} })).data;
+    } catch (error) {
+      const body = isTransportError(error) ? error.response?.data : undefined;
+      if (!isJsonObject(body)) throw error;
+      const { validations } = parseApiResponse(body).meta;
+      if (isJsonObject(validations)) this.validations = validations;
+      this.notifyListeners();
+      return [];
+    }
+    if (!isJsonObject(data)) throw new TypeError('The answer body is not a JSON object');
+    const list = parseApiResponse(data).data;
+    if (!Array.isArray(list)) throw new TypeError('The province list is not a JSON list');
+    return list.map(parseProvince);
   }
 }
