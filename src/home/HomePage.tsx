@@ -7,6 +7,7 @@ import { useHolder, useListenable } from '../app/state/HolderTree';
 import { usePageState } from '../app/state/PageState';
 import { PointsProvider } from '../app/session/PointsProvider';
 import { Icon } from '../app/ui/Icon';
+import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../app/ui/usePullToRefresh';
 import { AppVersionProvider } from './AppVersionProvider';
 import { HomeDrawer } from './drawer/HomeDrawer';
 import { HomeFeedProvider } from './HomeFeedProvider';
@@ -23,9 +24,8 @@ const MENU_GLYPH = 0xe5d2;
 const BELL_GLYPH = 0xe7f5;
 const CREATE_GLYPH = 0xe745;
 
-/** How far (px) the list must be pulled down to refresh. */
-const PULL_TRIGGER = 64;
-const PULL_MAX = 96;
+/** The share of the finger's travel the refresh indicator follows. */
+const PULL_RESISTANCE = 0.5;
 /** A touch that starts this close (px) to the left edge and moves right opens the drawer. */
 const EDGE = 20;
 
@@ -61,55 +61,49 @@ export function HomePage() {
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
-  const touch = useRef<{ x: number; y: number; edge: boolean } | null>(null);
+  /** A touch that started at the left edge: it may open the drawer and is no pull. */
+  const edgeTouch = useRef<{ x: number } | null>(null);
 
   const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
   }, []);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await state.refreshHome();
-    } finally {
-      if (!state.isDisposed()) setRefreshing(false);
-    }
-  }, [state]);
+  const refresh = useCallback(() => state.refreshHome(), [state]);
+  const pull = usePullToRefresh(scroller, refresh, { resistance: PULL_RESISTANCE });
+  const { refreshing } = pull;
 
   const onTouchStart = (event: TouchEvent) => {
     const point = event.touches[0];
-    if (!point || event.touches.length > 1) return;
-    touch.current = { x: point.clientX, y: point.clientY, edge: point.clientX <= EDGE && !drawerOpen };
+    edgeTouch.current = null;
+    if (point && event.touches.length === 1 && point.clientX <= EDGE && !drawerOpen) {
+      edgeTouch.current = { x: point.clientX };
+      return;
+    }
+    pull.onTouchStart(event);
   };
   const onTouchMove = (event: TouchEvent) => {
-    const start = touch.current;
+    const edge = edgeTouch.current;
+    if (!edge) {
+      pull.onTouchMove(event);
+      return;
+    }
     const point = event.touches[0];
-    if (!start || !point) return;
-    if (start.edge) {
-      if (point.clientX - start.x > 48) {
-        touch.current = null;
-        setDrawerOpen(true);
-      }
-      return;
+    if (point && point.clientX - edge.x > 48) {
+      edgeTouch.current = null;
+      setDrawerOpen(true);
     }
-    const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
-    const dy = point.clientY - start.y;
-    if (refreshing || !atTop || dy <= 0) {
-      if (pull !== 0) setPull(0);
-      return;
-    }
-    setPull(Math.min(PULL_MAX, dy * 0.5));
   };
   const onTouchEnd = () => {
-    touch.current = null;
-    if (pull >= PULL_TRIGGER && !refreshing) void refresh();
-    setPull(0);
+    edgeTouch.current = null;
+    pull.onTouchEnd();
+  };
+  const onTouchCancel = () => {
+    edgeTouch.current = null;
+    pull.onTouchCancel();
   };
 
-  const indicatorOffset = refreshing ? PULL_TRIGGER : pull;
+  const indicatorOffset = refreshing ? PULL_TO_REFRESH_DISTANCE : pull.distance;
 
   return (
     <>
@@ -120,7 +114,7 @@ export function HomePage() {
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
+        onTouchCancel={onTouchCancel}
       >
         <div className={styles.headerPicture} style={{ backgroundImage: `url(${homeImage('background_header')})` }} />
         <header className={styles.appBar}>
@@ -140,13 +134,13 @@ export function HomePage() {
           className={styles.refreshIndicator}
           style={{
             transform: `translate(-50%, ${indicatorOffset - 40}px)`,
-            opacity: indicatorOffset > 0 ? Math.min(1, indicatorOffset / PULL_TRIGGER) : 0,
+            opacity: indicatorOffset > 0 ? Math.min(1, indicatorOffset / PULL_TO_REFRESH_DISTANCE) : 0,
           }}
           role={refreshing ? 'progressbar' : undefined}
           aria-label={refreshing ? 'Memuat ulang' : undefined}
           aria-hidden={!refreshing}
         >
-          <span className={`${styles.spinner} ${refreshing ? styles.spinning : ''}`} style={{ rotate: `${pull * 4}deg` }} />
+          <span className={`${styles.spinner} ${refreshing ? styles.spinning : ''}`} style={{ rotate: `${pull.distance * 4}deg` }} />
         </div>
         <main ref={scroller} className={styles.body} aria-busy={refreshing} data-testid="home-scroll">
           <div

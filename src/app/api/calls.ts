@@ -1,6 +1,7 @@
 import type { ClientResponse } from './client';
 import { isJsonObject, isPageData, parseApiResponse, type ApiResponse } from './envelope';
 import { isTransportError, TransportError } from './transport';
+import { lazyImport } from '../helpers/lazyImport';
 
 /**
  * The call variants every service method is built from. `send` starts the request on the
@@ -147,19 +148,8 @@ export async function rawCall(send: Send, onSuccess?: OnSuccess): Promise<ApiRes
   return successEnvelope(outcome, onSuccess);
 }
 
-let dateFormatter: Promise<typeof import('../helpers/formatDate')> | null = null;
-
 /** The date formatter's chunk; a fetch that failed is tried again by the next caller. */
-function loadDateFormatter(): Promise<typeof import('../helpers/formatDate')> {
-  if (!dateFormatter) {
-    const loading = import('../helpers/formatDate');
-    dateFormatter = loading;
-    loading.catch(() => {
-      if (dateFormatter === loading) dateFormatter = null;
-    });
-  }
-  return dateFormatter;
-}
+const loadDateFormatter = lazyImport(() => import('../helpers/formatDate'));
 
 /**
  * Fetches the date formatter ahead of need: the connection-check envelope is made exactly when

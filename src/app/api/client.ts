@@ -1,7 +1,8 @@
 import { AppConstants } from '../config/env';
 import { fileNameOfPath, mimeTypeForPath } from '../helpers/mime';
+import { lazyImport } from '../helpers/lazyImport';
 import type { AxiosRequestConfig } from 'axios';
-import type { ClientConfig, Transport } from './axiosTransport';
+import type { ClientConfig } from './axiosTransport';
 import { SocketFailure, TransportError } from './transport';
 
 /** A value of a query parameter or form field. A list sends its key once per element. */
@@ -107,18 +108,18 @@ function bearerHeaders(options: RequestOptions | undefined): Record<string, stri
  */
 export function createApiClient(): ApiClient {
   const config: ClientConfig = { baseUrl: AppConstants.baseApiUrl, apiKey: AppConstants.apiKey };
-  let transport: Promise<Transport> | null = null;
-
-  function send(request: AxiosRequestConfig): Promise<ClientResponse> {
-    transport ??= loadTransportModule().then(
+  // When the library cannot be fetched nothing was sent; the next request fetches it again.
+  const transport = lazyImport(() =>
+    loadTransportModule().then(
       (module) => module.createTransport(config),
       (error: unknown) => {
-        // Nothing was sent; the next request fetches the library again.
-        transport = null;
         throw notReached(error);
       },
-    );
-    return transport.then((instance) => instance.send(request));
+    ),
+  );
+
+  function send(request: AxiosRequestConfig): Promise<ClientResponse> {
+    return transport().then((instance) => instance.send(request));
   }
 
   return {
@@ -152,19 +153,8 @@ export function createApiClient(): ApiClient {
   };
 }
 
-let transportModule: Promise<typeof import('./axiosTransport')> | null = null;
-
 /** The HTTP library's chunk; a fetch that failed (offline) is tried again by the next caller. */
-function loadTransportModule(): Promise<typeof import('./axiosTransport')> {
-  if (!transportModule) {
-    const loading = import('./axiosTransport');
-    transportModule = loading;
-    loading.catch(() => {
-      if (transportModule === loading) transportModule = null;
-    });
-  }
-  return transportModule;
-}
+const loadTransportModule = lazyImport(() => import('./axiosTransport'));
 
 /**
  * The HTTP library could not be fetched, so the request never left: to the caller this is a

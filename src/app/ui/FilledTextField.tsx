@@ -1,8 +1,8 @@
-import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { autocompleteFor } from './autofill';
-import { useFieldValidation, type ValidationMode, type Validator } from './form';
 import { Icon } from './Icon';
 import { Icons } from './icons';
+import { TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
 import styles from './FilledTextField.module.css';
 
 /** What kind of text the field takes; picks the on-screen keyboard. */
@@ -17,10 +17,7 @@ const INPUT_MODE: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMo
   name: 'text',
 };
 
-export interface FilledTextFieldProps {
-  /** The text, when the caller holds it; otherwise the field holds its own, from `defaultValue`. */
-  readonly value?: string;
-  readonly defaultValue?: string;
+export interface FilledTextFieldProps extends FieldTextProps {
   readonly label?: string;
   /** When the label moves above the text: "auto" (on focus or text), "always" or "never" (it then acts as a hint). */
   readonly floatingLabel?: 'auto' | 'always' | 'never';
@@ -35,19 +32,15 @@ export interface FilledTextFieldProps {
   readonly keyboardType?: KeyboardType;
   readonly readOnly?: boolean;
   readonly password?: boolean;
-  readonly onChange?: (text: string) => void;
   /** Not used by the password variant. */
   readonly onTap?: () => void;
   /** Lets only the digits 0 to 9 through, typed or pasted (not in the password variant). */
   readonly digitsOnly?: boolean;
-  readonly validator?: Validator;
-  readonly validationMode?: ValidationMode;
   /** The keyboard's action key. */
   readonly keyboardAction?: 'next' | 'done' | 'go' | 'send' | 'search' | 'enter';
   /** Autofill hints such as "email" or "password". */
   readonly autofillHints?: readonly string[];
   readonly name?: string;
-  readonly id?: string;
   readonly disabled?: boolean;
 }
 
@@ -56,8 +49,6 @@ const NOT_DIGITS = /[^0-9]/g;
 /** The grey filled field with a floating label, a password variant with an eye, and a digits-only mode. */
 export function FilledTextField(props: FilledTextFieldProps) {
   const {
-    value,
-    defaultValue = '',
     label,
     floatingLabel = 'auto',
     required = false,
@@ -68,33 +59,19 @@ export function FilledTextField(props: FilledTextFieldProps) {
     keyboardType = 'text',
     readOnly = false,
     password = false,
-    onChange,
     onTap,
     digitsOnly = false,
-    validator,
-    validationMode,
     keyboardAction,
     autofillHints,
     name,
     disabled = false,
   } = props;
-  const generatedId = useId();
-  const id = props.id ?? generatedId;
-  const [ownText, setOwnText] = useState(defaultValue);
+  const filterDigits = digitsOnly && !password;
+  const field = useFieldText(props, (raw) => (filterDigits ? raw.replace(NOT_DIGITS, '') : raw));
+  const { id, errorId, text, error, change } = field;
   const [focused, setFocused] = useState(false);
   // Starts hidden every time the field is created; survives re-renders.
   const [obscured, setObscured] = useState(true);
-  const text = value ?? ownText;
-  const { error, markEdited } = useFieldValidation(text, validator, validationMode);
-  const filterDigits = digitsOnly && !password;
-
-  const change = (raw: string) => {
-    const next = filterDigits ? raw.replace(NOT_DIGITS, '') : raw;
-    if (next === text) return;
-    if (value === undefined) setOwnText(next);
-    markEdited();
-    onChange?.(next);
-  };
 
   const floated = floatingLabel === 'always' || (floatingLabel === 'auto' && (focused || text !== ''));
   const classes = [
@@ -107,7 +84,6 @@ export function FilledTextField(props: FilledTextFieldProps) {
   ]
     .filter(Boolean)
     .join(' ');
-  const errorId = `${id}-error`;
   const trailing = password ? (
     <button
       type="button"
@@ -124,48 +100,44 @@ export function FilledTextField(props: FilledTextFieldProps) {
   );
 
   return (
-    <div className={styles.field}>
-      <div className={classes}>
-        {prefixIcon !== undefined && <span className={styles.prefix}>{prefixIcon}</span>}
-        <div className={styles.control}>
-          {label !== undefined && (
-            <label className={styles.label} htmlFor={id}>
-              {required ? `${label} *` : label}
-            </label>
-          )}
-          <input
-            id={id}
-            name={name}
-            className={styles.input}
-            style={contentPadding ? { padding: contentPadding } : undefined}
-            type={password && obscured ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
-            inputMode={filterDigits ? 'numeric' : INPUT_MODE[keyboardType]}
-            pattern={filterDigits ? '[0-9]*' : undefined}
-            autoComplete={autocompleteFor(autofillHints) ?? (password ? 'current-password' : undefined)}
-            autoCapitalize={keyboardType === 'email' || password ? 'none' : undefined}
-            spellCheck={keyboardType === 'email' || password ? false : undefined}
-            enterKeyHint={keyboardAction}
-            placeholder={hint}
-            // Without a visible label the hint names the field for screen readers and autofill.
-            aria-label={label === undefined ? hint : undefined}
-            value={text}
-            readOnly={readOnly}
-            disabled={disabled}
-            aria-invalid={error !== null || undefined}
-            aria-describedby={error !== null ? errorId : undefined}
-            onChange={(event) => change(event.target.value)}
-            onClick={password ? undefined : onTap}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-          />
-        </div>
-        {trailing !== undefined && <span className={styles.suffix}>{trailing}</span>}
+    <TextFieldBase
+      field={field}
+      boxClassName={classes}
+      prefix={prefixIcon}
+      suffix={trailing}
+    >
+      <div className={styles.control}>
+        {label !== undefined && (
+          <label className={styles.label} htmlFor={id}>
+            {required ? `${label} *` : label}
+          </label>
+        )}
+        <input
+          id={id}
+          name={name}
+          className={styles.input}
+          style={contentPadding ? { padding: contentPadding } : undefined}
+          type={password && obscured ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
+          inputMode={filterDigits ? 'numeric' : INPUT_MODE[keyboardType]}
+          pattern={filterDigits ? '[0-9]*' : undefined}
+          autoComplete={autocompleteFor(autofillHints) ?? (password ? 'current-password' : undefined)}
+          autoCapitalize={keyboardType === 'email' || password ? 'none' : undefined}
+          spellCheck={keyboardType === 'email' || password ? false : undefined}
+          enterKeyHint={keyboardAction}
+          placeholder={hint}
+          // Without a visible label the hint names the field for screen readers and autofill.
+          aria-label={label === undefined ? hint : undefined}
+          value={text}
+          readOnly={readOnly}
+          disabled={disabled}
+          aria-invalid={error !== null || undefined}
+          aria-describedby={error !== null ? errorId : undefined}
+          onChange={(event) => change(event.target.value)}
+          onClick={password ? undefined : onTap}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
       </div>
-      {error !== null && (
-        <p id={errorId} className={styles.error} role="alert">
-          {error}
-        </p>
-      )}
-    </div>
+    </TextFieldBase>
   );
 }

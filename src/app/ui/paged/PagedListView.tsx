@@ -1,19 +1,8 @@
-import {
-  memo,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  type TouchEvent,
-} from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LoadingPlaceholder } from '../LoadingPlaceholder';
+import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../usePullToRefresh';
 import type { PagedList } from './usePagedList';
 import styles from './PagedListView.module.css';
-
-/** How far (px) the list must be pulled down from its top before a release refreshes it. */
-export const PULL_TO_REFRESH_DISTANCE = 64;
 
 export interface PagedListViewProps<T> {
   readonly list: PagedList<T>;
@@ -178,6 +167,7 @@ export function PagedListView<T>({
       onTouchStart={pull.onTouchStart}
       onTouchMove={pull.onTouchMove}
       onTouchEnd={pull.onTouchEnd}
+      onTouchCancel={pull.onTouchCancel}
     >
       {(pull.distance > 0 || pull.refreshing) && (
         <div
@@ -193,58 +183,4 @@ export function PagedListView<T>({
       <div ref={endRef} className={styles.end} />
     </div>
   );
-}
-
-interface PullState {
-  distance: number;
-  refreshing: boolean;
-  onTouchStart: (event: TouchEvent) => void;
-  onTouchMove: (event: TouchEvent) => void;
-  onTouchEnd: () => void;
-}
-
-/** A pull down from the top of the scroll area, released past the distance, refreshes. */
-function usePullToRefresh(
-  scrollRef: RefObject<HTMLDivElement | null>,
-  onRefresh: (() => Promise<void>) | undefined,
-): PullState {
-  const [distance, setDistance] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const startRef = useRef<number | null>(null);
-  const distanceRef = useRef(0);
-
-  const reset = () => {
-    startRef.current = null;
-    distanceRef.current = 0;
-    setDistance(0);
-  };
-
-  return {
-    distance,
-    refreshing,
-    onTouchStart: (event) => {
-      const touch = event.touches[0];
-      if (!onRefresh || refreshing || !touch || (scrollRef.current?.scrollTop ?? 0) > 0) return;
-      startRef.current = touch.clientY;
-    },
-    onTouchMove: (event) => {
-      const start = startRef.current;
-      const touch = event.touches[0];
-      if (start === null || !touch) return;
-      const next = Math.max(0, Math.min(touch.clientY - start, PULL_TO_REFRESH_DISTANCE * 1.5));
-      distanceRef.current = next;
-      setDistance(next);
-    },
-    onTouchEnd: () => {
-      const pulled = distanceRef.current;
-      reset();
-      if (!onRefresh || pulled < PULL_TO_REFRESH_DISTANCE) return;
-      setRefreshing(true);
-      onRefresh()
-        .catch(() => undefined)
-        .finally(() => {
-          setRefreshing(false);
-        });
-    },
-  };
 }
