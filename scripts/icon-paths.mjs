@@ -2,8 +2,9 @@
 // entries of src/app/ui/iconPaths.ts. The app draws its icons from that table and ships no font.
 //
 // Usage: node scripts/icon-paths.mjs <material-icons.woff> <code point (hex)>...
-// The font is the regular Material Icons WOFF (version 1, TrueType outlines). Each glyph is drawn
-// on the 24 x 24 grid the icons were designed on.
+// The font is the regular Material Icons WOFF (version 1, TrueType outlines), e.g.
+// iconfont/material-icons.woff of the tarball that `npm pack material-icons` fetches (the app does
+// not depend on the package). Each glyph is drawn on the 24 x 24 grid the icons were designed on.
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 
