@@ -16,8 +16,28 @@ describe('formatDate', () => {
     [new Date(2024, 0, 5), 'dd/MM/y', '05/01/2024'],
     [new Date(2023, 7, 17, 8, 5), 'dd MMMM y HH:mm', '17 Agustus 2023 08:05'],
     [new Date(2024, 11, 31, 23, 59), 'dd MMMM y HH:mm', '31 Desember 2024 23:59'],
+    [new Date(2024, 1, 29), 'y-MM-dd', '2024-02-29'],
+    [new Date(2026, 9, 9), 'dd/MM/y', '09/10/2026'],
+    // The five-letter weekday is the full name, as the pages want it.
+    [new Date(2024, 7, 2), 'EEEEE, dd MMMM y', 'Jumat, 02 Agustus 2024'],
+    [new Date(2024, 7, 4), 'EEEEE, dd MMMM y', 'Minggu, 04 Agustus 2024'],
+    [new Date(2025, 2, 3), 'EEEE, dd MMMM y', 'Senin, 03 Maret 2025'],
+    [new Date(2025, 4, 6), 'EEEEE, dd MMMM y', 'Selasa, 06 Mei 2025'],
+    [new Date(2025, 5, 11), 'EEEEE, dd MMMM y', 'Rabu, 11 Juni 2025'],
+    [new Date(2025, 6, 17), 'EEEEE, dd MMMM y', 'Kamis, 17 Juli 2025'],
+    [new Date(2025, 8, 20), 'EEEEE, dd MMMM y', 'Sabtu, 20 September 2025'],
+    [new Date(2024, 1, 1), undefined, '01 Februari 2024'],
+    [new Date(2024, 3, 30), undefined, '30 April 2024'],
+    [new Date(2024, 10, 11), undefined, '11 November 2024'],
+    [new Date(2024, 9, 1, 0, 0), 'dd MMMM y HH:mm', '01 Oktober 2024 00:00'],
+    [new Date(2024, 9, 1, 7, 3), "HH.mm 'WIB'", '07.03 WIB'],
   ])('%s with %s', (date, pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
+  });
+
+  it('refuses a pattern letter it does not know and a date that is not one', () => {
+    expect(() => formatDate(new Date(2024, 0, 5), 'dd Q')).toThrow(RangeError);
+    expect(() => formatDate(new Date(Number.NaN))).toThrow(RangeError);
   });
 });
 
@@ -186,11 +206,16 @@ describe('DateTimeConverter', () => {
     ['2024-01-05T10:20:30Z', Date.UTC(2024, 0, 5, 10, 20, 30)],
     ['2024-01-05T10:20:30.123+07:00', Date.UTC(2024, 0, 5, 3, 20, 30, 123)],
     ['2024-01-05 10:20:30Z', Date.UTC(2024, 0, 5, 10, 20, 30)],
+    ['2024-01-05T10:20:30-0530', Date.UTC(2024, 0, 5, 15, 50, 30)],
+    ['2024-01-05T10:20+07', Date.UTC(2024, 0, 5, 3, 20)],
+    // Without a zone the text is local time, a bare date local midnight.
+    ['2024-01-05 10:20:30', new Date(2024, 0, 5, 10, 20, 30).getTime()],
+    ['2024-01-05', new Date(2024, 0, 5).getTime()],
   ])('reads %s', (text, time) => {
     expect(DateTimeConverter.fromJson(text).getTime()).toBe(time);
   });
 
-  it.each(['', 'kemarin', '2024-13-45'])('refuses %j', (text) => {
+  it.each(['', 'kemarin', '2024-13-45', '2023-02-29', '2024-01-05T25:00', '05/01/2024'])('refuses %j', (text) => {
     expect(() => DateTimeConverter.fromJson(text)).toThrow(TypeError);
   });
 

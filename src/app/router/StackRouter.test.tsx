@@ -6,6 +6,7 @@ import { useNavigator, useRoute } from './hooks';
 import { initialLocation } from './initialLocation';
 import { FakeAuth } from './routerTesting';
 import { RouterView } from './RouterView';
+import { sameOriginPath } from './sameOriginPath';
 import { StackRouter } from './StackRouter';
 import type { RouteDef } from './types';
 
@@ -244,6 +245,57 @@ describe('redirects', () => {
   it('follows a short chain of redirects', () => {
     const { router } = makeRouter();
     expect(router.resolve('/hop4').location).toBe('/hop8');
+  });
+});
+
+describe('start addresses', () => {
+  it.each([
+    ['//example.test/x', '/example.test/x'],
+    ['/\\example.test/x', '/example.test/x'],
+    ['\\\\example.test', '/example.test'],
+    ['///form//next/', '/form/next/'],
+    ['form', '/form'],
+    ['', '/'],
+    ['/cari?q=//x&r=\\y#//z', '/cari?q=//x&r=\\y#//z'],
+  ])('%j is read as %j', (location, path) => {
+    expect(sameOriginPath(location)).toBe(path);
+  });
+
+  /** A window on another address whose history, like a browser's, refuses another origin. */
+  function windowAt(pathname: string) {
+    const origin = 'https://app.test';
+    const written: string[] = [];
+    const write = (_state: unknown, _title: string, url: string) => {
+      const target = new URL(url, `${origin}${pathname}`);
+      if (target.origin !== origin) throw new DOMException('another origin', 'SecurityError');
+      written.push(target.pathname + target.search);
+    };
+    const fake = {
+      location: { pathname, search: '' },
+      history: { state: null, scrollRestoration: 'auto', replaceState: write, pushState: write, back() {} },
+      addEventListener() {},
+      removeEventListener() {},
+    };
+    return { window: fake as unknown as Window, written };
+  }
+
+  it.each([
+    ['//example.test/x', 'Not found', '/example.test/x'],
+    ['//form//next', 'Next', '/form/next'],
+  ])('a start on %j shows %s and writes %s', (pathname, heading, address) => {
+    const { window: fake, written } = windowAt(pathname);
+    const router = new StackRouter({ routes: fixture(new FakeAuth(false)), errorPage: () => <h1>Not found</h1>, window: fake });
+    render(<RouterView router={router} />);
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(written.at(-1)).toBe(address);
+  });
+
+  it('keeps an in-app location with doubled slashes on this origin', () => {
+    const { router } = open('/form');
+    act(() => {
+      router.go('//form//next');
+    });
+    expect(window.location.pathname).toBe('/form/next');
   });
 });
 

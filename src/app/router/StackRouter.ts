@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { matchLocation, parseLocation, type Match } from './matcher';
+import { sameOriginPath } from './sameOriginPath';
 import { RoutingError, type RouteDef, type RouteState } from './types';
 
 /** One page of the stack. The element is built once, when the page is created. */
@@ -94,11 +95,13 @@ export class StackRouter {
       // Not every history allows it.
     }
     const saved: unknown = win.history.state;
-    const start = `${win.location.pathname}${win.location.search}`;
-    const first = options.initialLocation ? options.initialLocation(start) : start;
+    const address = `${win.location.pathname}${win.location.search}`;
+    // The router reads only a path of this origin, whatever the address holds.
+    const start = sameOriginPath(address);
+    const first = sameOriginPath(options.initialLocation ? options.initialLocation(start) : start);
     // A start the initial-location rule redirects (the app's root, which opens on the splash
     // page) begins afresh, also on a reload; any other location rebuilds its saved stack.
-    if (first === start && isSnapshot(saved) && this.#restore(saved, 'replace')) return;
+    if (first === address && isSnapshot(saved) && this.#restore(saved, 'replace')) return;
     this.#go(first, undefined);
   }
 
@@ -146,7 +149,7 @@ export class StackRouter {
 
   /** Puts the location's page on top; resolves with the value its pop hands back. */
   push(location: string, extra?: unknown): Promise<unknown> {
-    const page = this.#leafPage(this.#resolve(location, extra), extra, this.#stack.length);
+    const page = this.#leafPage(this.#resolve(sameOriginPath(location), extra), extra, this.#stack.length);
     if (!page) {
       this.#go(location, extra);
       return Promise.resolve(undefined);
@@ -157,7 +160,7 @@ export class StackRouter {
   /** Replaces the page on top with the location's page. */
   pushReplacement(location: string, extra?: unknown): Promise<unknown> {
     const index = Math.max(0, this.#stack.length - 1);
-    const page = this.#leafPage(this.#resolve(location, extra), extra, index);
+    const page = this.#leafPage(this.#resolve(sameOriginPath(location), extra), extra, index);
     if (!page) {
       this.#go(location, extra);
       return Promise.resolve(undefined);
@@ -384,7 +387,7 @@ export class StackRouter {
   // ---- stack changes -------------------------------------------------------------------------
 
   #go(location: string, extra: unknown): void {
-    const resolution = this.#resolve(location, extra);
+    const resolution = this.#resolve(sameOriginPath(location), extra);
     const next = this.#replaceStack(this.#chainPages(resolution, extra, 0, (m) => m.matchedLocation, 'all'));
     this.#write(() => {
       this.#replaceState(next.slice(0, 1));
@@ -457,7 +460,7 @@ export class StackRouter {
   #url(entries: readonly PageEntry[]): string {
     for (let i = entries.length - 1; i >= 0; i--) {
       const source = entries[i]?.source;
-      if (source) return source.location;
+      if (source) return sameOriginPath(source.location);
     }
     return '/';
   }
@@ -513,7 +516,7 @@ export class StackRouter {
         if (mounted) next.push(mounted);
         continue;
       }
-      const resolution = this.#resolve(saved.location, saved.extra);
+      const resolution = this.#resolve(sameOriginPath(saved.location), saved.extra);
       if (resolution.redirected) {
         this.#go(saved.location, saved.extra);
         return true;

@@ -1,6 +1,6 @@
 /**
- * Code points of the glyphs the app shows, in the bundled Material Icons font. Every icon of the
- * app is one of these glyphs, rendered with `Icon`.
+ * Code points of the glyphs the app shows, in the Material Icons font. Every icon of the
+ * app is one of these glyphs, drawn as SVG by `Icon` from `iconPaths`.
  */
 export const Icons = {
   /** An open eye: the password is hidden, a tap shows it. */

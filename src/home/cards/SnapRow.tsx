@@ -1,4 +1,5 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { sameRange, stepsInView, type BlockRange } from '../../app/ui/windowing';
 import { ItemSnapScrollPhysics, TOLERANCE_VELOCITY } from './ItemSnapScrollPhysics';
 import styles from './cards.module.css';
 
@@ -8,19 +9,55 @@ function designUnit(element: Element): number {
   return Number.isFinite(value) && value > 0 ? value : 1;
 }
 
-export interface SnapRowProps {
+/** The row's leading inset, in design units (its padding). */
+const ROW_INSET = 16;
+/** Cards drawn beyond each side of the view. */
+const OVERSCAN = 2;
+
+export interface SnapRowProps<T> {
   readonly physics: ItemSnapScrollPhysics;
   readonly label: string;
-  readonly children: ReactNode;
+  readonly items: readonly T[];
+  readonly itemKey: (item: T) => string;
+  readonly renderItem: (item: T) => ReactNode;
 }
 
 /**
  * A horizontal row of equal cards that comes to rest with a whole card at its start. Touch uses
  * the browser's own scrolling with scroll snapping; a mouse drags the row and lets go with the
  * snapping of `ItemSnapScrollPhysics`; the arrow keys move one card, Home and End to the ends.
+ * Only the cards near the view are drawn; space of their width stands in for the others.
  */
-export function SnapRow({ physics, label, children }: SnapRowProps) {
+export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapRowProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
+  const count = items.length;
+  const [range, setRange] = useState<BlockRange>({ first: 0, last: Math.min(count, 3) - 1 });
+
+  useEffect(() => {
+    const row = ref.current;
+    if (!row) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const scale = designUnit(row);
+      const next =
+        row.clientWidth === 0
+          ? { first: 0, last: count - 1 }
+          : stepsInView(count, physics.step, ROW_INSET, row.scrollLeft / scale, row.clientWidth / scale, OVERSCAN);
+      setRange((before) => (sameRange(before, next) ? before : next));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    row.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
+    return () => {
+      row.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [count, physics]);
 
   useEffect(() => {
     const row = ref.current;
@@ -101,7 +138,24 @@ export function SnapRow({ physics, label, children }: SnapRowProps) {
 
   return (
     <div ref={ref} className={styles.snapRow} role="region" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
-      {children}
+      {range.first > 0 && <Space cards={range.first} physics={physics} />}
+      {items.slice(range.first, range.last + 1).map((item) => (
+        <div key={itemKey(item)} className={styles.snapItem}>
+          {renderItem(item)}
+        </div>
+      ))}
+      {range.last < count - 1 && <Space cards={count - 1 - Math.max(range.last, -1)} physics={physics} />}
     </div>
+  );
+}
+
+/** The room of `cards` cards that are not drawn; with the row's gap after it, `cards` steps. */
+function Space({ cards, physics }: { cards: number; physics: ItemSnapScrollPhysics }) {
+  return (
+    <div
+      className={styles.snapSpace}
+      aria-hidden="true"
+      style={{ width: `calc(${cards * physics.step - physics.gap} * var(--u))` }}
+    />
   );
 }

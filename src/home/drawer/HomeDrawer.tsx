@@ -5,6 +5,7 @@ import { useNavigator } from '../../app/router/hooks';
 import type { AuthProvider } from '../../app/session/AuthProvider';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useListenable } from '../../app/state/HolderTree';
+import { useFocusTrap } from '../../app/ui/useFocusTrap';
 import { DEFAULT_AVATAR } from '../sections/HomeSections';
 import { HomeTaps, reportHomeTap, type HomeTap } from '../sections/homeTaps';
 import { homeImage } from '../sections/sectionOrder';
@@ -71,9 +72,11 @@ export function HomeDrawer({ auth, profile, analytics, open, onClose }: HomeDraw
   const user = profile.user;
   const avatar = user?.avatar ?? null;
 
+  // While open, the keyboard stays in the drawer; closing gives focus back to the menu button.
+  useFocusTrap(panel, open);
+
   useEffect(() => {
     if (!open) return;
-    panel.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
     };

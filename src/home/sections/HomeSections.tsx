@@ -24,6 +24,8 @@ export const DEFAULT_AVATAR = homeImage('default_avatar');
 export const ARTICLE_ROW_PHYSICS = new ItemSnapScrollPhysics(300, 12);
 export const STORY_ROW_PHYSICS = new ItemSnapScrollPhysics(144, 12);
 
+const articleKey = (article: ArticleSummary) => article.uuid;
+
 /** A tap that reports its analytics, then pushes its route. */
 function useHomeTap(): (report: HomeTap, route: string) => void {
   const analytics = useHolder(AnalyticsProvider);
@@ -150,11 +152,13 @@ function LatestArticles({ articles }: { articles: readonly ArticleSummary[] }) {
       style={{ backgroundImage: `url(${homeImage('background_article')})` }}
     >
       <SectionHeader title="Artikel" onSeeAll={() => tap(HomeTaps.articles, '/articles')} />
-      <SnapRow physics={ARTICLE_ROW_PHYSICS} label="Artikel terbaru">
-        {articles.map((article) => (
-          <HomeArticleCard key={article.uuid} article={article} width={300} height={300} />
-        ))}
-      </SnapRow>
+      <SnapRow
+        physics={ARTICLE_ROW_PHYSICS}
+        label="Artikel terbaru"
+        items={articles}
+        itemKey={articleKey}
+        renderItem={(article) => <HomeArticleCard article={article} width={300} height={300} />}
+      />
     </section>
   );
 }
@@ -237,11 +241,13 @@ function InspiringStories({ articles }: { articles: readonly ArticleSummary[] })
   return (
     <section className={styles.section} aria-label="Inspiring Purnas">
       <SectionHeader title="Inspiring Purnas" onSeeAll={() => tap(HomeTaps.inspiringPurnas, '/inspiring-purnas')} />
-      <SnapRow physics={STORY_ROW_PHYSICS} label="Cerita Inspiring Purna">
-        {articles.map((article) => (
-          <InspiringStoryCard key={article.uuid} article={article} width={144} pictureHeight={192} />
-        ))}
-      </SnapRow>
+      <SnapRow
+        physics={STORY_ROW_PHYSICS}
+        label="Cerita Inspiring Purna"
+        items={articles}
+        itemKey={articleKey}
+        renderItem={(article) => <InspiringStoryCard article={article} width={144} pictureHeight={192} />}
+      />
     </section>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { openLink } from '../../app/helpers/links';
 import { AppButton } from '../../app/ui/AppButton';
+import { useFocusTrap } from '../../app/ui/useFocusTrap';
 import { DEFAULT_UPDATE_PICTURE, STORE_LISTING_URL } from './forcedUpdate';
 import styles from './ForceUpdateDialog.module.css';
 
@@ -31,10 +32,10 @@ function useRefuseBack(): void {
  */
 export function ForceUpdateDialog({ picture }: { picture: string }) {
   const button = useRef<HTMLDivElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
   useRefuseBack();
-  useEffect(() => {
-    button.current?.querySelector('button')?.focus();
-  }, []);
+  // Focus stays on the dialog's one control.
+  useFocusTrap(dialog, true, () => button.current?.querySelector('button'));
   return createPortal(
     <div className={styles.barrier} data-testid="force-update-barrier">
       <div
@@ -43,13 +44,9 @@ export function ForceUpdateDialog({ picture }: { picture: string }) {
         aria-modal="true"
         aria-labelledby="force-update-title"
         aria-describedby="force-update-text"
+        ref={dialog}
         onKeyDown={(event) => {
           if (event.key === 'Escape') event.preventDefault();
-          // Focus stays on the dialog's one control.
-          if (event.key === 'Tab') {
-            event.preventDefault();
-            button.current?.querySelector('button')?.focus();
-          }
         }}
       >
         <h2 id="force-update-title" className={styles.hidden}>
