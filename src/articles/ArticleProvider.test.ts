@@ -1,40 +1,20 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { isApiResponse } from '../app/api/envelope';
 import { isTransportError } from '../app/api/transport';
-import type { AuthProvider } from '../app/session/AuthProvider';
-import { installFakePlatform } from '../platform/fake';
-import { envelope, loadTestServiceEnvironment, serviceUrl } from '../test/serviceTesting';
+import { installFakePlatform } from '../platform/platform.fake';
+import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 import { ArticleProvider } from './ArticleProvider';
 import { articleSummaryJson, categoryJson, pageJson, speakerJson } from './testFixtures';
 
-const server = setupServer();
-let requests: Request[];
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
+const { server, requests } = startTestService();
 beforeEach(() => {
-  loadTestServiceEnvironment();
   installFakePlatform();
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    requests.push(request.clone());
-  });
-});
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
 });
 
 function holder() {
   const logout = vi.fn(() => Promise.resolve());
   const provider = new ArticleProvider();
-  provider.auth = { logout } as unknown as AuthProvider;
-  provider.token = 'tok-1';
+  provider.updateFromAuth({ token: 'tok-1', session: 1, logout });
   return { provider, logout };
 }
 

@@ -1,5 +1,5 @@
 import { listCall, standardCall, strictCall, type ApiResult } from '../app/api/calls';
-import { createApiClient, pathSegment, type ApiClient } from '../app/api/client';
+import { pathSegment } from '../app/api/client';
 import { isPageData, type ApiResponse } from '../app/api/envelope';
 import { parseArticleSummary, parseCategory, type ArticleSummary, type Category } from '../app/models/article';
 import { parseSpeakerSummary, type SpeakerSummary } from '../app/models/speaker';
@@ -18,12 +18,6 @@ export const CATEGORY_PAGE_SIZE = 15;
  * listeners except `updateFromAuth`.
  */
 export class ArticleProvider extends TokenHolder {
-  readonly client: ApiClient = createApiClient();
-
-  #bearer(): { bearer: string } {
-    return { bearer: this.token ?? '' };
-  }
-
   /**
    * GET "/public/posts": one page of summaries, filtered by category slugs (one "categories[]"
    * each) or by author; any failed request gives an empty list.
@@ -42,21 +36,18 @@ export class ArticleProvider extends TokenHolder {
       show_only_one_every_category: showOnlyOneEveryCategory,
       user_uuid: userUuid ?? undefined,
     };
-    return listCall(this.auth, () => this.client.get('/public/posts', { query: fields, ...this.#bearer() }), parseArticleSummary);
+    return listCall(this.signOut, () => this.memberGet('/public/posts', { query: fields }), parseArticleSummary);
   }
 
   /** GET "/public/post-detail/<slug>": the envelope whose data is the article. */
   fetchPostDetail(slug: string): Promise<ApiResult> {
-    return standardCall(this.auth, () => this.client.get(`/public/post-detail/${pathSegment(slug)}`, this.#bearer()));
+    return standardCall(this.signOut, () => this.memberGet(`/public/post-detail/${pathSegment(slug)}`));
   }
 
   /** GET "/public/post-comment/<slug>": the envelope of one page of 10 comments. */
   fetchPostComments(slug: string, page: number): Promise<ApiResult> {
-    return standardCall(this.auth, () =>
-      this.client.get(`/public/post-comment/${pathSegment(slug)}`, {
-        query: { page, limit: COMMENT_PAGE_SIZE },
-        ...this.#bearer(),
-      }),
+    return standardCall(this.signOut, () =>
+      this.memberGet(`/public/post-comment/${pathSegment(slug)}`, { query: { page, limit: COMMENT_PAGE_SIZE } }),
     );
   }
 
@@ -67,12 +58,9 @@ export class ArticleProvider extends TokenHolder {
   async fetchPostCategories(slugs: readonly string[]): Promise<Category[]> {
     let categories: Category[] = [];
     await strictCall(
-      this.auth,
+      this.signOut,
       () =>
-        this.client.get('/public/post-categories', {
-          query: { 'seo_titles[]': slugs, page: 1, limit: CATEGORY_PAGE_SIZE },
-          ...this.#bearer(),
-        }),
+        this.memberGet('/public/post-categories', { query: { 'seo_titles[]': slugs, page: 1, limit: CATEGORY_PAGE_SIZE } }),
       (response) => {
         if (!isPageData(response.data)) throw new TypeError('The answer data is not a paged list');
         categories = response.data.items.map(parseCategory);
@@ -84,28 +72,28 @@ export class ArticleProvider extends TokenHolder {
   /** GET "/public/post-content-creators": one page of 15 speakers; any failure gives an empty list. */
   fetchContentCreators(page: number): Promise<SpeakerSummary[]> {
     return listCall(
-      this.auth,
-      () => this.client.get('/public/post-content-creators', { query: { page, limit: SPEAKER_PAGE_SIZE }, ...this.#bearer() }),
+      this.signOut,
+      () => this.memberGet('/public/post-content-creators', { query: { page, limit: SPEAKER_PAGE_SIZE } }),
       parseSpeakerSummary,
     );
   }
 
   /** POST "/posts/like-or-dislike/<uuid>" with "action" "like" or "dislike"; data holds "like_count". */
   likeOrDislikePost(uuid: string, liked: boolean): Promise<ApiResponse> {
-    return strictCall(this.auth, () =>
-      this.client.post(`/posts/like-or-dislike/${pathSegment(uuid)}`, { action: liked ? 'like' : 'dislike' }, this.#bearer()),
+    return strictCall(this.signOut, () =>
+      this.memberPost(`/posts/like-or-dislike/${pathSegment(uuid)}`, { action: liked ? 'like' : 'dislike' }),
     );
   }
 
   /** POST "/posts/share/<uuid>" without a body. */
   sharePost(uuid: string): Promise<ApiResponse> {
-    return strictCall(this.auth, () => this.client.post(`/posts/share/${pathSegment(uuid)}`, undefined, this.#bearer()));
+    return strictCall(this.signOut, () => this.memberPost(`/posts/share/${pathSegment(uuid)}`));
   }
 
   /** POST "/posts/comment/<uuid>" with the comment as "content". */
   postArticleComment(uuid: string, text: string): Promise<ApiResult> {
-    return standardCall(this.auth, () =>
-      this.client.post(`/posts/comment/${pathSegment(uuid)}`, { content: text }, this.#bearer()),
+    return standardCall(this.signOut, () =>
+      this.memberPost(`/posts/comment/${pathSegment(uuid)}`, { content: text }),
     );
   }
 }
