@@ -4,6 +4,7 @@ import { EMPTY_BODY, parseBody } from './body';
 import { controlRoutes } from './control';
 import { fail } from './envelope';
 import { registerMedia } from './media';
+import { registerArticles } from './routes/articles';
 import { registerAuth } from './routes/auth';
 import { registerHome } from './routes/home';
 import { registerNotifications } from './routes/notifications';
@@ -26,6 +27,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerNotifications,
   registerPoints,
   registerSignup,
+  registerArticles,
 ];
 
 export function createServiceApp(service: Service = new Service()): ServiceApp {

@@ -1,5 +1,6 @@
 /** Categories, writers and articles: the public ones and the seeded member's own. */
 import { mediaUrl } from '../media';
+import { EXTRA_CATEGORY_ROWS, SAMPLE_VIDEO_URL, seedContentCreators, seedReading, seedReadingArticles, type ReadingData } from './articleReading';
 import { SEED_MEMBERS, type Biodata } from './auth';
 
 export interface Category {
@@ -59,7 +60,10 @@ export interface ArticleRecord {
 export interface ArticlesData {
   categories: Category[];
   speakers: SpeakerSummary[];
+  /** The content creators of the speaker grid, in the service's order. */
+  creators: SpeakerSummary[];
   articles: ArticleRecord[];
+  reading: ReadingData;
 }
 
 /** The summary of list answers and the home feed: 12 keys in their order. */
@@ -151,6 +155,7 @@ const CATEGORY_ROWS: [string, string, string | null][] = [
   ['education', 'Pendidikan', '#9FA8DA'],
   ['career', 'Karier', '#BCAAA4'],
   ['competition', 'Competition', '#EF4E84'],
+  ...EXTRA_CATEGORY_ROWS.map(([slug, name], i): [string, string, string | null] => [slug, name, i % 4 === 3 ? null : ['#FFE0B2', '#C5CAE9', '#263238'][i % 3] ?? null]),
 ];
 
 function person(name: string, profession: string, bio: string): Omit<SpeakerSummary, 'uuid'> {
@@ -256,7 +261,7 @@ export function seedArticles(siti: SpeakerSummary): ArticlesData {
       meta_keyword: `${category.name.toLowerCase()}, purnavela, perempuan`,
       content_file: {
         image: row.media === 'image' || row.media === 'youtube' ? image : null,
-        video: row.media === 'video' ? '/api/media/video/resep-rendang.mp4' : null,
+        video: row.media === 'video' ? SAMPLE_VIDEO_URL : null,
         youtube_id: row.media === 'youtube' ? (YOUTUBE_IDS[i % YOUTUBE_IDS.length] ?? null) : null,
       },
       status,
@@ -274,5 +279,7 @@ export function seedArticles(siti: SpeakerSummary): ArticlesData {
       author_uuid: row.own ? SEED_MEMBERS.verified.uuid : null,
     };
   });
-  return { categories, speakers, articles };
+  const creators = seedContentCreators(speakers);
+  articles.push(...seedReadingArticles(categories, creators, articles.length));
+  return { categories, speakers, creators, articles, reading: seedReading(articles, [...creators, siti]) };
 }

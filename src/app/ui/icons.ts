@@ -18,6 +18,14 @@ export const Icons = {
   error: 0xe000,
   arrowBack: 0xe5c4,
   close: 0xe5cd,
+  /** A filled heart: the member likes the article. */
+  favorite: 0xe87d,
+  /** An outlined heart. */
+  favoriteBorder: 0xe87e,
+  /** A speech bubble: the comments link. */
+  comment: 0xe0b9,
+  send: 0xe163,
+  share: 0xe80d,
 } as const;
 
 export type IconName = keyof typeof Icons;

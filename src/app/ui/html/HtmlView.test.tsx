@@ -58,6 +58,9 @@ describe('address checks', () => {
     ['https://cdn.purnavela.id/v/a.mp4', 'https://cdn.purnavela.id/v/a.mp4'],
     ['https://cdn.purnavela.id/v/a.MOV?x=1', 'https://cdn.purnavela.id/v/a.MOV?x=1'],
     ['https://cdn.purnavela.id/page.html', null],
+    ['/api/media/video/a.webm', '/api/media/video/a.webm'],
+    ['//evil.example/a.mp4', null],
+    ['javascript:alert(1)//a.mp4', null],
     ['data:video/mp4;base64,AAAA', null],
   ])('video file %j → %j', (src, expected) => {
     expect(videoFileSrc(src)).toBe(expected);

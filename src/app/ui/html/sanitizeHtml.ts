@@ -140,12 +140,19 @@ export function videoSiteId(src: string | null | undefined): string | null {
 
 const VIDEO_FILE = /\.(?:mp4|m4v|webm|ogv|ogg|mov|3gp|mkv)$/i;
 
-/** The service's own video file: an http(s) address whose path names a video file. */
+/** An address a `<video>` may play: http(s), or a path on the app's own origin (where the service is). */
+function videoAddress(src: string): string | null {
+  const text = src.trim();
+  if (/^\/(?!\/)/.test(text)) return text;
+  return httpAddress(text);
+}
+
+/** The service's own video file: an http(s) address or own-origin path that names a video file. */
 export function videoFileSrc(src: string | null | undefined): string | null {
   if (src == null) return null;
-  const address = httpAddress(src.trim());
+  const address = videoAddress(src);
   if (address === null) return null;
-  return VIDEO_FILE.test(new URL(address).pathname) ? address : null;
+  return VIDEO_FILE.test(new URL(address, 'https://origin.invalid').pathname) ? address : null;
 }
 
 const SIZE = /^\d{1,4}(?:\.\d{1,2})?(?:%|px)?$/;
@@ -201,7 +208,7 @@ function embedOf(element: Element): HtmlNode | null {
   if (tag === 'video') {
     const sources = [element.getAttribute('src'), ...[...element.querySelectorAll('source')].map((s) => s.getAttribute('src'))];
     for (const src of sources) {
-      const address = src == null ? null : httpAddress(src.trim());
+      const address = src == null ? null : videoAddress(src);
       if (address !== null) return { kind: 'video', src: address };
     }
     return null;
