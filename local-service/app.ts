@@ -9,6 +9,7 @@ import { registerAuth } from './routes/auth';
 import { registerHome } from './routes/home';
 import { registerNotifications } from './routes/notifications';
 import { registerPoints } from './routes/points';
+import { registerProfile } from './routes/profile';
 import { registerSettings } from './routes/settings';
 import { registerSignup } from './routes/signup';
 import { Service, type AppContext, type AppEnv } from './service';
@@ -28,6 +29,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerPoints,
   registerSignup,
   registerArticles,
+  registerProfile,
 ];
 
 export function createServiceApp(service: Service = new Service()): ServiceApp {
@@ -48,6 +50,7 @@ export function createServiceApp(service: Service = new Service()): ServiceApp {
       body: body.parts,
       bodyText: body.text,
     });
+    c.set('logEntry', entry);
     const answered = (status: number) => {
       entry.status = status;
     };

@@ -19,6 +19,8 @@ export interface LoggedRequest {
   /** The HTTP status answered, once known (null while pending or when dropped). */
   status: number | null;
   time: string;
+  /** A verification code the service sent (by e-mail or SMS) in answer to this request. */
+  sentCode?: string;
 }
 
 export class RequestLog {

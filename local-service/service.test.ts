@@ -286,7 +286,7 @@ describe('fault injection', () => {
 
   it('applies a fault only to its method and path, and only `times` often', async () => {
     await addFault({ method: 'GET', path: '/auth/me', status: 500, times: 1 });
-    expect((await call('/api/auth/me', { method: 'POST', token: SITI.token })).status).toBe(404);
+    expect((await call('/api/auth/me', { method: 'PUT', token: SITI.token })).status).toBe(404);
     expect((await call('/api/points/balance', { token: SITI.token })).status).toBe(200);
     expect((await call('/api/auth/me', { token: SITI.token })).status).toBe(500);
     expect((await call('/api/auth/me', { token: SITI.token })).status).toBe(200);

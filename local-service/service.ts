@@ -3,7 +3,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { ParsedBody } from './body';
 import { FaultList } from './faults';
-import { RequestLog } from './log';
+import { RequestLog, type LoggedRequest } from './log';
 import { seedStore, type Store } from './store';
 import { defaultSwitches, Holds, type Switches } from './switches';
 
@@ -27,7 +27,7 @@ export class Service {
 export interface AppEnv {
   /** Node's request and response when served by @hono/node-server; absent under `app.request`. */
   Bindings: Partial<HttpBindings>;
-  Variables: { body: ParsedBody };
+  Variables: { body: ParsedBody; logEntry: LoggedRequest };
 }
 
 export type AppContext = Context<AppEnv>;

@@ -3,6 +3,7 @@ import { seedArticles, type ArticlesData } from './seed/articles';
 import { SEED_MEMBERS, seedAuth, type AuthData } from './seed/auth';
 import { seedHome, type HomeData } from './seed/home';
 import { seedNotifications, type NotificationsData } from './seed/notifications';
+import { seedProfile, type ProfileData } from './seed/profile';
 import { seedPrograms, type ProgramsData } from './seed/programs';
 import { seedSettings, type SettingsData } from './seed/settings';
 import { seedSignup, type SignupData } from './seed/signup';
@@ -15,6 +16,7 @@ export interface Store {
   home: HomeData;
   notifications: NotificationsData;
   signup: SignupData;
+  profile: ProfileData;
 }
 
 export function seedStore(): Store {
@@ -36,6 +38,7 @@ export function seedStore(): Store {
     home: seedHome(),
     notifications: seedNotifications(articles.articles, programs),
     signup: seedSignup(auth),
+    profile: seedProfile(),
   };
 }
 

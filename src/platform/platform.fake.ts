@@ -1,3 +1,4 @@
+import { FakeClipboard } from './clipboard.fake';
 import { FAKE_ENV_TEXT, FakeEnvAsset } from './envAsset.fake';
 import { FakeFirebase } from './firebase.fake';
 import { FakeImageDecoder } from './imageDecoder.fake';
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   keyboardInset: FakeKeyboardInset;
   wakeLock: FakeWakeLock;
   imageDecoder: FakeImageDecoder;
+  clipboard: FakeClipboard;
 }
 
 /**
@@ -69,6 +71,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     keyboardInset: new FakeKeyboardInset(),
     wakeLock: new FakeWakeLock(),
     imageDecoder: new FakeImageDecoder(),
+    clipboard: new FakeClipboard(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

@@ -1,3 +1,4 @@
+import type { ClipboardPort } from './clipboard';
 import type { EnvAssetPort } from './envAsset';
 import type { FirebasePort } from './firebase';
 import type { ImageDecoderPort } from './imageDecoder';
@@ -34,6 +35,7 @@ export interface Platform {
   keyboardInset: KeyboardInsetPort;
   wakeLock: WakeLockPort;
   imageDecoder: ImageDecoderPort;
+  clipboard: ClipboardPort;
 }
 
 let current: Platform | null = null;

@@ -1,3 +1,4 @@
+import { WebClipboard } from './clipboard.web';
 import { WebEnvAsset } from './envAsset.web';
 import { WebFirebase } from './firebase.web';
 import { WebImageDecoder } from './imageDecoder.web';
@@ -34,5 +35,6 @@ export function createWebPlatform(): Platform {
     keyboardInset: new WebKeyboardInset(),
     wakeLock: new WebWakeLock(),
     imageDecoder: new WebImageDecoder(),
+    clipboard: new WebClipboard(),
   };
 }

@@ -120,7 +120,7 @@ describe('pages of the table', () => {
     ['/profile/draft', 'MyArticlesPage', { drafts: 'true' }],
     ['/profile/articles', 'MyArticlesPage', { drafts: 'false' }],
     ['/articles/create', 'ArticleEditorPage', { article: 'null' }],
-    ['/terms-and-conditions', 'TermsPage', { termsType: '"term_condition"' }],
+    ['/sharing-schedule/kelas-1', 'WebinarDetailPage', { slug: '"kelas-1"' }],
   ])('%s shows %s with its arguments', async (location, page, args) => {
     await show(location);
     const top = await topPage(page);
@@ -148,8 +148,8 @@ describe('pages of the table', () => {
     ['/competitions/7/upload', 'image', 'CompetitionUploadPage', { id: '"7"', mediaKind: '"image"' }],
     ['/articles/a-title/comments', { id: 3 }, 'ArticleCommentsPage', { article: '{"id":3}', slug: '"a-title"' }],
   ])('%s pushed with %j shows %s (null: the not-found page)', async (location, extra, page, args) => {
-    const router = await show('/faq');
-    await topPage('FaqPage');
+    const router = await show('/purna-berbagi');
+    await topPage('SectionTabsPage');
     await act(async () => {
       void router.push(location, extra);
       await Promise.resolve();

@@ -103,7 +103,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           path: 'profile',
           name: 'Profile',
           redirect: requireSignedIn,
-          page: placeholder('ProfilePage'),
+          page: lazyPage(() => import('../../profile/ProfilePage'), 'ProfilePage'),
           children: [
             {
               path: 'edit',
@@ -252,14 +252,14 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
             },
           ],
         },
-        { path: 'privacy-policy', name: 'Privacy Policy', page: placeholder('PrivacyPolicyPage') },
+        { path: 'privacy-policy', name: 'Privacy Policy', page: lazyPage(() => import('../../profile/info/PrivacyPolicyPage'), 'PrivacyPolicyPage') },
         {
           path: 'terms-and-conditions',
           name: 'Term and Condition',
-          page: placeholder('TermsPage', () => ({ termsType: 'term_condition' })),
+          page: lazyPage(() => import('../../profile/info/TermsPage'), 'TermsPage', () => ({ termsType: 'term_condition' })),
         },
-        { path: 'faq', name: 'FAQ', page: placeholder('FaqPage') },
-        { path: 'help', name: 'Help', page: placeholder('HelpPage') },
+        { path: 'faq', name: 'FAQ', page: lazyPage(() => import('../../profile/info/FaqPage'), 'FaqPage') },
+        { path: 'help', name: 'Help', page: lazyPage(() => import('../../profile/info/HelpPage'), 'HelpPage') },
       ],
     },
   ];

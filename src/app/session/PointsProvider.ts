@@ -70,6 +70,33 @@ export class PointsProvider extends TokenHolder implements MemberDataHolder {
     );
   }
 
+  /** GET "/user-activities/daily-checkin": the days of the current check-in run (the caller parses them). */
+  fetchDailyCheckin(): Promise<ApiResult> {
+    return standardCall(this.signOut, () => this.memberGet('/user-activities/daily-checkin'));
+  }
+
+  /**
+   * POST "/user-activities/daily-checkin" without a body. Any 2xx answer also starts a balance
+   * fetch (not waited for), so the balance catches up with the points just earned; a failure of
+   * that fetch is only written to the debug log.
+   */
+  submitDailyCheckin(): Promise<ApiResult> {
+    return standardCall(
+      this.signOut,
+      () => this.memberPost('/user-activities/daily-checkin'),
+      () => {
+        this.fetchPointsBalance().catch(() => {
+          console.debug('The balance could not be brought up to date after the check-in');
+        });
+      },
+    );
+  }
+
+  /** GET "/points/histories" for one page of ten entries (the caller reads the paged data). */
+  fetchPointHistory(page: number): Promise<ApiResult> {
+    return standardCall(this.signOut, () => this.memberGet('/points/histories', { query: { page, limit: 10 } }));
+  }
+
   /** The signed-out member has no balance: back to 0 / "Bronze". */
   forgetMemberData(): void {
     this.#replace({ ...startingPointsBalance });

@@ -1,7 +1,14 @@
 import type { PreferencesPort } from '../../platform/preferences';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
-import { connectionCheckEnvelope, strictCall } from '../api/calls';
+import {
+  connectionCheckEnvelope,
+  openCall,
+  standardCall,
+  strictCall,
+  type ApiResult,
+} from '../api/calls';
+import { Multipart, type ClientResponse, type FormFields } from '../api/client';
 import { isJsonObject, parseApiResponse, type ApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { parseProvince, parseUser, userToJson, type Province, type User } from '../models/user';
@@ -10,6 +17,58 @@ import { PROFILE_KEY, type Validations } from './AuthProvider';
 
 function ignore(): void {
   // A failed write changes nothing in memory.
+}
+
+/** The values a profile save may add to name, e-mail, province and birth date; null or absent leaves a field out. */
+export interface ProfileExtras {
+  oldPassword?: string | null;
+  password?: string | null;
+  profession?: string | null;
+  community?: string | null;
+  bio?: string | null;
+  businessRunningDate?: string | null;
+  businessType?: string | null;
+  omzet?: string | null;
+  instagramBusinessAccount?: string | null;
+}
+
+/** Form field of each extra, in the order the service receives them. */
+const EXTRA_FIELDS: readonly [keyof ProfileExtras, string][] = [
+  ['oldPassword', 'old_password'],
+  ['password', 'password'],
+  ['profession', 'profession'],
+  ['community', 'community'],
+  ['bio', 'bio'],
+  ['businessRunningDate', 'business_running_date'],
+  ['businessType', 'business_type'],
+  ['omzet', 'omzet'],
+  ['instagramBusinessAccount', 'instagram_business_account'],
+];
+
+/** What a change code is asked for: a new e-mail address or a new phone number. */
+export type ProfileChangeKind = 'email' | 'phone-number';
+
+/** The picked picture of an avatar upload: its name (with the extension), its type and its bytes. */
+export interface AvatarFile {
+  readonly name: string;
+  readonly type: string;
+  readonly content: Blob;
+}
+
+/** A picture the avatar upload takes: a png, jpg or jpeg file, by its name and its content type. */
+export function isAcceptedAvatar(file: { name: string; type: string }): boolean {
+  const extension = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
+  const byName = extension === 'png' || extension === 'jpg' || extension === 'jpeg';
+  const byType = file.type === 'image/png' || file.type === 'image/jpeg';
+  return byName && byType;
+}
+
+/** A member call's outcome for the debug log: method, path, status and meta code, nothing of the member. */
+function describeOutcome(method: string, path: string, result: ApiResult): string {
+  if (isTransportError(result)) {
+    return `${method} ${path}: ${result.response ? `HTTP ${result.response.status}` : 'no answer'}`;
+  }
+  return `${method} ${path}: meta code ${result.meta.code}`;
 }
 
 /**
@@ -128,6 +187,152 @@ export class ProfileProvider extends TokenHolder {
     );
     if (!outcome.saved) this.notifyListeners();
     return envelope;
+  }
+
+  /** Replaces the member with `patch` applied, keeps it in encrypted storage and notifies. */
+  patchUser(patch: Partial<User>): void {
+    const user = this.user;
+    if (!user) return;
+    this.rememberUser({ ...user, ...patch });
+  }
+
+  /**
+   * Multipart POST "/auth/me": "name", the stored member's "email", "province", "birth_date",
+   * then each given extra in its fixed order (an empty text is sent as an empty part). A 2xx
+   * answer's member replaces `user`, is kept in encrypted storage (waited for) and listeners are
+   * told; an answer whose data is no member leaves `user` as it is. An error envelope keeps its
+   * field errors in `validations` and notifies (HTTP 401 also signs out); without one the
+   * transport error is returned.
+   */
+  updateProfile(
+    birthDate: string,
+    province: string,
+    name: string,
+    extras: ProfileExtras = {},
+  ): Promise<ApiResult> {
+    if (this.validations) this.validations = {};
+    const fields: Record<string, string> = {
+      name,
+      email: this.user?.email ?? '',
+      province,
+      birth_date: birthDate,
+    };
+    for (const [key, field] of EXTRA_FIELDS) {
+      const value = extras[key];
+      if (value !== undefined && value !== null) fields[field] = value;
+    }
+    return this.#saveMember('/auth/me', new Multipart(fields, []), true);
+  }
+
+  /**
+   * Multipart POST "/auth/update-avatar" with the picture as the part "avatar" (an empty body
+   * without one). A 2xx answer's member is held and stored as by `updateProfile`; a failure
+   * leaves `validations` alone. Only method, path, status and meta code are logged.
+   */
+  async updateAvatar(file: AvatarFile | null): Promise<ApiResult> {
+    if (this.validations) this.validations = {};
+    const files = file ? [{ field: 'avatar', path: file.name, contentType: file.type, content: file.content }] : [];
+    const result = await this.#saveMember('/auth/update-avatar', new Multipart({}, files), false);
+    console.debug(describeOutcome('POST', '/auth/update-avatar', result));
+    return result;
+  }
+
+  /** Has the service send a six-digit code for a new e-mail address or phone number (form fields given only). */
+  requestProfileChangeCode(
+    kind: ProfileChangeKind,
+    email: string | null,
+    phoneNumber: string | null,
+  ): Promise<ApiResult> {
+    const fields: FormFields = {
+      ...(email !== null ? { email } : {}),
+      ...(phoneNumber !== null ? { phone_number: phoneNumber } : {}),
+    };
+    return standardCall(this.signOut, () => this.memberPost(`/users/request-update-profile/${kind}`, fields));
+  }
+
+  /** Confirms a new e-mail address with its code; the page keeps the changed member (`patchUser`). */
+  updateEmail(code: string, email: string): Promise<ApiResult> {
+    return standardCall(this.signOut, () => this.memberPost('/users/update-email', { code, email }));
+  }
+
+  /** Confirms a new phone number with its code; the page keeps the changed member (`patchUser`). */
+  updatePhoneNumber(code: string, phoneNumber: string): Promise<ApiResult> {
+    return standardCall(this.signOut, () =>
+      this.memberPost('/users/update-phone-number', { code, phone_number: phoneNumber }),
+    );
+  }
+
+  /**
+   * POST "/auth/request-delete-account" without a body. An error envelope keeps its field errors
+   * in `validations` and notifies; HTTP 401 does not sign out here.
+   */
+  async requestAccountDeletion(): Promise<ApiResult> {
+    const outcome = { succeeded: false };
+    const result = await openCall(
+      () => this.memberPost('/auth/request-delete-account'),
+      () => {
+        outcome.succeeded = true;
+      },
+    );
+    if (!outcome.succeeded && !isTransportError(result)) {
+      if (isJsonObject(result.meta.validations)) this.validations = result.meta.validations;
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  /**
+   * POST "/auth/submit-delete-account" with the code. The member is signed out, and waited for,
+   * only when a 2xx answer says "account_is_deleted" is true, or on HTTP 401; a refused code
+   * leaves the member signed in.
+   */
+  async submitAccountDeletion(code: string): Promise<ApiResult> {
+    let response: ClientResponse;
+    try {
+      response = await this.memberPost('/auth/submit-delete-account', { code });
+    } catch (error) {
+      if (!isTransportError(error)) throw error;
+      if (error.response?.status === 401) await this.signOut?.logout();
+      const data = error.response?.data;
+      return isJsonObject(data) ? parseApiResponse(data) : error;
+    }
+    const envelope = parseApiResponse(response.data);
+    if (isJsonObject(envelope.data) && envelope.data.account_is_deleted === true) {
+      await this.signOut?.logout();
+    }
+    return envelope;
+  }
+
+  /**
+   * A profile save: the answer's member replaces `user` and is stored before listeners hear of
+   * it. An answer for an earlier session is returned but not kept.
+   */
+  async #saveMember(path: string, body: Multipart, keepValidations: boolean): Promise<ApiResult> {
+    const session = this.session;
+    const outcome = { succeeded: false };
+    const result = await standardCall(
+      this.signOut,
+      () => this.memberPost(path, body),
+      async (envelope) => {
+        outcome.succeeded = true;
+        let user: User;
+        try {
+          user = parseUser(envelope.data);
+        } catch {
+          console.debug(`POST ${path}: the answer holds no member`);
+          return;
+        }
+        if (!this.isCurrentSession(session)) return;
+        this.user = user;
+        await this.#storeCurrentUser();
+        this.notifyListeners();
+      },
+    );
+    if (!outcome.succeeded && !isTransportError(result) && keepValidations) {
+      if (result.meta.validations !== null) this.validations = result.meta.validations;
+      this.notifyListeners();
+    }
+    return result;
   }
 
   /**

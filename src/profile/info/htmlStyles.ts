@@ -1,0 +1,28 @@
+import type { CSSProperties } from 'react';
+
+type StyleMap = Readonly<Record<string, CSSProperties>>;
+
+/** The text style of the about page and the referral and points terms. */
+export const infoPageHtmlStyle: StyleMap = {
+  body: { margin: 0, fontSize: 'calc(12 * var(--u))', fontFamily: 'Morvani' },
+  p: { margin: '0 0 8px 0' },
+};
+
+const cellBorder = '1px solid #9e9e9e';
+
+/** The points table of the points terms, over the information-page text style. */
+export const pointsTableHtmlStyle: StyleMap = {
+  ...infoPageHtmlStyle,
+  table: { width: 'auto', borderCollapse: 'collapse' },
+  th: { padding: '6px', border: cellBorder, background: '#ff2a6b', color: '#ffffff', textAlign: 'start' },
+  td: { padding: '6px', border: cellBorder, textAlign: 'center' },
+};
+
+/** The answers of the FAQ cards. */
+export const faqHtmlStyle: StyleMap = {
+  body: { margin: 0 },
+  p: { margin: 0 },
+  table: { background: '#eeeeee50', display: 'block', overflowX: 'auto', borderCollapse: 'collapse' },
+  th: { padding: '6px', background: '#ff2a6b', color: '#ffffff', textAlign: 'start' },
+  td: { padding: '6px', borderBottom: '1px solid #9e9e9e' },
+};
