@@ -10,7 +10,7 @@ import { FAKE_PACKAGE_INFO } from '../../platform/packageInfo.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { PointsProvider } from '../session/PointsProvider';
 import { ReferralProvider } from '../../profile/ReferralProvider';
-import { CompetitionProvider } from '../../programs/competitions/CompetitionProvider';
+import { CompetitionProvider } from '../competitions/CompetitionProvider';
 import { WebinarProvider } from '../../programs/WebinarProvider';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { loadEnvironment } from '../config/env';

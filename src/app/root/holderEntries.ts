@@ -4,7 +4,7 @@ import { BannerProvider } from '../../home/BannerProvider';
 import { HomeFeedProvider } from '../../home/HomeFeedProvider';
 import { NotificationProvider } from '../../home/notifications/NotificationProvider';
 import { ReferralProvider } from '../../profile/ReferralProvider';
-import { CompetitionProvider } from '../../programs/competitions/CompetitionProvider';
+import { CompetitionProvider } from '../competitions/CompetitionProvider';
 import { WebinarProvider } from '../../programs/WebinarProvider';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppRouter } from '../router/AppRouter';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { isApiResponse } from '../../app/api/envelope';
-import { isTransportError } from '../../app/api/transport';
+import { isApiResponse } from '../api/envelope';
+import { isTransportError } from '../api/transport';
 import { installFakePlatform } from '../../platform/platform.fake';
 import {
   envelope,

@@ -5,11 +5,11 @@ import {
   type OnSuccess,
   type Send,
   type SignOut,
-} from '../../app/api/calls';
-import { Multipart, pathSegment, type FormFields, type MultipartFile } from '../../app/api/client';
-import { isTransportError } from '../../app/api/transport';
-import type { MemberDataHolder } from '../../app/state/memberData';
-import { TokenHolder } from '../../app/state/TokenHolder';
+} from '../api/calls';
+import { Multipart, pathSegment, type FormFields, type MultipartFile } from '../api/client';
+import { isTransportError } from '../api/transport';
+import type { MemberDataHolder } from '../state/memberData';
+import { TokenHolder } from '../state/TokenHolder';
 import { withoutJpegLocation } from './jpegExif';
 import { parseCompetition, type Competition } from './records';
 import { uploadKindOfName } from './uploadKinds';
