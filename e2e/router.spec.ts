@@ -61,7 +61,7 @@ test('a reload keeps the page on top and the browser Back then pops it', async (
 
 test('a typed location matches whatever its case, and the category lookup does not', async ({ page }) => {
   await page.goto('/FAQ');
-  await expect(topPage(page).getByRole('heading', { name: 'FaqPage' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await page.goto('/articles/categories/TIPS');
   await expect(page.getByText('Page Not Found')).toBeVisible();
 });
