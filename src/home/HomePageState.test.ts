@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { FAKE_PACKAGE_INFO } from '../platform/packageInfo.fake';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
@@ -11,25 +10,19 @@ import { AppVersionProvider } from './AppVersionProvider';
 import { HOME_DATA_KEY, HomeFeedProvider } from './HomeFeedProvider';
 import { HomePageState, type HomeHolders } from './HomePageState';
 import { homeFeedToJson, parseHomeFeed } from './models/homeFeed';
-import { articleSummaryJson, homeFeedJson } from './models/testFixtures';
+import { homeFeedJson } from './models/testFixtures';
 import { NotificationProvider } from './notifications/NotificationProvider';
 import { SettingsProvider } from '../app/settings/SettingsProvider';
-import { envelope, loadTestServiceEnvironment, serviceUrl } from '../test/serviceTesting';
+import { articleSummaryJson } from '../test/modelJson';
+import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 
-const server = setupServer();
+const { server } = startTestService();
 
 /** What happened at the service, in order: "<path> asked" when a request came, "<path> answered" when its answer left. */
 let timeline: string[];
 let fake: FakePlatform;
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  loadTestServiceEnvironment();
   fake = installFakePlatform();
   timeline = [];
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -38,8 +31,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
   hideSnackBar();
 });
 

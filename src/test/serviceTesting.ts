@@ -15,7 +15,7 @@ export function loadTestServiceEnvironment(): void {
 }
 
 /** A service answer with the given meta code and data. */
-export const envelope = (code: number, data: unknown) => ({
+export const envelope = (code: number, data: unknown = null) => ({
   meta: { code, status: 'x' },
   message: null,
   data,

@@ -1,6 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { loadEnvironment, resetEnvironmentForTests } from '../config/env';
 import { formatDate } from '../helpers/formatDate';
 import type { AuthProvider } from '../session/AuthProvider';
 import {
@@ -17,27 +15,15 @@ import {
 import { createApiClient, type ApiClient } from './client';
 import { isApiResponse } from './envelope';
 import { isSocketFailure, isTransportError } from './transport';
+import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 
-const BASE = 'https://service.test/api';
-const server = setupServer();
+const { server } = startTestService();
 let client: ApiClient;
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  resetEnvironmentForTests();
-  loadEnvironment(`BASE_API_URL=${BASE}\nAPI_KEY=k`);
   client = createApiClient();
 });
 
-const envelope = (code: number, data: unknown = null) => ({
-  meta: { code, status: code === 200 ? 'success' : 'error' },
-  data,
-});
 const page = { items: [{ id: 7 }], meta: { totalItems: 1 } };
 
 const answers = {
@@ -176,7 +162,7 @@ describe('call variants', () => {
   it.each(table)(
     '%s call given %s gives %s (sign-out started: %s)',
     async (variant, answer, expected, signsOut) => {
-      server.use(http.get(`${BASE}/resource`, answers[answer]));
+      server.use(http.get(serviceUrl('/resource'), answers[answer]));
       // A sign-out that never settles: a call that waited for it would never return.
       const logout = vi.fn(() => new Promise<void>(() => undefined));
       const auth = { logout } as unknown as AuthProvider;
@@ -195,7 +181,7 @@ describe('call variants', () => {
   );
 
   it('hands the parsed envelope to onSuccess and fails the call when onSuccess fails', async () => {
-    server.use(http.get(`${BASE}/resource`, answers[OK]));
+    server.use(http.get(serviceUrl('/resource'), answers[OK]));
     const send = () => client.get('/resource');
     const seen: unknown[] = [];
     const result = await standardCall(null, send, (response) => {
@@ -216,7 +202,7 @@ describe('call variants', () => {
     ['data that is not paged', envelope(200, [{ id: 1 }])],
     ['an envelope without meta', { data: page }],
   ])('a list call fails on %s', async (_name, body) => {
-    server.use(http.get(`${BASE}/resource`, () => HttpResponse.json(body)));
+    server.use(http.get(serviceUrl('/resource'), () => HttpResponse.json(body)));
     await expect(
       listCall(
         null,
@@ -227,7 +213,7 @@ describe('call variants', () => {
   });
 
   it('signs nobody out without a holder, and passes on failures that are not transport errors', async () => {
-    server.use(http.get(`${BASE}/resource`, answers[JSON_401]));
+    server.use(http.get(serviceUrl('/resource'), answers[JSON_401]));
     await expect(outcome(standardCall(null, () => client.get('/resource')))).resolves.toBe(
       'envelope 401',
     );

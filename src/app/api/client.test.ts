@@ -1,12 +1,9 @@
 import { AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { loadEnvironment, resetEnvironmentForTests } from '../config/env';
 import { toTransportError } from './axiosTransport';
 import { createApiClient, Multipart, pathSegment, type ApiClient } from './client';
 import { isSocketFailure, TransportError } from './transport';
-
-const BASE = 'https://service.test/api';
+import { startTestService, TEST_SERVICE_BASE as BASE } from '../../test/serviceTesting';
 
 interface Seen {
   method: string;
@@ -15,21 +12,13 @@ interface Seen {
   body: string;
 }
 
-const server = setupServer();
+const { server } = startTestService();
 let seen: Seen[] = [];
 let client: ApiClient;
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  resetEnvironmentForTests();
-  loadEnvironment(`BASE_API_URL=${BASE}\nAPI_KEY=secret-key`);
   seen = [];
-  server.resetHandlers(
+  server.use(
     http.all(`${BASE}/*`, async ({ request }) => {
       seen.push({
         method: request.method,
@@ -61,7 +50,7 @@ describe('request headers', () => {
     async (_name, call) => {
       await call(client);
       const { headers } = last();
-      expect(headers.get('purnavela-api-key')).toBe('secret-key');
+      expect(headers.get('purnavela-api-key')).toBe('test-api-key');
       expect(headers.get('accept')).toBe('application/json');
       expect(headers.get('content-type')).toBe('application/x-www-form-urlencoded');
       expect(headers.has('authorization')).toBe(false);

@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { loadEnvironment, resetEnvironmentForTests } from '../config/env';
 import { handleApiResult, NO_INTERNET_TEXT, feedbackState, resetFeedback } from '../feedback/feedback';
 import { standardCall } from './calls';
 import { createApiClient } from './client';
 import { isSocketFailure, TransportError } from './transport';
+import { serviceUrl, startTestService } from '../../test/serviceTesting';
 
 // The HTTP library is a chunk of its own, fetched on the first request. These tests make that
 // fetch fail (as it does offline) a given number of times.
@@ -17,21 +16,13 @@ vi.mock('./axiosTransport', async (importOriginal) => {
   return importOriginal();
 });
 
-const BASE = 'https://service.test/api';
-const server = setupServer(
-  http.get(`${BASE}/ping`, () => HttpResponse.json({ meta: { code: 200, status: 'success' } })),
-);
+const { server } = startTestService();
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  resetEnvironmentForTests();
   resetFeedback();
-  loadEnvironment(`BASE_API_URL=${BASE}\nAPI_KEY=k`);
+  server.use(
+    http.get(serviceUrl('/ping'), () => HttpResponse.json({ meta: { code: 200, status: 'success' } })),
+  );
 });
 
 describe('a service client whose HTTP library cannot be fetched', () => {

@@ -17,18 +17,10 @@ import {
 } from './article';
 import { competitionSummaryToJson, parseCompetitionSummary } from './competition';
 import { parseSpeakerSummary } from './speaker';
+import { speakerJson } from '../../test/modelJson';
 
-const biodata = {
-  birth_date: null,
-  profession: 'Penulis',
-  community: null,
-  business_running_date: null,
-  business_type: null,
-  omzet: null,
-  instagram_business_account: null,
-  bio: null,
-};
-const creator = { uuid: 'u-1', name: 'Sari Wulandari', avatar: null, biodata };
+const creator = speakerJson();
+const biodata = creator.biodata;
 const category = {
   uuid: 'c-1',
   name: 'Ibu & Anak',

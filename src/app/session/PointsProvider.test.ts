@@ -1,24 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { loadEnvironment } from '../config/env';
 import { isApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { AuthProvider } from './AuthProvider';
 import { ProfileProvider } from './ProfileProvider';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { HolderTree, holderEntry } from '../state/HolderTree';
 import { PointsProvider } from './PointsProvider';
+import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 
-const server = setupServer();
+const { server, requests } = startTestService();
 let fake: FakePlatform;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 beforeEach(() => {
-  loadEnvironment(FAKE_ENV_TEXT);
   fake = installFakePlatform();
 });
 
@@ -30,11 +23,6 @@ function signedInPoints(token = 'tok-1') {
   points.updateFromAuth(auth);
   return { auth, points };
 }
-
-const envelope = (code: number, data: unknown) => ({
-  meta: { code, status: code === 200 ? 'success' : 'error', messages: code === 200 ? 'OK' : 'Gagal' },
-  data,
-});
 
 describe('PointsProvider restore', () => {
   it('shows 0 / "Bronze" at first, then notifies with the stored balance', async () => {
@@ -75,12 +63,10 @@ describe('PointsProvider restore', () => {
 
 describe('fetchPointsBalance', () => {
   it('sends the bearer token, replaces and stores the balance, notifies and returns the envelope', async () => {
-    const seen: (string | null)[] = [];
     server.use(
-      http.get('*/api/points/balance', ({ request }) => {
-        seen.push(request.headers.get('authorization'));
-        return HttpResponse.json(envelope(200, { balance: 2750, tier: 'Gold' }));
-      }),
+      http.get(serviceUrl('/points/balance'), () =>
+        HttpResponse.json(envelope(200, { balance: 2750, tier: 'Gold' })),
+      ),
     );
     const { points } = signedInPoints('tok-1');
     await settle();
@@ -90,7 +76,7 @@ describe('fetchPointsBalance', () => {
     const result = await points.fetchPointsBalance();
     await settle();
 
-    expect(seen).toEqual(['Bearer tok-1']);
+    expect(requests.map((request) => request.headers.get('authorization'))).toEqual(['Bearer tok-1']);
     expect(isApiResponse(result) && result.meta.code).toBe(200);
     expect(points.balance).toEqual({ balance: 2750, tier: 'Gold' });
     expect(listener).toHaveBeenCalledTimes(1);
@@ -98,7 +84,7 @@ describe('fetchPointsBalance', () => {
   });
 
   it('signs out on a 401 envelope and returns it, keeping the balance as it was', async () => {
-    server.use(http.get('*/api/points/balance', () => HttpResponse.json(envelope(401, null), { status: 401 })));
+    server.use(http.get(serviceUrl('/points/balance'), () => HttpResponse.json(envelope(401, null), { status: 401 })));
     const { auth, points } = signedInPoints();
     const result = await points.fetchPointsBalance();
     expect(isApiResponse(result) && result.meta.code).toBe(401);
@@ -108,7 +94,7 @@ describe('fetchPointsBalance', () => {
 
   it('returns the transport error for an HTML failure without signing out', async () => {
     server.use(
-      http.get('*/api/points/balance', () => new HttpResponse('<h1>Bad Gateway</h1>', { status: 502 })),
+      http.get(serviceUrl('/points/balance'), () => new HttpResponse('<h1>Bad Gateway</h1>', { status: 502 })),
     );
     const { auth, points } = signedInPoints();
     const result = await points.fetchPointsBalance();
@@ -120,7 +106,7 @@ describe('fetchPointsBalance', () => {
     ['data that is not an object', envelope(200, [1, 2])],
     ['a balance sent as a text', envelope(200, { balance: '10', tier: 'Gold' })],
   ])('fails on %s and keeps the balance', async (_case, body) => {
-    server.use(http.get('*/api/points/balance', () => HttpResponse.json(body)));
+    server.use(http.get(serviceUrl('/points/balance'), () => HttpResponse.json(body)));
     const { points } = signedInPoints();
     await expect(points.fetchPointsBalance()).rejects.toThrow(TypeError);
     expect(points.balance).toEqual({ balance: 0, tier: 'Bronze' });
@@ -131,7 +117,7 @@ describe('fetchPointsBalance', () => {
     let answer: (() => void) | null = null;
     server.use(
       http.get(
-        '*/api/points/balance',
+        serviceUrl('/points/balance'),
         () =>
           new Promise<Response>((resolve) => {
             answer = () => resolve(HttpResponse.json(envelope(200, { balance: 2750, tier: 'Gold' })));

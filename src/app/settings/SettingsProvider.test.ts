@@ -1,26 +1,17 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { isApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { loadEnvironment } from '../config/env';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { FAKE_PACKAGE_INFO } from '../../platform/packageInfo.fake';
 import { SETTINGS_CACHE_KEY, SettingsProvider } from './SettingsProvider';
 import { defaultThematicSettings, parseThematicSettingItem } from './thematicSetting';
+import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 
-const server = setupServer();
+const { server, requests } = startTestService();
 let fake: FakePlatform;
-let requests: Request[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 beforeEach(() => {
-  loadEnvironment(FAKE_ENV_TEXT);
   fake = installFakePlatform();
-  requests = [];
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -30,14 +21,11 @@ afterEach(() => {
 
 function answerSettings(body: JsonBodyType, status = 200) {
   server.use(
-    http.get('*/api/public/settings', ({ request }) => {
-      requests.push(request);
-      return HttpResponse.json(body, { status });
-    }),
+    http.get(serviceUrl('/public/settings'), () => HttpResponse.json(body, { status })),
   );
 }
 
-const ok = (data: unknown) => ({ meta: { code: 200, status: 'success', messages: 'OK' }, data });
+const ok = (data: unknown) => envelope(200, data);
 const provider = () => new SettingsProvider(FAKE_PACKAGE_INFO, fake.preferences);
 const valueOf = (settings: SettingsProvider, key: string) =>
   settings.findThematicSetting(key).value;
@@ -195,10 +183,7 @@ describe('fetchThematicSettings', () => {
     [
       'an error envelope',
       () =>
-        HttpResponse.json(
-          { meta: { code: 500, status: 'error', messages: 'x' }, data: null },
-          { status: 500 },
-        ),
+        HttpResponse.json(envelope(500, null), { status: 500 }),
     ],
     [
       'an HTML error page',
@@ -210,7 +195,7 @@ describe('fetchThematicSettings', () => {
     ],
     ['no answer', () => HttpResponse.error()],
   ])('returns the transport error for %s and keeps the settings', async (_case, answer) => {
-    server.use(http.get('*/api/public/settings', answer));
+    server.use(http.get(serviceUrl('/public/settings'), answer));
     const settings = provider();
     const result = await settings.fetchThematicSettings();
     expect(isTransportError(result)).toBe(true);

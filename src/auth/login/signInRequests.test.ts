@@ -1,35 +1,30 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { isApiResponse, type ApiResponse } from '../../app/api/envelope';
 import { isTransportError } from '../../app/api/transport';
-import { loadEnvironment } from '../../app/config/env';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
+import { envelope, serviceUrl, startTestService, TEST_SERVICE_BASE } from '../../test/serviceTesting';
 
-const server = setupServer();
+const { server, requests } = startTestService();
 let fake: FakePlatform;
-let log: { path: string; authorization: string | null; body: string }[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  loadEnvironment(FAKE_ENV_TEXT);
   fake = installFakePlatform();
-  log = [];
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-
-const ok = (data: unknown) => ({
-  meta: { code: 200, status: 'success', messages: 'Berhasil' },
-  data,
+afterEach(() => {
+  vi.restoreAllMocks();
 });
+
+/** What reached the service, in order: each request's path and bearer. */
+const log = () =>
+  requests.map((request) => ({
+    path: new URL(request.url).pathname,
+    authorization: request.headers.get('Authorization'),
+  }));
+
+const ok = (data: unknown) => envelope(200, data);
 const refused = (code: number, messages: unknown) => ({
   meta: { code, status: 'error', messages, validations: { password: ['Password salah'] } },
   data: null,
@@ -51,26 +46,12 @@ const json =
     HttpResponse.json(body, { status });
 
 function serve({ login, me, save }: { login?: Answer; me?: Answer; save?: Answer }) {
-  const record = async (request: Request) => {
-    log.push({
-      path: new URL(request.url).pathname,
-      authorization: request.headers.get('Authorization'),
-      body: request.method === 'POST' ? await request.text() : '',
-    });
-  };
   server.use(
-    http.post('*/api/auth/login', async ({ request }) => {
-      await record(request);
-      return (login ?? json(ok({ access_token: 'tok-123', account_is_verified: true })))();
-    }),
-    http.get('*/api/auth/me', async ({ request }) => {
-      await record(request);
-      return (me ?? json(ok(memberJson())))();
-    }),
-    http.post('*/api/users/save-device-token', async ({ request }) => {
-      await record(request);
-      return (save ?? json(ok(null)))();
-    }),
+    http.post(serviceUrl('/auth/login'), () =>
+      (login ?? json(ok({ access_token: 'tok-123', account_is_verified: true })))(),
+    ),
+    http.get(serviceUrl('/auth/me'), () => (me ?? json(ok(memberJson())))()),
+    http.post(serviceUrl('/users/save-device-token'), () => (save ?? json(ok(null)))()),
   );
 }
 
@@ -89,14 +70,14 @@ describe('loginWithEmail', () => {
     auth.addListener(listener);
     const result = await auth.loginWithEmail('siti@contoh.id ', ' rahasia ');
     expect(isApiResponse(result) && result.meta.code).toBe(200);
-    expect(log.map((entry) => entry.path)).toEqual([
+    expect(log().map((entry) => entry.path)).toEqual([
       '/api/auth/login',
       '/api/auth/me',
       '/api/users/save-device-token',
     ]);
-    expect(log[0]!.authorization).toBeNull();
-    expect(log[0]!.body).toBe('email=siti%40contoh.id+&password=+rahasia+');
-    expect(log[1]!.authorization).toBe('Bearer tok-123');
+    expect(log()[0]!.authorization).toBeNull();
+    expect(await requests[0]!.text()).toBe('email=siti%40contoh.id+&password=+rahasia+');
+    expect(log()[1]!.authorization).toBe('Bearer tok-123');
     expect(auth.token).toBe('tok-123');
     expect(fake.secureStorage.values.get('token')).toBe('tok-123');
     expect(profile.user?.email).toBe('siti@contoh.id');
@@ -116,7 +97,7 @@ describe('loginWithEmail', () => {
       .flatMap((spy): unknown[] => spy.mock.calls.flat())
       .map((value) => String(value));
     expect(written.join('\n')).not.toMatch(/tok-123|rahasia-sekali|fake-device-token|Siti/);
-    expect(debug).toHaveBeenCalledWith('===== /api');
+    expect(debug).toHaveBeenCalledWith(`===== ${TEST_SERVICE_BASE}`);
   });
 
   it('returns the refusal envelope of a 422 with its messages and validations, and signs nobody out', async () => {
@@ -130,7 +111,7 @@ describe('loginWithEmail', () => {
       validations: { password: ['Password salah'] },
     });
     expect(logout).not.toHaveBeenCalled();
-    expect(log.map((entry) => entry.path)).toEqual(['/api/auth/login']);
+    expect(log().map((entry) => entry.path)).toEqual(['/api/auth/login']);
   });
 
   it.each([
@@ -157,7 +138,7 @@ describe('loginWithEmail', () => {
     await expect(auth.loginWithEmail('siti@contoh.id', 'rahasia')).rejects.toThrow(TypeError);
     expect(auth.token).toBe('');
     expect(fake.secureStorage.values.has('token')).toBe(false);
-    expect(log.map((entry) => entry.path)).toEqual(['/api/auth/login']);
+    expect(log().map((entry) => entry.path)).toEqual(['/api/auth/login']);
   });
 
   it.each([
@@ -205,7 +186,7 @@ describe('fetchCurrentUser', () => {
     const logout = vi.spyOn(auth, 'logout');
     const result = await profile.fetchCurrentUser();
     // Fetch strips the trailing blank of a header value; nothing follows "Bearer" either way.
-    expect(log[0]!.authorization).toMatch(/^Bearer ?$/);
+    expect(log()[0]!.authorization).toMatch(/^Bearer ?$/);
     expect(result.meta.code).toBe(401);
     expect(logout).toHaveBeenCalledTimes(1);
   });
@@ -215,7 +196,7 @@ describe('fetchCurrentUser', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve));
     serve({});
     server.use(
-      http.get('*/api/auth/me', async () => {
+      http.get(serviceUrl('/auth/me'), async () => {
         await answered;
         return HttpResponse.json(ok(memberJson()));
       }),
@@ -239,10 +220,8 @@ describe('fetchCurrentUser', () => {
     const { profile } = holders();
     const result = await profile.fetchCurrentUser();
     expect(result.meta.code).toBe(200);
-    expect(log[1]).toMatchObject({
-      path: '/api/users/save-device-token',
-      body: 'token=fake-device-token',
-    });
+    expect(log()[1]!.path).toBe('/api/users/save-device-token');
+    expect(await requests[1]!.text()).toBe('token=fake-device-token');
     const stored = JSON.parse(fake.secureStorage.values.get('profile')!) as {
       device_tokens: unknown;
     };
@@ -262,7 +241,7 @@ describe('fetchCurrentUser', () => {
     serve({ me: json(ok(member)) });
     const { profile } = holders();
     await profile.fetchCurrentUser();
-    expect(log.map((entry) => entry.path)).toEqual(['/api/auth/me']);
+    expect(log().map((entry) => entry.path)).toEqual(['/api/auth/me']);
     expect(fake.secureStorage.values.has('profile')).toBe(true);
   });
 
@@ -286,7 +265,7 @@ describe('fetchCurrentUser', () => {
     serve({});
     const { profile } = holders();
     expect((await profile.fetchCurrentUser()).meta.code).toBe(200);
-    expect(log.map((entry) => entry.path)).toEqual(['/api/auth/me']);
+    expect(log().map((entry) => entry.path)).toEqual(['/api/auth/me']);
   });
 
   it('signs out and stores no member when saving the push token is refused with 401', async () => {

@@ -7,13 +7,8 @@ import {
 } from '../../app/models/webinar';
 import { appVersionToJson, parseAppVersion } from './appVersion';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed } from './homeFeed';
-import {
-  articleSummaryJson,
-  bannerJson,
-  homeFeedJson,
-  webinarInfoJson,
-  webinarJson,
-} from './testFixtures';
+import { articleSummaryJson, bannerJson, webinarInfoJson, webinarJson } from '../../test/modelJson';
+import { homeFeedJson } from './testFixtures';
 
 describe('parseHomeFeed', () => {
   it('an all-empty feed parses to the empty feed', () => {

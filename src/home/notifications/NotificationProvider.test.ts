@@ -1,34 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { HolderTree, holderEntry } from '../../app/state/HolderTree';
 import { notificationJson } from '../models/testFixtures';
 import { NOTIFICATION_COUNT_KEY, NotificationProvider } from './NotificationProvider';
-import { envelope, loadTestServiceEnvironment, serviceUrl } from '../../test/serviceTesting';
+import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 
-const server = setupServer();
+const { server, requests } = startTestService();
 let fake: FakePlatform;
-let requests: Request[];
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  loadTestServiceEnvironment();
   fake = installFakePlatform();
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    requests.push(request.clone());
-  });
-});
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
 });
 
 const page = (items: unknown[]) => ({ items, meta: { itemCount: items.length, currentPage: 1 } });
