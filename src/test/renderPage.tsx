@@ -4,9 +4,9 @@ import { vi, type Mock } from 'vitest';
 import type { ApiResult } from '../app/api/calls';
 import { RouterContext } from '../app/router/hooks';
 import type { StackRouter } from '../app/router/StackRouter';
-import { SettingsProvider } from '../app/settings/SettingsProvider';
+import type { SettingsProvider } from '../app/settings/SettingsProvider';
 import type { ThematicSetting } from '../app/settings/thematicSetting';
-import { HolderTreeProvider, type HolderTree } from '../app/state/HolderTree';
+import { HolderTreeProvider, type HolderTree, type HolderType } from '../app/state/HolderTree';
 
 /** What pages read of the display settings holder. */
 export type DisplaySettings = Pick<
@@ -48,22 +48,32 @@ export function fakeSettings(
   return holder;
 }
 
+/** One holder of a page's tree: the class the page asks for, and what it gets. */
+export interface PageHolder {
+  readonly type: HolderType<object>;
+  readonly instance: object;
+}
+
 /**
- * Renders a page inside a holder tree that hands out the given holders (fakes or real ones, by
- * their class; `settings` stands for the display settings holder) and a recording router.
+ * The holder the page gets for `type`: a real one, or a fake that has the members the page reads
+ * (checked against the class).
  */
-export function renderPage(
-  page: ReactNode,
-  holders: { byType: Map<unknown, object>; settings?: DisplaySettings },
-) {
+export function holder<T extends object>(type: HolderType<T>, instance: Partial<T>): PageHolder {
+  return { type, instance };
+}
+
+/**
+ * Renders a page inside a holder tree that hands out the given holders by their class (asking
+ * for any other class fails the test) and a recording router.
+ */
+export function renderPage(page: ReactNode, holders: readonly PageHolder[] = []) {
   const router = fakeRouter();
+  const byType = new Map(holders.map(({ type, instance }) => [type, instance]));
   const tree = {
-    get(type: { name: string }) {
-      const holder =
-        holders.byType.get(type) ??
-        (type === SettingsProvider ? holders.settings : undefined);
-      if (!holder) throw new Error(`No ${type.name} in this test`);
-      return holder;
+    get(type: HolderType<object>) {
+      const found = byType.get(type);
+      if (!found) throw new Error(`No ${type.name} in this test`);
+      return found;
     },
   } as unknown as HolderTree;
   const view = render(

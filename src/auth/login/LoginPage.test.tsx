@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
-import type { ApiResponse } from '../../app/api/envelope';
 import { SocketFailure, TransportError } from '../../app/api/transport';
 import { loadEnvironment } from '../../app/config/env';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
@@ -10,21 +9,12 @@ import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { fakeSettings, renderPage } from '../../test/renderPage';
+import { SettingsProvider } from '../../app/settings/SettingsProvider';
+import { apiResponse } from '../../test/fixtures';
+import { fakeSettings, holder, renderPage } from '../../test/renderPage';
 import { LoginPage } from './LoginPage';
 
-const envelope = (code: number, messages: unknown, data: unknown): ApiResponse => ({
-  kind: 'envelope',
-  meta: {
-    code,
-    status: code === 200 ? 'success' : 'error',
-    messages,
-    validations: null,
-    response_date: null,
-  },
-  message: null,
-  data,
-});
+const envelope = (code: number, messages: unknown, data: unknown) => apiResponse(code, data, messages);
 
 let fake: FakePlatform;
 let auth: AuthProvider;
@@ -38,13 +28,11 @@ beforeEach(() => {
 
 function open(loginImage: string | null = null) {
   const analytics = new AnalyticsProvider(fake.mixpanel);
-  return renderPage(<LoginPage />, {
-    byType: new Map<unknown, object>([
-      [AuthProvider, auth],
-      [AnalyticsProvider, analytics],
-    ]),
-    settings: fakeSettings([{ key: 'thematic_ui_login_image', value: loginImage }]),
-  });
+  return renderPage(<LoginPage />, [
+    holder(AuthProvider, auth),
+    holder(AnalyticsProvider, analytics),
+    holder(SettingsProvider, fakeSettings([{ key: 'thematic_ui_login_image', value: loginImage }])),
+  ]);
 }
 
 async function fillAndSubmit(email: string, password: string) {

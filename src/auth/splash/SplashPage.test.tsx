@@ -3,16 +3,11 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { resetFeedback } from '../../app/feedback/feedback';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
-import { fakeSettings, renderPage } from '../../test/renderPage';
+import { SettingsProvider } from '../../app/settings/SettingsProvider';
+import { apiResponse } from '../../test/fixtures';
+import { fakeSettings, holder, renderPage } from '../../test/renderPage';
 import { SplashPage } from './SplashPage';
 import type { RuntimePermissions } from './startupPermissions';
-
-const envelope = (data: unknown, code = 200): ApiResponse => ({
-  kind: 'envelope',
-  meta: { code, status: 'success', messages: null, validations: null, response_date: null },
-  message: null,
-  data,
-});
 
 function setUp({ signedIn = false, splashValue = null as string | null } = {}) {
   const steps: string[] = [];
@@ -23,16 +18,15 @@ function setUp({ signedIn = false, splashValue = null as string | null } = {}) {
       settings.settings = [
         { key: 'thematic_ui_splash_screen_image', value: 'https://cdn.contoh.id/baru.png' },
       ];
-      return Promise.resolve(envelope([]));
+      return Promise.resolve(apiResponse(200, []));
     },
   );
-  const auth = { loggedIn: signedIn } as unknown as AuthProvider;
   const profile = {
     fetchCurrentUser: vi.fn(() => {
       steps.push('member');
-      return Promise.resolve(envelope({ account_is_verified: true, phone_number: '0812' }));
+      return Promise.resolve(apiResponse(200, { account_is_verified: true, phone_number: '0812' }));
     }),
-  } as unknown as ProfileProvider;
+  };
   const permissions: RuntimePermissions = {
     status: () => Promise.resolve('granted'),
     request: () => {
@@ -40,11 +34,11 @@ function setUp({ signedIn = false, splashValue = null as string | null } = {}) {
       return Promise.resolve();
     },
   };
-  const byType = new Map<unknown, object>([
-    [AuthProvider, auth],
-    [ProfileProvider, profile],
+  const view = renderPage(<SplashPage permissions={permissions} />, [
+    holder(AuthProvider, { loggedIn: signedIn }),
+    holder(ProfileProvider, profile),
+    holder(SettingsProvider, settings),
   ]);
-  const view = renderPage(<SplashPage permissions={permissions} />, { byType, settings });
   return { ...view, steps, settings };
 }
 
@@ -96,7 +90,7 @@ describe('SplashPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(5000));
     unmount();
     await act(async () => {
-      answer(envelope([]));
+      answer(apiResponse(200, []));
       await vi.advanceTimersByTimeAsync(1000);
     });
     expect(steps).toEqual([]);

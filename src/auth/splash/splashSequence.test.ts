@@ -12,19 +12,9 @@ import {
   type RuntimePermissions,
   type StartupPermission,
 } from './startupPermissions';
+import { apiResponse } from '../../test/fixtures';
 
-const envelope = (data: unknown, code = 200): ApiResponse => ({
-  kind: 'envelope',
-  meta: {
-    code,
-    status: code === 200 ? 'success' : 'error',
-    messages: null,
-    validations: null,
-    response_date: null,
-  },
-  message: null,
-  data,
-});
+const envelope = (data: unknown, code = 200): ApiResponse => apiResponse(code, data);
 
 const member = (fields: Record<string, unknown>) => ({ email: 'siti@contoh.id', ...fields });
 

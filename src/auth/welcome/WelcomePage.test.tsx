@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ThematicSetting } from '../../app/settings/thematicSetting';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { fakeSettings, renderPage } from '../../test/renderPage';
+import { SettingsProvider } from '../../app/settings/SettingsProvider';
+import { fakeSettings, holder, renderPage } from '../../test/renderPage';
 import { buildWelcomeSlides } from './welcomeSlides';
 import { WelcomePage } from './WelcomePage';
 
@@ -114,10 +115,10 @@ describe('WelcomePage', () => {
 
   function open(settings: ThematicSetting[]) {
     const analytics = new AnalyticsProvider(fake.mixpanel);
-    return renderPage(<WelcomePage />, {
-      byType: new Map<unknown, object>([[AnalyticsProvider, analytics]]),
-      settings: fakeSettings(settings),
-    });
+    return renderPage(<WelcomePage />, [
+      holder(AnalyticsProvider, analytics),
+      holder(SettingsProvider, fakeSettings(settings)),
+    ]);
   }
 
   it('shows the four built-in slides with four dots, the first one current', () => {

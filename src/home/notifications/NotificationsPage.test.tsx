@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
@@ -8,17 +8,8 @@ import { parseNotification, type AppNotification } from './AppNotification';
 import { loadNotificationPage, notificationRoute } from './notificationPaging';
 import { NotificationProvider } from './NotificationProvider';
 import { NotificationsPage } from './NotificationsPage';
-
-const push = vi.fn((_location: string) => Promise.resolve(undefined));
-const holders = new Map<unknown, unknown>();
-
-vi.mock('../../app/state/HolderTree', () => ({
-  useHolder: (type: unknown) => holders.get(type),
-}));
-vi.mock('../../app/router/hooks', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useNavigator: () => ({ push }),
-}));
+import { apiResponse } from '../../test/fixtures';
+import { holder, renderPage, type FakeRouter } from '../../test/renderPage';
 
 const item = (overrides: Record<string, unknown> = {}) =>
   parseNotification(notificationJson(overrides));
@@ -26,20 +17,13 @@ const items = (count: number, from = 0, overrides: Record<string, unknown> = {})
   Array.from({ length: count }, (_, i) =>
     item({ uuid: `n-${from + i}`, title: `Kabar ${from + i}`, ...overrides }),
   );
-const envelope = (code: number, data: unknown): ApiResponse => ({
-  kind: 'envelope',
-  meta: { code, messages: null, validations: null, status: 'x', response_date: null },
-  message: null,
-  data,
-});
-
 function fakeNotifications(pages: (page: number, type: string) => AppNotification[]) {
   return {
     fetchNotificationPage: vi.fn((page: number, type: string) =>
       Promise.resolve(pages(page, type)),
     ),
     markNotificationRead: vi.fn((_uuid: string) =>
-      Promise.resolve(envelope(200, { is_read: true })),
+      Promise.resolve(apiResponse(200, { is_read: true })),
     ),
   };
 }
@@ -93,17 +77,20 @@ describe('loadNotificationPage', () => {
 describe('NotificationsPage', () => {
   let fake: FakePlatform;
   let notifications: ReturnType<typeof fakeNotifications>;
+  let push: FakeRouter['push'];
 
   function show(pages: (page: number, type: string) => AppNotification[]) {
     notifications = fakeNotifications(pages);
-    holders.set(NotificationProvider, notifications);
-    holders.set(AnalyticsProvider, new AnalyticsProvider(fake.mixpanel));
-    return render(<NotificationsPage />);
+    const view = renderPage(<NotificationsPage />, [
+      holder(NotificationProvider, notifications),
+      holder(AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)),
+    ]);
+    push = view.router.push;
+    return view;
   }
 
   beforeEach(() => {
     fake = installFakePlatform();
-    push.mockClear();
   });
 
   it('shows the first page with the end text when it is short', async () => {
@@ -149,7 +136,7 @@ describe('NotificationsPage', () => {
 
     await userEvent.click(card);
 
-    expect(push).toHaveBeenCalledWith('/competitions/k-3');
+    expect(push).toHaveBeenCalledWith('/competitions/k-3', undefined);
     expect(notifications.markNotificationRead).toHaveBeenCalledWith('n-7');
     await waitFor(() => expect(card).toHaveAttribute('data-read', 'true'));
     expect(fake.firebase.events).toContainEqual({
@@ -175,7 +162,7 @@ describe('NotificationsPage', () => {
     show(() => [item({ is_read: true, type: 'point', title: 'Poin masuk' })]);
     await userEvent.click(await screen.findByText('Poin masuk'));
     expect(notifications.markNotificationRead).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledWith('/profile/point');
+    expect(push).toHaveBeenCalledWith('/profile/point', undefined);
   });
 
   it('a version notice is marked read and opens nothing', async () => {
@@ -186,8 +173,8 @@ describe('NotificationsPage', () => {
   });
 
   it.each([
-    ['an answer saying it is not read', () => Promise.resolve(envelope(200, { is_read: false }))],
-    ['a refused answer', () => Promise.resolve(envelope(404, { is_read: true }))],
+    ['an answer saying it is not read', () => Promise.resolve(apiResponse(200, { is_read: false }))],
+    ['a refused answer', () => Promise.resolve(apiResponse(404, { is_read: true }))],
     ['no answer', () => Promise.reject(new Error('offline'))],
   ])('the card stays unread after %s', async (_name, answer) => {
     show(() => [item({ title: 'Artikel baru' })]);
@@ -197,7 +184,7 @@ describe('NotificationsPage', () => {
     await waitFor(() => expect(notifications.markNotificationRead).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(card).toHaveAttribute('data-read', 'false');
-    expect(push).toHaveBeenCalledWith('/profile/articles/a-1');
+    expect(push).toHaveBeenCalledWith('/profile/articles/a-1', undefined);
   });
 
   it('a second tap while the mark is on its way sends no second mark', async () => {
@@ -213,7 +200,7 @@ describe('NotificationsPage', () => {
     await userEvent.click(card);
     await userEvent.click(card);
     expect(notifications.markNotificationRead).toHaveBeenCalledTimes(1);
-    answer(envelope(200, { is_read: true }));
+    answer(apiResponse(200, { is_read: true }));
     await waitFor(() => expect(card).toHaveAttribute('data-read', 'true'));
   });
 
