@@ -59,39 +59,45 @@ function errorEnvelope(error: TransportError): ApiResponse | null {
   return isJsonObject(data) ? parseApiResponse(data) : null;
 }
 
-/** Member call: an error body becomes the envelope; HTTP 401 with one also signs out. */
-export async function standardCall(
+/**
+ * A member call whose error body becomes the envelope; `signsOut` tells from the failure and its
+ * envelope whether the token was refused, which also signs out.
+ */
+async function envelopeCall(
   signOut: SignOut | null,
   send: Send,
-  onSuccess?: OnSuccess,
+  onSuccess: OnSuccess | undefined,
+  signsOut: (error: TransportError, envelope: ApiResponse) => boolean,
 ): Promise<ApiResult> {
   const outcome = await attempt(send);
   if (!isTransportError(outcome)) return successEnvelope(outcome, onSuccess);
   const envelope = errorEnvelope(outcome);
   if (!envelope) return outcome;
-  if (outcome.response?.status === 401) startLogout(signOut);
+  if (signsOut(outcome, envelope)) startLogout(signOut);
   return envelope;
+}
+
+/** Member call: an error body becomes the envelope; HTTP 401 with one also signs out. */
+export function standardCall(
+  signOut: SignOut | null,
+  send: Send,
+  onSuccess?: OnSuccess,
+): Promise<ApiResult> {
+  return envelopeCall(signOut, send, onSuccess, (error) => error.response?.status === 401);
 }
 
 /** Call without a member: an error body becomes the envelope, nobody is signed out. */
-export async function openCall(send: Send, onSuccess?: OnSuccess): Promise<ApiResult> {
-  const outcome = await attempt(send);
-  if (!isTransportError(outcome)) return successEnvelope(outcome, onSuccess);
-  return errorEnvelope(outcome) ?? outcome;
+export function openCall(send: Send, onSuccess?: OnSuccess): Promise<ApiResult> {
+  return envelopeCall(null, send, onSuccess, () => false);
 }
 
 /** Member call that signs out on the envelope's code 401, whatever the HTTP status. */
-export async function codeSignOutCall(
+export function codeSignOutCall(
   signOut: SignOut | null,
   send: Send,
   onSuccess?: OnSuccess,
 ): Promise<ApiResult> {
-  const outcome = await attempt(send);
-  if (!isTransportError(outcome)) return successEnvelope(outcome, onSuccess);
-  const envelope = errorEnvelope(outcome);
-  if (!envelope) return outcome;
-  if (envelope.meta.code === 401) startLogout(signOut);
-  return envelope;
+  return envelopeCall(signOut, send, onSuccess, (_error, envelope) => envelope.meta.code === 401);
 }
 
 /**

@@ -35,6 +35,12 @@ function open(onRefresh?: () => Promise<void>, resistance?: number) {
     move: (y: number) => fireEvent.touchMove(area, at(y)),
     release: () => fireEvent.touchEnd(area, { touches: [] }),
     cancel: () => fireEvent.touchCancel(area, { touches: [] }),
+    /** A whole pull from the top: down by `travel`, then let go. */
+    pull: (travel: number) => {
+      fireEvent.touchStart(area, at(0));
+      fireEvent.touchMove(area, at(travel));
+      fireEvent.touchEnd(area, { touches: [] });
+    },
   };
 }
 
@@ -81,9 +87,7 @@ describe('usePullToRefresh', () => {
   it('stays refreshing until the refresh settles, and takes no second pull meanwhile', async () => {
     const { refresh, settle } = pendingRefresh();
     const area = open(refresh);
-    area.start(0);
-    area.move(80);
-    area.release();
+    area.pull(80);
     expect(area.refreshing()).toBe(true);
 
     area.start(0);
@@ -94,18 +98,14 @@ describe('usePullToRefresh', () => {
 
     await settle();
     expect(area.refreshing()).toBe(false);
-    area.start(0);
-    area.move(80);
-    area.release();
+    area.pull(80);
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 
   it('ends the indicator when the refresh fails', async () => {
     const { refresh, settle } = pendingRefresh();
     const area = open(refresh);
-    area.start(0);
-    area.move(80);
-    area.release();
+    area.pull(80);
     await settle(new Error('offline'));
     expect(area.refreshing()).toBe(false);
   });
