@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator, useRoute } from './hooks';
 import { initialLocation } from './initialLocation';
-import { FakeAuth } from './routerTesting';
+import { FakeAuth } from '../../test/fakeAuth';
 import { RouterView } from './RouterView';
 import { sameOriginPath } from './sameOriginPath';
 import { StackRouter } from './StackRouter';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ChangeNotifier } from '../app/state/ChangeNotifier';
 
 /** A sign-in state for router tests: flip `loggedIn` with `set`, which notifies like the real one. */
 export class FakeAuth extends ChangeNotifier {
