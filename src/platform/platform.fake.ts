@@ -14,6 +14,7 @@ import type { PermissionStatus } from './push';
 import { FakePush } from './push.fake';
 import { FakeSecureStorage } from './secureStorage.fake';
 import { FakeShare } from './share.fake';
+import { FakeTabs } from './tabs.fake';
 import { FakeVideoPlayer } from './videoPlayer.fake';
 import { FakeWakeLock } from './wakeLock.fake';
 
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   keyboardInset: FakeKeyboardInset;
   wakeLock: FakeWakeLock;
   imageDecoder: FakeImageDecoder;
+  tabs: FakeTabs;
 }
 
 /**
@@ -69,6 +71,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     keyboardInset: new FakeKeyboardInset(),
     wakeLock: new FakeWakeLock(),
     imageDecoder: new FakeImageDecoder(),
+    tabs: new FakeTabs(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

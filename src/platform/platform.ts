@@ -11,6 +11,7 @@ import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
 import type { SecureStoragePort } from './secureStorage';
 import type { SharePort } from './share';
+import type { TabsPort } from './tabs';
 import type { VideoPlayerPort } from './videoPlayer';
 import type { WakeLockPort } from './wakeLock';
 
@@ -34,6 +35,7 @@ export interface Platform {
   keyboardInset: KeyboardInsetPort;
   wakeLock: WakeLockPort;
   imageDecoder: ImageDecoderPort;
+  tabs: TabsPort;
 }
 
 let current: Platform | null = null;

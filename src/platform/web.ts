@@ -12,6 +12,7 @@ import { WebPreferences } from './preferences.web';
 import { WebPush } from './push.web';
 import { WebSecureStorage } from './secureStorage.web';
 import { WebShare } from './share.web';
+import { WebTabs } from './tabs.web';
 import { WebVideoPlayer } from './videoPlayer.web';
 import { activeServiceWorker } from './serviceWorker.web';
 import { WebWakeLock } from './wakeLock.web';
@@ -34,5 +35,6 @@ export function createWebPlatform(): Platform {
     keyboardInset: new WebKeyboardInset(),
     wakeLock: new WebWakeLock(),
     imageDecoder: new WebImageDecoder(),
+    tabs: new WebTabs(),
   };
 }
