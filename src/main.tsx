@@ -1,7 +1,5 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { preloadConnectionCheck } from './app/api/calls';
-import { preloadHttpClient } from './app/api/client';
 import { RootApp } from './app/root/RootApp';
 import { startApp } from './app/root/startup';
 import { installPlatform } from './platform/platform';
@@ -31,14 +29,6 @@ startApp(web, {
         <LaunchScreenGone />
       </StrictMode>,
     );
-    // The first service call follows the splash wait; fetch the HTTP library meanwhile, and the
-    // date formatter that the answer to a lost connection needs.
-    const preload = () => {
-      preloadHttpClient();
-      preloadConnectionCheck();
-    };
-    if ('requestIdleCallback' in window) window.requestIdleCallback(preload);
-    else setTimeout(preload, 0);
   },
 }).catch((error: unknown) => {
   console.error('Start-up failed', error);

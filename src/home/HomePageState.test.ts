@@ -3,6 +3,7 @@ import { FAKE_PACKAGE_INFO } from '../platform/packageInfo.fake';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
 import { feedbackState, hideSnackBar } from '../app/feedback/feedback';
+import { PointsProvider } from '../app/session/PointsProvider';
 import { ProfileProvider } from '../app/session/ProfileProvider';
 import { standardCall } from '../app/api/calls';
 import { createApiClient } from '../app/api/client';
@@ -150,6 +151,21 @@ describe('loadHomeData', () => {
     serve({ feed: () => new HttpResponse('<html>bad gateway</html>', { status: 502 }) });
     await new HomePageState(realHolders()).loadHomeData();
     expect(feedbackState().snackBar?.text).toBe('Maintenance');
+  });
+
+  it('goes on with the feed and the unread count after a points answer that does not parse', async () => {
+    serve();
+    server.use(http.get(serviceUrl('/points/balance'), () => HttpResponse.json(envelope(200, 'rusak'))));
+    const points = new PointsProvider();
+    points.updateFromAuth({ token: 'tok', session: 1, logout: () => Promise.resolve() });
+    const before = points.balance;
+    const state = new HomePageState({ ...realHolders(), points });
+    await state.loadHomeData();
+    expect(points.balance).toBe(before);
+    expect(state.feed.latest_articles.length).toBeGreaterThan(0);
+    await vi.waitFor(() => {
+      expect(timeline).toContain('/notifications/unread-count answered');
+    });
   });
 
   it('stops at a feed that does not parse: no unread count is asked for', async () => {

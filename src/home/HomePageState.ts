@@ -79,12 +79,17 @@ export class HomePageState extends PageState {
   /**
    * The load sequence: the version check and the current member start without waiting; the
    * points balance is awaited before the feed is asked for; the unread count starts last. A
-   * waited-for call that rejects ends the sequence there.
+   * points answer that cannot be read leaves the balance as it was and the load goes on; a feed
+   * that cannot be read ends the sequence there.
    */
   async loadHomeData(): Promise<void> {
     this.checkForAppUpdate();
     this.holders.profile.fetchCurrentUser().catch(logIgnored('the member load'));
-    await this.holders.points.fetchPointsBalance();
+    try {
+      await this.holders.points.fetchPointsBalance();
+    } catch (error) {
+      logIgnored('the points balance')(error);
+    }
     if (this.isDisposed()) return;
     const result = await this.holders.homeFeed.fetchHomeFeed();
     if (this.isDisposed()) return;

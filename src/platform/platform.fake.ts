@@ -15,6 +15,7 @@ import type { PermissionStatus } from './push';
 import { FakePush } from './push.fake';
 import { FakeSecureStorage } from './secureStorage.fake';
 import { FakeShare } from './share.fake';
+import { FakeTabs } from './tabs.fake';
 import { FakeVideoPlayer } from './videoPlayer.fake';
 import { FakeWakeLock } from './wakeLock.fake';
 
@@ -40,6 +41,7 @@ export interface FakePlatform extends Platform {
   wakeLock: FakeWakeLock;
   imageDecoder: FakeImageDecoder;
   clipboard: FakeClipboard;
+  tabs: FakeTabs;
 }
 
 /**
@@ -72,6 +74,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     wakeLock: new FakeWakeLock(),
     imageDecoder: new FakeImageDecoder(),
     clipboard: new FakeClipboard(),
+    tabs: new FakeTabs(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

@@ -12,6 +12,7 @@ import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
 import type { SecureStoragePort } from './secureStorage';
 import type { SharePort } from './share';
+import type { TabsPort } from './tabs';
 import type { VideoPlayerPort } from './videoPlayer';
 import type { WakeLockPort } from './wakeLock';
 
@@ -36,6 +37,7 @@ export interface Platform {
   wakeLock: WakeLockPort;
   imageDecoder: ImageDecoderPort;
   clipboard: ClipboardPort;
+  tabs: TabsPort;
 }
 
 let current: Platform | null = null;

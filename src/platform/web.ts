@@ -13,6 +13,7 @@ import { WebPreferences } from './preferences.web';
 import { WebPush } from './push.web';
 import { WebSecureStorage } from './secureStorage.web';
 import { WebShare } from './share.web';
+import { WebTabs } from './tabs.web';
 import { WebVideoPlayer } from './videoPlayer.web';
 import { activeServiceWorker } from './serviceWorker.web';
 import { WebWakeLock } from './wakeLock.web';
@@ -36,5 +37,6 @@ export function createWebPlatform(): Platform {
     wakeLock: new WebWakeLock(),
     imageDecoder: new WebImageDecoder(),
     clipboard: new WebClipboard(),
+    tabs: new WebTabs(),
   };
 }

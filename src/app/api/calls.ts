@@ -1,7 +1,7 @@
 import type { ClientResponse } from './client';
 import { isJsonObject, isPageData, parseApiResponse, type ApiResponse } from './envelope';
+import { formatDate } from '../helpers/formatDate';
 import { isTransportError, TransportError } from './transport';
-import { lazyImport } from '../helpers/lazyImport';
 
 /**
  * The call variants every service method is built from. `send` starts the request on the
@@ -154,25 +154,9 @@ export async function rawCall(send: Send, onSuccess?: OnSuccess): Promise<ApiRes
   return successEnvelope(outcome, onSuccess);
 }
 
-/** The date formatter's chunk; a fetch that failed is tried again by the next caller. */
-const loadDateFormatter = lazyImport(() => import('../helpers/formatDate'));
-
-/**
- * Fetches the date formatter ahead of need: the connection-check envelope is made exactly when
- * the network is gone, when its code could no longer be fetched.
- */
-export function preloadConnectionCheck(): void {
-  loadDateFormatter().catch(() => undefined);
-}
-
-/**
- * The envelope shown when the current member could not be loaded for want of a connection.
- * The date formatter is loaded on first use (or by `preloadConnectionCheck`), so it stays out of
- * the first chunk.
- */
-export async function connectionCheckEnvelope(now: Date = new Date()): Promise<ApiResponse> {
-  const { formatDate } = await loadDateFormatter();
-  return {
+/** The envelope shown when the current member could not be loaded for want of a connection. */
+export function connectionCheckEnvelope(now: Date = new Date()): Promise<ApiResponse> {
+  return Promise.resolve({
     kind: 'envelope',
     meta: {
       code: 0,
@@ -183,5 +167,5 @@ export async function connectionCheckEnvelope(now: Date = new Date()): Promise<A
     },
     message: null,
     data: null,
-  };
+  });
 }

@@ -1,9 +1,13 @@
-import { AxiosError, CanceledError } from 'axios';
-import { http, HttpResponse } from 'msw';
-import { toTransportError } from './axiosTransport';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { loadEnvironment, resetEnvironmentForTests } from '../config/env';
+import { handleApiResult, NO_INTERNET_TEXT, feedbackState, resetFeedback } from '../feedback/feedback';
+import { standardCall } from './calls';
 import { createApiClient, Multipart, pathSegment, type ApiClient } from './client';
-import { isSocketFailure, TransportError } from './transport';
-import { startTestService, TEST_SERVICE_BASE as BASE } from '../../test/serviceTesting';
+import { ANSWER_TIMEOUT_MS, createTransport, TRANSFER_TIMEOUT_MS } from './fetchTransport';
+import { isSocketFailure, TimeoutFailure, TransportError } from './transport';
+
+const BASE = 'https://service.test/api';
 
 interface Seen {
   method: string;
@@ -12,13 +16,21 @@ interface Seen {
   body: string;
 }
 
-const { server } = startTestService();
+const server = setupServer();
 let seen: Seen[] = [];
 let client: ApiClient;
 
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => {
+  server.close();
+});
 beforeEach(() => {
+  resetEnvironmentForTests();
+  loadEnvironment(`BASE_API_URL=${BASE}\nAPI_KEY=secret-key`);
   seen = [];
-  server.use(
+  server.resetHandlers(
     http.all(`${BASE}/*`, async ({ request }) => {
       seen.push({
         method: request.method,
@@ -50,7 +62,7 @@ describe('request headers', () => {
     async (_name, call) => {
       await call(client);
       const { headers } = last();
-      expect(headers.get('purnavela-api-key')).toBe('test-api-key');
+      expect(headers.get('purnavela-api-key')).toBe('secret-key');
       expect(headers.get('accept')).toBe('application/json');
       expect(headers.get('content-type')).toBe('application/x-www-form-urlencoded');
       expect(headers.has('authorization')).toBe(false);
@@ -221,30 +233,117 @@ describe('answers and failures', () => {
   });
 });
 
-describe('toTransportError', () => {
-  it.each<[string, unknown, string, boolean]>([
-    ['a cancel', new CanceledError(), 'cancel', false],
-    [
-      'a clarified time-out',
-      new AxiosError('timeout of 1ms exceeded', AxiosError.ETIMEDOUT),
-      'receiveTimeout',
-      false,
-    ],
-    [
-      'a time-out abort',
-      new AxiosError('timeout of 1ms exceeded', AxiosError.ECONNABORTED),
-      'receiveTimeout',
-      false,
-    ],
-    ['an abort', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'other', false],
-    ['a network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'other', true],
-    ['a refused socket', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'other', true],
-    ['a bad option', new AxiosError('bad', AxiosError.ERR_BAD_OPTION_VALUE), 'other', false],
-    ['a plain error', new Error('boom'), 'other', false],
-  ])('maps %s', (_name, error, type, socket) => {
-    const mapped = toTransportError(error);
-    expect(mapped.type).toBe(type);
-    expect(mapped.response).toBeNull();
-    expect(isSocketFailure(mapped)).toBe(socket);
+describe('time-outs', () => {
+  const limits = { answerMs: 80, transferMs: 120 };
+  const quick = () => createTransport({ baseUrl: BASE, apiKey: 'k' }, limits);
+
+  it('gives 30 s to an answer and 5 minutes to a stalled transfer', () => {
+    expect([ANSWER_TIMEOUT_MS, TRANSFER_TIMEOUT_MS]).toEqual([30_000, 300_000]);
+  });
+
+  /** An answer whose body arrives in pieces, `gapMs` apart. */
+  const trickle = (pieces: string[], gapMs: number) =>
+    new HttpResponse(
+      new ReadableStream<Uint8Array>({
+        async start(controller) {
+          for (const piece of pieces) {
+            await new Promise((resolve) => setTimeout(resolve, gapMs));
+            controller.enqueue(new TextEncoder().encode(piece));
+          }
+          controller.close();
+        },
+      }),
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['no answer at all', async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    }, false],
+    ['an answer that stops half-way', () => trickle(['{"meta":', '{"code":200}}'], 200), false],
+    ['a download that stalls longer than its limit', () => trickle(['{"a":', '1}'], 200), true],
+  ])('fails %s as an unanswered request', async (_name, answer, transfer) => {
+    server.use(http.get(`${BASE}/held`, answer));
+    const error = await quick()
+      .send({ method: 'GET', path: '/held', transfer })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    const failure = error as TransportError;
+    expect([failure.type, failure.response]).toEqual(['other', null]);
+    expect(failure.error).toBeInstanceOf(TimeoutFailure);
+    expect(isSocketFailure(failure)).toBe(true);
+  });
+
+  it('counts a download from the last bytes moved and reports its progress', async () => {
+    // Six pieces 50 ms apart take 300 ms in all, far past the 120 ms transfer limit.
+    server.use(http.get(`${BASE}/file`, () => trickle(['{"d":"', 'a', 'b', 'c', 'd', '"}'], 50)));
+    const progress: number[] = [];
+    const answer = await quick().send({
+      method: 'GET',
+      path: '/file',
+      transfer: true,
+      onDownloadProgress: (loaded) => progress.push(loaded),
+    });
+    expect(answer).toEqual({ status: 200, data: { d: 'abcd' } });
+    expect(progress).toEqual([6, 7, 8, 9, 10, 12]);
+  });
+
+  it('cancels on its signal without counting it as a lost connection', async () => {
+    server.use(
+      http.get(`${BASE}/held`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const controller = new AbortController();
+    const sent = quick().send({ method: 'GET', path: '/held', signal: controller.signal });
+    controller.abort();
+    const error = (await sent.catch((e: unknown) => e)) as TransportError;
+    expect(error.type).toBe('cancel');
+    expect(isSocketFailure(error)).toBe(false);
+  });
+
+  it('shows "No internet connection" for a timed-out member call', async () => {
+    resetFeedback();
+    server.use(
+      http.get(`${BASE}/home`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const transport = quick();
+    const result = await standardCall(null, () => transport.send({ method: 'GET', path: '/home' }));
+    const onData = vi.fn();
+    handleApiResult(result, onData);
+    expect(onData).not.toHaveBeenCalled();
+    expect(feedbackState().snackBar?.text).toBe(NO_INTERNET_TEXT);
+  });
+});
+
+describe('uploads with progress', () => {
+  it('go through XHR with the multipart type and report the bytes sent', async () => {
+    let contentType: string | null = null;
+    let bearer: string | null = null;
+    let title: FormDataEntryValue | null = null;
+    server.use(
+      http.post(`${BASE}/upload`, async ({ request }) => {
+        contentType = request.headers.get('content-type');
+        bearer = request.headers.get('authorization');
+        title = (await request.formData()).get('title');
+        return HttpResponse.json({ meta: { code: 200, status: 'success' } });
+      }),
+    );
+    const sent: number[] = [];
+    const answer = await client.post(
+      '/upload',
+      new Multipart({ title: 'Judul' }, [{ field: 'image', path: 'a.png', content: new Blob(['png-bytes']) }]),
+      { bearer: 't', onUploadProgress: (loaded) => sent.push(loaded) },
+    );
+    expect(answer).toEqual({ status: 200, data: { meta: { code: 200, status: 'success' } } });
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(title).toBe('Judul');
+    expect(bearer).toBe('Bearer t');
+    expect(sent.length).toBeGreaterThan(0);
   });
 });

@@ -1,9 +1,6 @@
 import { AppConstants } from '../config/env';
 import { fileNameOfPath, mimeTypeForPath } from '../helpers/mime';
-import { lazyImport } from '../helpers/lazyImport';
-import type { AxiosRequestConfig } from 'axios';
-import type { ClientConfig } from './axiosTransport';
-import { SocketFailure, TransportError } from './transport';
+import { createTransport, type ProgressListener, type TransportRequest } from './fetchTransport';
 
 /** A value of a query parameter or form field. A list sends its key once per element. */
 export type FieldValue = string | number | boolean;
@@ -33,6 +30,17 @@ export class Multipart {
 export interface RequestOptions {
   /** The member's token; sets "Authorization: Bearer <token>" on this request only. */
   bearer?: string;
+  /**
+   * An upload or download: its time-out counts from the last bytes moved (5 minutes) instead of
+   * the 30 s to an answer. Multipart posts are transfers unless this says false.
+   */
+  transfer?: boolean;
+  /** Follows the bytes sent (the upload then goes through XHR, which reports them). */
+  onUploadProgress?: ProgressListener;
+  /** Follows the bytes of the answer as they arrive. */
+  onDownloadProgress?: ProgressListener;
+  /** Cancels the request. */
+  signal?: AbortSignal;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -98,74 +106,45 @@ function bearerHeaders(options: RequestOptions | undefined): Record<string, stri
 
 /**
  * A new client of the service, one per state holder: base URL and API key from the environment,
- * JSON "Accept", form-encoded "Content-Type". No time-outs, interceptors or retries. Every
- * answer outside 2xx and every failure rejects with a `TransportError`. Paths are relative to
- * the base URL (an absolute address is still put under it); values placed into a path must go
- * through `pathSegment`.
- *
- * The HTTP library is loaded on the first request (or by `preloadHttpClient`), so it stays out
- * of the first chunk; the settings are read here, at once.
+ * JSON "Accept", form-encoded "Content-Type", a time-out on every request (30 s to the answer;
+ * uploads and downloads 5 minutes from the last bytes moved). No interceptors or retries. Every
+ * answer outside 2xx and every failure rejects with a `TransportError`; a time-out counts as a
+ * request without an answer. Paths are relative to the base URL (an absolute address is still
+ * put under it); values placed into a path must go through `pathSegment`.
  */
 export function createApiClient(): ApiClient {
-  const config: ClientConfig = { baseUrl: AppConstants.baseApiUrl, apiKey: AppConstants.apiKey };
-  // When the library cannot be fetched nothing was sent; the next request fetches it again.
-  const transport = lazyImport(() =>
-    loadTransportModule().then(
-      (module) => module.createTransport(config),
-      (error: unknown) => {
-        throw notReached(error);
-      },
-    ),
-  );
+  const transport = createTransport({ baseUrl: AppConstants.baseApiUrl, apiKey: AppConstants.apiKey });
 
-  function send(request: AxiosRequestConfig): Promise<ClientResponse> {
-    return transport().then((instance) => instance.send(request));
+  function extras(options: RequestOptions | undefined): Partial<TransportRequest> {
+    return {
+      headers: bearerHeaders(options),
+      ...(options?.transfer === undefined ? {} : { transfer: options.transfer }),
+      ...(options?.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
+      ...(options?.onDownloadProgress ? { onDownloadProgress: options.onDownloadProgress } : {}),
+      ...(options?.signal ? { signal: options.signal } : {}),
+    };
   }
 
   return {
     get(path, options) {
-      // An empty body keeps the default "Content-Type" on the request, as on every other one.
-      return send({
-        method: 'GET',
-        url: path,
-        params: options?.query,
-        data: '',
-        headers: bearerHeaders(options),
-      });
+      return transport.send({ method: 'GET', path, ...(options?.query ? { query: options.query } : {}), ...extras(options) });
     },
     post(path, body, options) {
       if (body instanceof Multipart) {
-        return send({
+        return transport.send({
           method: 'POST',
-          url: path,
-          data: multipartBody(body),
-          // The browser writes the multipart type with its boundary.
-          headers: { ...bearerHeaders(options), 'Content-Type': false },
+          path,
+          body: multipartBody(body),
+          transfer: true,
+          ...extras(options),
         });
       }
-      return send({
+      return transport.send({
         method: 'POST',
-        url: path,
-        data: body === undefined ? '' : encodeFields(body),
-        headers: bearerHeaders(options),
+        path,
+        body: body === undefined ? '' : encodeFields(body),
+        ...extras(options),
       });
     },
   };
-}
-
-/** The HTTP library's chunk; a fetch that failed (offline) is tried again by the next caller. */
-const loadTransportModule = lazyImport(() => import('./axiosTransport'));
-
-/**
- * The HTTP library could not be fetched, so the request never left: to the caller this is a
- * service that could not be reached, reported like any request that got no answer.
- */
-function notReached(error: unknown): TransportError {
-  const message = error instanceof Error ? error.message : 'The service client could not be loaded';
-  return new TransportError('other', message, new SocketFailure(message, { cause: error }), null);
-}
-
-/** Starts loading the HTTP library ahead of the first request. */
-export function preloadHttpClient(): void {
-  void loadTransportModule();
 }

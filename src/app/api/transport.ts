@@ -51,6 +51,20 @@ export class SocketFailure extends Error {
   }
 }
 
+/**
+ * The service did not answer in time (or a transfer stopped moving). It counts as a request that
+ * got no answer at all, so every caller treats it as a missing connection.
+ */
+export class TimeoutFailure extends SocketFailure {
+  constructor(
+    message: string,
+    readonly afterMs: number,
+  ) {
+    super(message);
+    this.name = 'TimeoutFailure';
+  }
+}
+
 /** True for a transport failure whose underlying error is a `SocketFailure`. */
 export function isSocketFailure(value: unknown): boolean {
   return isTransportError(value) && value.error instanceof SocketFailure;

@@ -3,7 +3,6 @@ import { convertIfNotNull, convertToJsonIfNotNull, DateTimeConverter } from './D
 import { Debouncer } from './Debouncer';
 import { formatDate } from './formatDate';
 import { FALLBACK_IMAGE_URL, imageProviderOrFallback } from './image';
-import { lazyImport } from './lazyImport';
 import { openLink } from './links';
 import { fileNameOfPath, getFileSizeInMb, isImagePath, mimeTypeForPath } from './mime';
 import { formatIndonesianNumber } from './numbers';
@@ -239,32 +238,5 @@ describe('formatIndonesianNumber', () => {
     [-2500, '-2.500'],
   ])('%i is %s', (value, expected) => {
     expect(formatIndonesianNumber(value)).toBe(expected);
-  });
-});
-
-describe('lazyImport', () => {
-  it('starts the load once and hands every caller the same promise', async () => {
-    const load = vi.fn(() => Promise.resolve({ answer: 42 }));
-    const loader = lazyImport(load);
-    const first = loader();
-    expect(loader()).toBe(first);
-    await expect(first).resolves.toEqual({ answer: 42 });
-    expect(loader()).toBe(first);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('forgets a failed load, so the next caller loads again', async () => {
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue('loaded');
-    const loader = lazyImport(load);
-    const failed = loader();
-    // A caller that came while the failing load was pending shares its failure.
-    expect(loader()).toBe(failed);
-    await expect(failed).rejects.toThrow(TypeError);
-    await expect(loader()).resolves.toBe('loaded');
-    await expect(loader()).resolves.toBe('loaded');
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect } from 'react';
+import { platform } from '../../platform/platform';
 import { FeedbackLayer, useLoadingShown } from '../feedback/FeedbackLayer';
 import { AppRouter } from '../router/AppRouter';
 import { RouterView } from '../router/RouterView';
+import { keepTabsInStep } from '../session/acrossTabs';
 import { HolderTreeProvider } from '../state/HolderTree';
 import { appHolderTree, type RootHolders } from './holderEntries';
 import { watchScreenScale } from '../theme/screenScale';
@@ -27,6 +29,8 @@ export function RootApp(props: RootAppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  // A sign-out or sign-in in another tab of the app reaches this one.
+  useEffect(() => keepTabsInStep(props.auth, platform().tabs, (location) => router.go(location)), [props.auth, router]);
 
   return (
     <HolderTreeProvider tree={tree}>

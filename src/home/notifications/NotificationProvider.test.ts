@@ -190,7 +190,7 @@ describe('sign-out', () => {
   });
 
   it('drops the count of a request sent before the sign-out', async () => {
-    let answer: () => void = () => undefined;
+    let answer: (() => void) | null = null;
     server.use(
       http.get(
         serviceUrl('/notifications/unread-count'),
@@ -202,11 +202,13 @@ describe('sign-out', () => {
     );
     const { provider, logout } = holder(5);
     const pending = provider.fetchUnreadNotificationCount();
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    // The request is in the service's hands once its handler holds the answer.
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    expect(requests).toHaveLength(1);
     // What the tree does on a sign-out: the holder forgets, then copies the new session.
     provider.forgetMemberData();
     provider.updateFromAuth({ token: '', session: 2, logout });
-    answer();
+    (answer as (() => void) | null)?.();
     await pending;
     expect(provider.unreadCount).toBe(0);
   });
