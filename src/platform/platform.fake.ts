@@ -1,3 +1,4 @@
+import { FakeDownloads } from './downloads.fake';
 import { FAKE_ENV_TEXT, FakeEnvAsset } from './envAsset.fake';
 import { FakeFirebase } from './firebase.fake';
 import { FakeImageDecoder } from './imageDecoder.fake';
@@ -10,10 +11,12 @@ import type { PackageInfo } from './packageInfo';
 import { FAKE_PACKAGE_INFO, FakePackageInfo } from './packageInfo.fake';
 import { installPlatform, type Platform } from './platform';
 import { FakePreferences } from './preferences.fake';
+import { FakeProgressNotifications } from './progressNotifications.fake';
 import type { PermissionStatus } from './push';
 import { FakePush } from './push.fake';
 import { FakeSecureStorage } from './secureStorage.fake';
 import { FakeShare } from './share.fake';
+import { FakeStoragePermission } from './storagePermission.fake';
 import { FakeVideoPlayer } from './videoPlayer.fake';
 import { FakeWakeLock } from './wakeLock.fake';
 
@@ -38,6 +41,9 @@ export interface FakePlatform extends Platform {
   keyboardInset: FakeKeyboardInset;
   wakeLock: FakeWakeLock;
   imageDecoder: FakeImageDecoder;
+  downloads: FakeDownloads;
+  storagePermission: FakeStoragePermission;
+  progressNotifications: FakeProgressNotifications;
 }
 
 /**
@@ -69,6 +75,9 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     keyboardInset: new FakeKeyboardInset(),
     wakeLock: new FakeWakeLock(),
     imageDecoder: new FakeImageDecoder(),
+    downloads: new FakeDownloads(),
+    storagePermission: new FakeStoragePermission(),
+    progressNotifications: new FakeProgressNotifications(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

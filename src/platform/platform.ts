@@ -1,3 +1,4 @@
+import type { DownloadsPort } from './downloads';
 import type { EnvAssetPort } from './envAsset';
 import type { FirebasePort } from './firebase';
 import type { ImageDecoderPort } from './imageDecoder';
@@ -8,9 +9,11 @@ import type { MixpanelPort } from './mixpanel';
 import type { LocalNotificationsPort } from './notifications';
 import type { PackageInfoPort } from './packageInfo';
 import type { PreferencesPort } from './preferences';
+import type { ProgressNotificationsPort } from './progressNotifications';
 import type { PushPort } from './push';
 import type { SecureStoragePort } from './secureStorage';
 import type { SharePort } from './share';
+import type { StoragePermissionPort } from './storagePermission';
 import type { VideoPlayerPort } from './videoPlayer';
 import type { WakeLockPort } from './wakeLock';
 
@@ -34,6 +37,9 @@ export interface Platform {
   keyboardInset: KeyboardInsetPort;
   wakeLock: WakeLockPort;
   imageDecoder: ImageDecoderPort;
+  downloads: DownloadsPort;
+  storagePermission: StoragePermissionPort;
+  progressNotifications: ProgressNotificationsPort;
 }
 
 let current: Platform | null = null;

@@ -1,3 +1,4 @@
+import { WebDownloads } from './downloads.web';
 import { WebEnvAsset } from './envAsset.web';
 import { WebFirebase } from './firebase.web';
 import { WebImageDecoder } from './imageDecoder.web';
@@ -9,12 +10,14 @@ import { WebLocalNotifications } from './notifications.web';
 import { WebPackageInfo } from './packageInfo.web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
+import { WebProgressNotifications } from './progressNotifications.web';
 import { WebPush } from './push.web';
 import { WebSecureStorage } from './secureStorage.web';
 import { WebShare } from './share.web';
 import { WebVideoPlayer } from './videoPlayer.web';
 import { activeServiceWorker } from './serviceWorker.web';
 import { WebWakeLock } from './wakeLock.web';
+import { WebStoragePermission } from './storagePermission.web';
 
 /** The platform of the browser. The SDKs' code is fetched only when a port first needs it. */
 export function createWebPlatform(): Platform {
@@ -34,5 +37,8 @@ export function createWebPlatform(): Platform {
     keyboardInset: new WebKeyboardInset(),
     wakeLock: new WebWakeLock(),
     imageDecoder: new WebImageDecoder(),
+    downloads: new WebDownloads(),
+    storagePermission: new WebStoragePermission(),
+    progressNotifications: new WebProgressNotifications(activeServiceWorker),
   };
 }
