@@ -50,9 +50,14 @@ export function refusalMessages(body: string): string | null {
   const messages = (json as { meta?: { messages?: unknown } } | null)?.meta?.messages;
   if (messages === undefined || messages === null) return null;
   if (typeof messages === 'string') return messages;
-  if (Array.isArray(messages)) return messages.map(String).join('\n');
-  if (typeof messages === 'object') return Object.values(messages).flat().map(String).join('\n');
-  return String(messages);
+  if (Array.isArray(messages)) return messages.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join('\n');
+  if (typeof messages === 'object') {
+    return Object.values(messages as Record<string, unknown>)
+      .flat()
+      .map((part) => (typeof part === 'string' ? part : JSON.stringify(part)))
+      .join('\n');
+  }
+  return JSON.stringify(messages);
 }
 
 /** The toast of a failed transfer; null when there is nothing to say. */

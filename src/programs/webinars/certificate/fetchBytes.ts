@@ -63,7 +63,7 @@ export async function fetchBytes(
     }
     return { kind: 'bytes', bytes, mimeType };
   } catch (error) {
-    const reason = abort.signal.aborted ? abort.signal.reason : error;
+    const reason: unknown = abort.signal.aborted ? abort.signal.reason : error;
     return { kind: 'noAnswer', message: reason instanceof Error ? reason.message : '' };
   } finally {
     clearTimeout(timer);
