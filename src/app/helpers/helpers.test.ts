@@ -15,6 +15,7 @@ describe('formatDate', () => {
     [new Date(2024, 0, 5), 'dd/MM/y', '05/01/2024'],
     [new Date(2023, 7, 17, 8, 5), 'dd MMMM y HH:mm', '17 Agustus 2023 08:05'],
     [new Date(2024, 11, 31, 23, 59), 'dd MMMM y HH:mm', '31 Desember 2024 23:59'],
+    [new Date(2025, 4, 5, 13, 0), 'EEEEE, dd MMMM y', 'Senin, 05 Mei 2025'],
   ])('%s with %s', (date, pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
   });
