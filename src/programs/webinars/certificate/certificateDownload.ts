@@ -1,5 +1,5 @@
 import type { DownloadsPort } from '../../../platform/downloads';
-import type { NotificationChannel } from '../../../platform/ports';
+import type { NotificationChannel } from '../../../platform/notifications';
 import type { ProgressNotificationsPort } from '../../../platform/progressNotifications';
 import type { StoragePermissionPort } from '../../../platform/storagePermission';
 import {
