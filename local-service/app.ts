@@ -10,6 +10,7 @@ import { registerNotifications } from './routes/notifications';
 import { registerPoints } from './routes/points';
 import { registerSettings } from './routes/settings';
 import { registerSignup } from './routes/signup';
+import { registerWebinars } from './routes/webinars';
 import { Service, type AppContext, type AppEnv } from './service';
 
 export interface ServiceApp {
@@ -26,6 +27,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerNotifications,
   registerPoints,
   registerSignup,
+  registerWebinars,
 ];
 
 export function createServiceApp(service: Service = new Service()): ServiceApp {

@@ -6,6 +6,7 @@ import { seedNotifications, type NotificationsData } from './seed/notifications'
 import { seedPrograms, type ProgramsData } from './seed/programs';
 import { seedSettings, type SettingsData } from './seed/settings';
 import { seedSignup, type SignupData } from './seed/signup';
+import { seedWebinars, type WebinarsData } from './seed/webinars';
 
 export interface Store {
   auth: AuthData;
@@ -15,6 +16,7 @@ export interface Store {
   home: HomeData;
   notifications: NotificationsData;
   signup: SignupData;
+  webinars: WebinarsData;
 }
 
 export function seedStore(): Store {
@@ -36,6 +38,7 @@ export function seedStore(): Store {
     home: seedHome(),
     notifications: seedNotifications(articles.articles, programs),
     signup: seedSignup(auth),
+    webinars: seedWebinars(programs.webinars),
   };
 }
 
