@@ -124,7 +124,7 @@ test('list, detail of an open webinar, registration, then a question and a reply
   const reply = 'Bisa, nanti dibagikan lewat e-mail.';
   await page.getByPlaceholder('Balas disini. . .').fill(reply);
   await page.getByRole('button', { name: 'Kirim balasan' }).click();
-  await expect(page.getByLabel('Balasan').getByText(reply)).toBeVisible();
+  await expect(page.getByLabel('Balasan', { exact: true }).getByText(reply)).toBeVisible();
   await shot(page, 'thread');
 
   const asked = await requests('/api/communication-activities/*');
@@ -221,7 +221,7 @@ test('joining the class records the join and opens the class link through the la
   await page.getByRole('tab', { name: 'Pertanyaan' }).click();
   await expect(visiblePanel(page).getByRole('button', { name: /Apakah kelas ini ada rekamannya/ })).toBeVisible();
   await visiblePanel(page).getByRole('button', { name: /Apakah kelas ini ada rekamannya/ }).click();
-  const thread = page.getByLabel('Balasan');
+  const thread = page.getByLabel('Balasan', { exact: true });
   await expect(thread.getByText('Balasan ke-1: setuju, sangat membantu.')).toBeVisible();
   await thread.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(thread.getByText('Balasan ke-12: setuju, sangat membantu.')).toBeVisible();

@@ -174,9 +174,7 @@ export function WebinarDetailTab({ detail, webinars, showTestimonials, countLine
         <h2 className={styles.title}>{title}</h2>
         <button type="button" className={styles.rating} onClick={showTestimonials}>
           <StarRating rating={detail.rating_number} size={16} />
-          <span>
-            {ratingNumberText(detail.rating_number)} ({detail.rating_count})
-          </span>
+          <span>{`${ratingNumberText(detail.rating_number)} (${detail.rating_count})`}</span>
         </button>
         <Description html={detail.content} countLines={countLines} />
         <div className={styles.actions}>
@@ -204,9 +202,7 @@ export function WebinarDetailTab({ detail, webinars, showTestimonials, countLine
           <Icon glyph={WebinarGlyphs.event} size={20} className={styles.infoIcon} />
           <span className={styles.infoText}>
             <span className={styles.date}>{formatDate(info.start_date, 'EEEEE, dd MMMM y')}</span>
-            <span>
-              Mulai : {formatDate(info.start_date, 'HH:mm')} - {formatDate(info.end_date, 'HH:mm')}
-            </span>
+            <span>{`Mulai : ${formatDate(info.start_date, 'HH:mm')} - ${formatDate(info.end_date, 'HH:mm')}`}</span>
           </span>
         </div>
         <div className={styles.infoRow}>

@@ -17,7 +17,8 @@ export const envelopeOf = (code: number, data: unknown = null, meta: Partial<Api
   data,
 });
 
-export const detailOf = (overrides: Record<string, unknown> = {}): WebinarDetail => parseWebinarDetail(webinarDetailJson(overrides));
+export const detailOf = (overrides: Record<string, unknown> = {}, info: Record<string, unknown> = {}): WebinarDetail =>
+  parseWebinarDetail(webinarDetailJson(overrides, info));
 
 const ok = () => Promise.resolve<ApiResult>(envelopeOf(200));
 
