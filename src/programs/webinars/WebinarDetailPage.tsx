@@ -1,11 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { trackClick, trackScreenView } from '../../app/analytics/analytics';
+import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import type { ApiResult } from '../../app/api/calls';
-import type { ApiResponse } from '../../app/api/envelope';
-import { handleApiResult, showToast, withLoading } from '../../app/feedback/feedback';
 import { useNavigator } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
+import { usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { DotTabIndicator } from '../../app/ui/DotTabIndicator';
@@ -21,32 +18,13 @@ import { WebinarRatingPage } from './WebinarRatingPage';
 import { WebinarScheduleTab } from './WebinarScheduleTab';
 import { WebinarSpeakersTab } from './WebinarSpeakersTab';
 import { WebinarTestimonialsTab } from './WebinarTestimonialsTab';
-import { isCompleted, parseWebinarDetail, type WebinarDetail } from './webinarRecords';
-import { CLOSED_TEXT, messagesText, PAGE_TITLE, SECTION } from './webinarText';
+import { WebinarDetailPageState } from './WebinarDetailPageState';
+import { isCompleted, type WebinarDetail } from './webinarRecords';
+import { CLOSED_TEXT, PAGE_TITLE } from './webinarText';
 import styles from './WebinarDetailPage.module.css';
-
-/** How long after a load the rating page opens for a finished webinar the member has not rated. */
-export const RATING_PROMPT_DELAY_MS = 500;
-
-type DetailState =
-  | { kind: 'loading' }
-  | { kind: 'failed'; text: string }
-  /** No envelope came; the app-wide feedback has said so. */
-  | { kind: 'empty' }
-  | { kind: 'refused'; text: string }
-  | { kind: 'loaded'; detail: WebinarDetail; load: number };
-
-/** Whether a freshly loaded webinar asks the member for a rating. */
-export function asksForRating(detail: WebinarDetail): boolean {
-  return isCompleted(detail) && !detail.current_user_has_review && detail.current_user_has_register;
-}
 
 export function tabLabels(detail: WebinarDetail): readonly string[] {
   return detail.current_user_has_register ? ['Jadwal', 'Pertanyaan'] : ['Detail', 'Narasumber', 'Testimoni'];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || String(error) : String(error);
 }
 
 /**
@@ -57,113 +35,40 @@ export function WebinarDetailPage({ slug, countLines }: { slug: string; countLin
   const webinars = useHolder(WebinarProvider);
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
-  const [state, setState] = useState<DetailState>({ kind: 'loading' });
-  const [reloads, setReloads] = useState(0);
-  const registering = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let open = true;
-    webinars.fetchWebinarDetail(slug).then(
-      (result: ApiResult) => {
-        if (!open) return;
-        let next: DetailState = { kind: 'empty' };
-        handleApiResult(result, (response) => {
-          if (response.meta.code !== 200) {
-            next = { kind: 'refused', text: messagesText(response.meta.messages) };
-            return;
-          }
-          try {
-            next = { kind: 'loaded', detail: parseWebinarDetail(response.data), load: reloads };
-          } catch (error) {
-            next = { kind: 'failed', text: errorText(error) };
-          }
-        });
-        setState(next);
-      },
-      (error: unknown) => {
-        if (open) setState({ kind: 'failed', text: errorText(error) });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [webinars, slug, reloads]);
-
-  const loaded = state.kind === 'loaded' ? state : null;
-
-  // Each load: the screen view, the event, and the rating prompt when it is due.
-  useEffect(() => {
-    if (!loaded) return;
-    const { detail } = loaded;
-    trackScreenView(`Webinar - ${detail.title}`, SECTION);
-    analytics.trackEvent('webinar', { section: SECTION, action: 'Klik webinar list', title: detail.title });
-    if (!asksForRating(detail)) return;
-    const timer = setTimeout(() => {
-      void navigator.pushPage(() => <WebinarRatingPage detail={detail} />);
-    }, RATING_PROMPT_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [loaded, analytics, navigator]);
-
-  const register = useCallback(
-    async (detail: WebinarDetail) => {
-      if (registering.current) return;
-      registering.current = true;
-      try {
-        const { title } = detail;
-        trackClick('Klik daftar webinar', `Webinar join - ${title}`, SECTION);
-        analytics.trackEvent('webinar_join', { section: SECTION, action: 'Klik daftar webinar', title });
-        const result = await withLoading(() => webinars.registerForWebinar(detail.uuid));
-        if (!alive.current) return;
-        handleApiResult(result, (response: ApiResponse) => {
-          if (response.meta.code === 200) {
-            setState({ kind: 'loading' });
-            setReloads((count) => count + 1);
-            void showToast(`Berhasil Daftar!, ${title}`, 'bottom');
-          } else {
-            void showToast(messagesText(response.meta.messages), 'bottom');
-          }
-        });
-      } catch (error) {
-        console.error('Registration failed', error);
-      } finally {
-        registering.current = false;
-      }
-    },
-    [analytics, webinars],
+  const state = usePageState(
+    () =>
+      new WebinarDetailPageState(slug, {
+        webinars,
+        analytics,
+        openRatingPage: (detail) => {
+          void navigator.pushPage(() => <WebinarRatingPage detail={detail} />);
+        },
+      }),
   );
+  const { view } = state;
 
   let body: ReactNode;
-  switch (state.kind) {
+  switch (view.kind) {
     case 'loading':
       body = <LoadingPlaceholder />;
       break;
     case 'failed':
-      body = <p className={styles.centred}>{state.text}</p>;
+      body = <p className={styles.centred}>{view.text}</p>;
       break;
     case 'empty':
       body = null;
       break;
     case 'refused':
-      body = <p className={styles.refused}>{state.text}</p>;
+      body = <p className={styles.refused}>{view.text}</p>;
       break;
     case 'loaded':
       body = (
         <WebinarContent
-          key={state.load}
-          detail={state.detail}
+          key={view.load}
+          detail={view.detail}
           webinars={webinars}
           countLines={countLines}
-          onRegister={() => void register(state.detail)}
+          onRegister={() => void state.register()}
         />
       );
       break;
