@@ -89,6 +89,8 @@ test('list, detail of an open webinar, registration, then a question and a reply
   await page.getByRole('button', { name: 'Lihat lebih banyak' }).click();
   await expect(page.getByRole('button', { name: 'Lihat lebih sedikit' })).toBeVisible();
   await shot(page, 'detail-tab-open');
+  await page.getByText('Gratis').scrollIntoViewIfNeeded();
+  await shot(page, 'detail-tab-bottom');
 
   await page.getByRole('tab', { name: 'Narasumber' }).click();
   await expect(visiblePanel(page).getByText('Rina Kartika, M.Psi')).toBeVisible();
