@@ -12,6 +12,7 @@ import { registerPoints } from './routes/points';
 import { registerProfile } from './routes/profile';
 import { registerSettings } from './routes/settings';
 import { registerSignup } from './routes/signup';
+import { registerWebinars } from './routes/webinars';
 import { Service, type AppContext, type AppEnv } from './service';
 
 export interface ServiceApp {
@@ -30,6 +31,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerSignup,
   registerArticles,
   registerProfile,
+  registerWebinars,
 ];
 
 export function createServiceApp(service: Service = new Service()): ServiceApp {

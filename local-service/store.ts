@@ -7,6 +7,7 @@ import { seedProfile, type ProfileData } from './seed/profile';
 import { seedPrograms, type ProgramsData } from './seed/programs';
 import { seedSettings, type SettingsData } from './seed/settings';
 import { seedSignup, type SignupData } from './seed/signup';
+import { seedWebinars, type WebinarsData } from './seed/webinars';
 
 export interface Store {
   auth: AuthData;
@@ -17,6 +18,7 @@ export interface Store {
   notifications: NotificationsData;
   signup: SignupData;
   profile: ProfileData;
+  webinars: WebinarsData;
 }
 
 export function seedStore(): Store {
@@ -39,6 +41,7 @@ export function seedStore(): Store {
     notifications: seedNotifications(articles.articles, programs),
     signup: seedSignup(auth),
     profile: seedProfile(),
+    webinars: seedWebinars(programs.webinars),
   };
 }
 

@@ -3,6 +3,7 @@ import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRou
 import { setPushContext } from './app/push/push';
 import { handleNotificationClick, handlePush, readPushData, type AppWindow, type AppWindows } from './app/push/serviceWorkerPush';
 import { WebLocalNotifications } from './platform/notifications.web';
+import { PROGRESS_TAP_MESSAGE, progressTapPayload } from './platform/progressNotifications.web';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -91,6 +92,23 @@ self.addEventListener('push', (event) => {
   );
 });
 
+/** A tap on a notification the app showed itself goes back to the app's window, with its payload. */
+async function handOverProgressTap(notification: Notification, payload: string | null): Promise<void> {
+  notification.close();
+  const [first] = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (!first) {
+    await self.clients.openWindow(self.registration.scope);
+    return;
+  }
+  await first.focus();
+  first.postMessage({ type: PROGRESS_TAP_MESSAGE, payload });
+}
+
 self.addEventListener('notificationclick', (event) => {
+  const payload = progressTapPayload(event.notification.data);
+  if (payload !== undefined) {
+    event.waitUntil(handOverProgressTap(event.notification, payload));
+    return;
+  }
   event.waitUntil(handleNotificationClick(event.notification, windows, self.registration.scope));
 });

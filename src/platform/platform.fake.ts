@@ -1,4 +1,5 @@
 import { FakeClipboard } from './clipboard.fake';
+import { FakeDownloads } from './downloads.fake';
 import { FAKE_ENV_TEXT, FakeEnvAsset } from './envAsset.fake';
 import { FakeFirebase } from './firebase.fake';
 import { FakeImageDecoder } from './imageDecoder.fake';
@@ -11,11 +12,13 @@ import type { PackageInfo } from './packageInfo';
 import { FAKE_PACKAGE_INFO, FakePackageInfo } from './packageInfo.fake';
 import { installPlatform, type Platform } from './platform';
 import { FakePreferences } from './preferences.fake';
+import { FakeProgressNotifications } from './progressNotifications.fake';
 import type { PermissionStatus } from './push';
 import { FakePush } from './push.fake';
 import { FakeSecureStorage } from './secureStorage.fake';
 import { FakeShare } from './share.fake';
 import { FakeTabs } from './tabs.fake';
+import { FakeStoragePermission } from './storagePermission.fake';
 import { FakeVideoPlayer } from './videoPlayer.fake';
 import { FakeWakeLock } from './wakeLock.fake';
 
@@ -42,6 +45,9 @@ export interface FakePlatform extends Platform {
   imageDecoder: FakeImageDecoder;
   clipboard: FakeClipboard;
   tabs: FakeTabs;
+  downloads: FakeDownloads;
+  storagePermission: FakeStoragePermission;
+  progressNotifications: FakeProgressNotifications;
 }
 
 /**
@@ -75,6 +81,9 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     imageDecoder: new FakeImageDecoder(),
     clipboard: new FakeClipboard(),
     tabs: new FakeTabs(),
+    downloads: new FakeDownloads(),
+    storagePermission: new FakeStoragePermission(),
+    progressNotifications: new FakeProgressNotifications(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

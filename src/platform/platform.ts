@@ -1,4 +1,5 @@
 import type { ClipboardPort } from './clipboard';
+import type { DownloadsPort } from './downloads';
 import type { EnvAssetPort } from './envAsset';
 import type { FirebasePort } from './firebase';
 import type { ImageDecoderPort } from './imageDecoder';
@@ -9,10 +10,12 @@ import type { MixpanelPort } from './mixpanel';
 import type { LocalNotificationsPort } from './notifications';
 import type { PackageInfoPort } from './packageInfo';
 import type { PreferencesPort } from './preferences';
+import type { ProgressNotificationsPort } from './progressNotifications';
 import type { PushPort } from './push';
 import type { SecureStoragePort } from './secureStorage';
 import type { SharePort } from './share';
 import type { TabsPort } from './tabs';
+import type { StoragePermissionPort } from './storagePermission';
 import type { VideoPlayerPort } from './videoPlayer';
 import type { WakeLockPort } from './wakeLock';
 
@@ -38,6 +41,9 @@ export interface Platform {
   imageDecoder: ImageDecoderPort;
   clipboard: ClipboardPort;
   tabs: TabsPort;
+  downloads: DownloadsPort;
+  storagePermission: StoragePermissionPort;
+  progressNotifications: ProgressNotificationsPort;
 }
 
 let current: Platform | null = null;

@@ -1,4 +1,5 @@
 import { WebClipboard } from './clipboard.web';
+import { WebDownloads } from './downloads.web';
 import { WebEnvAsset } from './envAsset.web';
 import { WebFirebase } from './firebase.web';
 import { WebImageDecoder } from './imageDecoder.web';
@@ -10,6 +11,7 @@ import { WebLocalNotifications } from './notifications.web';
 import { WebPackageInfo } from './packageInfo.web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
+import { WebProgressNotifications } from './progressNotifications.web';
 import { WebPush } from './push.web';
 import { WebSecureStorage } from './secureStorage.web';
 import { WebShare } from './share.web';
@@ -17,6 +19,7 @@ import { WebTabs } from './tabs.web';
 import { WebVideoPlayer } from './videoPlayer.web';
 import { activeServiceWorker } from './serviceWorker.web';
 import { WebWakeLock } from './wakeLock.web';
+import { WebStoragePermission } from './storagePermission.web';
 
 /** The platform of the browser. The SDKs' code is fetched only when a port first needs it. */
 export function createWebPlatform(): Platform {
@@ -38,5 +41,8 @@ export function createWebPlatform(): Platform {
     imageDecoder: new WebImageDecoder(),
     clipboard: new WebClipboard(),
     tabs: new WebTabs(),
+    downloads: new WebDownloads(),
+    storagePermission: new WebStoragePermission(),
+    progressNotifications: new WebProgressNotifications(activeServiceWorker),
   };
 }

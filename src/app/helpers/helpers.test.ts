@@ -30,6 +30,7 @@ describe('formatDate', () => {
     [new Date(2024, 10, 11), undefined, '11 November 2024'],
     [new Date(2024, 9, 1, 0, 0), 'dd MMMM y HH:mm', '01 Oktober 2024 00:00'],
     [new Date(2024, 9, 1, 7, 3), "HH.mm 'WIB'", '07.03 WIB'],
+    [new Date(2025, 4, 5, 13, 0), 'EEEEE, dd MMMM y', 'Senin, 05 Mei 2025'],
   ])('%s with %s', (date, pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
   });

@@ -142,3 +142,27 @@ export function requiredIsoDate(json: JsonObject, key: string): IsoDate {
 export function isoDateToJson(value: IsoDate): string {
   return writeIsoDate(value);
 }
+
+/** A list of objects read by `read` that reads as empty when the key is missing or null. */
+export function objectListOrEmpty<T>(
+  json: JsonObject,
+  key: string,
+  read: (value: unknown) => T,
+): T[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  return requiredObjectList(json, key, read);
+}
+
+/**
+ * A real number sent either as a JSON number or as a text holding a decimal number ("4.50");
+ * 0 when the key is missing or null. Any other value, or a text that is not a number, fails.
+ */
+export function decimalOrZero(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value))
+    return Number.parseFloat(value);
+  throw new TypeError(`"${key}" must be a decimal number, got ${describeJson(value)} ${JSON.stringify(value)}`);
+}

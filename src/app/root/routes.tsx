@@ -1,3 +1,4 @@
+import { BannerProvider } from '../../home/BannerProvider';
 import { findArticleCategory, partnerOrganisationCategories } from '../models/articleCategories';
 import { lazyPage, placeholder } from '../router/pages';
 import type { Redirect, RouteDef, RouteState } from '../router/types';
@@ -51,6 +52,10 @@ export const uploadCommentsArgs = (state: RouteState) => ({
   uploadId: param(state, 'uploadId'),
   upload: state.extra ?? null,
 });
+
+/** The webinar list reads its advertisements through the home area's banner holder. */
+export const webinarListArgs = () => ({ bannerHolder: BannerProvider });
+export const webinarDetailArgs = (state: RouteState) => ({ slug: param(state, 'slug') });
 
 /** The slug pattern of the own-articles routes: "articles" or "draft". */
 const S = ':slug(articles|draft)';
@@ -184,12 +189,12 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'sharing-schedule',
           name: 'Sharing Schedule',
-          page: placeholder('WebinarListPage'),
+          page: lazyPage(() => import('../../programs/webinars/WebinarListPage'), 'WebinarListPage', webinarListArgs),
           children: [
             {
               path: ':slug',
               name: 'Webinar Detail',
-              page: placeholder('WebinarDetailPage', (state) => ({ slug: param(state, 'slug') })),
+              page: lazyPage(() => import('../../programs/webinars/WebinarDetailPage'), 'WebinarDetailPage', webinarDetailArgs),
             },
           ],
         },

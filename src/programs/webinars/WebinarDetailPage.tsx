@@ -1,0 +1,222 @@
+import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { useNavigator } from '../../app/router/hooks';
+import { useHolder } from '../../app/state/HolderTree';
+import { usePageState } from '../../app/state/PageState';
+import { AppButton } from '../../app/ui/AppButton';
+import { BrandAppBar } from '../../app/ui/BrandAppBar';
+import { DotTabIndicator } from '../../app/ui/DotTabIndicator';
+import { Icon } from '../../app/ui/Icon';
+import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
+import { PageScaffold } from '../../app/ui/PageScaffold';
+import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
+import { WebinarProvider } from '../WebinarProvider';
+import { WebinarDetailTab, type LineCounter } from './WebinarDetailTab';
+import { WebinarGlyphs } from './glyphs';
+import { WebinarQuestionsTab } from './WebinarQuestionsTab';
+import { WebinarRatingPage } from './WebinarRatingPage';
+import { WebinarScheduleTab } from './WebinarScheduleTab';
+import { WebinarSpeakersTab } from './WebinarSpeakersTab';
+import { WebinarTestimonialsTab } from './WebinarTestimonialsTab';
+import { WebinarDetailPageState } from './WebinarDetailPageState';
+import { isCompleted, type WebinarDetail } from './webinarRecords';
+import { CLOSED_TEXT, PAGE_TITLE } from './webinarText';
+import styles from './WebinarDetailPage.module.css';
+
+export function tabLabels(detail: WebinarDetail): readonly string[] {
+  return detail.current_user_has_register ? ['Jadwal', 'Pertanyaan'] : ['Detail', 'Narasumber', 'Testimoni'];
+}
+
+/**
+ * One webinar: its picture and a tab bar that scroll away together, the tabs for a registered
+ * member or for one who is not, and the bar that offers registration while it is open.
+ */
+export function WebinarDetailPage({ slug, countLines }: { slug: string; countLines?: LineCounter }) {
+  const webinars = useHolder(WebinarProvider);
+  const analytics = useHolder(AnalyticsProvider);
+  const navigator = useNavigator();
+  const state = usePageState(
+    () =>
+      new WebinarDetailPageState(slug, {
+        webinars,
+        analytics,
+        openRatingPage: (detail) => {
+          void navigator.pushPage(() => <WebinarRatingPage detail={detail} />);
+        },
+      }),
+  );
+  const { view } = state;
+
+  let body: ReactNode;
+  switch (view.kind) {
+    case 'loading':
+      body = <LoadingPlaceholder />;
+      break;
+    case 'failed':
+      body = <p className={styles.centred}>{view.text}</p>;
+      break;
+    case 'empty':
+      body = null;
+      break;
+    case 'refused':
+      body = <p className={styles.refused}>{view.text}</p>;
+      break;
+    case 'loaded':
+      body = (
+        <WebinarContent
+          key={view.load}
+          detail={view.detail}
+          webinars={webinars}
+          countLines={countLines}
+          onRegister={() => void state.register()}
+        />
+      );
+      break;
+  }
+
+  return (
+    <UnfocusOnTapOutside className={styles.page}>
+      <PageScaffold appBar={<BrandAppBar title={PAGE_TITLE} />}>{body}</PageScaffold>
+    </UnfocusOnTapOutside>
+  );
+}
+
+function BottomBar({ detail, onRegister }: { detail: WebinarDetail; onRegister: () => void }) {
+  if (isCompleted(detail)) {
+    return (
+      <div className={styles.bar}>
+        <p className={styles.closed}>{CLOSED_TEXT}</p>
+      </div>
+    );
+  }
+  if (detail.current_user_has_register) return null;
+  return (
+    <div className={styles.bar}>
+      <AppButton width="100%" height={48} onPressed={onRegister}>
+        DAFTAR SEKARANG!
+      </AppButton>
+    </div>
+  );
+}
+
+interface ContentProps {
+  detail: WebinarDetail;
+  webinars: WebinarProvider;
+  countLines: LineCounter | undefined;
+  onRegister: () => void;
+}
+
+/**
+ * The loaded page. The picture and the tab bar scroll away first; only then does the selected
+ * tab's own content scroll. Each tab is made when first shown and kept while another is shown.
+ */
+function WebinarContent({ detail, webinars, countLines, onRegister }: ContentProps) {
+  const labels = tabLabels(detail);
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [collapsed, setCollapsed] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+
+  const select = useCallback((index: number) => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+    setSelected(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  }, []);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const header = headerRef.current?.offsetHeight ?? 0;
+    setCollapsed(event.currentTarget.scrollTop >= header - 1);
+  };
+
+  const tabs: ReactNode[] = detail.current_user_has_register
+    ? [
+        <WebinarScheduleTab key="schedule" detail={detail} webinars={webinars} />,
+        <WebinarQuestionsTab key="questions" detail={detail} webinars={webinars} />,
+      ]
+    : [
+        <WebinarDetailTab
+          key="detail"
+          detail={detail}
+          webinars={webinars}
+          countLines={countLines}
+          showTestimonials={() => {
+            select(2);
+          }}
+        />,
+        <WebinarSpeakersTab key="speakers" detail={detail} />,
+        <WebinarTestimonialsTab key="testimonials" slug={detail.seo_title_formatted} webinars={webinars} />,
+      ];
+
+  return (
+    <PageScaffold bottomBar={<BottomBar detail={detail} onRegister={onRegister} />}>
+      <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-collapsed={collapsed}>
+        <div ref={headerRef}>
+          <HeaderPicture src={detail.image} />
+          <div className={styles.tabArea}>
+            <div className={styles.tabBar} role="tablist" aria-label="Webinar">
+              {labels.map((label, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  id={`webinar-tab-${index}`}
+                  aria-selected={index === selected}
+                  className={index === selected ? styles.tabSelected : styles.tab}
+                  onClick={() => {
+                    select(index);
+                  }}
+                >
+                  {label}
+                  {index === selected && <DotTabIndicator />}
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+        <div className={styles.tabBody}>
+          {tabs.map((tab, index) =>
+            shown.has(index) ? (
+              <div
+                key={index}
+                role="tabpanel"
+                aria-labelledby={`webinar-tab-${index}`}
+                className={styles.panel}
+                hidden={index !== selected}
+              >
+                {tab}
+              </div>
+            ) : null,
+          )}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function HeaderPicture({ src }: { src: string }) {
+  const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <div className={styles.picture}>
+      {status === 'failed' ? (
+        <span className={styles.pictureError}>
+          <Icon glyph={WebinarGlyphs.brokenImage} label="Gambar tidak dapat dimuat" />
+        </span>
+      ) : (
+        <img
+          src={src}
+          alt=""
+          className={styles.image}
+          onLoad={() => setStatus('done')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      {status === 'loading' && (
+        <span className={styles.pictureLoading}>
+          <LoadingPlaceholder />
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import type { ApiResult } from '../../app/api/calls';
+import { isApiResponse, isPageData } from '../../app/api/envelope';
+import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
+import { parseBanner, type Banner } from '../../app/models/banner';
+import { parseWebinarSummary, type WebinarSummary } from '../../app/models/webinar';
+import { useNavigator } from '../../app/router/hooks';
+import { useHolder, type HolderType } from '../../app/state/HolderTree';
+import { BannerCarousel } from '../../app/ui/BannerCarousel';
+import { BrandAppBar } from '../../app/ui/BrandAppBar';
+import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
+import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
+import { NetworkImage } from '../../app/ui/NetworkImage';
+import { PageScaffold } from '../../app/ui/PageScaffold';
+import { PagedListView } from '../../app/ui/paged/PagedListView';
+import { usePagedList } from '../../app/ui/paged/usePagedList';
+import { pathSegment } from '../../app/api/client';
+import { WebinarProvider } from '../WebinarProvider';
+import { webinarPage } from './paging';
+import { messagesText } from './webinarText';
+import styles from './WebinarListPage.module.css';
+
+/** What the list page needs of the banner holder, which the composition hands over. */
+export interface BannerSource {
+  fetchBanners(locations: readonly string[]): Promise<ApiResult>;
+}
+
+export const WEBINAR_BANNER_LOCATION = 'Mobile Dovore Zuravev';
+const backgroundUrl = `${import.meta.env.BASE_URL}images/home/background_header.svg`;
+
+type BannerState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'result'; result: ApiResult };
+
+/** The slider of the webinar advertisements, by the state of its one request. */
+function AdsSection({ state }: { state: BannerState }) {
+  if (state.kind === 'loading') return <LoadingPlaceholder />;
+  if (state.kind === 'failed') return <p className={styles.centred}>{state.text}</p>;
+  const { result } = state;
+  if (!isApiResponse(result)) return null;
+  if (result.meta.code !== 200) return <p className={styles.message}>{messagesText(result.meta.messages)}</p>;
+  let banners: Banner[];
+  try {
+    banners = Array.isArray(result.data) ? result.data.map(parseBanner) : [];
+  } catch (error) {
+    return <p className={styles.centred}>{error instanceof Error ? error.message : String(error)}</p>;
+  }
+  if (banners.length === 0) return <div className={styles.noAds} />;
+  return (
+    <div className={styles.ads}>
+      <div className={styles.adsBackground} style={{ backgroundImage: `url(${backgroundUrl})` }} />
+      <div className={styles.carousel}>
+        <BannerCarousel banners={banners} height={200} autoplayIntervalMs={4000} placement="webinar_ads" />
+      </div>
+    </div>
+  );
+}
+
+function WebinarGridCardView({ webinar, onOpen }: { webinar: WebinarSummary; onOpen: (webinar: WebinarSummary) => void }) {
+  return (
+    <button type="button" className={styles.card} onClick={() => onOpen(webinar)}>
+      <NetworkImage
+        className={styles.picture}
+        src={webinar.image}
+        alt=""
+        fallback={<img className={styles.picture} src={FALLBACK_IMAGE_URL} alt="" />}
+      />
+      <span className={styles.title}>{webinar.title}</span>
+    </button>
+  );
+}
+
+export const WebinarGridCard = memo(WebinarGridCardView);
+
+/** Every webinar of the programme in a grid of two columns, under the advertisement slider. */
+export function WebinarListPage({ bannerHolder }: { bannerHolder: HolderType<BannerSource> }) {
+  const webinars = useHolder(WebinarProvider);
+  const bannerSource = useHolder(bannerHolder);
+  const navigator = useNavigator();
+  const [banners, setBanners] = useState<BannerState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let open = true;
+    bannerSource.fetchBanners([WEBINAR_BANNER_LOCATION]).then(
+      (result) => {
+        if (open) setBanners({ kind: 'result', result });
+      },
+      (error: unknown) => {
+        if (open) setBanners({ kind: 'failed', text: error instanceof Error ? error.message : String(error) });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [bannerSource]);
+
+  const loadPage = useCallback(
+    async (page: number) => {
+      const response = await webinars.fetchWebinars(page);
+      if (!isPageData(response.data)) throw new TypeError('The webinar list is not a page');
+      return webinarPage(response.data.items.map(parseWebinarSummary));
+    },
+    [webinars],
+  );
+  const list = usePagedList(loadPage);
+
+  const open = useCallback(
+    (webinar: WebinarSummary) => {
+      void navigator.push(`/sharing-schedule/${pathSegment(webinar.seo_title_formatted)}`);
+    },
+    [navigator],
+  );
+  const renderItem = useCallback((webinar: WebinarSummary) => <WebinarGridCard webinar={webinar} onOpen={open} />, [open]);
+
+  return (
+    <PageScaffold appBar={<BrandAppBar title="Dovore Zuravev" />}>
+      <PagedListView
+        list={list}
+        className={styles.grid}
+        label="Daftar webinar"
+        gap={12}
+        renderItem={renderItem}
+        itemKey={(webinar) => webinar.uuid}
+        emptyView={<EmptyListPlaceholder />}
+        header={
+          <>
+            <AdsSection state={banners} />
+            <h2 className={styles.heading}>Webinar</h2>
+          </>
+        }
+      />
+    </PageScaffold>
+  );
+}

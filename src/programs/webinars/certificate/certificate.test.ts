@@ -1,0 +1,210 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { FakeDownloads } from '../../../platform/downloads.fake';
+import { FakeProgressNotifications } from '../../../platform/progressNotifications.fake';
+import { FakeStoragePermission } from '../../../platform/storagePermission.fake';
+import { certificateFileName, downloadSizeText } from './certificateFile';
+import {
+  downloadCertificate,
+  openDownloadedFile,
+  PROGRESS_TITLE,
+  SAVE_FAILED_TEXT,
+  type CertificateDownloadDeps,
+} from './certificateDownload';
+import { fetchBytes, type ByteFetchResult, type ByteProgress } from './fetchBytes';
+
+describe('certificateFileName', () => {
+  it.each([
+    ['https://cert.test/files/a.pdf', 'webinar-a', 'Cert-webinar-a.pdf'],
+    ['https://cert.test/files/sertifikat', 'webinar-a', 'Cert-webinar-a.pdf'],
+    ['https://cert.test/files/a.pdf?token=x.y', 'webinar-a', 'Cert-webinar-a.pdf'],
+    ['https://cert.test.example/download?file=a.exe', 'webinar-a', 'Cert-webinar-a.pdf'],
+    ['https://cert.test/a.PNG', 'webinar-a', 'Cert-webinar-a.PNG'],
+    ['https://cert.test/a.tar.gz', 'webinar-a', 'Cert-webinar-a.gz'],
+    ['https://cert.test/a.p%2Fdf', 'webinar-a', 'Cert-webinar-a.pdf'],
+    ['https://cert.test/a.verylongext', 'webinar-a', 'Cert-webinar-a.pdf'],
+    ['http://cert.test/a.pdf', '../../etc/passwd', 'Cert-etc-passwd.pdf'],
+    ['http://cert.test/a.pdf', 'a b/c\\d:e', 'Cert-a-b-c-d-e.pdf'],
+    ['http://cert.test/a.pdf', '../', 'Cert-webinar.pdf'],
+    ['javascript:alert(1).pdf', 'webinar-a', null],
+    ['file:///etc/passwd.pdf', 'webinar-a', null],
+    ['/relative/a.pdf', 'webinar-a', null],
+  ])('%s with the slug %j gives %j', (address, slug, expected) => {
+    expect(certificateFileName(address, slug)).toBe(expected);
+  });
+});
+
+describe('downloadSizeText', () => {
+  it.each([
+    [524_288, '524.29 KB'],
+    [999_994, '999.99 KB'],
+    [999_999, '1000.00 KB'],
+    [1_000_000, '1.00 MB'],
+    [2_500_000, '2.50 MB'],
+    [0, '0.00 KB'],
+  ])('%d bytes read %s', (bytes, expected) => {
+    expect(downloadSizeText(bytes)).toBe(expected);
+  });
+});
+
+const PDF = new TextEncoder().encode('%PDF-1.4 sertifikat');
+
+function setup(fetched: ByteFetchResult, reports: [number, number][] = []) {
+  const downloads = new FakeDownloads();
+  const permission = new FakeStoragePermission();
+  const notifications = new FakeProgressNotifications();
+  const toast = vi.fn<(text: string) => void>();
+  const deps: CertificateDownloadDeps = {
+    downloads,
+    permission,
+    notifications,
+    toast,
+    fetchBytes: (_address: string, onProgress: ByteProgress) => {
+      for (const [received, total] of reports) onProgress(received, total);
+      return Promise.resolve(fetched);
+    },
+  };
+  const shown = () =>
+    notifications.calls.map((call) =>
+      call.kind === 'cancel' ? 'cancel' : `${call.notification.title} | ${call.notification.body}`,
+    );
+  return { downloads, permission, notifications, toast, deps, shown };
+}
+
+describe('downloadCertificate', () => {
+  const bytes: ByteFetchResult = { kind: 'bytes', bytes: PDF, mimeType: 'application/pdf' };
+
+  it('shows the progress, writes the file, and only then the complete notification that opens it', async () => {
+    const { downloads, notifications, deps, shown, toast } = setup(bytes, [
+      [5, 19],
+      [19, 19],
+    ]);
+    await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
+    await vi.waitFor(() => expect(shown()).toHaveLength(4));
+    expect(shown()).toEqual([
+      `${PROGRESS_TITLE} | 26%`,
+      `${PROGRESS_TITLE} | 100%`,
+      'cancel',
+      'Cert-webinar-a.pdf | Berhasil diunduh · 0.02 KB',
+    ]);
+    expect(downloads.written.map((f) => [f.path, new TextDecoder().decode(f.bytes)])).toEqual([
+      ['/storage/emulated/0/Download/Cert-webinar-a.pdf', '%PDF-1.4 sertifikat'],
+    ]);
+    const [first] = notifications.calls;
+    expect(first?.kind === 'show' && [first.notification.onlyAlertOnce, first.notification.progress]).toEqual([
+      true,
+      { max: 100, value: 26 },
+    ]);
+    expect(notifications.current.get(0)).toMatchObject({ onlyAlertOnce: false, payload: downloads.written[0]?.path });
+    expect(toast).not.toHaveBeenCalled();
+
+    openDownloadedFile(downloads, notifications.current.get(0)?.payload ?? null);
+    openDownloadedFile(downloads, null);
+    expect(downloads.opened).toEqual(['/storage/emulated/0/Download/Cert-webinar-a.pdf']);
+  });
+
+  it('uses the second folder when the first is missing, and asks for a permission it lacks without waiting on its answer', async () => {
+    const { downloads, permission, deps } = setup(bytes);
+    downloads.folders.clear();
+    permission.current = 'denied';
+    permission.answer = 'denied';
+    await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
+    expect(permission.requests).toBe(1);
+    expect(downloads.written[0]?.path).toBe('/storage/emulated/0/Downloads/Cert-webinar-a.pdf');
+  });
+
+  it('shows no progress without a known length, only the complete notification', async () => {
+    const { deps, shown } = setup(bytes);
+    await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
+    await vi.waitFor(() => expect(shown()).toEqual(['cancel', 'Cert-webinar-a.pdf | Berhasil diunduh · 0.02 KB']));
+  });
+
+  it('takes the progress away and says so when the file cannot be written', async () => {
+    const { downloads, deps, shown, toast } = setup(bytes, [[5, 19]]);
+    downloads.writeFailure = new Error('disk full');
+    await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
+    expect(shown()).toEqual([`${PROGRESS_TITLE} | 26%`, 'cancel']);
+    expect(toast).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
+  });
+
+  it.each<[string, ByteFetchResult, string | null]>([
+    ['no answer with a message', { kind: 'noAnswer', message: 'Failed to fetch' }, 'Failed to fetch'],
+    ['no answer without a message', { kind: 'noAnswer', message: '' }, null],
+    ['a 502', { kind: 'refused', status: 502, statusText: 'Bad Gateway', body: '{"meta":{"messages":"x"}}' }, 'Bad Gateway'],
+    ['a refusal with an envelope', { kind: 'refused', status: 403, statusText: 'Forbidden', body: '{"meta":{"messages":"Sertifikat belum tersedia"}}' }, 'Sertifikat belum tersedia'],
+    ['a refusal with listed messages', { kind: 'refused', status: 422, statusText: 'x', body: '{"meta":{"messages":["a","b"]}}' }, 'a\nb'],
+    ['a refusal with an HTML body', { kind: 'refused', status: 403, statusText: 'Forbidden', body: '<h1>403 Forbidden</h1>' }, 'Forbidden'],
+    ['a refusal without a status text', { kind: 'refused', status: 404, statusText: '', body: '' }, 'HTTP 404'],
+  ])('%s: writes nothing and shows %j', async (_name, fetched, text) => {
+    const { downloads, deps, toast } = setup(fetched);
+    await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
+    expect(downloads.written).toEqual([]);
+    if (text === null) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  it('fetches nothing from an address that is not http or https', async () => {
+    const { deps, downloads } = setup(bytes);
+    const spy = vi.spyOn(deps, 'fetchBytes');
+    await downloadCertificate('javascript:alert(1)', 'webinar-a', deps);
+    expect(spy).not.toHaveBeenCalled();
+    expect(downloads.written).toEqual([]);
+  });
+});
+
+describe('fetchBytes', () => {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  afterEach(() => server.resetHandlers());
+
+  const streamOf = (parts: Uint8Array[]) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const part of parts) controller.enqueue(part);
+        controller.close();
+      },
+    });
+
+  it('reports progress when the length is known and sends none of the service headers', async () => {
+    let headers: Headers | null = null;
+    server.use(
+      http.get('https://cert.test/a.pdf', ({ request }) => {
+        headers = request.headers;
+        return new HttpResponse(streamOf([PDF.slice(0, 8), PDF.slice(8)]), {
+          headers: { 'content-type': 'application/pdf', 'content-length': String(PDF.byteLength) },
+        });
+      }),
+    );
+    const reports: [number, number][] = [];
+    const result = await fetchBytes('https://cert.test/a.pdf', (r, t) => reports.push([r, t]));
+    expect(result.kind === 'bytes' && new TextDecoder().decode(result.bytes)).toBe('%PDF-1.4 sertifikat');
+    expect(reports.at(-1)).toEqual([PDF.byteLength, PDF.byteLength]);
+    expect(headers!.get('authorization')).toBeNull();
+    expect(headers!.get('purnavela-api-key')).toBeNull();
+  });
+
+  it('reports nothing without a length', async () => {
+    server.use(http.get('https://cert.test/a.pdf', () => new HttpResponse(streamOf([PDF]))));
+    const reports: unknown[] = [];
+    const result = await fetchBytes('https://cert.test/a.pdf', (...args) => reports.push(args));
+    expect(result.kind).toBe('bytes');
+    expect(reports).toEqual([]);
+  });
+
+  it('hands back a refusal with its status and body, and a lost connection as no answer', async () => {
+    server.use(
+      http.get('https://cert.test/refused.pdf', () =>
+        new HttpResponse('<h1>Forbidden</h1>', { status: 403, statusText: 'Forbidden', headers: { 'content-type': 'text/html' } }),
+      ),
+      http.get('https://cert.test/gone.pdf', () => HttpResponse.error()),
+    );
+    expect(await fetchBytes('https://cert.test/refused.pdf', () => undefined)).toEqual({
+      kind: 'refused',
+      status: 403,
+      statusText: 'Forbidden',
+      body: '<h1>Forbidden</h1>',
+    });
+    expect((await fetchBytes('https://cert.test/gone.pdf', () => undefined)).kind).toBe('noAnswer');
+  });
+});

@@ -1,0 +1,14 @@
+/** Code points of the Material Icons glyphs the webinar pages show. */
+export const WebinarGlyphs = {
+  share: 0xe80d,
+  favorite: 0xe87d,
+  favoriteBorder: 0xe87e,
+  event: 0xe878,
+  place: 0xe55f,
+  sell: 0xf05b,
+  send: 0xe163,
+  reply: 0xe15e,
+  brokenImage: 0xe3ad,
+  camera: 0xe412,
+  star: 0xe838,
+} as const;
