@@ -9,6 +9,15 @@ import { RouterView } from '../router/RouterView';
 // The home page lies under every deep link and needs the app's holders; these tests are about the
 // table, so it stands in as a plain heading.
 vi.mock('../../home/HomePage', () => ({ HomePage: () => <h1>HomePage</h1> }));
+// The article pages need the article holder; here they show the arguments the table hands them.
+vi.mock('../../articles/lists/ArticleListPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { ArticleListPage: (props: Record<string, unknown>) => <PlaceholderPage name="ArticleListPage" args={props} /> };
+});
+vi.mock('../../articles/comments/ArticleCommentsPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { ArticleCommentsPage: (props: Record<string, unknown>) => <PlaceholderPage name="ArticleCommentsPage" args={props} /> };
+});
 
 function countRoutes(routes: readonly { children?: readonly unknown[] }[]): number {
   return routes.reduce((sum, route) => sum + 1 + countRoutes((route.children ?? []) as { children?: readonly unknown[] }[]), 0);
@@ -117,6 +126,8 @@ describe('pages of the table', () => {
       { title: '"Entrepreneurship"', slug: '"module-entrepreneurship"' },
     ],
     ['/inspiring-purnas', 'ArticleListPage', { title: '"Inspiring Purnas"', slug: '"inspiring-purna"' }],
+    // Opened by address without its article, the comments page loads it by slug.
+    ['/articles/a-title/comments', 'ArticleCommentsPage', { slug: '"a-title"' }],
     ['/profile/draft', 'MyArticlesPage', { drafts: 'true' }],
     ['/profile/articles', 'MyArticlesPage', { drafts: 'false' }],
     ['/articles/create', 'ArticleEditorPage', { article: 'null' }],
@@ -134,7 +145,6 @@ describe('pages of the table', () => {
     '/articles/categories/no-such-category',
     '/nothing-here',
     // Pages that need an extra, opened by address without one.
-    '/articles/a-title/comments',
     '/profile/articles/3/edit',
     '/register/bio/business',
   ])('%s shows the not-found page', async (location) => {

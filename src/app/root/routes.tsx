@@ -156,7 +156,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'articles',
           name: 'Article',
-          page: placeholder('SectionTabsPage', () => ({ title: 'ARTIKEL', tabs: articleTabs })),
+          page: lazyPage(() => import('../../articles/lists/SectionTabsPage'), 'SectionTabsPage', () => ({ title: 'ARTIKEL', tabs: articleTabs })),
           children: [
             {
               path: 'create',
@@ -165,17 +165,17 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               page: placeholder('ArticleEditorPage', () => ({ article: null })),
             },
             { path: 'categories', name: 'Category Article', redirect: () => '/articles' },
-            { path: 'categories/:name', name: 'Category List Screen', page: placeholder('ArticleListPage', categoryListArgs) },
+            { path: 'categories/:name', name: 'Category List Screen', page: lazyPage(() => import('../../articles/lists/ArticleListPage'), 'ArticleListPage', categoryListArgs) },
             {
               path: ':slug',
               name: 'Detail',
-              page: placeholder('ArticleDetailPage', articleDetailArgs),
+              page: lazyPage(() => import('../../articles/detail/ArticleDetailPage'), 'ArticleDetailPage', articleDetailArgs),
               children: [
                 {
                   path: 'comments',
                   name: 'Comment Article',
-                  extraRequired: true,
-                  page: placeholder('ArticleCommentsPage', articleCommentsArgs),
+                  // Opened without its article (a reload, a typed address) the page loads it by slug.
+                  page: lazyPage(() => import('../../articles/comments/ArticleCommentsPage'), 'ArticleCommentsPage', articleCommentsArgs),
                 },
               ],
             },
@@ -184,7 +184,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'inspiring-purnas',
           name: 'Inspiring Purnas',
-          page: placeholder('ArticleListPage', () => ({ title: 'Inspiring Purnas', slug: 'inspiring-purna' })),
+          page: lazyPage(() => import('../../articles/lists/ArticleListPage'), 'ArticleListPage', () => ({ title: 'Inspiring Purnas', slug: 'inspiring-purna' })),
         },
         {
           path: 'sharing-schedule',
@@ -201,12 +201,12 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'smart-module',
           name: 'Smart Module',
-          page: placeholder('SectionTabsPage', () => ({ title: 'Modul Pintar', tabs: smartModuleTabs })),
+          page: lazyPage(() => import('../../articles/lists/SectionTabsPage'), 'SectionTabsPage', () => ({ title: 'Modul Pintar', tabs: smartModuleTabs })),
         },
         {
           path: 'purna-berbagi',
           name: 'Purna Berbagi',
-          page: placeholder('SectionTabsPage', () => ({ title: 'Purna Berbagi', tabs: purnaBerbagiTabs })),
+          page: lazyPage(() => import('../../articles/lists/SectionTabsPage'), 'SectionTabsPage', () => ({ title: 'Purna Berbagi', tabs: purnaBerbagiTabs })),
         },
         {
           path: 'competitions',

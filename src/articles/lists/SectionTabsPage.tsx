@@ -51,6 +51,7 @@ export function SectionTabsPage({ title, tabs }: { title: string; tabs: readonly
   const [selected, setSelected] = useState(initial);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initial]));
   const pagerRef = useRef<HTMLDivElement>(null);
+  const tabBarRef = useRef<HTMLDivElement>(null);
   const grouped = title.toLowerCase() === 'artikel';
 
   const select = useCallback((index: number) => {
@@ -58,8 +59,14 @@ export function SectionTabsPage({ title, tabs }: { title: string; tabs: readonly
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
   }, []);
 
-  // The pager follows the selected tab; a swipe that settles on another body selects its tab.
+  // The pager follows the selected tab, and the tab bar brings that tab into view; a swipe that
+  // settles on another body selects its tab.
   useEffect(() => {
+    const bar = tabBarRef.current;
+    const tab = bar?.children[selected];
+    if (bar && tab instanceof HTMLElement) {
+      bar.scrollLeft = Math.max(0, tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2);
+    }
     const pager = pagerRef.current;
     if (pager && Math.round(pager.scrollLeft / Math.max(pager.clientWidth, 1)) !== selected) {
       pager.scrollLeft = selected * pager.clientWidth;
@@ -74,7 +81,7 @@ export function SectionTabsPage({ title, tabs }: { title: string; tabs: readonly
 
   const tabBar = (
     <div className={styles.tabArea}>
-      <div className={styles.tabBar} role="tablist" aria-label={title}>
+      <div ref={tabBarRef} className={styles.tabBar} role="tablist" aria-label={title}>
         {tabs.map((tab, index) => (
           <button
             key={tab.label}
