@@ -26,14 +26,21 @@ const BIODATA_FIELDS = [
   'instagram_business_account',
 ] as const;
 
-/** The operator of a number beginning with "0", by its first four digits. */
+/** The operators by the first four digits of a number, as the app's phone field knows them. */
+const OPERATOR_PREFIXES: [string, string[]][] = [
+  ['orvantel', ['0814', '0815', '0816', '0855', '0856']],
+  ['kalinda', ['0817', '0818', '0857', '0858']],
+  ['tekavo', ['0811', '0812', '0813', '0821', '0822', '0823', '0851', '0852', '0853']],
+  ['sumiro', ['0819', '0859', '0877', '0878']],
+  ['tavira', ['0831', '0832', '0833', '0838']],
+  ['velmo', ['0895', '0896', '0897', '0898', '0899']],
+  ['cendru', ['0881', '0882', '0883', '0884', '0885', '0886', '0887', '0888', '0889']],
+];
+
+/** The operator of a number beginning with "0", or null for an unknown prefix. */
 export function providerOf(phone: string): string | null {
   const prefix = phone.slice(0, 4);
-  if (/^081[1-3]$|^082[1-3]$|^085[1-3]$/.test(prefix)) return 'tekavo';
-  if (/^081[4-9]$|^085[5-8]$/.test(prefix)) return 'velmo';
-  if (/^08[79]\d$/.test(prefix)) return 'kalinda';
-  if (/^08[38]\d$/.test(prefix)) return 'sumiro';
-  return phone.startsWith('08') ? 'orvantel' : null;
+  return OPERATOR_PREFIXES.find(([, prefixes]) => prefixes.includes(prefix))?.[0] ?? null;
 }
 
 function invalid(c: AppContext, validations: Record<string, string[]>): Response {

@@ -175,9 +175,9 @@ describe('pages of the table', () => {
   });
 
   it('stacks the chain of pages a location matches, the leaf on top', async () => {
-    const router = await show('/profile/edit/bio');
-    expect(router.stack.map((page) => page.state.name)).toEqual(['Home', 'Profile', 'Menu Edit', 'Edit Bio']);
-    expect(await topPage('EditBiodataPage')).not.toBeNull();
+    const router = await show('/profile/articles/3');
+    expect(router.stack.map((page) => page.state.name)).toEqual(['Home', 'Profile', 'Profile Article', 'Profile Article Detail']);
+    expect(await topPage('MyArticleDetailPage')).not.toBeNull();
   });
 
   it('gives no page key to the pages under /competitions/:id', async () => {

@@ -113,12 +113,12 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
             {
               path: 'edit',
               name: 'Menu Edit',
-              page: placeholder('EditProfileMenuPage'),
+              page: lazyPage(() => import('../../profile/menu/EditProfileMenuPage'), 'EditProfileMenuPage'),
               children: [
-                { path: 'profile', name: 'Edit Profile', page: placeholder('EditProfilePage') },
-                { path: 'bio', name: 'Edit Bio', page: placeholder('EditBiodataPage') },
-                { path: 'business', name: 'Edit Business', page: placeholder('EditBusinessPage') },
-                { path: 'email-password', name: 'Edit Email Password', page: placeholder('EditEmailPasswordPage') },
+                { path: 'profile', name: 'Edit Profile', page: lazyPage(() => import('../../profile/edit/EditProfilePage'), 'EditProfilePage') },
+                { path: 'bio', name: 'Edit Bio', page: lazyPage(() => import('../../profile/edit/EditBiodataPage'), 'EditBiodataPage') },
+                { path: 'business', name: 'Edit Business', page: lazyPage(() => import('../../profile/edit/EditBusinessPage'), 'EditBusinessPage') },
+                { path: 'email-password', name: 'Edit Email Password', page: lazyPage(() => import('../../profile/edit/EditEmailPasswordPage'), 'EditEmailPasswordPage') },
               ],
             },
             {
@@ -141,10 +141,10 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                 },
               ],
             },
-            { path: 'point', name: 'Poin Purnavela', page: placeholder('PointHistoryPage') },
-            { path: 'daily-checkin', name: 'Daily Checkin Purnavela', page: placeholder('DailyCheckInPage') },
-            { path: 'referral-code', name: 'Referral Code Purnavela', page: placeholder('MyReferralCodePage') },
-            { path: 'settings', name: 'Setting Menu', page: placeholder('SettingsPage') },
+            { path: 'point', name: 'Poin Purnavela', page: lazyPage(() => import('../../profile/points/PointHistoryPage'), 'PointHistoryPage') },
+            { path: 'daily-checkin', name: 'Daily Checkin Purnavela', page: lazyPage(() => import('../../profile/checkin/DailyCheckInPage'), 'DailyCheckInPage') },
+            { path: 'referral-code', name: 'Referral Code Purnavela', page: lazyPage(() => import('../../profile/referral/MyReferralCodePage'), 'MyReferralCodePage') },
+            { path: 'settings', name: 'Setting Menu', page: lazyPage(() => import('../../profile/menu/SettingsPage'), 'SettingsPage') },
           ],
         },
         {

@@ -1,0 +1,132 @@
+import { useRef, useState } from 'react';
+import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
+import { OTHER_OPTION, businessTypeOptions, chosenValue, companionAfterPick, omzetOptions, splitStoredChoice } from '../../app/forms/options';
+import { OptionPicker } from '../../app/forms/pickers';
+import { requiredTextValidator } from '../../app/forms/validators';
+import { formatDate } from '../../app/helpers/formatDate';
+import { useNavigator } from '../../app/router/hooks';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
+import { useHolder } from '../../app/state/HolderTree';
+import { AppButton } from '../../app/ui/AppButton';
+import { BrandAppBar } from '../../app/ui/BrandAppBar';
+import { FilledTextField } from '../../app/ui/FilledTextField';
+import { Form, useFormController } from '../../app/ui/form';
+import { PageScaffold } from '../../app/ui/PageScaffold';
+import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
+import { underOverlay } from '../account/codeRequests';
+import { storedProfileValues } from '../account/storedProfile';
+import { parseStoredDate } from './editValues';
+import { biodataSaveReply } from './profileSave';
+import styles from './edit.module.css';
+
+/** The business start date, type, yearly turnover and Instagram account. */
+export function EditBusinessPage() {
+  const profile = useHolder(ProfileProvider);
+  const navigator = useNavigator();
+  const form = useFormController();
+  const [stored] = useState(() => profile.user?.biodata ?? null);
+  const [startDate, setStartDate] = useState<Date | null>(() => parseStoredDate(stored?.business_running_date));
+  const [type, setType] = useState(() => splitStoredChoice(stored?.business_type, businessTypeOptions));
+  const [omzet, setOmzet] = useState(stored?.omzet ?? '');
+  const [instagram, setInstagram] = useState(stored?.instagram_business_account ?? '');
+  const [picker, setPicker] = useState<'date' | 'type' | 'omzet' | null>(null);
+  const saving = useRef(false);
+
+  const save = () => {
+    if (!form.validate() || saving.current) return;
+    saving.current = true;
+    const { name, province, birthDate } = storedProfileValues(profile.user);
+    void underOverlay(
+      () =>
+        profile.updateProfile(birthDate, province, name, {
+          businessRunningDate: startDate ? formatDate(startDate, 'y-MM-dd') : null,
+          businessType: chosenValue(type.choice, type.other),
+          omzet,
+          instagramBusinessAccount: instagram,
+        }),
+      (envelope) => biodataSaveReply(envelope, () => navigator.pop()),
+    ).finally(() => {
+      saving.current = false;
+    });
+  };
+
+  return (
+    <PageScaffold
+      appBar={<BrandAppBar title="Ubah Usaha" />}
+      backgroundColor="#ffffff"
+      bottomBar={
+        <div className={styles.bottomWide}>
+          <AppButton width="100%" height={48} onPressed={save}>
+            Simpan
+          </AppButton>
+        </div>
+      }
+    >
+      <UnfocusOnTapOutside className={styles.body}>
+        <Form controller={form} onSubmit={save} className={styles.fields}>
+          <FilledTextField
+            label="Lama Bisnis Berjalan"
+            floatingLabel="always"
+            hint="Lama Bisnis Berjalan"
+            readOnly
+            value={startDate ? formatDate(startDate) : ''}
+            onTap={() => setPicker('date')}
+          />
+          <FilledTextField label="Jenis Usaha" floatingLabel="always" hint="Jenis Usaha" readOnly value={type.choice} onTap={() => setPicker('type')} />
+          {type.choice === OTHER_OPTION && (
+            <FilledTextField
+              label="Jenis Usaha lainnya"
+              floatingLabel="always"
+              hint="Jenis Usaha lainnya"
+              value={type.other}
+              onChange={(other) => setType({ ...type, other })}
+              validator={requiredTextValidator}
+            />
+          )}
+          <FilledTextField
+            label="Jenis Omzet (1 Tahun terakhir)"
+            floatingLabel="always"
+            hint="Jenis Omzet (1 Tahun terakhir)"
+            readOnly
+            value={omzet}
+            onTap={() => setPicker('omzet')}
+          />
+          <FilledTextField label="Akun Instagram" floatingLabel="always" hint="Akun Instagram" value={instagram} onChange={setInstagram} />
+        </Form>
+      </UnfocusOnTapOutside>
+      {picker === 'date' && (
+        <DatePickerDialog
+          last={new Date()}
+          initial={new Date()}
+          onPicked={(date) => {
+            setStartDate(date);
+            setPicker(null);
+          }}
+          onDismiss={() => setPicker(null)}
+        />
+      )}
+      {picker === 'type' && (
+        <OptionPicker
+          title="Jenis Usaha"
+          options={businessTypeOptions}
+          onSelect={(choice) => {
+            setType({ choice, other: companionAfterPick(choice, type.other) });
+            setPicker(null);
+          }}
+          onClose={() => setPicker(null)}
+        />
+      )}
+      {picker === 'omzet' && (
+        <OptionPicker
+          title="Jumlah Omzet (1 Tahun terakhir)"
+          options={omzetOptions}
+          onSelect={(choice) => {
+            setOmzet(choice);
+            setPicker(null);
+          }}
+          onClose={() => setPicker(null)}
+        />
+      )}
+    </PageScaffold>
+  );
+}

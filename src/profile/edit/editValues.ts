@@ -1,0 +1,37 @@
+import { capitalize, localizedFieldName } from '../../app/helpers/text';
+
+/** A stored date ("yyyy-MM-dd", possibly with a time after it) as a local calendar date, or null. */
+export function parseStoredDate(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!match) return null;
+  const [, y, m, d] = match.map(Number) as [number, number, number, number];
+  const date = new Date(y, m - 1, d);
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : null;
+}
+
+/** The message of the domicile field: the service's "province" messages, one per line. */
+export function domicileMessage(validations: unknown): string | null {
+  if (typeof validations !== 'object' || validations === null || !Object.hasOwn(validations, 'province')) return null;
+  const value = (validations as Record<string, unknown>).province;
+  const text = Array.isArray(value) ? value.map(String).join(',') : String(value);
+  return text.replace(/[[\]]/g, '').replace(/,/g, '\n');
+}
+
+/**
+ * The snack bar text of a refused profile save: built from the last field of the service's
+ * validations, its display name then each message on a line of its own after "- ". A field the
+ * app has no name for shows its key.
+ */
+export function validationSnackText(validations: Record<string, unknown>): string {
+  let text = '';
+  for (const [key, value] of Object.entries(validations)) {
+    if (Array.isArray(value)) {
+      text = capitalize(localizedFieldName(key));
+      for (const message of value) text += `\n- ${capitalize(String(message))}`;
+    } else {
+      text = `${localizedFieldName(key)}\n- ${capitalize(String(value))}`;
+    }
+  }
+  return text;
+}

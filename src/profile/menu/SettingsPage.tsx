@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useNavigator } from '../../app/router/hooks';
+import { BrandAppBar } from '../../app/ui/BrandAppBar';
+import { PageScaffold } from '../../app/ui/PageScaffold';
+import { lazyPlainPage } from '../lazyPlainPage';
+import { MenuRow } from '../MenuRow';
+import styles from './menus.module.css';
+
+const deleteAccountOtpPage = lazyPlainPage(() => import('../account/DeleteAccountOtpPage'), 'DeleteAccountOtpPage');
+
+/** The deletion question. A tap beside it and Escape leave it open; only its two buttons close it. */
+export function DeleteAccountDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    first.current?.focus();
+  }, []);
+  return createPortal(
+    <div className={styles.barrier} data-testid="delete-account-barrier">
+      <div
+        className={styles.dialog}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="delete-account-title"
+        aria-describedby="delete-account-text"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') event.preventDefault();
+        }}
+      >
+        <h2 id="delete-account-title" className={styles.dialogTitle}>
+          Hapus Akun?
+        </h2>
+        <p id="delete-account-text" className={styles.dialogText}>
+          Semua artikel, poin &amp; postingan kamu akan dihapus. Apakah purna yakin akan hapus akun?
+        </p>
+        <div className={styles.dialogActions}>
+          <button ref={first} type="button" className={styles.textButton} onClick={onCancel}>
+            TIDAK
+          </button>
+          <button type="button" className={`${styles.textButton} ${styles.grey}`} onClick={onConfirm}>
+            HAPUS
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** The account settings: one row, which asks before it opens the deletion code page. */
+export function SettingsPage() {
+  const navigator = useNavigator();
+  const [asking, setAsking] = useState(false);
+  return (
+    <PageScaffold appBar={<BrandAppBar title="Pengaturan" />} backgroundColor="#ffffff">
+      <div className={styles.rows}>
+        <MenuRow label="Hapus Akun" onTap={() => setAsking(true)} />
+      </div>
+      {asking && (
+        <DeleteAccountDialog
+          onCancel={() => setAsking(false)}
+          onConfirm={() => {
+            setAsking(false);
+            void navigator.pushPage(deleteAccountOtpPage);
+          }}
+        />
+      )}
+    </PageScaffold>
+  );
+}
