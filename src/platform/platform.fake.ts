@@ -1,7 +1,9 @@
+import { FakeAppleSignIn } from './appleSignIn.fake';
 import { FAKE_ENV_TEXT, FakeEnvAsset } from './envAsset.fake';
 import { FakeFirebase } from './firebase.fake';
 import { FakeImageDecoder } from './imageDecoder.fake';
 import { FakeKeyboardInset } from './keyboardInset.fake';
+import { FakeGoogleSignIn } from './googleSignIn.fake';
 import { FakeLauncher } from './launcher.fake';
 import { FakeMediaPicker } from './mediaPicker.fake';
 import { FakeMixpanel } from './mixpanel.fake';
@@ -38,6 +40,8 @@ export interface FakePlatform extends Platform {
   keyboardInset: FakeKeyboardInset;
   wakeLock: FakeWakeLock;
   imageDecoder: FakeImageDecoder;
+  googleSignIn: FakeGoogleSignIn;
+  appleSignIn: FakeAppleSignIn;
 }
 
 /**
@@ -69,6 +73,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     keyboardInset: new FakeKeyboardInset(),
     wakeLock: new FakeWakeLock(),
     imageDecoder: new FakeImageDecoder(),
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new FakeAppleSignIn(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

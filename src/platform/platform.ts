@@ -1,7 +1,9 @@
+import type { AppleSignInPort } from './appleSignIn';
 import type { EnvAssetPort } from './envAsset';
 import type { FirebasePort } from './firebase';
 import type { ImageDecoderPort } from './imageDecoder';
 import type { KeyboardInsetPort } from './keyboardInset';
+import type { GoogleSignInPort } from './googleSignIn';
 import type { LauncherPort } from './launcher';
 import type { MediaPickerPort } from './mediaPicker';
 import type { MixpanelPort } from './mixpanel';
@@ -34,6 +36,8 @@ export interface Platform {
   keyboardInset: KeyboardInsetPort;
   wakeLock: WakeLockPort;
   imageDecoder: ImageDecoderPort;
+  googleSignIn: GoogleSignInPort;
+  appleSignIn: AppleSignInPort;
 }
 
 let current: Platform | null = null;

@@ -1,7 +1,9 @@
+import { WebAppleSignIn } from './appleSignIn.web';
 import { WebEnvAsset } from './envAsset.web';
 import { WebFirebase } from './firebase.web';
 import { WebImageDecoder } from './imageDecoder.web';
 import { WebKeyboardInset } from './keyboardInset.web';
+import { WebGoogleSignIn } from './googleSignIn.web';
 import { WebLauncher } from './launcher.web';
 import { WebMediaPicker } from './mediaPicker.web';
 import { WebMixpanel } from './mixpanel.web';
@@ -34,5 +36,7 @@ export function createWebPlatform(): Platform {
     keyboardInset: new WebKeyboardInset(),
     wakeLock: new WebWakeLock(),
     imageDecoder: new WebImageDecoder(),
+    googleSignIn: new WebGoogleSignIn(),
+    appleSignIn: new WebAppleSignIn(),
   };
 }

@@ -16,7 +16,12 @@ export function TransparentBackBar() {
   return (
     <div className={styles.bar}>
       {canGoBack && (
-        <button type="button" className={styles.back} aria-label="Kembali" onClick={() => router.pop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Kembali"
+          onClick={() => router.pop()}
+        >
           <Icon glyph={Icons.arrowBack} />
         </button>
       )}
@@ -43,7 +48,14 @@ export interface FormPageFrameProps {
  * behind a transparent bar with the pink back arrow, a tap beside the fields removes the focus,
  * and a bottom area for the main button.
  */
-export function FormPageFrame({ children, bottom, scroll = true, bodyPadding, bottomPadding, noBar = false }: FormPageFrameProps) {
+export function FormPageFrame({
+  children,
+  bottom,
+  scroll = true,
+  bodyPadding,
+  bottomPadding,
+  noBar = false,
+}: FormPageFrameProps) {
   return (
     <PageScaffold
       backgroundColor="#ffffff"
@@ -51,7 +63,10 @@ export function FormPageFrame({ children, bottom, scroll = true, bodyPadding, bo
       appBar={noBar ? undefined : <TransparentBackBar />}
       bottomBar={
         bottom === undefined ? undefined : (
-          <div className={styles.bottom} style={bottomPadding ? { padding: bottomPadding } : undefined}>
+          <div
+            className={styles.bottom}
+            style={bottomPadding ? { padding: bottomPadding } : undefined}
+          >
             {bottom}
           </div>
         )
