@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { installFakePlatform } from '../../platform/platform.fake';
 import { ManualClock } from '../../test/manualClock';
 import { CodeEntry } from './CodeEntry';
 import { CodePage } from './CodePage';
@@ -14,6 +15,10 @@ function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+beforeEach(() => {
+  installFakePlatform();
+});
 
 describe('CodeEntry', () => {
   it('reports each changed cell, then the six digits once all are filled', async () => {

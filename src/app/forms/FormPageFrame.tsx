@@ -4,6 +4,7 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { PageScaffold } from '../ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../ui/UnfocusOnTapOutside';
+import { useKeyboardInset } from '../ui/useKeyboardInset';
 import styles from './FormPageFrame.module.css';
 
 /** The product logo every form page starts with. */
@@ -37,8 +38,8 @@ export interface FormPageFrameProps {
   readonly scroll?: boolean;
   /** Padding of the body as CSS; 20 units on every side when none. */
   readonly bodyPadding?: string;
-  /** Padding of the bottom area as CSS; 16 units on every side when none. */
-  readonly bottomPadding?: string;
+  /** The bottom area's margin on every side, in design units (16 when none); the on-screen keyboard's height is added below. */
+  readonly bottomMargin?: number;
   /** No top bar at all. */
   readonly noBar?: boolean;
 }
@@ -53,9 +54,10 @@ export function FormPageFrame({
   bottom,
   scroll = true,
   bodyPadding,
-  bottomPadding,
+  bottomMargin = 16,
   noBar = false,
 }: FormPageFrameProps) {
+  const inset = useKeyboardInset();
   return (
     <PageScaffold
       backgroundColor="#ffffff"
@@ -65,7 +67,10 @@ export function FormPageFrame({
         bottom === undefined ? undefined : (
           <div
             className={styles.bottom}
-            style={bottomPadding ? { padding: bottomPadding } : undefined}
+            style={{
+              padding: `calc(${bottomMargin} * var(--u))`,
+              paddingBottom: `calc(${bottomMargin} * var(--u) + ${inset}px)`,
+            }}
           >
             {bottom}
           </div>
