@@ -46,9 +46,12 @@ const SDK_CONNECT_HOSTS = [
   'https://firebaseinstallations.googleapis.com',
   'https://fcmregistrations.googleapis.com',
   'https://api-js.mixpanel.com',
+  // Google Sign-In: its client script's own calls and the account's display name.
+  'https://accounts.google.com',
+  'https://www.googleapis.com',
 ];
-/** The only script the SDKs load at run time: the analytics tag. */
-const SDK_SCRIPT_HOSTS = ['https://www.googletagmanager.com'];
+/** Scripts loaded at run time: the analytics tag, and Google Sign-In's client on the first Google tap. */
+const SDK_SCRIPT_HOSTS = ['https://www.googletagmanager.com', 'https://accounts.google.com'];
 
 function contentSecurityPolicy(): string {
   const origin = serviceOrigin();
@@ -60,7 +63,7 @@ function contentSecurityPolicy(): string {
     ['media-src', ["'self'", 'blob:', 'https:']],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['frame-src', ['https://www.youtube.com', 'https://www.youtube-nocookie.com']],
+    ['frame-src', ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://accounts.google.com']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['form-action', ["'self'"]],

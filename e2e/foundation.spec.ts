@@ -205,7 +205,7 @@ test('the page carries a Content-Security-Policy without inline scripts', async 
       return [name, values] as const;
     }),
   );
-  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
+  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com', 'https://accounts.google.com']);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'none'"]);
   expect(directives.get('connect-src')).toContain("'self'");

@@ -16,7 +16,11 @@ interface Answer<T> {
   json: Envelope<T>;
 }
 
-async function post<T = unknown>(path: string, fields: Record<string, string> = {}, token?: string): Promise<Answer<T>> {
+async function post<T = unknown>(
+  path: string,
+  fields: Record<string, string> = {},
+  token?: string,
+): Promise<Answer<T>> {
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
   const response = await service.app.request(`/api${path}`, {
@@ -33,7 +37,9 @@ async function codes(email: string): Promise<{ register: string | null; reset: s
 }
 
 async function me(token: string): Promise<Member> {
-  const response = await service.app.request('/api/auth/me', { headers: { authorization: `Bearer ${token}` } });
+  const response = await service.app.request('/api/auth/me', {
+    headers: { authorization: `Bearer ${token}` },
+  });
   return ((await response.json()) as Envelope<Member>).data!;
 }
 
@@ -96,7 +102,9 @@ describe('registration', () => {
     expect((await post('/auth/resend-verification-register-code', {}, token)).status).toBe(200);
     const second = (await codes(NEW.email)).register!;
     if (first !== second) {
-      expect((await post('/auth/verification-register-code', { code: first }, token)).status).toBe(422);
+      expect((await post('/auth/verification-register-code', { code: first }, token)).status).toBe(
+        422,
+      );
     }
     const wrong = second === '000000' ? '111111' : '000000';
     const refused = await post('/auth/verification-register-code', { code: wrong }, token);
@@ -107,14 +115,16 @@ describe('registration', () => {
     expect((await me(token)).account_is_verified).toBe(true);
   });
 
-  it.each(['/auth/verification-register-code', '/auth/resend-verification-register-code', '/auth/submit-referral-code', '/auth/complete-profile'])(
-    'answers %s without a member token with a 401 envelope',
-    async (path) => {
-      const { status, json } = await post(path, {});
-      expect(status).toBe(401);
-      expect(json.meta.code).toBe(401);
-    },
-  );
+  it.each([
+    '/auth/verification-register-code',
+    '/auth/resend-verification-register-code',
+    '/auth/submit-referral-code',
+    '/auth/complete-profile',
+  ])('answers %s without a member token with a 401 envelope', async (path) => {
+    const { status, json } = await post(path, {});
+    expect(status).toBe(401);
+    expect(json.meta.code).toBe(401);
+  });
 
   it('sends an unverified member a code on sign-in', async () => {
     await post('/auth/login', { email: SEED_MEMBERS.unverified.email, password: SEED_PASSWORD });
@@ -124,14 +134,30 @@ describe('registration', () => {
 
 describe('social sign-in', () => {
   it.each([
-    [SOCIAL_TOKENS.complete, { account_is_verified: true }, { phone_number: '081234567890', has_fill_biodata: true }],
+    [
+      SOCIAL_TOKENS.complete,
+      { account_is_verified: true },
+      { phone_number: '081234567890', has_fill_biodata: true },
+    ],
     [SOCIAL_TOKENS.noPhone, { account_is_verified: true }, { phone_number: null }],
     [SOCIAL_TOKENS.unverified, { account_is_verified: false }, {}],
-    [SOCIAL_TOKENS.noBiodata, { account_is_verified: true }, { phone_number: '089612345678', has_fill_biodata: false }],
-    [SOCIAL_TOKENS.newcomer, { account_is_verified: true }, { name: 'Maya Anggraini', phone_number: null }],
+    [
+      SOCIAL_TOKENS.noBiodata,
+      { account_is_verified: true },
+      { phone_number: '089612345678', has_fill_biodata: false },
+    ],
+    [
+      SOCIAL_TOKENS.newcomer,
+      { account_is_verified: true },
+      { name: 'Maya Anggraini', phone_number: null },
+    ],
   ])('%s signs in on either path with the member it stands for', async (token, answer, member) => {
     for (const path of ['/auth/login-with-sosmed', '/auth/register-with-sosmed']) {
-      const { status, json } = await post<SignIn>(path, { token, is_from_app: 'true', provider: 'google' });
+      const { status, json } = await post<SignIn>(path, {
+        token,
+        is_from_app: 'true',
+        provider: 'google',
+      });
       expect(status).toBe(200);
       expect(json.data).toMatchObject(answer);
       expect(await me(json.data!.access_token)).toMatchObject(member);
@@ -154,7 +180,10 @@ describe('social sign-in', () => {
     ['an unknown token', { token: 'google-token-palsu', provider: 'google' }],
     ['another provider', { token: SOCIAL_TOKENS.complete, provider: 'apple' }],
   ])('refuses %s', async (_case, fields) => {
-    const { status, json } = await post('/auth/login-with-sosmed', { ...fields, is_from_app: 'true' });
+    const { status, json } = await post('/auth/login-with-sosmed', {
+      ...fields,
+      is_from_app: 'true',
+    });
     expect(status).toBe(422);
     expect(json.meta.messages).toBe('Akun tidak dapat diverifikasi.');
   });
@@ -193,7 +222,11 @@ describe('password recovery', () => {
   it('refuses a short new password under "password"', async () => {
     const reset = await forgot();
     const { json } = await post('/auth/reset-password', { ...reset, password: 'pendek' });
-    expect(json.meta).toMatchObject({ code: 422, messages: null, validations: { password: ['kata sandi minimal 8 karakter.'] } });
+    expect(json.meta).toMatchObject({
+      code: 422,
+      messages: null,
+      validations: { password: ['kata sandi minimal 8 karakter.'] },
+    });
   });
 });
 
@@ -204,7 +237,11 @@ describe('referral code and profile steps', () => {
     ['PV', { referral_code: ['kode referral tidak ditemukan.'] }],
   ])('refuses the code %j', async (code, validations) => {
     const token = await register();
-    const { status, json } = await post('/auth/submit-referral-code', { referral_code: code }, token);
+    const { status, json } = await post(
+      '/auth/submit-referral-code',
+      { referral_code: code },
+      token,
+    );
     expect(status).toBe(422);
     expect(json.meta.validations).toEqual(validations);
   });
@@ -214,7 +251,10 @@ describe('referral code and profile steps', () => {
     const accepted = await post('/auth/submit-referral-code', { referral_code: 'siti2024' }, token);
     expect(accepted.json.data).toEqual({ point_gained: 50 });
     const again = await post('/auth/submit-referral-code', { referral_code: 'SITI2024' }, token);
-    expect(again.json.meta).toMatchObject({ code: 422, messages: 'Kamu sudah memasukkan kode referral.' });
+    expect(again.json.meta).toMatchObject({
+      code: 422,
+      messages: 'Kamu sudah memasukkan kode referral.',
+    });
   });
 
   it('completes the profile, then the bio and business, and answers the member each time', async () => {
@@ -238,10 +278,20 @@ describe('referral code and profile steps', () => {
     });
     const business = await post<Member>(
       '/auth/complete-profile',
-      { birth_date: '1990-01-02', profession: '', community: '', business_type: 'Jasa', omzet: '', instagram_business_account: '' },
+      {
+        birth_date: '1990-01-02',
+        profession: '',
+        community: '',
+        business_type: 'Jasa',
+        omzet: '',
+        instagram_business_account: '',
+      },
       token,
     );
-    expect(business.json.data).toMatchObject({ has_fill_biodata: true, biodata: { business_type: 'Jasa', profession: '' } });
+    expect(business.json.data).toMatchObject({
+      has_fill_biodata: true,
+      biodata: { business_type: 'Jasa', profession: '' },
+    });
   });
 
   it.each([

@@ -18,7 +18,11 @@ export const REFERRAL_POINTS = 50;
 
 type Problems = Record<string, string[]>;
 
-function refuse(c: AppContext, messages: string | null, validations: Problems | null = null): Response {
+function refuse(
+  c: AppContext,
+  messages: string | null,
+  validations: Problems | null = null,
+): Response {
   return c.json(fail(422, messages, validations), 422);
 }
 
@@ -53,13 +57,16 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PHONE = /^08\d{8,11}$/;
 
 function findAccount(service: Service, email: string): Account | undefined {
-  return service.store.auth.accounts.find((a) => a.member.email.toLowerCase() === email.trim().toLowerCase());
+  return service.store.auth.accounts.find(
+    (a) => a.member.email.toLowerCase() === email.trim().toLowerCase(),
+  );
 }
 
 /** The operator of a number by its first four digits, as the service records it. */
 function providerOf(phone: string): string | null {
   const prefix = phone.slice(0, 4);
-  if (['0811', '0812', '0813', '0821', '0822', '0823', '0851', '0852', '0853'].includes(prefix)) return 'tekavo';
+  if (['0811', '0812', '0813', '0821', '0822', '0823', '0851', '0852', '0853'].includes(prefix))
+    return 'tekavo';
   if (['0895', '0896', '0897', '0898', '0899'].includes(prefix)) return 'velmo';
   if (['0817', '0818', '0857', '0858'].includes(prefix)) return 'kalinda';
   return null;
@@ -99,7 +106,14 @@ function newMember(fields: { name: string | null; email: string; verified: boole
 
 function signInAnswer(service: Service, account: Account, message: string) {
   const token = issueToken(service, account.member.uuid);
-  return ok({ access_token: token, token_type: 'Bearer', account_is_verified: account.member.account_is_verified }, message);
+  return ok(
+    {
+      access_token: token,
+      token_type: 'Bearer',
+      account_is_verified: account.member.account_is_verified,
+    },
+    message,
+  );
 }
 
 /** The member of a provider's account, created on first use. */
@@ -107,7 +121,11 @@ function socialAccount(service: Service, social: SocialAccount, name: string | u
   const found = findAccount(service, social.email);
   if (found) return found;
   const account: Account = {
-    member: newMember({ name: name ?? social.name, email: social.email, verified: social.verified }),
+    member: newMember({
+      name: name ?? social.name,
+      email: social.email,
+      verified: social.verified,
+    }),
     password: `social-${randomBytes(12).toString('base64url')}`,
   };
   service.store.auth.accounts.push(account);
@@ -129,9 +147,11 @@ export function registerSignup(api: Hono<AppEnv>, service: Service): void {
     if (email === '') problems.email = ['email wajib diisi.'];
     else if (!EMAIL.test(email)) problems.email = ['format email tidak valid.'];
     else if (findAccount(service, email)) problems.email = ['email sudah terdaftar.'];
-    if (birthDate !== undefined && !DATE.test(birthDate)) problems.birth_date = ['format tanggal lahir tidak valid.'];
+    if (birthDate !== undefined && !DATE.test(birthDate))
+      problems.birth_date = ['format tanggal lahir tidak valid.'];
     if (phone === '') problems.phone_number = ['nomor telepon wajib diisi.'];
-    else if (!PHONE.test(phone)) problems.phone_number = ['nomor telepon harus 10 sampai 13 angka dan diawali 08.'];
+    else if (!PHONE.test(phone))
+      problems.phone_number = ['nomor telepon harus 10 sampai 13 angka dan diawali 08.'];
     else if (service.store.auth.accounts.some((a) => a.member.phone_number === phone)) {
       problems.phone_number = ['nomor telepon sudah terdaftar.'];
     }
@@ -155,9 +175,12 @@ export function registerSignup(api: Hono<AppEnv>, service: Service): void {
     withAccount(c, service, (account) => {
       const code = field(c.get('body'), 'code') ?? '';
       const email = account.member.email.toLowerCase();
-      if (account.member.account_is_verified) return c.json(ok({ email_is_verified: true }, 'Akun sudah terverifikasi'));
+      if (account.member.account_is_verified)
+        return c.json(ok({ email_is_verified: true }, 'Akun sudah terverifikasi'));
       if (code === '' || service.store.signup.registerCodes.get(email) !== code) {
-        return refuse(c, 'Kode verifikasi salah atau sudah kedaluwarsa.', { code: ['kode verifikasi salah.'] });
+        return refuse(c, 'Kode verifikasi salah atau sudah kedaluwarsa.', {
+          code: ['kode verifikasi salah.'],
+        });
       }
       service.store.signup.registerCodes.delete(email);
       account.member.account_is_verified = true;
@@ -181,7 +204,8 @@ export function registerSignup(api: Hono<AppEnv>, service: Service): void {
       const token = field(body, 'token') ?? '';
       const provider = field(body, 'provider') ?? '';
       const social = service.store.signup.social.get(token);
-      if (!social || social.provider !== provider) return refuse(c, 'Akun tidak dapat diverifikasi.', { token: ['token tidak valid.'] });
+      if (!social || social.provider !== provider)
+        return refuse(c, 'Akun tidak dapat diverifikasi.', { token: ['token tidak valid.'] });
       const account = socialAccount(service, social, field(body, 'name'));
       return c.json(signInAnswer(service, account, message));
     });
@@ -199,7 +223,8 @@ export function registerSignup(api: Hono<AppEnv>, service: Service): void {
   api.post('/auth/reset-password-code-check', (c) => {
     const body = c.get('body');
     const reset = service.store.signup.resets.get(field(body, 'token') ?? '');
-    if (!reset || reset.code !== field(body, 'code')) return refuse(c, 'Kode verifikasi tidak valid.');
+    if (!reset || reset.code !== field(body, 'code'))
+      return refuse(c, 'Kode verifikasi tidak valid.');
     return c.json(ok({ valid: true }, 'Kode verifikasi valid'));
   });
 
@@ -207,9 +232,11 @@ export function registerSignup(api: Hono<AppEnv>, service: Service): void {
     const body = c.get('body');
     const token = field(body, 'token') ?? '';
     const reset = service.store.signup.resets.get(token);
-    if (!reset || reset.code !== field(body, 'code')) return refuse(c, 'Kode verifikasi tidak valid.');
+    if (!reset || reset.code !== field(body, 'code'))
+      return refuse(c, 'Kode verifikasi tidak valid.');
     const password = field(body, 'password') ?? '';
-    if (password.length < 8) return refuse(c, null, { password: ['kata sandi minimal 8 karakter.'] });
+    if (password.length < 8)
+      return refuse(c, null, { password: ['kata sandi minimal 8 karakter.'] });
     const account = findAccount(service, reset.email);
     if (!account) return refuse(c, 'Akun tidak ditemukan.');
     account.password = password;
@@ -221,11 +248,19 @@ export function registerSignup(api: Hono<AppEnv>, service: Service): void {
     withAccount(c, service, (account) => {
       const code = field(c.get('body'), 'referral_code') ?? '';
       const { referred } = service.store.signup;
-      if (code.trim() === '') return refuse(c, INVALID, { referral_code: ['kode referral wajib diisi.'] });
-      if (referred.has(account.member.uuid)) return refuse(c, 'Kamu sudah memasukkan kode referral.');
-      const inviter = service.store.auth.accounts.find((a) => a.member.referral_code?.toLowerCase() === code.trim().toLowerCase());
-      if (!inviter) return refuse(c, INVALID, { referral_code: ['kode referral tidak ditemukan.'] });
-      if (inviter === account) return refuse(c, INVALID, { referral_code: ['kode referral milik sendiri tidak dapat digunakan.'] });
+      if (code.trim() === '')
+        return refuse(c, INVALID, { referral_code: ['kode referral wajib diisi.'] });
+      if (referred.has(account.member.uuid))
+        return refuse(c, 'Kamu sudah memasukkan kode referral.');
+      const inviter = service.store.auth.accounts.find(
+        (a) => a.member.referral_code?.toLowerCase() === code.trim().toLowerCase(),
+      );
+      if (!inviter)
+        return refuse(c, INVALID, { referral_code: ['kode referral tidak ditemukan.'] });
+      if (inviter === account)
+        return refuse(c, INVALID, {
+          referral_code: ['kode referral milik sendiri tidak dapat digunakan.'],
+        });
       referred.add(account.member.uuid);
       const points = service.store.home.points;
       const balance = points.get(account.member.uuid) ?? { balance: 0, tier: 'Bronze' };
@@ -242,14 +277,20 @@ export function registerSignup(api: Hono<AppEnv>, service: Service): void {
       const name = given('name');
       if (name !== undefined && name.trim() === '') problems.name = ['nama wajib diisi.'];
       const phone = given('phone_number');
-      if (phone !== undefined && !PHONE.test(phone)) problems.phone_number = ['nomor telepon harus 10 sampai 13 angka dan diawali 08.'];
+      if (phone !== undefined && !PHONE.test(phone))
+        problems.phone_number = ['nomor telepon harus 10 sampai 13 angka dan diawali 08.'];
       for (const key of ['birth_date', 'business_running_date']) {
         const value = given(key);
-        if (value !== undefined && value !== '' && !DATE.test(value)) problems[key] = ['format tanggal tidak valid.'];
+        if (value !== undefined && value !== '' && !DATE.test(value))
+          problems[key] = ['format tanggal tidak valid.'];
       }
       const domicile = given('domicile');
-      const province = domicile === undefined || domicile === '' ? undefined : PROVINCES.find((p) => String(p.id) === domicile);
-      if (domicile !== undefined && domicile !== '' && !province) problems.domicile = ['domisili tidak ditemukan.'];
+      const province =
+        domicile === undefined || domicile === ''
+          ? undefined
+          : PROVINCES.find((p) => String(p.id) === domicile);
+      if (domicile !== undefined && domicile !== '' && !province)
+        problems.domicile = ['domisili tidak ditemukan.'];
       if (Object.keys(problems).length > 0) return refuse(c, null, problems);
 
       const member = account.member;
@@ -275,7 +316,8 @@ export function registerSignup(api: Hono<AppEnv>, service: Service): void {
         if (value !== undefined) biodata[key] = value;
       }
       // The bio and business steps are what fills the biodata.
-      if (keys.some((key) => key !== 'birth_date' && given(key) !== undefined)) member.has_fill_biodata = true;
+      if (keys.some((key) => key !== 'birth_date' && given(key) !== undefined))
+        member.has_fill_biodata = true;
       return c.json(ok(member, 'Profil berhasil diperbarui'));
     }),
   );

@@ -68,12 +68,35 @@ export function seedSignup(auth: AuthData): SignupData {
   const ayu: Account = { member: structuredClone(AYU), password: `google-only-${AYU.uuid}` };
   auth.accounts.push(ayu);
   const social = new Map<string, SocialAccount>([
-    [SOCIAL_TOKENS.complete, { provider: 'google', email: 'siti@purnavela.id', name: 'Siti Rahmawati', verified: true }],
-    [SOCIAL_TOKENS.noPhone, { provider: 'google', email: 'dewi@purnavela.id', name: 'Dewi Lestari', verified: true }],
-    [SOCIAL_TOKENS.unverified, { provider: 'google', email: 'belum@purnavela.id', name: 'Rina Kartika', verified: false }],
-    [SOCIAL_TOKENS.noBiodata, { provider: 'google', email: AYU.email, name: AYU.name, verified: true }],
-    [SOCIAL_TOKENS.newcomer, { provider: 'google', email: 'baru.purna@gmail.example', name: 'Maya Anggraini', verified: true }],
-    [SOCIAL_TOKENS.newUnverified, { provider: 'google', email: 'lina.purna@gmail.example', name: null, verified: false }],
+    [
+      SOCIAL_TOKENS.complete,
+      { provider: 'google', email: 'siti@purnavela.id', name: 'Siti Rahmawati', verified: true },
+    ],
+    [
+      SOCIAL_TOKENS.noPhone,
+      { provider: 'google', email: 'dewi@purnavela.id', name: 'Dewi Lestari', verified: true },
+    ],
+    [
+      SOCIAL_TOKENS.unverified,
+      { provider: 'google', email: 'belum@purnavela.id', name: 'Rina Kartika', verified: false },
+    ],
+    [
+      SOCIAL_TOKENS.noBiodata,
+      { provider: 'google', email: AYU.email, name: AYU.name, verified: true },
+    ],
+    [
+      SOCIAL_TOKENS.newcomer,
+      {
+        provider: 'google',
+        email: 'baru.purna@gmail.example',
+        name: 'Maya Anggraini',
+        verified: true,
+      },
+    ],
+    [
+      SOCIAL_TOKENS.newUnverified,
+      { provider: 'google', email: 'lina.purna@gmail.example', name: null, verified: false },
+    ],
   ]);
   return {
     registerCodes: new Map(),

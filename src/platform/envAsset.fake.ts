@@ -13,6 +13,7 @@ export const FAKE_ENV_TEXT = [
   'FIREBASE_STORAGE_BUCKET=purnavela-test.appspot.com',
   'FIREBASE_MEASUREMENT_ID=G-TEST000000',
   'FIREBASE_VAPID_KEY=test-vapid-key',
+  'GOOGLE_WEB_CLIENT_ID=000000000000-test.apps.googleusercontent.com',
 ].join('\n');
 
 export class FakeEnvAsset implements EnvAssetPort {

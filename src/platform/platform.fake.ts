@@ -1,9 +1,11 @@
 import { FakeClipboard } from './clipboard.fake';
 import { FakeDownloads } from './downloads.fake';
+import { FakeAppleSignIn } from './appleSignIn.fake';
 import { FAKE_ENV_TEXT, FakeEnvAsset } from './envAsset.fake';
 import { FakeFirebase } from './firebase.fake';
 import { FakeImageDecoder } from './imageDecoder.fake';
 import { FakeKeyboardInset } from './keyboardInset.fake';
+import { FakeGoogleSignIn } from './googleSignIn.fake';
 import { FakeLauncher } from './launcher.fake';
 import { FakeMediaPicker } from './mediaPicker.fake';
 import { FakeMixpanel } from './mixpanel.fake';
@@ -48,6 +50,8 @@ export interface FakePlatform extends Platform {
   downloads: FakeDownloads;
   storagePermission: FakeStoragePermission;
   progressNotifications: FakeProgressNotifications;
+  googleSignIn: FakeGoogleSignIn;
+  appleSignIn: FakeAppleSignIn;
 }
 
 /**
@@ -84,6 +88,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     downloads: new FakeDownloads(),
     storagePermission: new FakeStoragePermission(),
     progressNotifications: new FakeProgressNotifications(),
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new FakeAppleSignIn(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

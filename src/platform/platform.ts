@@ -1,9 +1,11 @@
 import type { ClipboardPort } from './clipboard';
 import type { DownloadsPort } from './downloads';
+import type { AppleSignInPort } from './appleSignIn';
 import type { EnvAssetPort } from './envAsset';
 import type { FirebasePort } from './firebase';
 import type { ImageDecoderPort } from './imageDecoder';
 import type { KeyboardInsetPort } from './keyboardInset';
+import type { GoogleSignInPort } from './googleSignIn';
 import type { LauncherPort } from './launcher';
 import type { MediaPickerPort } from './mediaPicker';
 import type { MixpanelPort } from './mixpanel';
@@ -44,6 +46,8 @@ export interface Platform {
   downloads: DownloadsPort;
   storagePermission: StoragePermissionPort;
   progressNotifications: ProgressNotificationsPort;
+  googleSignIn: GoogleSignInPort;
+  appleSignIn: AppleSignInPort;
 }
 
 let current: Platform | null = null;

@@ -1,9 +1,11 @@
 import { WebClipboard } from './clipboard.web';
 import { WebDownloads } from './downloads.web';
+import { WebAppleSignIn } from './appleSignIn.web';
 import { WebEnvAsset } from './envAsset.web';
 import { WebFirebase } from './firebase.web';
 import { WebImageDecoder } from './imageDecoder.web';
 import { WebKeyboardInset } from './keyboardInset.web';
+import { WebGoogleSignIn } from './googleSignIn.web';
 import { WebLauncher } from './launcher.web';
 import { WebMediaPicker } from './mediaPicker.web';
 import { WebMixpanel } from './mixpanel.web';
@@ -44,5 +46,7 @@ export function createWebPlatform(): Platform {
     downloads: new WebDownloads(),
     storagePermission: new WebStoragePermission(),
     progressNotifications: new WebProgressNotifications(activeServiceWorker),
+    googleSignIn: new WebGoogleSignIn(),
+    appleSignIn: new WebAppleSignIn(),
   };
 }

@@ -22,7 +22,11 @@ export interface CodeEntryProps {
  * once (a paste, the browser's one-time-code fill) spread over the cells from the one they
  * land in.
  */
-export function CodeEntry({ onChanged, label = 'Kode verifikasi', autoFocus = false }: CodeEntryProps) {
+export function CodeEntry({
+  onChanged,
+  label = 'Kode verifikasi',
+  autoFocus = false,
+}: CodeEntryProps) {
   const [cells, setCells] = useState<string[]>(() => Array.from({ length: CODE_LENGTH }, () => ''));
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { installFakePlatform } from '../../platform/platform.fake';
 import { ManualClock } from '../../test/manualClock';
 import { CodeEntry } from './CodeEntry';
 import { CodePage } from './CodePage';
@@ -14,6 +15,10 @@ function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+beforeEach(() => {
+  installFakePlatform();
+});
 
 describe('CodeEntry', () => {
   it('reports each changed cell, then the six digits once all are filled', async () => {
@@ -33,7 +38,14 @@ describe('CodeEntry', () => {
     const user = userEvent.setup();
     await user.click(cells()[0]!);
     await user.keyboard('a1b23456');
-    expect(cells().map((cell) => (cell as HTMLInputElement).value)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(cells().map((cell) => (cell as HTMLInputElement).value)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
     reports.length = 0;
     await user.click(cells()[2]!);
     await user.keyboard('9');
@@ -56,13 +68,25 @@ describe('CodeEntry', () => {
     const reports: string[] = [];
     render(<CodeEntry onChanged={(report) => reports.push(report)} />);
     fireEvent.paste(cells()[0]!, { clipboardData: { getData: () => '65 43 21' } });
-    expect(cells().map((cell) => (cell as HTMLInputElement).value)).toEqual(['6', '5', '4', '3', '2', '1']);
+    expect(cells().map((cell) => (cell as HTMLInputElement).value)).toEqual([
+      '6',
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+    ]);
     expect(reports.at(-1)).toBe('654321');
   });
 });
 
 describe('CodePage', () => {
-  function open(overrides: { onConfirm?: (code: string) => Promise<void>; onResend?: () => Promise<boolean> } = {}) {
+  function open(
+    overrides: {
+      onConfirm?: (code: string) => Promise<void>;
+      onResend?: () => Promise<boolean>;
+    } = {},
+  ) {
     const clock = new ManualClock();
     const onConfirm = vi.fn(overrides.onConfirm ?? (() => Promise.resolve()));
     const onResend = vi.fn(overrides.onResend ?? (() => Promise.resolve(true)));
@@ -81,9 +105,13 @@ describe('CodePage', () => {
   it('shows the title, the line, the step and the countdown from 02:00', () => {
     open();
     expect(screen.getByRole('heading', { name: 'Masukkan kode Verifikasi' })).toBeInTheDocument();
-    expect(screen.getByText('Kami telah mengirimkan kode verfikasi di email kamu')).toBeInTheDocument();
+    expect(
+      screen.getByText('Kami telah mengirimkan kode verfikasi di email kamu'),
+    ).toBeInTheDocument();
     expect(screen.getByText('2 of 5')).toBeInTheDocument();
-    expect(screen.getByText('Kirim ulang OTP', { exact: false })).toHaveTextContent('Kirim ulang OTP 02:00');
+    expect(screen.getByText('Kirim ulang OTP', { exact: false })).toHaveTextContent(
+      'Kirim ulang OTP 02:00',
+    );
   });
 
   it('enables "Lanjutkan" exactly while all six cells hold a digit', async () => {

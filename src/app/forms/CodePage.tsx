@@ -54,7 +54,14 @@ export interface CodePageProps {
  * countdown (started on opening, stopped on closing) and "Lanjutkan", enabled exactly while the
  * six cells hold a digit each.
  */
-export function CodePage({ line, onConfirm, onResend, stepIndicator, title = CODE_PAGE_TITLE, clock }: CodePageProps) {
+export function CodePage({
+  line,
+  onConfirm,
+  onResend,
+  stepIndicator,
+  title = CODE_PAGE_TITLE,
+  clock,
+}: CodePageProps) {
   const [code, setCode] = useState('');
   const { remaining, startResendCountdown } = useResendCountdown(clock);
   const confirming = useRef(false);
@@ -94,7 +101,12 @@ export function CodePage({ line, onConfirm, onResend, stepIndicator, title = COD
       bottom={
         <>
           {stepIndicator !== undefined && <div className={styles.step}>{stepIndicator}</div>}
-          <AppButton width="100%" cornerRadius="12px" disabled={code.length < CODE_LENGTH} onPressed={confirm}>
+          <AppButton
+            width="100%"
+            cornerRadius="12px"
+            disabled={code.length < CODE_LENGTH}
+            onPressed={confirm}
+          >
             Lanjutkan
           </AppButton>
         </>

@@ -8,8 +8,15 @@ describe('DatePickerDialog', () => {
   function open() {
     const onPicked = vi.fn();
     const onDismiss = vi.fn();
-    render(<DatePickerDialog last={today} initial={today} onPicked={onPicked} onDismiss={onDismiss} />);
-    return { onPicked, onDismiss, input: screen.getByLabelText('Tanggal'), user: userEvent.setup() };
+    render(
+      <DatePickerDialog last={today} initial={today} onPicked={onPicked} onDismiss={onDismiss} />,
+    );
+    return {
+      onPicked,
+      onDismiss,
+      input: screen.getByLabelText('Tanggal'),
+      user: userEvent.setup(),
+    };
   }
 
   it('offers 1 January 1945 to today, starting at today', () => {

@@ -36,7 +36,14 @@ export interface DatePickerDialogProps {
  * The date picker of the forms: the browser's calendar input between the first and the last
  * date, starting at `initial`. "Pilih" takes a date inside the range only.
  */
-export function DatePickerDialog({ title = 'Pilih tanggal', first = EARLIEST_DATE, last, initial, onPicked, onDismiss }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  title = 'Pilih tanggal',
+  first = EARLIEST_DATE,
+  last,
+  initial,
+  onPicked,
+  onDismiss,
+}: DatePickerDialogProps) {
   const [text, setText] = useState(() => dateInputText(initial));
   const min = dateInputText(first);
   const max = dateInputText(last);

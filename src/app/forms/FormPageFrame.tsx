@@ -4,6 +4,7 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { PageScaffold } from '../ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../ui/UnfocusOnTapOutside';
+import { useKeyboardInset } from '../ui/useKeyboardInset';
 import styles from './FormPageFrame.module.css';
 
 /** The product logo every form page starts with. */
@@ -16,7 +17,12 @@ export function TransparentBackBar() {
   return (
     <div className={styles.bar}>
       {canGoBack && (
-        <button type="button" className={styles.back} aria-label="Kembali" onClick={() => router.pop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Kembali"
+          onClick={() => router.pop()}
+        >
           <Icon glyph={Icons.arrowBack} />
         </button>
       )}
@@ -32,8 +38,8 @@ export interface FormPageFrameProps {
   readonly scroll?: boolean;
   /** Padding of the body as CSS; 20 units on every side when none. */
   readonly bodyPadding?: string;
-  /** Padding of the bottom area as CSS; 16 units on every side when none. */
-  readonly bottomPadding?: string;
+  /** The bottom area's margin on every side, in design units (16 when none); the on-screen keyboard's height is added below. */
+  readonly bottomMargin?: number;
   /** No top bar at all. */
   readonly noBar?: boolean;
 }
@@ -43,7 +49,15 @@ export interface FormPageFrameProps {
  * behind a transparent bar with the pink back arrow, a tap beside the fields removes the focus,
  * and a bottom area for the main button.
  */
-export function FormPageFrame({ children, bottom, scroll = true, bodyPadding, bottomPadding, noBar = false }: FormPageFrameProps) {
+export function FormPageFrame({
+  children,
+  bottom,
+  scroll = true,
+  bodyPadding,
+  bottomMargin = 16,
+  noBar = false,
+}: FormPageFrameProps) {
+  const inset = useKeyboardInset();
   return (
     <PageScaffold
       backgroundColor="#ffffff"
@@ -51,7 +65,13 @@ export function FormPageFrame({ children, bottom, scroll = true, bodyPadding, bo
       appBar={noBar ? undefined : <TransparentBackBar />}
       bottomBar={
         bottom === undefined ? undefined : (
-          <div className={styles.bottom} style={bottomPadding ? { padding: bottomPadding } : undefined}>
+          <div
+            className={styles.bottom}
+            style={{
+              padding: `calc(${bottomMargin} * var(--u))`,
+              paddingBottom: `calc(${bottomMargin} * var(--u) + ${inset}px)`,
+            }}
+          >
             {bottom}
           </div>
         )

@@ -13,7 +13,12 @@ export function OperatorLogo({ digits }: { digits: string }) {
       src={url}
       alt={key}
       data-testid="operator-logo"
-      style={{ display: 'block', height: 'calc(24 * var(--u))', width: 'auto', margin: 'calc(12 * var(--u))' }}
+      style={{
+        display: 'block',
+        height: 'calc(24 * var(--u))',
+        width: 'auto',
+        margin: 'calc(12 * var(--u))',
+      }}
     />
   );
 }

@@ -46,7 +46,8 @@ describe('operatorForPhone', () => {
       'velmo',
       'cendru',
     ]);
-    for (const row of operatorPrefixes) for (const prefix of row.prefixes) expect(prefix).toMatch(/^08\d\d$/);
+    for (const row of operatorPrefixes)
+      for (const prefix of row.prefixes) expect(prefix).toMatch(/^08\d\d$/);
   });
 });
 

@@ -8,18 +8,27 @@ export interface OperatorRow {
 export const operatorPrefixes: readonly OperatorRow[] = [
   { key: 'orvantel', prefixes: ['0814', '0815', '0816', '0855', '0856'] },
   { key: 'kalinda', prefixes: ['0817', '0818', '0857', '0858'] },
-  { key: 'tekavo', prefixes: ['0811', '0812', '0813', '0821', '0822', '0823', '0851', '0852', '0853'] },
+  {
+    key: 'tekavo',
+    prefixes: ['0811', '0812', '0813', '0821', '0822', '0823', '0851', '0852', '0853'],
+  },
   { key: 'sumiro', prefixes: ['0819', '0859', '0877', '0878'] },
   { key: 'tavira', prefixes: ['0831', '0832', '0833', '0838'] },
   { key: 'velmo', prefixes: ['0895', '0896', '0897', '0898', '0899'] },
-  { key: 'cendru', prefixes: ['0881', '0882', '0883', '0884', '0885', '0886', '0887', '0888', '0889'] },
+  {
+    key: 'cendru',
+    prefixes: ['0881', '0882', '0883', '0884', '0885', '0886', '0887', '0888', '0889'],
+  },
 ];
 
 /**
  * The key of the operator a number (with its leading "0") belongs to: the first row holding a
  * prefix the number begins with; the empty text when none does.
  */
-export function operatorForPhone(number: string, table: readonly OperatorRow[] = operatorPrefixes): string {
+export function operatorForPhone(
+  number: string,
+  table: readonly OperatorRow[] = operatorPrefixes,
+): string {
   for (const row of table) {
     if (row.prefixes.some((prefix) => number.startsWith(prefix))) return row.key;
   }

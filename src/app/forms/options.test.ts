@@ -15,12 +15,15 @@ describe('option tables', () => {
     ['community', communityOptions, 29, true],
     ['business type', businessTypeOptions, 7, true],
     ['turnover', omzetOptions, 3, false],
-  ] as const)('%s: %i distinct rows, "Lainnya" last: %s', (_name, options, count, endsWithOther) => {
-    expect(options).toHaveLength(count);
-    expect(new Set(options).size).toBe(count);
-    expect(options.at(-1) === OTHER_OPTION).toBe(endsWithOther);
-    expect(options.slice(0, -1)).not.toContain(OTHER_OPTION);
-  });
+  ] as const)(
+    '%s: %i distinct rows, "Lainnya" last: %s',
+    (_name, options, count, endsWithOther) => {
+      expect(options).toHaveLength(count);
+      expect(new Set(options).size).toBe(count);
+      expect(options.at(-1) === OTHER_OPTION).toBe(endsWithOther);
+      expect(options.slice(0, -1)).not.toContain(OTHER_OPTION);
+    },
+  );
 });
 
 describe('choices with a free-text companion', () => {

@@ -23,16 +23,34 @@ describe('prefixMatches', () => {
 describe('OptionPicker', () => {
   it('lists the options in order under its title and hands back the tapped one', async () => {
     const onSelect = vi.fn();
-    render(<OptionPicker title="Profesi" options={professionOptions} onSelect={onSelect} onClose={() => undefined} />);
+    render(
+      <OptionPicker
+        title="Profesi"
+        options={professionOptions}
+        onSelect={onSelect}
+        onClose={() => undefined}
+      />,
+    );
     const dialog = screen.getByRole('dialog', { name: 'Profesi' });
-    expect(within(dialog).getAllByRole('button').map((row) => row.textContent)).toEqual([...professionOptions]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual([...professionOptions]);
     await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Ibu Rumah Tangga' }));
     expect(onSelect).toHaveBeenCalledWith('Ibu Rumah Tangga');
   });
 
   it('closes on a tap beside it and on Escape', async () => {
     const onClose = vi.fn();
-    render(<OptionPicker title="Profesi" options={professionOptions} onSelect={() => undefined} onClose={onClose} />);
+    render(
+      <OptionPicker
+        title="Profesi"
+        options={professionOptions}
+        onSelect={() => undefined}
+        onClose={onClose}
+      />,
+    );
     const user = userEvent.setup();
     await user.click(screen.getByTestId('picker-barrier'));
     await user.keyboard('{Escape}');
@@ -44,7 +62,12 @@ describe('SearchableOptionPicker', () => {
   function open() {
     const onSelect = vi.fn();
     render(
-      <SearchableOptionPicker title="Asal Komunitas" options={communityOptions} onSelect={onSelect} onClose={() => undefined} />,
+      <SearchableOptionPicker
+        title="Asal Komunitas"
+        options={communityOptions}
+        onSelect={onSelect}
+        onClose={() => undefined}
+      />,
     );
     return { onSelect, user: userEvent.setup() };
   }
@@ -63,7 +86,11 @@ describe('SearchableOptionPicker', () => {
     await user.type(search, 'komunitas');
     const lower = screen.getAllByRole('button').map((row) => row.textContent);
     expect(lower).toEqual(upper);
-    expect(lower).toEqual(['Komunitas Perempuan Berdaya', 'Komunitas Ibu Menyusui Sehat', 'Komunitas Kriya Nusantara']);
+    expect(lower).toEqual([
+      'Komunitas Perempuan Berdaya',
+      'Komunitas Ibu Menyusui Sehat',
+      'Komunitas Kriya Nusantara',
+    ]);
     const first = screen.getByRole('button', { name: 'Komunitas Perempuan Berdaya' });
     // The bold part is the row's own first characters, as long as the search.
     expect(first.querySelector('b')).toHaveTextContent(/^Komunitas$/);

@@ -13,14 +13,26 @@ const SEARCH_GLYPH = 0xe8b6;
  * The options a search keeps: all while the search (blanks around it removed) is empty, else
  * those that begin with it, compared in lower case, in their order.
  */
-export function prefixMatches<T>(items: readonly T[], search: string, textOf: (item: T) => string): T[] {
+export function prefixMatches<T>(
+  items: readonly T[],
+  search: string,
+  textOf: (item: T) => string,
+): T[] {
   const query = search.trim().toLowerCase();
   if (query === '') return [...items];
   return items.filter((item) => textOf(item).toLowerCase().startsWith(query));
 }
 
 /** The standard inset dialog of the pickers: a heading over its content; a tap beside it or Escape closes it. */
-export function PickerDialog({ title, onClose, children }: { title: string; onClose: () => void; children?: ReactNode }) {
+export function PickerDialog({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
   const titleId = useId();
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -72,7 +84,9 @@ function OptionRows<T>({
           <li key={keyOf(item)}>
             {index > 0 && <ListSeparator />}
             <button type="button" className={styles.row} onClick={() => onSelect(item)}>
-              {boldLength > 0 && <b className={styles.bold}>{chars.slice(0, boldLength).join('')}</b>}
+              {boldLength > 0 && (
+                <b className={styles.bold}>{chars.slice(0, boldLength).join('')}</b>
+              )}
               {chars.slice(boldLength).join('')}
             </button>
           </li>
@@ -94,7 +108,13 @@ export interface OptionPickerProps {
 export function OptionPicker({ title, options, onSelect, onClose }: OptionPickerProps) {
   return (
     <PickerDialog title={title} onClose={onClose}>
-      <OptionRows items={options} textOf={(o) => o} keyOf={(o) => o} boldLength={0} onSelect={onSelect} />
+      <OptionRows
+        items={options}
+        textOf={(o) => o}
+        keyOf={(o) => o}
+        boldLength={0}
+        onSelect={onSelect}
+      />
     </PickerDialog>
   );
 }
@@ -113,7 +133,14 @@ export interface SearchablePickerProps<T> {
  * as many of its first characters in bold as the search has, or "Data tidak ditemukan!". The
  * search starts empty each time the picker opens.
  */
-export function SearchablePicker<T>({ title, items, textOf, keyOf = textOf, onSelect, onClose }: SearchablePickerProps<T>) {
+export function SearchablePicker<T>({
+  title,
+  items,
+  textOf,
+  keyOf = textOf,
+  onSelect,
+  onClose,
+}: SearchablePickerProps<T>) {
   const [typed, setTyped] = useState('');
   const search = typed.trim();
   const matches = prefixMatches(items, search, textOf);
@@ -133,7 +160,13 @@ export function SearchablePicker<T>({ title, items, textOf, keyOf = textOf, onSe
       {matches.length === 0 ? (
         <p className={styles.nothing}>{NOTHING_FOUND_TEXT}</p>
       ) : (
-        <OptionRows items={matches} textOf={textOf} keyOf={keyOf} boldLength={Array.from(search).length} onSelect={onSelect} />
+        <OptionRows
+          items={matches}
+          textOf={textOf}
+          keyOf={keyOf}
+          boldLength={Array.from(search).length}
+          onSelect={onSelect}
+        />
       )}
     </PickerDialog>
   );
@@ -141,5 +174,13 @@ export function SearchablePicker<T>({ title, items, textOf, keyOf = textOf, onSe
 
 /** The searchable picker over a fixed list of texts (the community list). */
 export function SearchableOptionPicker({ title, options, onSelect, onClose }: OptionPickerProps) {
-  return <SearchablePicker title={title} items={options} textOf={(o) => o} onSelect={onSelect} onClose={onClose} />;
+  return (
+    <SearchablePicker
+      title={title}
+      items={options}
+      textOf={(o) => o}
+      onSelect={onSelect}
+      onClose={onClose}
+    />
+  );
 }

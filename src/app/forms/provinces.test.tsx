@@ -57,24 +57,44 @@ describe('fetchProvinces', () => {
   });
 
   it.each([
-    [422, { meta: { code: 422, status: 'error', validations: { province: ['x'] } } }, { province: ['x'] }],
+    [
+      422,
+      { meta: { code: 422, status: 'error', validations: { province: ['x'] } } },
+      { province: ['x'] },
+    ],
     [401, { meta: { code: 401, status: 'error', messages: 'Unauthenticated.' } }, null],
     [500, { meta: { code: 500, status: 'error', validations: ['not a map'] } }, null],
-  ])('an error answer %i with an envelope gives an empty list and keeps object validations', async (status, body, kept) => {
-    answer(status, body);
-    const told = vi.fn();
-    profile.addListener(told);
-    await expect(profile.fetchProvinces()).resolves.toEqual([]);
-    expect(profile.validations).toEqual(kept);
-    expect(told).toHaveBeenCalledTimes(1);
-    expect(logout).not.toHaveBeenCalled();
-  });
+  ])(
+    'an error answer %i with an envelope gives an empty list and keeps object validations',
+    async (status, body, kept) => {
+      answer(status, body);
+      const told = vi.fn();
+      profile.addListener(told);
+      await expect(profile.fetchProvinces()).resolves.toEqual([]);
+      expect(profile.validations).toEqual(kept);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no answer', () => HttpResponse.error()],
-    ['an HTML error page', () => new HttpResponse('<html></html>', { status: 502, headers: { 'content-type': 'text/html' } })],
-    ['data that is not a list', () => HttpResponse.json({ meta: { code: 200, status: 'success' }, data: { id: 1 } })],
-    ['a province without a name', () => HttpResponse.json({ meta: { code: 200, status: 'success' }, data: [{ id: 1 }] })],
+    [
+      'an HTML error page',
+      () =>
+        new HttpResponse('<html></html>', {
+          status: 502,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+    [
+      'data that is not a list',
+      () => HttpResponse.json({ meta: { code: 200, status: 'success' }, data: { id: 1 } }),
+    ],
+    [
+      'a province without a name',
+      () => HttpResponse.json({ meta: { code: 200, status: 'success' }, data: [{ id: 1 }] }),
+    ],
   ])('rejects on %s', async (_case, reply) => {
     server.use(http.get(serviceUrl('/public/provinces'), reply));
     await expect(profile.fetchProvinces()).rejects.toBeInstanceOf(Error);
@@ -113,7 +133,9 @@ describe('provinceIdForName', () => {
 describe('ProvincePicker', () => {
   it('is the "Domisili" search over the province names', async () => {
     const onSelect = vi.fn();
-    render(<ProvincePicker provinces={LIST.slice(0, 2)} onSelect={onSelect} onClose={() => undefined} />);
+    render(
+      <ProvincePicker provinces={LIST.slice(0, 2)} onSelect={onSelect} onClose={() => undefined} />,
+    );
     expect(screen.getByRole('dialog', { name: 'Domisili' })).toBeInTheDocument();
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText('Cari ...'), 'jawa');

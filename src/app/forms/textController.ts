@@ -46,5 +46,9 @@ export interface FormWithTwoControllers {
  * new, empty text controllers. Use it as `useState(initFormWithTwoControllers)`.
  */
 export function initFormWithTwoControllers(): FormWithTwoControllers {
-  return { formKey: new FormController(), first: new TextController(), second: new TextController() };
+  return {
+    formKey: new FormController(),
+    first: new TextController(),
+    second: new TextController(),
+  };
 }

@@ -1,5 +1,6 @@
 import { BannerProvider } from '../../home/BannerProvider';
 import { findArticleCategory, partnerOrganisationCategories } from '../models/articleCategories';
+import { bioMapOf } from '../../auth/register/bioMap';
 import { lazyPage, placeholder } from '../router/pages';
 import type { Redirect, RouteDef, RouteState } from '../router/types';
 
@@ -56,6 +57,11 @@ export const uploadCommentsArgs = (state: RouteState) => ({
 /** The webinar list reads its advertisements through the home area's banner holder. */
 export const webinarListArgs = () => ({ bannerHolder: BannerProvider });
 export const webinarDetailArgs = (state: RouteState) => ({ slug: param(state, 'slug') });
+/** Route "bio/business": the bio map step 4 handed over; without one there is no page. */
+export const registerBusinessArgs = (state: RouteState) => {
+  const bio = bioMapOf(state.extra);
+  return bio ? { bio } : null;
+};
 
 /** The slug pattern of the own-articles routes: "articles" or "draft". */
 const S = ':slug(articles|draft)';
@@ -72,31 +78,53 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
     {
       path: '/register',
       name: 'Register',
-      page: placeholder('RegisterPage'),
+      page: lazyPage(() => import('../../auth/register/RegisterPage'), 'RegisterPage'),
       children: [
-        { path: 'verification', name: 'Register Verification', page: placeholder('RegisterOtpPage') },
+        {
+          path: 'verification',
+          name: 'Register Verification',
+          page: lazyPage(() => import('../../auth/register/RegisterOtpPage'), 'RegisterOtpPage'),
+        },
         {
           path: 'referral',
           name: 'Register Referral',
-          page: placeholder('ReferralCodePage'),
-          children: [{ path: 'success', name: 'Register Referral Success', page: placeholder('ReferralSuccessPage') }],
+          page: lazyPage(() => import('../../auth/register/ReferralCodePage'), 'ReferralCodePage'),
+          children: [
+            {
+              path: 'success',
+              name: 'Register Referral Success',
+              page: lazyPage(() => import('../../auth/register/ReferralSuccessPage'), 'ReferralSuccessPage'),
+            },
+          ],
         },
-        { path: 'verification-provider', name: 'Register Verification Provider', page: placeholder('ProviderOtpPage') },
-        { path: 'completing', name: 'Register Completing', page: placeholder('CompleteProfilePage') },
+        {
+          path: 'verification-provider',
+          name: 'Register Verification Provider',
+          page: lazyPage(() => import('../../auth/register/RegisterOtpPage'), 'ProviderOtpPage'),
+        },
+        {
+          path: 'completing',
+          name: 'Register Completing',
+          page: lazyPage(() => import('../../auth/register/CompleteProfilePage'), 'CompleteProfilePage'),
+        },
         {
           path: 'bio',
           name: 'Register Bio',
-          page: placeholder('RegisterBioPage'),
+          page: lazyPage(() => import('../../auth/register/BioSteps'), 'RegisterBioPage'),
           children: [
             {
               path: 'business',
               name: 'Register Bio Business',
               extraRequired: true,
-              page: placeholder('RegisterBusinessPage', (state) => ({ answers: state.extra })),
+              page: lazyPage(() => import('../../auth/register/BioSteps'), 'RegisterBusinessPage', registerBusinessArgs),
             },
           ],
         },
-        { path: 'success', name: 'Register Success', page: placeholder('RegisterSuccessPage') },
+        {
+          path: 'success',
+          name: 'Register Success',
+          page: lazyPage(() => import('../../auth/register/RegisterSuccessPage'), 'RegisterSuccessPage'),
+        },
       ],
     },
     {

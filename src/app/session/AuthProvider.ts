@@ -1,11 +1,13 @@
 import type { PreferencesPort } from '../../platform/preferences';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
-import { openCall, type ApiResult } from '../api/calls';
+import type { GoogleSignInClient } from '../../platform/googleSignIn';
+import { codeSignOutCall, openCall, type ApiResult, type Send } from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
 import { isJsonObject, type ApiMeta, type ApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { AppConstants } from '../config/env';
+import { AppConstants, envValue } from '../config/env';
+import { parseUser, userToJson } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { ProfileProvider } from './ProfileProvider';
 
@@ -17,6 +19,55 @@ export interface GoogleAccount {
   displayName: string | null;
   accessToken: string | null;
 }
+
+/**
+ * What a sign-in provider hands over for the service: the provider's name ("google", "apple"),
+ * the token the service checks, and the account's display name; each may be absent.
+ */
+export interface SocialCredential {
+  provider: string | null;
+  token: string | null;
+  name: string | null;
+}
+
+/** The end of a provider sign-in: a credential, a member who cancelled, or the failure itself. */
+export type SocialSignInResult =
+  | { readonly kind: 'credential'; readonly credential: SocialCredential }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** The values `completeProfile` may send; a value left out is not sent, an empty text is. */
+export interface ProfileCompletion {
+  name?: string;
+  phone_number?: string;
+  birth_date?: string;
+  profession?: string;
+  community?: string;
+  domicile?: string;
+  business_running_date?: string;
+  business_type?: string;
+  omzet?: string;
+  instagram_business_account?: string;
+  bio?: string;
+}
+
+/** The request's field order of `completeProfile`. */
+const PROFILE_COMPLETION_KEYS: readonly (keyof ProfileCompletion)[] = [
+  'name',
+  'phone_number',
+  'birth_date',
+  'profession',
+  'community',
+  'domicile',
+  'business_running_date',
+  'business_type',
+  'omzet',
+  'instagram_business_account',
+  'bio',
+];
+
+/** The environment key of Google Sign-In's OAuth client id for the web. */
+export const GOOGLE_WEB_CLIENT_ID_KEY = 'GOOGLE_WEB_CLIENT_ID';
 
 /** Encrypted-storage keys of the session. */
 export const TOKEN_KEY = 'token';
@@ -61,8 +112,8 @@ export class AuthProvider extends ChangeNotifier {
   token: string;
   /** Raised whenever a sign-in takes a token and at every sign-out, so late answers can be told apart. */
   session = 0;
-  /** The social sign-in client; made on first use by the social sign-in flow. */
-  googleSignIn: unknown = null;
+  /** The Google sign-in client; made by `signInWithGoogle` and by `logout`. */
+  googleSignIn: GoogleSignInClient | null = null;
   googleAccount: GoogleAccount | null = null;
   validations: Validations = null;
 
@@ -127,21 +178,30 @@ export class AuthProvider extends ChangeNotifier {
    */
   async loginWithEmail(email: string, password: string): Promise<ApiResult> {
     console.debug(`===== ${AppConstants.baseApiUrl}`);
+    return this.#signInCall(() => this.client.post('/auth/login', { email, password }));
+  }
+
+  /**
+   * An Open sign-in request whose success answer carries the access token: the token opens the
+   * session (memory, encrypted storage, the profile holder), the current member is loaded and
+   * listeners are told. It counts only when a non-empty token came and the member loaded with
+   * code 200; otherwise the session is ended again and the member load's result is returned (a
+   * code 401 envelope when the session ended during the load). A success answer without a
+   * token rejects with a `TypeError`. Nothing of the answer is logged.
+   */
+  async #signInCall(send: Send): Promise<ApiResult> {
     const member: { result: ApiResult | null } = { result: null };
-    const result = await openCall(
-      () => this.client.post('/auth/login', { email, password }),
-      async (response) => {
-        const token = accessTokenOf(response.data);
-        try {
-          await this.startSession(token);
-          member.result = await this.#loadMember();
-          this.notifyListeners();
-        } catch (error) {
-          await this.logout();
-          throw error;
-        }
-      },
-    );
+    const result = await openCall(send, async (response) => {
+      const token = accessTokenOf(response.data);
+      try {
+        await this.startSession(token);
+        member.result = await this.#loadMember();
+        this.notifyListeners();
+      } catch (error) {
+        await this.logout();
+        throw error;
+      }
+    });
     const loaded = member.result;
     if (loaded === null) return result;
     if (!isTransportError(loaded) && loaded.meta.code === 200) {
@@ -193,7 +253,7 @@ export class AuthProvider extends ChangeNotifier {
     this.storage.delete(POINT_KEY).catch(ignore);
     this.token = '';
     this.session += 1;
-    // The social sign-in provider is signed out by the social sign-in flow once it is wired in.
+    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);
@@ -208,4 +268,186 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     return Promise.resolve();
   }
+
+  /** A new Google client without the refresh-token code, whose sign-out is not waited for. */
+  #signOutOfGoogle(): void {
+    try {
+      const client = platform().googleSignIn.createClient({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: false,
+      });
+      this.googleSignIn = client;
+      client.signOut().catch(ignore);
+    } catch {
+      // Without a client id there was no Google sign-in to end.
+    }
+  }
+
+  // ---- sign-in with a provider --------------------------------------------------------------
+
+  /**
+   * The interactive Google sign-in: a new client (standard sign-in, no extra scopes, a server
+   * code for refresh tokens), then the account and its access token. The account is kept in
+   * `googleAccount` (none when the member cancelled). Never throws: a failure is the result.
+   */
+  async signInWithGoogle(): Promise<SocialSignInResult> {
+    try {
+      const client = platform().googleSignIn.createClient({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: true,
+      });
+      this.googleSignIn = client;
+      const account = await client.signIn();
+      this.googleAccount = account ? { displayName: account.displayName, accessToken: null } : null;
+      if (!account) return { kind: 'cancelled' };
+      const { accessToken } = await account.authentication();
+      this.googleAccount = { displayName: account.displayName, accessToken };
+      return { kind: 'credential', credential: { provider: 'google', token: accessToken, name: account.displayName } };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  }
+
+  /**
+   * Sign in with Apple, asking for the e-mail and full-name scopes: the identity token goes to
+   * the service as provider "apple", with the given and family name as the name. Never throws:
+   * a failure (always, in the browser) is the result.
+   */
+  async signInWithApple(): Promise<SocialSignInResult> {
+    console.debug('Apple Login');
+    try {
+      const credential = await platform().appleSignIn.getAppleIdCredential(['email', 'fullName']);
+      const name = [credential.givenName, credential.familyName].filter((part) => part).join(' ');
+      return {
+        kind: 'credential',
+        credential: { provider: 'apple', token: credential.identityToken, name: name === '' ? null : name },
+      };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  }
+
+  /**
+   * POST "/auth/login-with-sosmed" (no bearer) with "name" (when given), "token", "is_from_app"
+   * true and "provider". A success opens the session and loads the member as the e-mail
+   * sign-in does; the signed-in flag is left to the caller.
+   */
+  loginWithSocial(name: string | null, provider: string, token: string): Promise<ApiResult> {
+    return this.#signInCall(() => this.client.post('/auth/login-with-sosmed', socialFields(name, provider, token)));
+  }
+
+  /** POST "/auth/register-with-sosmed", otherwise as `loginWithSocial`. */
+  registerWithSocial(name: string | null, provider: string, token: string): Promise<ApiResult> {
+    return this.#signInCall(() => this.client.post('/auth/register-with-sosmed', socialFields(name, provider, token)));
+  }
+
+  // ---- registration ---------------------------------------------------------------------------
+
+  /**
+   * POST "/auth/register" (no bearer) with "name", "email", "birth_date" (when given),
+   * "phone_number", "password" and "province". Name, e-mail, phone and province are trimmed;
+   * the password goes as typed, as it does at sign-in. A success's token opens the session
+   * (memory and encrypted storage, so a reload keeps it) and listeners are told; a refusal's
+   * validations become `validations` (null when it has none). The validations of a previous
+   * refusal are emptied first. A success without a token rejects with a `TypeError`.
+   */
+  async registerWithEmail(
+    name: string,
+    email: string,
+    birthDate: string | null,
+    phoneNumber: string,
+    password: string,
+    province: string,
+  ): Promise<ApiResult> {
+    if (this.validations !== null) this.validations = {};
+    const fields = {
+      name: name.trim(),
+      email: email.trim(),
+      birth_date: birthDate ?? undefined,
+      phone_number: phoneNumber.trim(),
+      password,
+      province: province.trim(),
+    };
+    const result = await openCall(
+      () => this.client.post('/auth/register', fields),
+      async (response) => {
+        await this.startSession(accessTokenOf(response.data));
+        this.notifyListeners();
+      },
+    );
+    if (!isTransportError(result) && result.meta.code !== 200) {
+      this.validations = result.meta.validations ?? null;
+    }
+    return result;
+  }
+
+  /**
+   * POST "/auth/verification-register-code" with "code" and the bearer; the validations of a
+   * refusal are emptied first. An error envelope with code 401 signs out.
+   */
+  verifyRegisterCode(code: string): Promise<ApiResult> {
+    if (this.validations !== null) this.validations = {};
+    return codeSignOutCall(this, () => this.client.post('/auth/verification-register-code', { code }, { bearer: this.token }));
+  }
+
+  /** POST "/auth/resend-verification-register-code" with the bearer and no body; 401 signs out. */
+  resendRegisterCode(): Promise<ApiResult> {
+    return codeSignOutCall(this, () => this.client.post('/auth/resend-verification-register-code', undefined, { bearer: this.token }));
+  }
+
+  /** POST "/auth/submit-referral-code" with "referral_code" as typed and the bearer; 401 signs out. */
+  submitReferralCode(referralCode: string): Promise<ApiResult> {
+    return codeSignOutCall(this, () =>
+      this.client.post('/auth/submit-referral-code', { referral_code: referralCode }, { bearer: this.token }),
+    );
+  }
+
+  /**
+   * POST "/auth/complete-profile" with the bearer and each given value, in the request's order.
+   * A success's member becomes the profile holder's (without telling its listeners) and is kept
+   * in encrypted storage before this returns; an answer of an earlier session is not kept. An
+   * error envelope with code 401 signs out. A success without a member rejects.
+   */
+  completeProfile(values: ProfileCompletion): Promise<ApiResult> {
+    const fields: Record<string, string> = {};
+    for (const key of PROFILE_COMPLETION_KEYS) {
+      const value = values[key];
+      if (value !== undefined) fields[key] = value;
+    }
+    const session = this.session;
+    return codeSignOutCall(
+      this,
+      () => this.client.post('/auth/complete-profile', fields, { bearer: this.token }),
+      async (response) => {
+        const user = parseUser(response.data);
+        if (session !== this.session) return;
+        this.profile.user = user;
+        await this.storage.write(PROFILE_KEY, JSON.stringify(userToJson(user))).catch(() => {
+          console.debug('The member could not be kept in encrypted storage');
+        });
+      },
+    );
+  }
+
+  // ---- password recovery ----------------------------------------------------------------------
+
+  /** POST "/auth/forgot-password" with "email" as typed (no bearer). */
+  requestPasswordReset(email: string): Promise<ApiResult> {
+    return openCall(() => this.client.post('/auth/forgot-password', { email }));
+  }
+
+  /** POST "/auth/reset-password-code-check" with "code" and "token" (no bearer). */
+  checkResetCode(code: string, token: string): Promise<ApiResult> {
+    return openCall(() => this.client.post('/auth/reset-password-code-check', { code, token }));
+  }
+
+  /** POST "/auth/reset-password" with "code", "token" and "password" as typed (no bearer). */
+  resetPassword(code: string, token: string, password: string): Promise<ApiResult> {
+    return openCall(() => this.client.post('/auth/reset-password', { code, token, password }));
+  }
+}
+
+/** The social sign-in's form fields, in order; "name" only when there is one. */
+function socialFields(name: string | null, provider: string, token: string) {
+  return { name: name ?? undefined, token, is_from_app: true, provider };
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
@@ -222,7 +222,8 @@ describe('LoginPage', () => {
   it('"Lupa Kata Sandi" pushes a plain page without a location', async () => {
     const { router } = open();
     await userEvent.click(screen.getByRole('button', { name: 'Lupa Kata Sandi' }));
-    expect(router.pushPage).toHaveBeenCalledTimes(1);
+    // The recovery pages' code is fetched on the tap.
+    await waitFor(() => expect(router.pushPage).toHaveBeenCalledTimes(1));
     expect(router.push).not.toHaveBeenCalled();
     expect(router.go).not.toHaveBeenCalled();
   });

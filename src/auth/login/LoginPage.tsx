@@ -4,7 +4,6 @@ import { trackClick, trackScreenView } from '../../app/analytics/analytics';
 import type { ApiResult } from '../../app/api/calls';
 import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
 import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
-import { PlaceholderPage } from '../../app/router/PlaceholderPage';
 import { useNavigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { SettingsProvider } from '../../app/settings/SettingsProvider';
@@ -22,6 +21,7 @@ import { validateLoginPassword } from '../validators';
 import { validateEmail } from '../../app/forms/validators';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { saveSignInCredentials } from './credentials';
+import { loginSocialHandler, providerSignIn, type Provider } from '../social/providerSignIn';
 import styles from './LoginPage.module.css';
 
 const SECTION = 'Login page';
@@ -119,7 +119,39 @@ export function LoginPage() {
   };
 
   const onForgotPassword = () => {
-    void navigator.pushPage(() => <PlaceholderPage name="ForgotPasswordPage" args={{}} />);
+    // The recovery pages are fetched on the tap, outside the sign-in page's own code.
+    import('../recovery/ForgotPasswordPage').then(
+      ({ ForgotPasswordPage }) => navigator.pushPage(() => <ForgotPasswordPage />),
+      () => {
+        void showToast('Halaman tidak dapat dimuat.', 'bottom');
+      },
+    );
+  };
+
+  // One provider sign-in at a time, also for a second tap before the overlay shows.
+  const signingInWith = useRef(false);
+  const onProvider = (provider: Provider) => {
+    if (provider === 'google') {
+      trackClick('Klik button masuk', 'login_google', SECTION);
+      analytics.trackEvent('login_google', { section: SECTION, action: 'Klik button Google' });
+    } else {
+      trackClick('Klik button Apple', 'login_apple', SECTION);
+      analytics.trackEvent('login_apple', { section: SECTION, action: 'Klik button Apple' });
+    }
+    if (signingInWith.current) return;
+    signingInWith.current = true;
+    providerSignIn(
+      provider,
+      auth,
+      (name, providerName, token) => auth.loginWithSocial(name, providerName, token),
+      loginSocialHandler(provider, auth, navigator),
+    )
+      .catch((error: unknown) => {
+        console.error('The provider sign-in failed', error);
+      })
+      .finally(() => {
+        signingInWith.current = false;
+      });
   };
 
   return (
@@ -159,13 +191,13 @@ export function LoginPage() {
             <button type="button" className={styles.forgot} onClick={onForgotPassword}>
               Lupa Kata Sandi
             </button>
-            <AppButton outlined width="100%" cornerRadius="12px" onPressed={() => undefined}>
+            <AppButton outlined width="100%" cornerRadius="12px" onPressed={() => onProvider('google')}>
               <span className={styles.social}>
                 <img src={GOOGLE_ICON} alt="" className={styles.googleIcon} />
                 <span className={styles.googleGap}>Masuk dengan Google</span>
               </span>
             </AppButton>
-            <AppButton outlined width="100%" cornerRadius="12px" onPressed={() => undefined}>
+            <AppButton outlined width="100%" cornerRadius="12px" onPressed={() => onProvider('apple')}>
               <span className={styles.social}>
                 <Icon glyph={APPLE_GLYPH} color="#000000" size="20px" />
                 <span className={styles.appleGap}>Masuk dengan Apple</span>

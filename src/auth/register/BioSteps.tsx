@@ -1,0 +1,359 @@
+import { showToast } from '../../app/feedback/feedback';
+import { jsonPlainText } from '../../app/feedback/messageText';
+import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
+import { FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
+import { FormIcons } from '../../app/forms/formIcons';
+import {
+  businessTypeOptions,
+  chosenValue,
+  communityOptions,
+  companionAfterPick,
+  OTHER_OPTION,
+  omzetOptions,
+  professionOptions,
+} from '../../app/forms/options';
+import { OptionPicker, SearchableOptionPicker } from '../../app/forms/pickers';
+import { requiredTextValidator } from '../../app/forms/validators';
+import { formatDate } from '../../app/helpers/formatDate';
+import { useNavigator, type Navigator } from '../../app/router/hooks';
+import { AuthProvider } from '../../app/session/AuthProvider';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
+import { useHolder } from '../../app/state/HolderTree';
+import { PageState, usePageState } from '../../app/state/PageState';
+import { AppButton } from '../../app/ui/AppButton';
+import { FilledTextField } from '../../app/ui/FilledTextField';
+import { Form, FormController } from '../../app/ui/form';
+import { Icon } from '../../app/ui/Icon';
+import { FormPageState } from '../FormPageState';
+import type { BioMap } from './bioMap';
+import { buildStepIndicator4, buildStepIndicator5 } from './StepIndicator';
+import styles from './wizard.module.css';
+
+const dropDown = <Icon glyph={FormIcons.dropDown} />;
+
+// ---- step 4 ---------------------------------------------------------------------------------
+
+type BioPicker = 'profession' | 'community';
+
+export class RegisterBioPageState extends PageState {
+  readonly form = new FormController();
+  profession = '';
+  otherProfession = '';
+  community = '';
+  otherCommunity = '';
+  bio = '';
+  picker: BioPicker | null = null;
+
+  constructor(private readonly navigator: Pick<Navigator, 'push'>) {
+    super();
+  }
+
+  set(field: 'otherProfession' | 'otherCommunity' | 'bio', text: string): void {
+    this[field] = text;
+    this.notifyListeners();
+  }
+
+  openPicker(picker: BioPicker | null): void {
+    this.picker = picker;
+    this.notifyListeners();
+  }
+
+  pick(option: string): void {
+    if (this.picker === 'profession') {
+      this.profession = option;
+      this.otherProfession = companionAfterPick(option, this.otherProfession);
+    } else if (this.picker === 'community') {
+      this.community = option;
+      this.otherCommunity = companionAfterPick(option, this.otherCommunity);
+    }
+    this.picker = null;
+    this.notifyListeners();
+  }
+
+  get bioMap(): BioMap {
+    return {
+      profession: chosenValue(this.profession, this.otherProfession),
+      community: chosenValue(this.community, this.otherCommunity),
+      bio: this.bio === '' ? null : this.bio,
+    };
+  }
+
+  /** "Lanjutkan": the "Lainnya" texts that show must be filled; then on to step 5 with the map. */
+  next(): void {
+    if (!this.form.validate()) return;
+    void this.navigator.push('/register/bio/business', this.bioMap);
+  }
+}
+
+/** Step 4: profession, community and a short bio. */
+export function RegisterBioPage() {
+  const navigator = useNavigator();
+  const state = usePageState(() => new RegisterBioPageState(navigator));
+  return (
+    <FormPageFrame
+      bottom={
+        <>
+          <div className={styles.step}>{buildStepIndicator4()}</div>
+          <AppButton width="100%" cornerRadius="12px" onPressed={() => state.next()}>
+            Lanjutkan
+          </AppButton>
+        </>
+      }
+    >
+      <FormLogo />
+      <h1 className={styles.title}>Masukkan biodata kamu</h1>
+      <p className={styles.line}>Yuk lengkapi data kamu Purnas!</p>
+      <Form controller={state.form} onSubmit={() => state.next()}>
+        <div className={styles.group}>
+          <FilledTextField
+            value={state.profession}
+            label="Profesi"
+            hint="Profesi"
+            floatingLabel="always"
+            prefixIcon={<Icon glyph={FormIcons.work} />}
+            suffix={dropDown}
+            readOnly
+            onTap={() => state.openPicker('profession')}
+          />
+          {state.profession === OTHER_OPTION && (
+            <>
+              <div className={styles.divider} />
+              <FilledTextField
+                value={state.otherProfession}
+                onChange={(text) => state.set('otherProfession', text)}
+                label="Profesi lainnya"
+                hint="Profesi lainnya"
+                floatingLabel="always"
+                validator={requiredTextValidator}
+              />
+            </>
+          )}
+          <div className={styles.divider} />
+          <FilledTextField
+            value={state.community}
+            label="Asal Komunitas"
+            hint="Asal Komunitas"
+            floatingLabel="always"
+            prefixIcon={<Icon glyph={FormIcons.groups} />}
+            suffix={dropDown}
+            readOnly
+            onTap={() => state.openPicker('community')}
+          />
+          {state.community === OTHER_OPTION && (
+            <>
+              <div className={styles.divider} />
+              <FilledTextField
+                value={state.otherCommunity}
+                onChange={(text) => state.set('otherCommunity', text)}
+                label="Asal Komunitas lainnya"
+                hint="Asal Komunitas lainnya"
+                floatingLabel="always"
+                validator={requiredTextValidator}
+              />
+            </>
+          )}
+          <div className={styles.divider} />
+          <FilledTextField
+            value={state.bio}
+            onChange={(text) => state.set('bio', text)}
+            label="Bio"
+            hint="Bio"
+            floatingLabel="always"
+          />
+        </div>
+      </Form>
+      {state.picker === 'profession' && (
+        <OptionPicker
+          title="Profesi"
+          options={professionOptions}
+          onSelect={(option) => state.pick(option)}
+          onClose={() => state.openPicker(null)}
+        />
+      )}
+      {state.picker === 'community' && (
+        <SearchableOptionPicker
+          title="Asal Komunitas"
+          options={communityOptions}
+          onSelect={(option) => state.pick(option)}
+          onClose={() => state.openPicker(null)}
+        />
+      )}
+    </FormPageFrame>
+  );
+}
+
+// ---- step 5 ---------------------------------------------------------------------------------
+
+type BusinessPicker = 'date' | 'type' | 'omzet';
+const OMZET_TITLE = 'Jumlah Omzet (1 Tahun terakhir)';
+
+export class RegisterBusinessPageState extends FormPageState {
+  readonly form = new FormController();
+  startDate: Date | null = null;
+  startDateText = '';
+  businessType = '';
+  otherBusinessType = '';
+  omzet = '';
+  instagram = '';
+  picker: BusinessPicker | null = null;
+
+  constructor(
+    private readonly auth: Pick<AuthProvider, 'completeProfile'>,
+    private readonly profile: Pick<ProfileProvider, 'user'>,
+    private readonly navigator: Pick<Navigator, 'go'>,
+    readonly bio: BioMap,
+  ) {
+    super();
+  }
+
+  set(field: 'otherBusinessType' | 'instagram', text: string): void {
+    this[field] = text;
+    this.notifyListeners();
+  }
+
+  openPicker(picker: BusinessPicker | null): void {
+    this.picker = picker;
+    this.notifyListeners();
+  }
+
+  pickDate(date: Date): void {
+    this.startDate = date;
+    this.startDateText = formatDate(date);
+    this.picker = null;
+    this.notifyListeners();
+  }
+
+  pick(option: string): void {
+    if (this.picker === 'type') {
+      this.businessType = option;
+      this.otherBusinessType = companionAfterPick(option, this.otherBusinessType);
+    } else if (this.picker === 'omzet') {
+      this.omzet = option;
+    }
+    this.picker = null;
+    this.notifyListeners();
+  }
+
+  /** "Simpan": the bio map and the business, with the stored birth date sent back unchanged. */
+  save(): Promise<void> {
+    if (this.busy || !this.form.validate()) return Promise.resolve();
+    const values = {
+      birth_date: this.profile.user?.biodata?.birth_date ?? undefined,
+      profession: this.bio.profession,
+      community: this.bio.community,
+      business_running_date:
+        this.startDate === null ? undefined : formatDate(this.startDate, 'y-MM-dd'),
+      business_type: chosenValue(this.businessType, this.otherBusinessType),
+      omzet: this.omzet,
+      instagram_business_account: this.instagram,
+      bio: this.bio.bio ?? undefined,
+    };
+    return this.send(
+      () => this.auth.completeProfile(values),
+      (envelope) => {
+        if (envelope.meta.code === 200) {
+          this.navigator.go('/register/success');
+          return;
+        }
+        const { messages, validations } = envelope.meta;
+        const shown = messages ?? validations;
+        if (shown !== null && shown !== undefined) void showToast(jsonPlainText(shown), 'bottom');
+      },
+    );
+  }
+}
+
+/** Step 5: the business, then everything is sent. */
+export function RegisterBusinessPage({ bio }: { bio: BioMap }) {
+  const auth = useHolder(AuthProvider);
+  const profile = useHolder(ProfileProvider);
+  const navigator = useNavigator();
+  const state = usePageState(() => new RegisterBusinessPageState(auth, profile, navigator, bio));
+  const today = new Date();
+  return (
+    <FormPageFrame
+      bottom={
+        <>
+          <div className={styles.step}>{buildStepIndicator5()}</div>
+          <AppButton width="100%" cornerRadius="12px" onPressed={() => void state.save()}>
+            Simpan
+          </AppButton>
+        </>
+      }
+    >
+      <FormLogo />
+      <h1 className={styles.title}>Daftarkan profil usahamu</h1>
+      <p className={styles.line}>
+        {'Daftarkan profil usaha kamu\nsupaya bisnis kamu makin dikenal!'}
+      </p>
+      <Form controller={state.form} onSubmit={() => void state.save()}>
+        <div className={styles.group}>
+          <FilledTextField
+            value={state.startDateText}
+            hint="Tanggal Bisnis Berjalan"
+            readOnly
+            onTap={() => state.openPicker('date')}
+          />
+          <div className={styles.divider} />
+          <FilledTextField
+            value={state.businessType}
+            hint="Jenis Usaha"
+            suffix={dropDown}
+            readOnly
+            onTap={() => state.openPicker('type')}
+          />
+          {state.businessType === OTHER_OPTION && (
+            <>
+              <div className={styles.divider} />
+              <FilledTextField
+                value={state.otherBusinessType}
+                onChange={(text) => state.set('otherBusinessType', text)}
+                label="Jenis Usaha lainnya"
+                hint="Jenis Usaha lainnya"
+                validator={requiredTextValidator}
+              />
+            </>
+          )}
+          <div className={styles.divider} />
+          <FilledTextField
+            value={state.omzet}
+            hint={OMZET_TITLE}
+            suffix={dropDown}
+            readOnly
+            onTap={() => state.openPicker('omzet')}
+          />
+          <div className={styles.divider} />
+          <FilledTextField
+            value={state.instagram}
+            onChange={(text) => state.set('instagram', text)}
+            hint="Akun Instagram Bisnis"
+          />
+        </div>
+      </Form>
+      {state.picker === 'date' && (
+        <DatePickerDialog
+          last={today}
+          initial={today}
+          onPicked={(date) => state.pickDate(date)}
+          onDismiss={() => state.openPicker(null)}
+        />
+      )}
+      {state.picker === 'type' && (
+        <OptionPicker
+          title="Jenis Usaha"
+          options={businessTypeOptions}
+          onSelect={(option) => state.pick(option)}
+          onClose={() => state.openPicker(null)}
+        />
+      )}
+      {state.picker === 'omzet' && (
+        <OptionPicker
+          title={OMZET_TITLE}
+          options={omzetOptions}
+          onSelect={(option) => state.pick(option)}
+          onClose={() => state.openPicker(null)}
+        />
+      )}
+    </FormPageFrame>
+  );
+}

@@ -1,0 +1,226 @@
+import type { ApiResponse } from '../../app/api/envelope';
+import { hideSnackBar, showSnackBar, showToast } from '../../app/feedback/feedback';
+import { jsonPlainText } from '../../app/feedback/messageText';
+import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
+import { FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
+import { FormIcons } from '../../app/forms/formIcons';
+import { OperatorLogo } from '../../app/forms/OperatorLogo';
+import { phoneDigitsAfterChange, phoneWithLeadingZero } from '../../app/forms/operators';
+import { provinceIdForName, ProvincePicker } from '../../app/forms/provinces';
+import { formatDate } from '../../app/helpers/formatDate';
+import type { Province } from '../../app/models/user';
+import { useNavigator, type Navigator } from '../../app/router/hooks';
+import { AuthProvider } from '../../app/session/AuthProvider';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
+import { useHolder } from '../../app/state/HolderTree';
+import { usePageState } from '../../app/state/PageState';
+import { AppButton } from '../../app/ui/AppButton';
+import { FilledTextField } from '../../app/ui/FilledTextField';
+import { Icon } from '../../app/ui/Icon';
+import { FormPageState } from '../FormPageState';
+import { buildStepIndicator2 } from './StepIndicator';
+import { buildValidationText } from './validationText';
+import styles from './wizard.module.css';
+
+export type CompleteProfileField = 'name' | 'phone';
+
+/**
+ * Step 2 after a provider sign-up without a phone number: name, birth date, domicile and phone.
+ * The province list is asked for once when the page opens; until it arrives the domicile picker
+ * opens nothing.
+ */
+export class CompleteProfilePageState extends FormPageState {
+  name: string;
+  birthDate: Date | null = null;
+  birthDateText = '';
+  domicile = '';
+  phone = '';
+  provinces: readonly Province[] | null = null;
+  dialog: 'date' | 'province' | null = null;
+  #opened = false;
+
+  constructor(
+    private readonly auth: Pick<AuthProvider, 'completeProfile' | 'googleAccount'>,
+    private readonly profile: Pick<ProfileProvider, 'fetchProvinces'>,
+    private readonly navigator: Pick<Navigator, 'go'>,
+  ) {
+    super();
+    this.name = auth.googleAccount?.displayName ?? '';
+  }
+
+  protected override onOpen(): void {
+    if (this.#opened) return;
+    this.#opened = true;
+    this.profile.fetchProvinces().then(
+      (list) => {
+        if (!this.isDisposed()) this.provinces = list;
+      },
+      () => {
+        console.debug('The province list could not be loaded');
+      },
+    );
+  }
+
+  get canContinue(): boolean {
+    return [this.name, this.birthDateText, this.domicile, this.phone].every((text) => text !== '');
+  }
+
+  setText(field: CompleteProfileField, text: string): void {
+    if (field === 'phone') this.phone = phoneDigitsAfterChange(text);
+    else this.name = text;
+    this.notifyListeners();
+  }
+
+  openDialog(dialog: 'date' | 'province'): void {
+    if (dialog === 'province' && this.provinces === null) return;
+    this.dialog = dialog;
+    this.notifyListeners();
+  }
+
+  closeDialog(): void {
+    this.dialog = null;
+    this.notifyListeners();
+  }
+
+  pickBirthDate(date: Date): void {
+    this.birthDate = date;
+    this.birthDateText = formatDate(date, 'dd/MM/y');
+    this.dialog = null;
+    this.notifyListeners();
+  }
+
+  pickProvince(province: Province): void {
+    this.domicile = province.name;
+    this.dialog = null;
+    this.notifyListeners();
+  }
+
+  /** "Lanjutkan": name, phone, birth date and domicile; on to the referral step. */
+  submit(): Promise<void> {
+    const values = {
+      name: this.name,
+      phone_number: phoneWithLeadingZero(this.phone),
+      birth_date: this.birthDate === null ? undefined : formatDate(this.birthDate, 'y-MM-dd'),
+      domicile: provinceIdForName(this.provinces, this.domicile),
+    };
+    return this.send(
+      () => this.auth.completeProfile(values),
+      (envelope) => this.#answered(envelope),
+    );
+  }
+
+  #answered(envelope: ApiResponse): void {
+    if (envelope.meta.code === 200) {
+      this.navigator.go('/register/referral');
+      return;
+    }
+    const { messages, validations } = envelope.meta;
+    if (messages !== null && messages !== undefined) {
+      void showToast(jsonPlainText(messages), 'bottom');
+      return;
+    }
+    const text = buildValidationText(validations);
+    if (text === '') return;
+    hideSnackBar();
+    showSnackBar(text);
+  }
+}
+
+const icon = (glyph: number) => <Icon glyph={glyph} />;
+
+export function CompleteProfilePage() {
+  const auth = useHolder(AuthProvider);
+  const profile = useHolder(ProfileProvider);
+  const navigator = useNavigator();
+  const state = usePageState(() => new CompleteProfilePageState(auth, profile, navigator));
+  const today = new Date();
+  return (
+    <FormPageFrame
+      bottom={
+        <>
+          <div className={styles.step}>{buildStepIndicator2()}</div>
+          <AppButton
+            width="100%"
+            cornerRadius="12px"
+            disabled={!state.canContinue}
+            onPressed={() => void state.submit()}
+          >
+            Lanjutkan
+          </AppButton>
+        </>
+      }
+    >
+      <FormLogo />
+      <h1 className={styles.title}>Selesaikan profilemu</h1>
+      <p className={styles.line}>Ayo selesaikan profilemu</p>
+      <div className={styles.group}>
+        <FilledTextField
+          value={state.name}
+          onChange={(text) => state.setText('name', text)}
+          label="Nama"
+          required
+          hint="Siti Rahmawati"
+          prefixIcon={icon(FormIcons.person)}
+          keyboardType="name"
+          autofillHints={['name']}
+        />
+        <div className={styles.divider} />
+        <FilledTextField
+          value={state.birthDateText}
+          label="Tanggal Lahir"
+          required
+          hint="DD/MM/YYYY"
+          prefixIcon={icon(FormIcons.calendar)}
+          readOnly
+          onTap={() => state.openDialog('date')}
+        />
+        <div className={styles.divider} />
+        <FilledTextField
+          value={state.domicile}
+          label="Domisili"
+          required
+          hint="Jakarta"
+          prefixIcon={icon(FormIcons.location)}
+          suffix={icon(FormIcons.dropDown)}
+          readOnly
+          onTap={() => state.openDialog('province')}
+        />
+        <div className={styles.divider} />
+        <div className={styles.phoneRow}>
+          <div className={styles.countryCode}>
+            <FilledTextField hint="+62" prefixIcon={icon(FormIcons.phone)} readOnly />
+          </div>
+          <div className={styles.vertical} />
+          <div className={styles.phone}>
+            <FilledTextField
+              value={state.phone}
+              onChange={(text) => state.setText('phone', text)}
+              label="Phone Number"
+              required
+              hint="812 3456 7890"
+              keyboardType="phone"
+              digitsOnly
+              autofillHints={['tel-national']}
+              suffix={state.phone === '' ? undefined : <OperatorLogo digits={state.phone} />}
+            />
+          </div>
+        </div>
+      </div>
+      {state.dialog === 'date' && (
+        <DatePickerDialog
+          last={today}
+          initial={today}
+          onPicked={(date) => state.pickBirthDate(date)}
+          onDismiss={() => state.closeDialog()}
+        />
+      )}
+      {state.dialog === 'province' && state.provinces !== null && (
+        <ProvincePicker
+          provinces={state.provinces}
+          onSelect={(province) => state.pickProvince(province)}
+          onClose={() => state.closeDialog()}
+        />
+      )}
+    </FormPageFrame>
+  );
+}

@@ -1,0 +1,217 @@
+import { trackClick, trackScreenView } from '../../app/analytics/analytics';
+import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import type { ApiResponse } from '../../app/api/envelope';
+import { showToast } from '../../app/feedback/feedback';
+import { jsonPlainText } from '../../app/feedback/messageText';
+import { phoneDigitsAfterChange, phoneWithLeadingZero } from '../../app/forms/operators';
+import { provinceIdForName } from '../../app/forms/provinces';
+import { formatDate } from '../../app/helpers/formatDate';
+import type { Province } from '../../app/models/user';
+import type { Navigator } from '../../app/router/hooks';
+import type { AuthProvider } from '../../app/session/AuthProvider';
+import type { ProfileProvider } from '../../app/session/ProfileProvider';
+import { FormController } from '../../app/ui/form';
+import { FormPageState } from '../FormPageState';
+import { saveSignInCredentials } from '../login/credentials';
+import { providerSignIn, registerSocialHandler, type Provider } from '../social/providerSignIn';
+
+export const SECTION = 'Registration page';
+
+/** The page's messages under its fields. */
+export const REGISTER_TEXTS = {
+  name: 'Masukkan Nama terlebih dahulu.',
+  birthDate: 'Masukkan Tanggal Lahir terlebih dahulu.',
+  domicile: 'Masukkan Domisili terlebih dahulu.',
+  phone: 'Masukkan Phone Number terlebih dahulu.',
+  password: 'Masukkan Kata Sandi terlebih dahulu.',
+  mismatch: 'Kata Sandi tidak sama',
+} as const;
+
+export type RegisterField = 'name' | 'email' | 'domicile' | 'phone' | 'password' | 'repeatPassword';
+
+const required = (message: string) => (text: string) => (text === '' ? message : null);
+
+/**
+ * Step 1 of the wizard: the form's values, the agreement, the province list, and the e-mail and
+ * provider sign-ups. The province list is asked for once when the page opens; until it arrives
+ * (it never does when its load fails) the domicile picker opens nothing.
+ */
+export class RegisterPageState extends FormPageState {
+  readonly form = new FormController();
+  agreed = false;
+  provinces: readonly Province[] | null = null;
+  name = '';
+  email = '';
+  birthDate: Date | null = null;
+  birthDateText = '';
+  domicile = '';
+  phone = '';
+  password = '';
+  repeatPassword = '';
+  /** The dialog on screen, if any. */
+  dialog: 'date' | 'province' | null = null;
+
+  #opened = false;
+  #signingUpWith = false;
+
+  readonly validateName = required(REGISTER_TEXTS.name);
+  readonly validateBirthDate = required(REGISTER_TEXTS.birthDate);
+  readonly validateDomicile = required(REGISTER_TEXTS.domicile);
+  readonly validatePhone = required(REGISTER_TEXTS.phone);
+  readonly validatePassword = required(REGISTER_TEXTS.password);
+  readonly validateRepeatPassword = (text: string) => {
+    if (text === '') return REGISTER_TEXTS.password;
+    return text === this.password ? null : REGISTER_TEXTS.mismatch;
+  };
+
+  constructor(
+    readonly auth: AuthProvider,
+    private readonly profile: Pick<ProfileProvider, 'fetchProvinces'>,
+    private readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+  }
+
+  protected override onOpen(): void {
+    if (this.#opened) return;
+    this.#opened = true;
+    trackScreenView('Register', 'Register Page');
+    void this.loadRegisterProvinces();
+  }
+
+  /** The province list for the domicile picker; a load without an answer leaves it unset. */
+  async loadRegisterProvinces(): Promise<void> {
+    try {
+      const list = await this.profile.fetchProvinces();
+      if (!this.isDisposed()) this.provinces = list;
+    } catch {
+      console.debug('The province list could not be loaded');
+    }
+  }
+
+  /** Every field of the "Daftar" rule is filled and the terms are agreed to. */
+  get canRegister(): boolean {
+    const texts = [
+      this.name,
+      this.email,
+      this.birthDateText,
+      this.domicile,
+      this.phone,
+      this.password,
+      this.repeatPassword,
+    ];
+    return this.agreed && texts.every((text) => text !== '');
+  }
+
+  setText(field: RegisterField, text: string): void {
+    if (field === 'phone') this.phone = phoneDigitsAfterChange(text);
+    else this[field] = text;
+    this.notifyListeners();
+  }
+
+  openDialog(dialog: 'date' | 'province'): void {
+    if (dialog === 'province' && this.provinces === null) return;
+    this.dialog = dialog;
+    this.notifyListeners();
+  }
+
+  closeDialog(): void {
+    this.dialog = null;
+    this.notifyListeners();
+  }
+
+  pickBirthDate(date: Date): void {
+    this.birthDate = date;
+    this.birthDateText = formatDate(date, 'dd/MM/y');
+    this.dialog = null;
+    this.notifyListeners();
+  }
+
+  pickProvince(province: Province): void {
+    this.domicile = province.name;
+    this.dialog = null;
+    this.notifyListeners();
+  }
+
+  setAgreed(agreed: boolean): void {
+    trackClick('Klik ceklist setuju snk ', 'agree_tnc', SECTION);
+    this.analytics.trackEvent('agree_tnc', { section: SECTION, action: 'Klik ceklist setuju snk' });
+    this.agreed = agreed;
+    this.notifyListeners();
+  }
+
+  openTerms(): void {
+    void this.navigator.push('/terms-and-conditions');
+  }
+
+  openPrivacyPolicy(): void {
+    void this.navigator.push('/privacy-policy');
+  }
+
+  /** "Daftar": analytics first, then the checks, then the registration under the overlay. */
+  register(): Promise<void> {
+    trackClick('Klik button Daftar', 'registration_daftar', SECTION);
+    this.analytics.trackEvent('registration_daftar', {
+      section: SECTION,
+      action: 'Klik button Daftar',
+    });
+    if (this.busy || !this.form.validate()) return Promise.resolve();
+    const email = this.email;
+    const password = this.password;
+    const values = {
+      birthDate: this.birthDate === null ? null : formatDate(this.birthDate, 'y-MM-dd'),
+      phone: phoneWithLeadingZero(this.phone),
+      province: provinceIdForName(this.provinces, this.domicile),
+    };
+    return this.send(
+      () =>
+        this.auth.registerWithEmail(
+          this.name,
+          email,
+          values.birthDate,
+          values.phone,
+          password,
+          values.province,
+        ),
+      (envelope) => this.#registered(envelope, email, password),
+    );
+  }
+
+  #registered(envelope: ApiResponse, email: string, password: string): void {
+    if (envelope.meta.code === 200) {
+      saveSignInCredentials(email, password);
+      void this.navigator.pushReplacement('/register/verification');
+      return;
+    }
+    if (envelope.meta.messages !== null && envelope.meta.messages !== undefined) {
+      void showToast(jsonPlainText(envelope.meta.messages), 'bottom');
+    }
+    // The validation box shows what the refusal left in the sign-in state.
+    this.notifyListeners();
+  }
+
+  /** "Daftar dengan Google" / "Daftar dengan Apple". */
+  signUpWith(provider: Provider): void {
+    const action = provider === 'google' ? 'Klik button Google' : 'Klik button Apple';
+    const key = `registration_${provider}`;
+    trackClick(action, key, SECTION);
+    this.analytics.trackEvent(key, { section: SECTION, action });
+    if (this.#signingUpWith) return;
+    this.#signingUpWith = true;
+    providerSignIn(
+      provider,
+      this.auth,
+      (name, providerName, token) => this.auth.registerWithSocial(name, providerName, token),
+      (envelope) => {
+        if (!this.isDisposed()) registerSocialHandler(this.auth, this.navigator)(envelope);
+      },
+    )
+      .catch((error: unknown) => {
+        console.error('The provider sign-up failed', error);
+      })
+      .finally(() => {
+        this.#signingUpWith = false;
+      });
+  }
+}

@@ -1,0 +1,138 @@
+import type { ApiResult } from '../../app/api/calls';
+import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
+import {
+  handleApiResult,
+  hideLoading,
+  hideSnackBar,
+  showLoading,
+  showSnackBar,
+  showToast,
+} from '../../app/feedback/feedback';
+import { jsonPlainText } from '../../app/feedback/messageText';
+import type { Navigator } from '../../app/router/hooks';
+import type { AuthProvider, SocialSignInResult } from '../../app/session/AuthProvider';
+import { AppleAuthorizationError } from '../../platform/appleSignIn';
+import { PlatformError } from '../../platform/googleSignIn';
+
+export type Provider = 'google' | 'apple';
+
+export const NETWORK_SNACK_TEXT = 'Periksa koneksi internet anda dan coba lagi';
+export const APPLE_FAILED_TEXT = 'Login Failed';
+export const SIGNED_IN_TEXT = 'Anda Berhasil Masuk!';
+
+/** The send of a credential to the service: the login's or the registration's. */
+export type SendCredential = (
+  name: string | null,
+  provider: string,
+  token: string,
+) => Promise<ApiResult>;
+
+/** What a provider's failure shows: Google's lost connection, or Apple's failed authorisation. */
+export function showProviderFailure(provider: Provider, error: unknown): void {
+  if (provider === 'google') {
+    if (error instanceof PlatformError && error.code === 'network_error') {
+      hideSnackBar();
+      showSnackBar(NETWORK_SNACK_TEXT);
+    }
+    return;
+  }
+  if (error instanceof AppleAuthorizationError && error.code === 'failed')
+    void showToast(APPLE_FAILED_TEXT, 'bottom');
+}
+
+/**
+ * A sign-in button's work after its analytics: the provider's sign-in under the overlay, then,
+ * for a credential with a token, the service request under the overlay again, whose answer goes
+ * to `onEnvelope` through `handleApiResult`. A cancelled sign-in or a credential without a token
+ * shows nothing. The overlay is hidden whatever happens.
+ */
+export async function providerSignIn(
+  provider: Provider,
+  auth: AuthProvider,
+  send: SendCredential,
+  onEnvelope: (envelope: ApiResponse) => void,
+): Promise<void> {
+  void showLoading();
+  let outcome: SocialSignInResult;
+  try {
+    outcome = provider === 'google' ? await auth.signInWithGoogle() : await auth.signInWithApple();
+  } finally {
+    await hideLoading();
+  }
+  if (outcome.kind === 'failed') {
+    showProviderFailure(provider, outcome.error);
+    return;
+  }
+  if (outcome.kind === 'cancelled' || outcome.credential.token === null) return;
+  const { name, token } = outcome.credential;
+  void showLoading();
+  let result: ApiResult | null = null;
+  try {
+    result = await send(name, outcome.credential.provider ?? provider, token);
+  } catch {
+    // An answer the app cannot use; nothing of it is logged.
+    console.debug('The provider sign-in could not be finished');
+  } finally {
+    await hideLoading();
+  }
+  if (result !== null) handleApiResult(result, onEnvelope);
+}
+
+/** A refusal's messages as a centred toast, or nothing. True when the envelope was a refusal. */
+function refused(envelope: ApiResponse): boolean {
+  if (envelope.meta.code === 200) return false;
+  if (envelope.meta.messages !== null && envelope.meta.messages !== undefined) {
+    void showToast(jsonPlainText(envelope.meta.messages), 'center');
+  }
+  return true;
+}
+
+/** Home, signed in: only while the session holds a token and its member. */
+function goHomeSignedIn(auth: AuthProvider, navigator: Navigator): void {
+  if (auth.token === '' || auth.profile.user === null) return;
+  navigator.go('/');
+  auth.setLoggedIn(true);
+  void showToast(SIGNED_IN_TEXT, 'bottom');
+}
+
+/**
+ * The login page's handler of a provider sign-in: unverified accounts to the e-mail code page
+ * (Apple replaces the login page with it), members without a phone number to the
+ * complete-profile step, everyone else home, signed in.
+ */
+export function loginSocialHandler(provider: Provider, auth: AuthProvider, navigator: Navigator) {
+  return (envelope: ApiResponse): void => {
+    if (provider === 'google') void hideLoading();
+    if (refused(envelope)) return;
+    const verified = isJsonObject(envelope.data) && envelope.data.account_is_verified === true;
+    if (!verified) {
+      if (provider === 'apple') void navigator.pushReplacement('/register/verification');
+      else navigator.go('/register/verification');
+      return;
+    }
+    const user = auth.profile.user;
+    if (user === null) return;
+    if (!user.phone_number) {
+      navigator.go('/register/completing');
+      return;
+    }
+    goHomeSignedIn(auth, navigator);
+  };
+}
+
+/**
+ * The registration page's handler of a provider sign-up, by the member record: unverified to the
+ * provider code page, without a phone number to the complete-profile step, with biodata home
+ * (signed in), otherwise to the bio step.
+ */
+export function registerSocialHandler(auth: AuthProvider, navigator: Navigator) {
+  return (envelope: ApiResponse): void => {
+    if (refused(envelope)) return;
+    const user = auth.profile.user;
+    if (user === null) return;
+    if (!user.account_is_verified) navigator.go('/register/verification-provider');
+    else if (!user.phone_number) navigator.go('/register/completing');
+    else if (user.has_fill_biodata) goHomeSignedIn(auth, navigator);
+    else navigator.go('/register/bio');
+  };
+}
