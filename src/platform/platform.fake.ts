@@ -14,6 +14,8 @@ import type { PermissionStatus } from './push';
 import { FakePush } from './push.fake';
 import { FakeSecureStorage } from './secureStorage.fake';
 import { FakeWakeLock } from './wakeLock.fake';
+import { FakeShare } from './share.fake';
+import { FakeVideoPlayer } from './videoPlayer.fake';
 
 /**
  * Recording in-memory fakes of every platform port, for tests. Each fake keeps what it was asked
@@ -34,6 +36,8 @@ export interface FakePlatform extends Platform {
   keyboardInset: FakeKeyboardInset;
   wakeLock: FakeWakeLock;
   imageDecoder: FakeImageDecoder;
+  share: FakeShare;
+  videoPlayer: FakeVideoPlayer;
 }
 
 /**
@@ -63,6 +67,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     keyboardInset: new FakeKeyboardInset(),
     wakeLock: new FakeWakeLock(),
     imageDecoder: new FakeImageDecoder(),
+    share: new FakeShare(),
+    videoPlayer: new FakeVideoPlayer(),
     ...ports,
   };
   if (canOpen) fake.launcher.canOpenUrl = canOpen;

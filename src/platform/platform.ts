@@ -11,6 +11,8 @@ import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
 import type { SecureStoragePort } from './secureStorage';
 import type { WakeLockPort } from './wakeLock';
+import type { SharePort } from './share';
+import type { VideoPlayerPort } from './videoPlayer';
 
 /**
  * The platform the app runs on, as small ports (one file each: `x.ts` the port, `x.web.ts` the
@@ -30,6 +32,8 @@ export interface Platform {
   keyboardInset: KeyboardInsetPort;
   wakeLock: WakeLockPort;
   imageDecoder: ImageDecoderPort;
+  share: SharePort;
+  videoPlayer: VideoPlayerPort;
 }
 
 let current: Platform | null = null;

@@ -11,6 +11,8 @@ import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
 import { WebPush } from './push.web';
 import { WebSecureStorage } from './secureStorage.web';
+import { WebShare } from './share.web';
+import { WebVideoPlayer } from './videoPlayer.web';
 import { activeServiceWorker } from './serviceWorker.web';
 import { WebWakeLock } from './wakeLock.web';
 
@@ -30,5 +32,7 @@ export function createWebPlatform(): Platform {
     keyboardInset: new WebKeyboardInset(),
     wakeLock: new WebWakeLock(),
     imageDecoder: new WebImageDecoder(),
+    share: new WebShare(),
+    videoPlayer: new WebVideoPlayer(),
   };
 }
