@@ -5,6 +5,7 @@ import { controlRoutes } from './control';
 import { fail } from './envelope';
 import { registerMedia } from './media';
 import { registerAuth } from './routes/auth';
+import { registerCompetitions } from './routes/competitions';
 import { registerHome } from './routes/home';
 import { registerNotifications } from './routes/notifications';
 import { registerPoints } from './routes/points';
@@ -24,6 +25,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerHome,
   registerNotifications,
   registerPoints,
+  registerCompetitions,
 ];
 
 export function createServiceApp(service: Service = new Service()): ServiceApp {

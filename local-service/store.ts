@@ -1,5 +1,6 @@
 /** The in-memory store, rebuilt from the seed on every reset. */
 import { seedArticles, type ArticlesData } from './seed/articles';
+import { seedCompetitions, type CompetitionsData } from './seed/competitions';
 import { SEED_MEMBERS, seedAuth, type AuthData } from './seed/auth';
 import { seedHome, type HomeData } from './seed/home';
 import { seedNotifications, type NotificationsData } from './seed/notifications';
@@ -13,6 +14,7 @@ export interface Store {
   programs: ProgramsData;
   home: HomeData;
   notifications: NotificationsData;
+  competitions: CompetitionsData;
 }
 
 export function seedStore(): Store {
@@ -33,6 +35,7 @@ export function seedStore(): Store {
     programs,
     home: seedHome(),
     notifications: seedNotifications(articles.articles, programs),
+    competitions: seedCompetitions(programs),
   };
 }
 
