@@ -1,5 +1,6 @@
 /** The in-memory store, rebuilt from the seed on every reset. */
 import { seedArticles, type ArticlesData } from './seed/articles';
+import { seedCompetitions, type CompetitionsData } from './seed/competitions';
 import { SEED_MEMBERS, seedAuth, type AuthData } from './seed/auth';
 import { seedHome, type HomeData } from './seed/home';
 import { seedNotifications, type NotificationsData } from './seed/notifications';
@@ -19,6 +20,7 @@ export interface Store {
   signup: SignupData;
   profile: ProfileData;
   webinars: WebinarsData;
+  competitions: CompetitionsData;
 }
 
 export function seedStore(): Store {
@@ -42,6 +44,7 @@ export function seedStore(): Store {
     signup: seedSignup(auth),
     profile: seedProfile(),
     webinars: seedWebinars(programs.webinars),
+    competitions: seedCompetitions(programs),
   };
 }
 

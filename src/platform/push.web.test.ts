@@ -11,9 +11,8 @@ vi.mock('./sdk.web', () => ({
 function withBrowser(options: { permission?: NotificationPermission | null; serviceWorker?: boolean; push?: boolean }) {
   const { permission = 'granted', serviceWorker = true, push = true } = options;
   vi.stubGlobal('Notification', permission === null ? undefined : { permission });
-  vi.stubGlobal('PushManager', push ? class {} : undefined);
-  if (serviceWorker) vi.stubGlobal('navigator', { ...navigator, serviceWorker: {} });
-  else vi.stubGlobal('navigator', Object.fromEntries(Object.entries(navigator).filter(([key]) => key !== 'serviceWorker')));
+  vi.stubGlobal('PushManager', push ? vi.fn() : undefined);
+  vi.stubGlobal('navigator', serviceWorker ? { serviceWorker: {} } : {});
 }
 
 afterEach(() => {

@@ -1,4 +1,3 @@
-import { BannerProvider } from '../../home/BannerProvider';
 import { findArticleCategory, partnerOrganisationCategories } from '../models/articleCategories';
 import { bioMapOf } from '../../auth/register/bioMap';
 import { lazyPage, placeholder } from '../router/pages';
@@ -50,12 +49,11 @@ export const competitionUploadListArgs = (state: RouteState) => {
   return type === undefined || type === null ? null : { id: param(state, 'id'), mediaKind: type };
 };
 export const uploadCommentsArgs = (state: RouteState) => ({
+  id: param(state, 'id'),
   uploadId: param(state, 'uploadId'),
   upload: state.extra ?? null,
 });
 
-/** The webinar list reads its advertisements through the home area's banner holder. */
-export const webinarListArgs = () => ({ bannerHolder: BannerProvider });
 export const webinarDetailArgs = (state: RouteState) => ({ slug: param(state, 'slug') });
 /** Route "bio/business": the bio map step 4 handed over; without one there is no page. */
 export const registerBusinessArgs = (state: RouteState) => {
@@ -217,7 +215,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'sharing-schedule',
           name: 'Sharing Schedule',
-          page: lazyPage(() => import('../../programs/webinars/WebinarListPage'), 'WebinarListPage', webinarListArgs),
+          page: lazyPage(() => import('../../programs/webinars/WebinarListPage'), 'WebinarListPage'),
           children: [
             {
               path: ':slug',
@@ -239,39 +237,39 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'competitions',
           name: 'Competition',
-          page: placeholder('CompetitionListPage'),
+          page: lazyPage(() => import('../../programs/competitions/CompetitionListPage'), 'CompetitionListPage'),
           children: [
             {
               path: ':id',
               name: 'Detail Competition',
               keyed: false,
-              page: placeholder('CompetitionDetailPage', competitionArgs),
+              page: lazyPage(() => import('../../programs/competitions/CompetitionDetailPage'), 'CompetitionDetailPage', competitionArgs),
               children: [
                 {
                   path: 'participants',
                   name: 'Participant Competition',
                   keyed: false,
-                  page: placeholder('CompetitionParticipantsPage', competitionArgs),
+                  page: lazyPage(() => import('../../programs/competitions/CompetitionParticipantsPage'), 'CompetitionParticipantsPage', competitionArgs),
                 },
                 {
                   path: 'upload',
                   name: 'Upload Competition',
                   keyed: false,
                   extraRequired: true,
-                  page: placeholder('CompetitionUploadPage', competitionUploadArgs),
+                  page: lazyPage(() => import('../../programs/competitions/CompetitionUploadPage'), 'CompetitionUploadPage', competitionUploadArgs),
                 },
                 {
                   path: 'uploads',
                   name: 'List Upload Competition',
                   keyed: false,
                   extraRequired: true,
-                  page: placeholder('CompetitionUploadListPage', competitionUploadListArgs),
+                  page: lazyPage(() => import('../../programs/competitions/CompetitionUploadListPage'), 'CompetitionUploadListPage', competitionUploadListArgs),
                   children: [
                     {
                       path: ':uploadId/comments',
                       name: 'List Comment Competition Upload',
                       keyed: false,
-                      page: placeholder('UploadCommentsPage', uploadCommentsArgs),
+                      page: lazyPage(() => import('../../programs/competitions/CompetitionCommentsPage'), 'UploadCommentsPage', uploadCommentsArgs),
                     },
                   ],
                 },
@@ -279,7 +277,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   path: 'comments',
                   name: 'List Comment Competition',
                   keyed: false,
-                  page: placeholder('CompetitionDiscussionPage', competitionArgs),
+                  page: lazyPage(() => import('../../programs/competitions/CompetitionCommentsPage'), 'CompetitionDiscussionPage', competitionArgs),
                 },
               ],
             },

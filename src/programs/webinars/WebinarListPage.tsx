@@ -5,7 +5,8 @@ import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
 import { parseBanner, type Banner } from '../../app/models/banner';
 import { parseWebinarSummary, type WebinarSummary } from '../../app/models/webinar';
 import { useNavigator } from '../../app/router/hooks';
-import { useHolder, type HolderType } from '../../app/state/HolderTree';
+import { BannerProvider } from '../../app/banners/BannerProvider';
+import { useHolder } from '../../app/state/HolderTree';
 import { BannerCarousel } from '../../app/ui/BannerCarousel';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
@@ -19,11 +20,6 @@ import { WebinarProvider } from '../WebinarProvider';
 import { webinarPage } from './paging';
 import { messagesText } from './webinarText';
 import styles from './WebinarListPage.module.css';
-
-/** What the list page needs of the banner holder, which the composition hands over. */
-export interface BannerSource {
-  fetchBanners(locations: readonly string[]): Promise<ApiResult>;
-}
 
 export const WEBINAR_BANNER_LOCATION = 'Mobile Dovore Zuravev';
 const backgroundUrl = `${import.meta.env.BASE_URL}images/home/background_header.svg`;
@@ -74,9 +70,9 @@ function WebinarGridCardView({ webinar, onOpen }: { webinar: WebinarSummary; onO
 export const WebinarGridCard = memo(WebinarGridCardView);
 
 /** Every webinar of the programme in a grid of two columns, under the advertisement slider. */
-export function WebinarListPage({ bannerHolder }: { bannerHolder: HolderType<BannerSource> }) {
+export function WebinarListPage() {
   const webinars = useHolder(WebinarProvider);
-  const bannerSource = useHolder(bannerHolder);
+  const bannerSource = useHolder(BannerProvider);
   const navigator = useNavigator();
   const [banners, setBanners] = useState<BannerState>({ kind: 'loading' });
 
