@@ -4,7 +4,7 @@ import { isApiResponse } from '../app/api/envelope';
 import { isTransportError } from '../app/api/transport';
 import type { TokenHolder } from '../app/state/TokenHolder';
 import { AppVersionProvider } from './AppVersionProvider';
-import { BannerProvider } from './BannerProvider';
+import { BannerProvider } from '../app/banners/BannerProvider';
 import { HOME_DATA_KEY, HomeFeedProvider } from './HomeFeedProvider';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed } from './models/homeFeed';
 import { homeFeedJson } from './models/testFixtures';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ArticleProvider } from '../../articles/ArticleProvider';
 import { AppVersionProvider } from '../../home/AppVersionProvider';
-import { BannerProvider } from '../../home/BannerProvider';
+import { BannerProvider } from '../banners/BannerProvider';
 import { HomeFeedProvider } from '../../home/HomeFeedProvider';
 import { NotificationProvider } from '../../home/notifications/NotificationProvider';
 import { SettingsProvider } from '../settings/SettingsProvider';

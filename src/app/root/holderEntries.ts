@@ -1,6 +1,6 @@
 import { ArticleProvider } from '../../articles/ArticleProvider';
 import { AppVersionProvider } from '../../home/AppVersionProvider';
-import { BannerProvider } from '../../home/BannerProvider';
+import { BannerProvider } from '../banners/BannerProvider';
 import { HomeFeedProvider } from '../../home/HomeFeedProvider';
 import { NotificationProvider } from '../../home/notifications/NotificationProvider';
 import { ReferralProvider } from '../../profile/ReferralProvider';

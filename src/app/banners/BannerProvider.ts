@@ -1,5 +1,5 @@
-import { standardCall, type ApiResult } from '../app/api/calls';
-import { TokenHolder } from '../app/state/TokenHolder';
+import { standardCall, type ApiResult } from '../api/calls';
+import { TokenHolder } from '../state/TokenHolder';
 
 /** Banners by location, for the pages that show a location's banners. It never notifies. */
 export class BannerProvider extends TokenHolder {
