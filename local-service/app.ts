@@ -6,6 +6,7 @@ import { fail } from './envelope';
 import { registerMedia } from './media';
 import { registerArticles } from './routes/articles';
 import { registerAuth } from './routes/auth';
+import { registerCompetitions } from './routes/competitions';
 import { registerHome } from './routes/home';
 import { registerNotifications } from './routes/notifications';
 import { registerPoints } from './routes/points';
@@ -30,6 +31,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerSignup,
   registerArticles,
   registerProfile,
+  registerCompetitions,
 ];
 
 export function createServiceApp(service: Service = new Service()): ServiceApp {

@@ -12,6 +12,14 @@ export interface ParsedBody {
   text: string | null;
 }
 
+/** The bytes of each file part, kept beside the part (the request log holds only its size). */
+const fileBytes = new WeakMap<BodyPart, Uint8Array>();
+
+/** The bytes of a file part of this request's body. */
+export function fileBytesOf(part: BodyPart): Uint8Array | undefined {
+  return fileBytes.get(part);
+}
+
 export const EMPTY_BODY: ParsedBody = { contentType: '', parts: [], text: null };
 
 export async function parseBody(request: Request): Promise<ParsedBody> {
@@ -30,7 +38,11 @@ export async function parseBody(request: Request): Promise<ParsedBody> {
     const parts: BodyPart[] = [];
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') parts.push({ kind: 'field', name, value });
-      else parts.push({ kind: 'file', name, filename: value.name, type: value.type, size: value.size });
+      else {
+        const part: BodyPart = { kind: 'file', name, filename: value.name, type: value.type, size: value.size };
+        fileBytes.set(part, new Uint8Array(await value.arrayBuffer()));
+        parts.push(part);
+      }
     }
     return { contentType, parts, text: null };
   }

@@ -1,5 +1,6 @@
 /** The in-memory store, rebuilt from the seed on every reset. */
 import { seedArticles, type ArticlesData } from './seed/articles';
+import { seedCompetitions, type CompetitionsData } from './seed/competitions';
 import { SEED_MEMBERS, seedAuth, type AuthData } from './seed/auth';
 import { seedHome, type HomeData } from './seed/home';
 import { seedNotifications, type NotificationsData } from './seed/notifications';
@@ -17,6 +18,7 @@ export interface Store {
   notifications: NotificationsData;
   signup: SignupData;
   profile: ProfileData;
+  competitions: CompetitionsData;
 }
 
 export function seedStore(): Store {
@@ -39,6 +41,7 @@ export function seedStore(): Store {
     notifications: seedNotifications(articles.articles, programs),
     signup: seedSignup(auth),
     profile: seedProfile(),
+    competitions: seedCompetitions(programs),
   };
 }
 

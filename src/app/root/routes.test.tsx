@@ -5,6 +5,8 @@ import { articleCategoryTable } from '../models/articleCategories';
 import { duplicateNames, namedLocation } from '../router/matcher';
 import { startRouter } from './routerTesting';
 import { RouterView } from '../router/RouterView';
+import type { RouteState } from '../router/types';
+import { competitionUploadArgs, competitionUploadListArgs } from './routes';
 
 // The home page lies under every deep link and needs the app's holders; these tests are about the
 // table, so it stands in as a plain heading.
@@ -143,9 +145,7 @@ describe('pages of the table', () => {
   });
 
   it.each<[string, unknown, string | null, Record<string, string>]>([
-    ['/competitions/7/uploads', { type: 'video', status: 'open' }, 'CompetitionUploadListPage', { id: '"7"', mediaKind: '"video"' }],
     ['/competitions/7/uploads', { status: 'open' }, null, {}],
-    ['/competitions/7/upload', 'image', 'CompetitionUploadPage', { id: '"7"', mediaKind: '"image"' }],
     ['/articles/a-title/comments', { id: 3 }, 'ArticleCommentsPage', { article: '{"id":3}', slug: '"a-title"' }],
   ])('%s pushed with %j shows %s (null: the not-found page)', async (location, extra, page, args) => {
     const router = await show('/purna-berbagi');
@@ -162,6 +162,16 @@ describe('pages of the table', () => {
     for (const [name, value] of Object.entries(args)) {
       expect(top?.querySelector(`dd[data-arg="${name}"]`)?.textContent).toBe(value);
     }
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['uploads', { type: 'video', status: 'open' }, { id: '7', mediaKind: 'video' }],
+    ['uploads', { status: 'open' }, null],
+    ['upload', 'image', { id: '7', mediaKind: 'image' }],
+  ])('the competition %s route with %j hands its page %j', (route, extra, args) => {
+    const state = { params: { id: '7' }, extra } as unknown as RouteState;
+    const read = route === 'upload' ? competitionUploadArgs : competitionUploadListArgs;
+    expect(read(state)).toEqual(args);
   });
 
   it('stacks the chain of pages a location matches, the leaf on top', async () => {

@@ -48,6 +48,7 @@ export const competitionUploadListArgs = (state: RouteState) => {
   return type === undefined || type === null ? null : { id: param(state, 'id'), mediaKind: type };
 };
 export const uploadCommentsArgs = (state: RouteState) => ({
+  id: param(state, 'id'),
   uploadId: param(state, 'uploadId'),
   upload: state.extra ?? null,
 });
@@ -206,39 +207,39 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'competitions',
           name: 'Competition',
-          page: placeholder('CompetitionListPage'),
+          page: lazyPage(() => import('../../programs/competitions/CompetitionListPage'), 'CompetitionListPage'),
           children: [
             {
               path: ':id',
               name: 'Detail Competition',
               keyed: false,
-              page: placeholder('CompetitionDetailPage', competitionArgs),
+              page: lazyPage(() => import('../../programs/competitions/CompetitionDetailPage'), 'CompetitionDetailPage', competitionArgs),
               children: [
                 {
                   path: 'participants',
                   name: 'Participant Competition',
                   keyed: false,
-                  page: placeholder('CompetitionParticipantsPage', competitionArgs),
+                  page: lazyPage(() => import('../../programs/competitions/CompetitionParticipantsPage'), 'CompetitionParticipantsPage', competitionArgs),
                 },
                 {
                   path: 'upload',
                   name: 'Upload Competition',
                   keyed: false,
                   extraRequired: true,
-                  page: placeholder('CompetitionUploadPage', competitionUploadArgs),
+                  page: lazyPage(() => import('../../programs/competitions/CompetitionUploadPage'), 'CompetitionUploadPage', competitionUploadArgs),
                 },
                 {
                   path: 'uploads',
                   name: 'List Upload Competition',
                   keyed: false,
                   extraRequired: true,
-                  page: placeholder('CompetitionUploadListPage', competitionUploadListArgs),
+                  page: lazyPage(() => import('../../programs/competitions/CompetitionUploadListPage'), 'CompetitionUploadListPage', competitionUploadListArgs),
                   children: [
                     {
                       path: ':uploadId/comments',
                       name: 'List Comment Competition Upload',
                       keyed: false,
-                      page: placeholder('UploadCommentsPage', uploadCommentsArgs),
+                      page: lazyPage(() => import('../../programs/competitions/CompetitionCommentsPage'), 'UploadCommentsPage', uploadCommentsArgs),
                     },
                   ],
                 },
@@ -246,7 +247,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   path: 'comments',
                   name: 'List Comment Competition',
                   keyed: false,
-                  page: placeholder('CompetitionDiscussionPage', competitionArgs),
+                  page: lazyPage(() => import('../../programs/competitions/CompetitionCommentsPage'), 'CompetitionDiscussionPage', competitionArgs),
                 },
               ],
             },

@@ -1,0 +1,247 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { SERVICE_URL } from './ports';
+import { clearRequests, requests, resetService, type LoggedRequest } from './service';
+
+const member = SEED_MEMBERS.verified;
+const SHOTS = '/tmp/shots-competitions';
+/** Seeded: "Lomba Foto Senyum Perempuan Indonesia", ongoing, photo; Dewi has an entry there. */
+const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
+/** Seeded: "Lomba Foto Kain Nusantara", completed with three winners. */
+const ENDED = 'c0e90000-4a1b-4c2d-8e3f-000000000005';
+const GPS_JPEG = 'src/programs/competitions/fixtures/gps-tagged.jpg';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.getByPlaceholder('Email').fill(member.email);
+  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+}
+
+/** The page's share sheet answers `outcome`; "unavailable" leaves the browser without one. */
+async function stubShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shareOutcome: string; shared: unknown[] };
+    w.shareOutcome = 'success';
+    w.shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      get() {
+        if (w.shareOutcome === 'unavailable') return undefined;
+        return (data: unknown) => {
+          w.shared.push(data);
+          return w.shareOutcome === 'dismissed'
+            ? Promise.reject(new DOMException('closed', 'AbortError'))
+            : Promise.resolve();
+        };
+      },
+    });
+  });
+}
+
+const setShareOutcome = (page: Page, outcome: 'success' | 'dismissed' | 'unavailable') =>
+  page.evaluate((value) => {
+    (window as unknown as { shareOutcome: string }).shareOutcome = value;
+  }, outcome);
+
+const fields = (request: LoggedRequest) =>
+  request.body.map((part) =>
+    part.kind === 'field' ? [part.name, part.value] : [part.name, part.filename, part.type],
+  );
+
+test.beforeEach(async ({ page }) => {
+  await resetService();
+  await stubShareSheet(page);
+  await signIn(page);
+});
+
+test('the list shows the ongoing and ended competitions page by page', async ({ page }) => {
+  await page.goto('/competitions');
+  const ongoing = page.getByLabel('Kompetisi berlangsung');
+  await expect(
+    ongoing.getByRole('button', { name: /Lomba Foto Senyum Perempuan Indonesia/ }),
+  ).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Banner' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-ongoing.png` });
+  // Eleven ongoing competitions: the eleventh comes with page 2.
+  await expect(ongoing.getByRole('listitem')).toHaveCount(10);
+  await ongoing.getByRole('listitem').last().scrollIntoViewIfNeeded();
+  await expect(ongoing.getByRole('listitem')).toHaveCount(11);
+  await expect(ongoing.getByRole('button', { name: /Lomba Foto Batik Tulis/ })).toBeAttached();
+  const pages = (await requests('/api/public/competitions')).filter((r) =>
+    r.query.some(([k, v]) => k === 'status' && v === 'ongoing'),
+  );
+  expect(pages.map((r) => r.query.find(([k]) => k === 'page')?.[1])).toEqual(['1', '2']);
+
+  await page.getByRole('tab', { name: 'Berakhir' }).click();
+  const ended = page.getByLabel('Kompetisi berakhir');
+  await expect(ended.getByRole('button', { name: /Lomba Foto Kain Nusantara/ })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-ended.png` });
+  await expect(ended.getByRole('listitem')).toHaveCount(10);
+  await ended.getByRole('listitem').last().scrollIntoViewIfNeeded();
+  await expect(ended.getByRole('listitem')).toHaveCount(11);
+  // The first tab kept its list.
+  await page.getByRole('tab', { name: 'Berlangsung' }).click();
+  await expect(ongoing.getByRole('listitem')).toHaveCount(11);
+});
+
+test('register, send a picture, find it in Terbaru, and a second entry is refused', async ({
+  page,
+}) => {
+  await page.goto(`/competitions/${PHOTO}`);
+  await expect(
+    page.getByRole('heading', { name: 'Lomba Foto Senyum Perempuan Indonesia' }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail.png` });
+  await page.getByRole('button', { name: 'DAFTAR' }).click();
+  await expect(page.getByText('Anda Berhasil daftar kompetisi')).toBeVisible();
+  await page.getByRole('button', { name: 'IKUT KOMPETISI' }).click();
+
+  await expect(page.getByText('Upload Konten')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/upload-empty.png` });
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByText('Silakan upload file')).toBeVisible();
+  await expect(page.getByText('Silakan isi Caption')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/upload-invalid.png` });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Upload Konten/ }).click();
+  await (await chooser).setFiles(GPS_JPEG);
+  await expect(page.getByRole('img', { name: 'Pratinjau gambar' })).toBeVisible();
+  await page.getByLabel('Tulis Caption').fill('Senyum pagi di pasar');
+  await page.screenshot({ path: `${SHOTS}/upload-filled.png` });
+  await clearRequests();
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByText('Berhasil Upload')).toBeVisible();
+
+  const [sent] = await requests(`/api/competitions/${PHOTO}/upload`);
+  expect(sent && fields(sent)).toEqual([
+    ['file', 'gps-tagged.jpg', 'image/jpeg'],
+    ['caption', 'Senyum pagi di pasar'],
+  ]);
+
+  // Back on the detail page, the main button is disabled.
+  await expect(page.getByRole('button', { name: 'IKUT KOMPETISI' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Lihat Postingan' }).click();
+  const latest = page.getByLabel('Terbaru');
+  const mine = latest.getByRole('article', { name: 'Postingan Siti Rahmawati' });
+  await expect(mine).toBeVisible();
+  await expect(mine.getByText('Senyum pagi di pasar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ikuti Kompetisi' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/gallery.png` });
+
+  // The picture arrived without its location, and is served as sent.
+  const address = await mine.getByRole('img', { name: 'Postingan' }).getAttribute('src');
+  const served = new Uint8Array(
+    await (
+      await fetch(address!.replace(/^https?:\/\/[^/]+\/api/, `${SERVICE_URL}/api`))
+    ).arrayBuffer(),
+  );
+  const text = Buffer.from(served).toString('latin1');
+  expect(text).not.toContain('GPSLatitude');
+  expect(text).not.toContain('Kamera');
+  expect(served.length).toBeGreaterThan(1000);
+
+  // The service refuses a second entry with its reason.
+  const form = new FormData();
+  form.append('file', new Blob([readFileSync(GPS_JPEG)], { type: 'image/jpeg' }), 'dua.jpg');
+  form.append('caption', 'Kedua');
+  const second = await fetch(`${SERVICE_URL}/api/competitions/${PHOTO}/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${member.token}`, accept: 'application/json' },
+    body: form,
+  });
+  expect(second.status).toBe(422);
+  expect(((await second.json()) as { meta: { messages: string } }).meta.messages).toBe(
+    'Anda sudah mengirim karya untuk kompetisi ini',
+  );
+});
+
+test('a like follows the service after the pause, and the three share outcomes', async ({
+  page,
+}) => {
+  await page.goto(`/competitions/${PHOTO}`);
+  await expect(
+    page.getByRole('heading', { name: 'Lomba Foto Senyum Perempuan Indonesia' }),
+  ).toBeVisible();
+  await clearRequests();
+  await page.getByRole('button', { name: 'Suka', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Batal suka' })).toBeVisible();
+  await expect
+    .poll(async () => (await requests(`/api/competitions/${PHOTO}/like-or-dislike`)).length)
+    .toBe(1);
+  const [like] = await requests(`/api/competitions/${PHOTO}/like-or-dislike`);
+  expect(like && fields(like)).toEqual([['action', 'like']]);
+  const detail = await fetch(`${SERVICE_URL}/api/public/competitions/${PHOTO}`, {
+    headers: { authorization: `Bearer ${member.token}` },
+  });
+  expect(
+    ((await detail.json()) as { data: { current_user_has_like: boolean } }).data
+      .current_user_has_like,
+  ).toBe(true);
+
+  await page.getByRole('button', { name: 'Bagikan' }).click();
+  await expect(page.getByText('Berhasil dibagikan')).toBeVisible();
+  await expect
+    .poll(async () => (await requests(`/api/competitions/${PHOTO}/share`)).length)
+    .toBe(1);
+  await setShareOutcome(page, 'dismissed');
+  await page.getByRole('button', { name: 'Bagikan' }).click();
+  await setShareOutcome(page, 'unavailable');
+  await page.getByRole('button', { name: 'Bagikan' }).click();
+  await expect(page.getByText('Shared Unavailable')).toBeVisible();
+  expect(await requests(`/api/competitions/${PHOTO}/share`)).toHaveLength(1);
+});
+
+test('comments on the discussion and on an entry', async ({ page }) => {
+  await page.goto(`/competitions/${PHOTO}`);
+  await page.getByRole('button', { name: 'Komentar' }).click();
+  await expect(page.getByRole('heading', { name: 'Diskusi Kompetisi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kirim komentar' }).click();
+  await expect(page.getByText('Wajib diisi')).toBeVisible();
+  await page.getByPlaceholder('Berbagi disini. . .').fill('Halo semua peserta!');
+  await page.getByRole('button', { name: 'Kirim komentar' }).click();
+  await expect(page.getByLabel('Komentar').getByText('Halo semua peserta!')).toBeVisible();
+  await expect(page.getByPlaceholder('Berbagi disini. . .')).toHaveValue('');
+  await page.screenshot({ path: `${SHOTS}/discussion.png` });
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await page.getByRole('button', { name: 'Lihat Postingan' }).click();
+  const card = page.getByLabel('Terbaru').getByRole('article').first();
+  await card.getByRole('button', { name: 'Comment' }).click();
+  await expect(page.getByRole('heading', { name: 'Komen Posting' })).toBeVisible();
+  await page.getByPlaceholder('Berbagi disini. . .').fill('Foto yang indah');
+  await page.getByRole('button', { name: 'Kirim komentar' }).click();
+  await expect(page.getByLabel('Komentar').getByText('Foto yang indah')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/upload-comments.png` });
+});
+
+test('an ended competition shows its winners and a winner entry; participants by path', async ({
+  page,
+}) => {
+  await page.goto(`/competitions/${ENDED}`);
+  await expect(page.getByRole('button', { name: 'DAFTAR' })).toBeDisabled();
+  await page.getByRole('tab', { name: 'Hadiah' }).click();
+  await expect(page.getByText('Rp 5.000.000 dan sertifikat')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail-prize.png` });
+  await page.getByRole('tab', { name: 'Pemenang' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'Pemenang' }).getByText('Juara 1')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/winners.png` });
+  await page
+    .getByRole('button', { name: /Lihat karya/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Juara 1' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/winner-entry.png` });
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Detail' }).click();
+  await page.getByRole('button', { name: /Partisipan/ }).click();
+  await expect(page.getByRole('heading', { name: 'Partisipan' })).toBeVisible();
+  await expect(page.getByLabel('Partisipan', { exact: true }).getByText('Rina Kartika')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/participants.png` });
+  await page.goBack();
+  await page.goto(`/competitions/${ENDED}/comments`);
+  await expect(page.getByText('Kompetisi sudah berakhir')).toBeVisible();
+});
