@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { renderPage } from '../../test/renderPage';
+import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionDetailPage } from './CompetitionDetailPage';
 import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
@@ -34,12 +34,10 @@ function open(detail: Record<string, unknown> = competitionJson(), status = 200)
   const provider = new CompetitionProvider();
   provider.token = 'tok';
   const analytics = new AnalyticsProvider(fake.mixpanel);
-  const view = renderPage(<CompetitionDetailPage id="c-1" />, {
-    byType: new Map<unknown, object>([
-      [CompetitionProvider, provider],
-      [AnalyticsProvider, analytics],
-    ]),
-  });
+  const view = renderPage(<CompetitionDetailPage id="c-1" />, [
+    holder(CompetitionProvider, provider),
+    holder(AnalyticsProvider, analytics),
+  ]);
   return { ...view, provider };
 }
 
@@ -86,12 +84,10 @@ describe('CompetitionDetailPage', () => {
         ),
       );
       const provider = new CompetitionProvider();
-      renderPage(<CompetitionDetailPage id="c-1" />, {
-        byType: new Map<unknown, object>([
-          [CompetitionProvider, provider],
-          [AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)],
-        ]),
-      });
+      renderPage(<CompetitionDetailPage id="c-1" />, [
+        holder(CompetitionProvider, provider),
+        holder(AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)),
+      ]);
       expect(await screen.findByText('Kompetisi tidak ditemukan')).toBeVisible();
       expect(toast()).toBe('Tidak ada');
       expect(screen.queryByRole('button', { name: 'DAFTAR' })).toBeNull();
@@ -148,12 +144,13 @@ describe('CompetitionDetailPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Suka' }));
     await user.click(screen.getByRole('button', { name: 'Batal suka' }));
     expect(screen.getByRole('button', { name: 'Suka' })).toBeVisible();
-    await pause(400);
+    await waitFor(() => expect(sent('/like-or-dislike')).toHaveLength(1));
+    await pause(350);
     expect(sent('/like-or-dislike')).toHaveLength(1);
     expect(await sent('/like-or-dislike')[0]!.text()).toBe('action=dislike');
 
     await user.click(screen.getByRole('button', { name: 'Suka' }));
-    await pause(400);
+    await waitFor(() => expect(sent('/like-or-dislike')).toHaveLength(2));
     await waitFor(() => expect(provider.current?.like_count).toBe(9));
     expect(await sent('/like-or-dislike')[1]!.text()).toBe('action=like');
     expect(fake.mixpanel.events.filter((e) => e.name === 'competition_like')).toHaveLength(2);

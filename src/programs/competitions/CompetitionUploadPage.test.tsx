@@ -4,13 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { renderPage } from '../../test/renderPage';
+import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
-import { CompetitionProvider } from './CompetitionProvider';
+import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
 import { ALREADY_SENT_TEXT, CompetitionUploadPage } from './CompetitionUploadPage';
-import { gpsTaggedJpeg } from './fixtures/gpsTaggedJpeg';
-import { parseCompetition } from './records';
-import { competitionJson } from './testFixtures';
+import { gpsTaggedJpeg } from '../../app/competitions/fixtures/gpsTaggedJpeg';
+import { parseCompetition } from '../../app/competitions/records';
+import { competitionJson } from '../../app/competitions/testFixtures';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -43,12 +43,10 @@ function open(
       ...flags,
     }),
   );
-  const view = renderPage(<CompetitionUploadPage id="c-1" mediaKind={kind} />, {
-    byType: new Map<unknown, object>([
-      [CompetitionProvider, provider],
-      [AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)],
-    ]),
-  });
+  const view = renderPage(<CompetitionUploadPage id="c-1" mediaKind={kind} />, [
+    holder(CompetitionProvider, provider),
+    holder(AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)),
+  ]);
   return { ...view, provider, user: userEvent.setup() };
 }
 

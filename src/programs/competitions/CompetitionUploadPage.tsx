@@ -33,7 +33,11 @@ import {
   type EntryMediaChoice,
   type MediaEvent,
 } from './entryMediaState';
-import { isTypeCompetition, type Competition, type TypeCompetition } from '../../app/competitions/records';
+import {
+  isTypeCompetition,
+  type Competition,
+  type TypeCompetition,
+} from '../../app/competitions/records';
 import { UPLOAD_FAILED_TEXT, uploadRefusalText } from './refusalText';
 import upload from './upload.module.css';
 import { useCompetition } from './useCompetition';
