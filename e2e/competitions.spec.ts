@@ -12,6 +12,14 @@ const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
 const ENDED = 'c0e90000-4a1b-4c2d-8e3f-000000000005';
 const GPS_JPEG = 'src/app/competitions/fixtures/gps-tagged.jpg';
 
+/** Waits until the page slide and other transitions have ended, so a screenshot shows the page at rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.goto('/login');
   await page.getByPlaceholder('Email').fill(member.email);
@@ -64,7 +72,7 @@ test('the list shows the ongoing and ended competitions page by page', async ({ 
     ongoing.getByRole('button', { name: /Lomba Foto Senyum Perempuan Indonesia/ }),
   ).toBeVisible();
   await expect(page.getByRole('region', { name: 'Banner' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-ongoing.png` });
+  await shot(page, 'list-ongoing');
   // Eleven ongoing competitions: the eleventh comes with page 2.
   await expect(ongoing.getByRole('listitem')).toHaveCount(10);
   await ongoing.getByRole('listitem').last().scrollIntoViewIfNeeded();
@@ -78,7 +86,7 @@ test('the list shows the ongoing and ended competitions page by page', async ({ 
   await page.getByRole('tab', { name: 'Berakhir' }).click();
   const ended = page.getByLabel('Kompetisi berakhir');
   await expect(ended.getByRole('button', { name: /Lomba Foto Kain Nusantara/ })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-ended.png` });
+  await shot(page, 'list-ended');
   await expect(ended.getByRole('listitem')).toHaveCount(10);
   await ended.getByRole('listitem').last().scrollIntoViewIfNeeded();
   await expect(ended.getByRole('listitem')).toHaveCount(11);
@@ -94,24 +102,24 @@ test('register, send a picture, find it in Terbaru, and a second entry is refuse
   await expect(
     page.getByRole('heading', { name: 'Lomba Foto Senyum Perempuan Indonesia' }),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail.png` });
+  await shot(page, 'detail');
   await page.getByRole('button', { name: 'DAFTAR' }).click();
   await expect(page.getByText('Anda Berhasil daftar kompetisi')).toBeVisible();
   await page.getByRole('button', { name: 'IKUT KOMPETISI' }).click();
 
   await expect(page.getByText('Upload Konten')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/upload-empty.png` });
+  await shot(page, 'upload-empty');
   await page.getByRole('button', { name: 'Kirim' }).click();
   await expect(page.getByText('Silakan upload file')).toBeVisible();
   await expect(page.getByText('Silakan isi Caption')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/upload-invalid.png` });
+  await shot(page, 'upload-invalid');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Upload Konten/ }).click();
   await (await chooser).setFiles(GPS_JPEG);
   await expect(page.getByRole('img', { name: 'Pratinjau gambar' })).toBeVisible();
   await page.getByLabel('Tulis Caption').fill('Senyum pagi di pasar');
-  await page.screenshot({ path: `${SHOTS}/upload-filled.png` });
+  await shot(page, 'upload-filled');
   await clearRequests();
   await page.getByRole('button', { name: 'Kirim' }).click();
   await expect(page.getByText('Berhasil Upload')).toBeVisible();
@@ -130,7 +138,7 @@ test('register, send a picture, find it in Terbaru, and a second entry is refuse
   await expect(mine).toBeVisible();
   await expect(mine.getByText('Senyum pagi di pasar')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ikuti Kompetisi' })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/gallery.png` });
+  await shot(page, 'gallery');
 
   // The picture arrived without its location, and is served as sent.
   const address = await mine.getByRole('img', { name: 'Postingan' }).getAttribute('src');
@@ -205,7 +213,7 @@ test('comments on the discussion and on an entry', async ({ page }) => {
   await page.getByRole('button', { name: 'Kirim komentar' }).click();
   await expect(page.getByLabel('Komentar').getByText('Halo semua peserta!')).toBeVisible();
   await expect(page.getByPlaceholder('Berbagi disini. . .')).toHaveValue('');
-  await page.screenshot({ path: `${SHOTS}/discussion.png` });
+  await shot(page, 'discussion');
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await page.getByRole('button', { name: 'Lihat Postingan' }).click();
@@ -215,7 +223,7 @@ test('comments on the discussion and on an entry', async ({ page }) => {
   await page.getByPlaceholder('Berbagi disini. . .').fill('Foto yang indah');
   await page.getByRole('button', { name: 'Kirim komentar' }).click();
   await expect(page.getByLabel('Komentar').getByText('Foto yang indah')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/upload-comments.png` });
+  await shot(page, 'upload-comments');
 });
 
 test('an ended competition shows its winners and a winner entry; participants by path', async ({
@@ -225,23 +233,57 @@ test('an ended competition shows its winners and a winner entry; participants by
   await expect(page.getByRole('button', { name: 'DAFTAR' })).toBeDisabled();
   await page.getByRole('tab', { name: 'Hadiah' }).click();
   await expect(page.getByText('Rp 5.000.000 dan sertifikat')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail-prize.png` });
+  await shot(page, 'detail-prize');
   await page.getByRole('tab', { name: 'Pemenang' }).click();
   await expect(page.getByRole('tabpanel', { name: 'Pemenang' }).getByText('Juara 1')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/winners.png` });
+  await shot(page, 'winners');
   await page
     .getByRole('button', { name: /Lihat karya/ })
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Juara 1' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/winner-entry.png` });
+  await shot(page, 'winner-entry');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('tab', { name: 'Detail' }).click();
   await page.getByRole('button', { name: /Partisipan/ }).click();
   await expect(page.getByRole('heading', { name: 'Partisipan' })).toBeVisible();
-  await expect(page.getByLabel('Partisipan', { exact: true }).getByText('Rina Kartika')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/participants.png` });
+  await expect(
+    page.getByLabel('Partisipan', { exact: true }).getByText('Rina Kartika'),
+  ).toBeVisible();
+  await shot(page, 'participants');
   await page.goBack();
   await page.goto(`/competitions/${ENDED}/comments`);
   await expect(page.getByText('Kompetisi sudah berakhir')).toBeVisible();
+});
+
+test('a video competition takes a video-site link, sent as its bare id', async ({ page }) => {
+  const VIDEO = 'c0e90000-4a1b-4c2d-8e3f-000000000003';
+  await page.goto(`/competitions/${VIDEO}`);
+  await expect(page.getByText('Kompetisi Video')).toBeVisible();
+  await page.getByRole('button', { name: 'DAFTAR' }).click();
+  await page.getByRole('button', { name: 'IKUT KOMPETISI' }).click();
+  await expect(page.getByText('Upload Video (Mp4, MOV, MKV max 50 MB)')).toBeVisible();
+  await page.getByRole('button', { name: /Upload Konten/ }).click();
+  const source = page.getByRole('dialog', { name: 'Sumber video' });
+  await expect(source.getByRole('button', { name: 'Video Galeri' })).toBeVisible();
+  await shot(page, 'upload-video-source');
+  await source.getByRole('button', { name: 'Youtube ID' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Youtube ID' });
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog.getByText('Silakan masukan Youtube ID')).toBeVisible();
+  await dialog.getByLabel('Youtube ID').fill('https://youtu.be/aqz-KE-bpKQ');
+  await shot(page, 'upload-youtube-dialog');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ganti' })).toBeVisible();
+  await page.getByLabel('Tulis Caption').fill('Resep rendang nenek');
+  await shot(page, 'upload-youtube-chosen');
+  await clearRequests();
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByText('Berhasil Upload')).toBeVisible();
+  const [sent] = await requests(`/api/competitions/${VIDEO}/upload`);
+  expect(sent && fields(sent)).toEqual([
+    ['youtube_id', 'aqz-KE-bpKQ'],
+    ['caption', 'Resep rendang nenek'],
+  ]);
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
+import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { Debouncer } from '../../app/helpers/Debouncer';
 import { useNavigator } from '../../app/router/hooks';
@@ -9,6 +9,7 @@ import { Icon } from '../../app/ui/Icon';
 import { platform } from '../../platform/platform';
 import { COMPETITION_SHARE_LINK, CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
+import { loadingOverlay } from './loadingOverlay';
 import type { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
 import styles from './competitions.module.css';
 import { typeCompetitionOf, type Competition } from '../../app/competitions/records';
@@ -65,10 +66,11 @@ export function CompetitionActionBar({
     if (registering.current) return;
     registering.current = true;
     reportCompetitionTap(analytics, CompetitionTaps.join, title);
-    await showLoading();
+    const overlay = loadingOverlay();
+    await overlay.show();
     try {
       const result = await provider.registerForCompetition(uuid);
-      await hideLoading();
+      await overlay.hide();
       handleApiResult(result, (response) => {
         if (response.meta.code === 200) {
           void showToast('Anda Berhasil daftar kompetisi');
@@ -78,7 +80,7 @@ export function CompetitionActionBar({
         }
       });
     } finally {
-      await hideLoading();
+      await overlay.hide();
       registering.current = false;
     }
   };

@@ -11,7 +11,10 @@ import { pageFromAnswer } from './competitionPaging';
 import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
 import styles from './competitions.module.css';
 import people from './participants.module.css';
-import { parseCompetitionParticipant, type CompetitionParticipant } from '../../app/competitions/records';
+import {
+  parseCompetitionParticipant,
+  type CompetitionParticipant,
+} from '../../app/competitions/records';
 import { Avatar } from './WinnerViews';
 
 /** "dd MMMM y HH:mm" of the registration time; a text that is no date shows nothing. */

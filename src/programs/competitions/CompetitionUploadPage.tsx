@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { isTransportError } from '../../app/api/transport';
-import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
+import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { useNavigator } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
 import { useKeyboardInset } from '../../app/ui/useKeyboardInset';
@@ -19,6 +19,7 @@ import type { VideoController, VideoSource } from '../../platform/videoPlayer';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
 import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { loadingOverlay } from './loadingOverlay';
 import styles from './competitions.module.css';
 import { MediaError, useWakeLockWhilePlaying } from './EntryMediaView';
 import {
@@ -32,7 +33,11 @@ import {
   type EntryMediaChoice,
   type MediaEvent,
 } from './entryMediaState';
-import { isTypeCompetition, type Competition, type TypeCompetition } from '../../app/competitions/records';
+import {
+  isTypeCompetition,
+  type Competition,
+  type TypeCompetition,
+} from '../../app/competitions/records';
 import { UPLOAD_FAILED_TEXT, uploadRefusalText } from './refusalText';
 import upload from './upload.module.css';
 import { useCompetition } from './useCompetition';
@@ -294,7 +299,8 @@ function UploadForm({ competition, kind }: { competition: Competition; kind: Typ
     sending.current = true;
     reportCompetitionTap(analytics, CompetitionTaps.send, competition.title);
     const { file, youtubeId } = uploadPartsOf(choice);
-    await showLoading();
+    const overlay = loadingOverlay();
+    await overlay.show();
     try {
       const result = await provider.uploadCompetitionEntry(
         competition.uuid,
@@ -302,7 +308,7 @@ function UploadForm({ competition, kind }: { competition: Competition; kind: Typ
         youtubeId,
         caption,
       );
-      await hideLoading();
+      await overlay.hide();
       if (isTransportError(result)) {
         handleApiResult(result, () => undefined);
         return;
@@ -316,9 +322,10 @@ function UploadForm({ competition, kind }: { competition: Competition; kind: Typ
       void showToast(uploadRefusalText(result), 'center');
     } catch (error) {
       console.error('Sending the entry failed', error);
+      await overlay.hide();
       void showToast(UPLOAD_FAILED_TEXT, 'center');
     } finally {
-      await hideLoading();
+      await overlay.hide();
       sending.current = false;
     }
   };

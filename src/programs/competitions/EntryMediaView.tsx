@@ -137,7 +137,7 @@ export function EntryMediaView({
         >
           <img src={videoSiteThumbnail(media.id)} alt="" referrerPolicy="no-referrer" />
           <span className={styles.playMark} aria-hidden="true">
-            ▶
+            <Icon glyph={CompetitionIcons.play} size={32} />
           </span>
         </button>
       </div>

@@ -17,4 +17,5 @@ export const CompetitionIcons = {
   open: 0xe5cc,
   upload: 0xe2c6,
   brokenImage: 0xe000,
+  play: 0xe037,
 } as const;
