@@ -6,6 +6,7 @@ import { ProfileProvider } from '../app/session/ProfileProvider';
 import { SettingsProvider } from '../app/settings/SettingsProvider';
 import { FAKE_PACKAGE_INFO } from '../platform/packageInfo.fake';
 import type { FakePlatform } from '../platform/platform.fake';
+import { holder, type PageHolder } from '../test/renderPage';
 import { loadTestServiceEnvironment } from '../test/serviceTesting';
 import { ReferralProvider } from './ReferralProvider';
 
@@ -35,7 +36,7 @@ export const sampleMember: User = {
   device_tokens: [],
 };
 
-/** Real holders of the member area over the fake platform, keyed by class for `renderPage`. */
+/** Real holders of the member area over the fake platform, as `renderPage` takes them. */
 export function memberHolders(fake: FakePlatform, user: User | null = sampleMember) {
   loadTestServiceEnvironment();
   const profile = new ProfileProvider(fake.preferences);
@@ -48,13 +49,14 @@ export function memberHolders(fake: FakePlatform, user: User | null = sampleMemb
   referral.updateFromAuth(auth);
   const analytics = new AnalyticsProvider(fake.mixpanel);
   const settings = new SettingsProvider({ ...FAKE_PACKAGE_INFO, version: '2.3.4' }, fake.preferences);
-  const byType = new Map<unknown, object>([
-    [AuthProvider, auth],
-    [ProfileProvider, profile],
-    [PointsProvider, points],
-    [ReferralProvider, referral],
-    [AnalyticsProvider, analytics],
-    [SettingsProvider, settings],
-  ]);
-  return { auth, profile, points, referral, analytics, settings, byType };
+  const tree: PageHolder[] = [
+    holder(AuthProvider, auth),
+    holder(ProfileProvider, profile),
+    holder(PointsProvider, points),
+    holder(ReferralProvider, referral),
+    holder(AnalyticsProvider, analytics),
+    holder(SettingsProvider, settings),
+  ];
+  // The list is what `renderPage` takes; the named holders are for the test to drive.
+  return Object.assign(tree, { auth, profile, points, referral, analytics, settings });
 }

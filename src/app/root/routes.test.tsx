@@ -21,6 +21,15 @@ vi.mock('../../articles/comments/ArticleCommentsPage', async () => {
   return { ArticleCommentsPage: (props: Record<string, unknown>) => <PlaceholderPage name="ArticleCommentsPage" args={props} /> };
 });
 
+vi.mock('../../articles/lists/SectionTabsPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { SectionTabsPage: (props: Record<string, unknown>) => <PlaceholderPage name="SectionTabsPage" args={props} /> };
+});
+vi.mock('../../programs/webinars/WebinarDetailPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { WebinarDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="WebinarDetailPage" args={props} /> };
+});
+
 function countRoutes(routes: readonly { children?: readonly unknown[] }[]): number {
   return routes.reduce((sum, route) => sum + 1 + countRoutes((route.children ?? []) as { children?: readonly unknown[] }[]), 0);
 }
