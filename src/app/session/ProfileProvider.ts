@@ -133,6 +133,8 @@ export class ProfileProvider extends TokenHolder {
   /** Drops the member from memory; `logout` calls it and deletes the stored copy itself. */
   forgetUser(): void {
     this.user = null;
+    // The field errors of the member's last request go with the member.
+    this.validations = null;
     this.notifyListeners();
   }
 

@@ -2,7 +2,12 @@ import { useRef, useState } from 'react';
 import { CodePage } from '../../app/forms/CodePage';
 import { FormHeading, FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
 import { OperatorLogo } from '../../app/forms/OperatorLogo';
-import { hasOperatorLogo, operatorForPhone, phoneDigitsAfterChange, phoneWithLeadingZero } from '../../app/forms/operators';
+import {
+  hasOperatorLogo,
+  operatorForPhone,
+  phoneDigitsAfterChange,
+  phoneWithLeadingZero,
+} from '../../app/forms/operators';
 import { showToast } from '../../app/feedback/feedback';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
@@ -12,7 +17,14 @@ import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
 import { ProfileGlyphs } from '../profileAssets';
-import { codeRequestReply, confirmed, resendReply, SAVED_TEXT, toastMessages, underOverlay } from './codeRequests';
+import {
+  codeRequestReply,
+  confirmed,
+  resendReply,
+  SAVED_TEXT,
+  toastMessages,
+  underOverlay,
+} from './codeRequests';
 import styles from './account.module.css';
 
 /** Where the code for a new number went: the number itself for the operators with their own channel. */
@@ -42,7 +54,9 @@ export function ChangePhoneOtpPage({ phoneNumber }: { phoneNumber: string }) {
           },
         )
       }
-      onResend={async () => resendReply(await profile.requestProfileChangeCode('phone-number', null, phoneNumber))}
+      onResend={async () =>
+        resendReply(await profile.requestProfileChangeCode('phone-number', null, phoneNumber))
+      }
     />
   );
 }
@@ -88,6 +102,8 @@ export function ChangePhonePage() {
             <FilledTextField
               hint="+62"
               readOnly
+              contentPadding="calc(20 * var(--u)) 0"
+
               prefixIcon={<Icon glyph={ProfileGlyphs.phone} />}
               validator={() => (digits === '' ? '' : null)}
             />
