@@ -26,6 +26,17 @@ function withTimeout<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
+/** The browser can give this page a push token: notifications granted, service workers, push. */
+function canHavePushToken(): boolean {
+  return (
+    typeof Notification !== 'undefined' &&
+    Notification.permission === 'granted' &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    typeof PushManager !== 'undefined'
+  );
+}
+
 function permissionStatus(permission: NotificationPermission): PermissionStatus {
   if (permission === 'granted') return 'authorized';
   if (permission === 'denied') return 'denied';
@@ -86,6 +97,8 @@ export class WebPush implements PushPort {
   }
 
   async getToken(): Promise<string | null> {
+    // Without notifications granted, a service worker and push, no token can come: say so at once.
+    if (!canHavePushToken()) return null;
     try {
       const token = (async () => {
         const [sdk, app, registration] = await Promise.all([
