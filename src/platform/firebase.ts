@@ -13,7 +13,7 @@ export type AnalyticsParams = Record<string, string | number | boolean>;
 
 /** Firebase app, analytics and crash reporting. */
 export interface FirebasePort {
-  /** Starts fetching the SDK's code, so a later `initialize` does not wait for it in turn. */
+  /** Fetches the SDK's code now (the app does once its first page is usable); until then events wait. */
   preload?(): void;
   initialize(options: FirebaseOptions): Promise<void>;
   logEvent(name: string, params: AnalyticsParams): Promise<void>;

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 import type { AnalyticsParams, FirebaseOptions, FirebasePort } from './firebase';
-import { loadFirebaseAnalytics, loadFirebaseApp } from './sdk.web';
+import { loadFirebaseAnalytics, loadFirebaseApp, releaseSdks } from './sdk.web';
 
 /**
  * Firebase on the web: the app and analytics, loaded lazily. Firebase has no crash-reporting SDK
@@ -40,15 +40,30 @@ function whenOnline(): Promise<void> {
   });
 }
 
+/**
+ * `initialize` takes the options at once and returns; the app and analytics are made when the
+ * SDK's code has arrived (`preload` fetches it). Events logged before then wait for it and go in
+ * the order they were logged.
+ */
 export class WebFirebase implements FirebasePort {
   #analytics: Promise<Analytics | null> | null = null;
 
   preload(): void {
+    releaseSdks();
     void loadFirebaseApp().catch(() => undefined);
     void loadFirebaseAnalytics().catch(() => undefined);
   }
 
-  async initialize(options: FirebaseOptions): Promise<void> {
+  initialize(options: FirebaseOptions): Promise<void> {
+    vapidKey = options.vapidKey;
+    this.#analytics ??= this.#start(options);
+    this.#analytics.catch((error: unknown) => {
+      console.debug('Analytics: Firebase could not be started', error);
+    });
+    return Promise.resolve();
+  }
+
+  async #start(options: FirebaseOptions): Promise<Analytics | null> {
     const [{ initializeApp, getApps }, analyticsSdk] = await Promise.all([loadFirebaseApp(), loadFirebaseAnalytics()]);
     const existing = getApps()[0];
     const app =
@@ -62,24 +77,17 @@ export class WebFirebase implements FirebasePort {
         storageBucket: options.storageBucket,
         measurementId: options.measurementId,
       });
-    vapidKey = options.vapidKey;
     appHolder().resolve(app);
     console.debug('Crash reporting: the web has no crash SDK; fatal errors go to analytics as "exception" events');
     // One analytics instance for the whole run; where the browser cannot run it, events are dropped.
-    const analytics = analyticsSdk.isSupported().then(
-      (supported) => {
-        if (!supported) console.debug('Analytics: not supported in this browser; events are dropped');
-        return supported;
-      },
-      () => false,
-    );
-    this.#analytics ??= analytics.then(async (supported) => {
-      if (!supported) return null;
-      // Offline, the SDK's start fails inside itself; it is made once the browser is online.
-      await whenOnline();
-      return analyticsSdk.getAnalytics(app);
-    });
-    await analytics;
+    const supported = await analyticsSdk.isSupported().catch(() => false);
+    if (!supported) {
+      console.debug('Analytics: not supported in this browser; events are dropped');
+      return null;
+    }
+    // Offline, the SDK's start fails inside itself; it is made once the browser is online.
+    await whenOnline();
+    return analyticsSdk.getAnalytics(app);
   }
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {

@@ -1,5 +1,5 @@
 export interface MixpanelPort {
-  /** Starts fetching the SDK's code, so a later `init` does not wait for it in turn. */
+  /** Fetches the SDK's code now (the app does once its first page is usable); until then events are queued. */
   preload?(): void;
   init(token: string, options: { optOutByDefault: boolean; trackAutomaticEvents: boolean }): Promise<void>;
   setLoggingEnabled(enabled: boolean): void;

@@ -10,7 +10,7 @@ export interface PushMessage {
 export type PermissionStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
 export interface PushPort {
-  /** Starts fetching the SDK's code, so the foreground listener is attached without a delay. */
+  /** Fetches the SDK's code now (the app does once its first page is usable); the listener waits for it. */
   preload?(): void;
   subscribeToTopic(topic: string): Promise<void>;
   requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<PermissionStatus>;

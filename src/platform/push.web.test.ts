@@ -11,8 +11,8 @@ vi.mock('./sdk.web', () => ({
 function withBrowser(options: { permission?: NotificationPermission | null; serviceWorker?: boolean; push?: boolean }) {
   const { permission = 'granted', serviceWorker = true, push = true } = options;
   vi.stubGlobal('Notification', permission === null ? undefined : { permission });
-  vi.stubGlobal('PushManager', push ? vi.fn() : undefined);
-  vi.stubGlobal('navigator', serviceWorker ? { serviceWorker: {} } : {});
+  vi.stubGlobal('PushManager', push ? function PushManager() {} : undefined);
+  vi.stubGlobal('navigator', serviceWorker ? { userAgent: 'test', serviceWorker: {} } : { userAgent: 'test' });
 }
 
 afterEach(() => {

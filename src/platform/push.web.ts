@@ -2,7 +2,7 @@ import type { MessagePayload } from 'firebase/messaging';
 import { pushMessageFromPayload } from './pushPayload';
 import { firebaseApp, firebaseVapidKey } from './firebase.web';
 import type { PermissionStatus, PushMessage, PushPort } from './push';
-import { loadFirebaseMessaging } from './sdk.web';
+import { loadFirebaseMessaging, releaseSdks } from './sdk.web';
 import { activeServiceWorker, registerAppServiceWorker } from './serviceWorker.web';
 
 /** How long the push token may take; without network it may otherwise never come. */
@@ -50,6 +50,7 @@ function permissionStatus(permission: NotificationPermission): PermissionStatus 
  */
 export class WebPush implements PushPort {
   preload(): void {
+    releaseSdks();
     void loadFirebaseMessaging().catch(() => undefined);
   }
 

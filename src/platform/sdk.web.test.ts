@@ -4,7 +4,11 @@ const mixpanel = { init: vi.fn(), set_config: vi.fn(), track: vi.fn() };
 const analytics = { logEvent: vi.fn(), getAnalytics: vi.fn(() => ({ analytics: true })), isSupported: vi.fn(() => Promise.resolve(true)) };
 const app = { initializeApp: vi.fn((options: unknown) => ({ options })), getApps: vi.fn((): unknown[] => []) };
 
+const sdk = vi.hoisted(() => ({ released: 0 }));
 vi.mock('./sdk.web', () => ({
+  releaseSdks: () => {
+    sdk.released += 1;
+  },
   loadMixpanel: () => Promise.resolve({ mixpanel }),
   loadFirebaseApp: () => Promise.resolve(app),
   loadFirebaseAnalytics: () => Promise.resolve(analytics),
@@ -36,16 +40,37 @@ describe('Mixpanel on the web', () => {
     await port.init('token-1', { optOutByDefault: false, trackAutomaticEvents: true });
     port.setLoggingEnabled(false);
     port.track('login_button', { section: 'Login' });
+    // The client queues until its code is fetched.
+    expect(mixpanel.init).not.toHaveBeenCalled();
+    port.preload();
+    await vi.waitFor(() => {
+      expect(mixpanel.track).toHaveBeenCalled();
+    });
 
+    expect(sdk.released).toBe(1);
     expect(mixpanel.init).toHaveBeenCalledWith('token-1', {
       opt_out_tracking_by_default: false,
       track_pageview: true,
       autocapture: false,
       api_payload_format: 'json',
       persistence: 'localStorage',
+      // Its logging was switched off before it started.
+      debug: false,
     });
-    expect(mixpanel.set_config).toHaveBeenCalledWith({ debug: false });
     expect(mixpanel.track).toHaveBeenCalledWith('login_button', { section: 'Login' });
+  });
+
+  it('sends what it queued before its code came in order, and later events at once', async () => {
+    const port = new WebMixpanel();
+    await port.init('token-1', { optOutByDefault: false, trackAutomaticEvents: true });
+    port.track('first', { n: 1 });
+    port.track('second', { n: 2 });
+    port.preload();
+    await vi.waitFor(() => {
+      expect(mixpanel.track).toHaveBeenCalledTimes(2);
+    });
+    port.track('third', { n: 3 });
+    expect(mixpanel.track.mock.calls.map(([name]) => name as string)).toEqual(['first', 'second', 'third']);
   });
 
   it('a tracked event before the start is refused, not queued', () => {
@@ -58,6 +83,7 @@ describe('Firebase on the web', () => {
   it('makes the app with the options and logs events to analytics', async () => {
     const port = new WebFirebase();
     await port.initialize(options);
+    port.preload();
     await port.logEvent('click', { section: 's', action: 'a', screen: 'x' });
 
     expect(app.initializeApp).toHaveBeenCalledWith({

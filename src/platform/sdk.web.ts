@@ -1,7 +1,18 @@
 /**
- * The analytics and push SDKs, each loaded on first use into a chunk of its own. Start-up asks
- * for all of them together, so their code is fetched in parallel.
+ * The analytics and push SDKs, each in a chunk of its own. None is fetched before `releaseSdks`
+ * (the app calls it once its first page is usable); a load asked for earlier waits for it, and
+ * the ports queue what they are given meanwhile. Then their code is fetched in parallel.
  */
+
+let release: () => void = () => undefined;
+const released = new Promise<void>((resolve) => {
+  release = resolve;
+});
+
+/** Lets the SDKs' code be fetched from now on. */
+export function releaseSdks(): void {
+  release();
+}
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
@@ -15,7 +26,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const loadFirebaseApp = once(() => import('firebase/app'));
-export const loadFirebaseAnalytics = once(() => import('firebase/analytics'));
-export const loadFirebaseMessaging = once(() => import('firebase/messaging'));
-export const loadMixpanel = once(() => import('./mixpanelSdk.web'));
+export const loadFirebaseApp = once(() => released.then(() => import('firebase/app')));
+export const loadFirebaseAnalytics = once(() => released.then(() => import('firebase/analytics')));
+export const loadFirebaseMessaging = once(() => released.then(() => import('firebase/messaging')));
+export const loadMixpanel = once(() => released.then(() => import('./mixpanelSdk.web')));

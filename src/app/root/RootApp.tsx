@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import { FeedbackLayer, useLoadingShown } from '../feedback/FeedbackLayer';
 import { AppRouter } from '../router/AppRouter';
 import { RouterView } from '../router/RouterView';
+import type { PageEntry } from '../router/StackRouter';
 import { keepTabsInStep } from '../session/acrossTabs';
 import { HolderTreeProvider } from '../state/HolderTree';
 import { appHolderTree, type RootHolders } from './holderEntries';
@@ -13,6 +14,28 @@ import styles from './RootApp.module.css';
 export const APP_TITLE = 'Purnavela';
 
 export type RootAppProps = RootHolders;
+
+/** The page the app opens on while it starts; the SDKs wait until a page after it is usable. */
+const LAUNCH_PAGE = 'Splash';
+
+let sdksReleased = false;
+
+/**
+ * Fetches the analytics and push SDKs once the first page other than the launch page is on
+ * screen and the browser is idle; until then their clients queue what they are given.
+ */
+function releaseSdksAfter(entry: PageEntry): void {
+  if (sdksReleased || entry.state.name === LAUNCH_PAGE) return;
+  sdksReleased = true;
+  const release = () => {
+    const p = platform();
+    p.firebase.preload?.();
+    p.mixpanel.preload?.();
+    p.push.preload?.();
+  };
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(release, { timeout: 3000 });
+  else setTimeout(release, 0);
+}
 
 /**
  * The root of the interface: the tree of state holders for the whole run, the design-unit
@@ -35,7 +58,7 @@ export function RootApp(props: RootAppProps) {
   return (
     <HolderTreeProvider tree={tree}>
       <div className={styles.app} aria-busy={loading} inert={loading}>
-        <RouterView router={router} />
+        <RouterView router={router} onPageShown={releaseSdksAfter} />
       </div>
       <FeedbackLayer />
     </HolderTreeProvider>

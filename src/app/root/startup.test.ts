@@ -75,8 +75,9 @@ describe('start-up on a first start with empty storage', () => {
   it('gives the SDKs the environment and the documented settings', async () => {
     await start(fake).done;
 
-    expect(fake.firebase.preloads).toBe(1);
-    expect(fake.mixpanel.preloads).toBe(1);
+    // Their code is fetched once the first page is usable, not during start-up.
+    expect(fake.firebase.preloads).toBe(0);
+    expect(fake.mixpanel.preloads).toBe(0);
     expect(fake.firebase.initializedWith).toEqual([
       {
         apiKey: 'AIzaTestKey-000000000000000000000000000',

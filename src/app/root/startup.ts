@@ -46,14 +46,12 @@ function notWaited(what: string): (error: unknown) => void {
 
 /**
  * Starts the app on `p`: every step in order, each waited one finished before the next begins.
- * A waited step that fails rejects the returned promise and nothing after it runs. The SDKs that
- * waited steps need are fetched together first, so no step waits for a download in turn.
+ * A waited step that fails rejects the returned promise and nothing after it runs. Firebase and
+ * Mixpanel are initialised as clients that queue what they are given; their code is fetched once
+ * the first page is usable (`releaseSdksWhenIdle`), so no step waits for a download.
  */
 export async function startApp(p: Platform, hooks: StartupHooks): Promise<RootHolders> {
   const step = (n: number) => hooks.onStep?.(n);
-  p.firebase.preload?.();
-  p.mixpanel.preload?.();
-  p.push.preload?.();
 
   // 1. The interface toolkit binds itself when the root is drawn; nothing to do before.
   step(1);

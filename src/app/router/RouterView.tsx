@@ -61,7 +61,14 @@ function transitionBetween(before: readonly PageEntry[], after: readonly PageEnt
  * so a covered form keeps what was typed; the top page slides in from the right when pushed and
  * out to the right when popped, unless reduced motion is asked for.
  */
-export function RouterView({ router }: { router: StackRouter }) {
+export function RouterView({
+  router,
+  onPageShown,
+}: {
+  router: StackRouter;
+  /** Told when a page's content (its code loaded) is first on screen. */
+  onPageShown?: (entry: PageEntry) => void;
+}) {
   const stack = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   const [shown, setShown] = useState(stack);
   const [transition, setTransition] = useState<Transition | null>(null);
@@ -100,6 +107,7 @@ export function RouterView({ router }: { router: StackRouter }) {
             role={role}
             seq={transition?.seq ?? 0}
             onFinished={finish}
+            onShown={onPageShown}
           />
         ))}
       </div>
@@ -114,6 +122,7 @@ function PageSlot({
   role,
   seq,
   onFinished,
+  onShown,
 }: {
   entry: PageEntry;
   index: number;
@@ -121,6 +130,7 @@ function PageSlot({
   role: Role | undefined;
   seq: number;
   onFinished: (seq: number) => void;
+  onShown: ((entry: PageEntry) => void) | undefined;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useMemo<PageScope>(() => ({ state: entry.state, index: Math.max(index, 0) }), [entry.state, index]);
@@ -156,9 +166,22 @@ function PageSlot({
     >
       <PageContext value={scope}>
         <PageErrorBoundary>
-          <Suspense fallback={<LoadingPlaceholder />}>{entry.element}</Suspense>
+          <Suspense fallback={<LoadingPlaceholder />}>
+            {entry.element}
+            {onShown && <ShownSignal entry={entry} onShown={onShown} />}
+          </Suspense>
         </PageErrorBoundary>
       </PageContext>
     </div>
   );
+}
+
+/** Revealed together with the page's content, so its effect runs once that content is drawn. */
+function ShownSignal({ entry, onShown }: { entry: PageEntry; onShown: (entry: PageEntry) => void }) {
+  useEffect(() => {
+    onShown(entry);
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
 }
