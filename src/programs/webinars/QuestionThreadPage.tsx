@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { formatDate } from '../../app/helpers/formatDate';
 import { useHolder } from '../../app/state/HolderTree';
@@ -7,6 +7,7 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
+import { platform } from '../../platform/platform';
 import { WebinarProvider } from '../WebinarProvider';
 import { Composer } from './Composer';
 import { webinarPage } from './paging';
@@ -14,6 +15,15 @@ import { Avatar, TIMESTAMP_PATTERN } from './WebinarFeedbackCard';
 import type { WebinarQuestion } from './webinarRecords';
 import { CLOSED_TEXT, messagesText, PAGE_TITLE } from './webinarText';
 import styles from './QuestionThreadPage.module.css';
+
+/** The height the on-screen keyboard takes from the bottom, followed as it changes. */
+function useKeyboardInset(): number {
+  const { keyboardInset } = platform();
+  return useSyncExternalStore(
+    (listener) => keyboardInset.subscribe(listener),
+    () => keyboardInset.current(),
+  );
+}
 
 const replyValidator = (text: string) => (text.length === 0 ? 'Silakan diisi' : null);
 
@@ -40,6 +50,7 @@ export function QuestionThreadPage({ question, webinarEnded }: { question: Webin
   const list = usePagedList(loadPage);
   const { refresh } = list;
   const renderItem = useCallback((reply: WebinarQuestion) => <ThreadEntry entry={reply} />, []);
+  const keyboard = useKeyboardInset();
 
   const send = async (text: string): Promise<boolean> => {
     const result = await webinars.replyToWebinarQuestion(question.uuid, text);
@@ -60,7 +71,7 @@ export function QuestionThreadPage({ question, webinarEnded }: { question: Webin
       <p className={styles.closed}>{CLOSED_TEXT}</p>
     </div>
   ) : (
-    <div className={styles.composer}>
+    <div className={styles.composer} style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
       <Composer hint="Balas disini. . ." validator={replyValidator} send={send} label="Kirim balasan" />
     </div>
   );

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { TransportError } from '../../app/api/transport';
@@ -135,6 +135,17 @@ describe('QuestionThreadPage', () => {
     await user.click(screen.getByRole('button', { name: 'Kirim balasan' }));
     await waitFor(() => expect(feedbackState().overlay.kind).toBe('toast'));
     expect(screen.getByPlaceholderText('Balas disini. . .')).toHaveValue('Setuju');
+  });
+
+  it('keeps the reply composer above the on-screen keyboard, and lets go of it when closed', () => {
+    const { platform, unmount } = renderWebinarPage(() => <QuestionThreadPage question={question} webinarEnded={false} />);
+    const bar = screen.getByPlaceholderText('Balas disini. . .').closest('form')!.parentElement!;
+    act(() => {
+      platform.keyboardInset.set(280);
+    });
+    expect(bar.style.getPropertyValue('--keyboard-inset')).toBe('280px');
+    unmount();
+    expect(platform.keyboardInset.listenerCount).toBe(0);
   });
 
   it('shows the closed notice instead of the composer once the webinar ended', () => {
