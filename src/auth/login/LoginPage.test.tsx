@@ -222,8 +222,8 @@ describe('LoginPage', () => {
   it('"Lupa Kata Sandi" pushes a plain page without a location', async () => {
     const { router } = open();
     await userEvent.click(screen.getByRole('button', { name: 'Lupa Kata Sandi' }));
-    // The recovery pages' code is fetched on the tap.
-    await waitFor(() => expect(router.pushPage).toHaveBeenCalledTimes(1));
+    // The recovery pages' code is fetched on the tap, which a busy machine can take a while to do.
+    await waitFor(() => expect(router.pushPage).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(router.push).not.toHaveBeenCalled();
     expect(router.go).not.toHaveBeenCalled();
   });
