@@ -9,7 +9,7 @@ import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { renderPage } from '../../test/renderPage';
+import { holder, renderPage } from '../../test/renderPage';
 import { RegisterPage } from './RegisterPage';
 
 const PROVINCES: Province[] = [
@@ -38,13 +38,11 @@ beforeEach(() => {
 
 function open(provinces: () => Promise<Province[]> = () => Promise.resolve(PROVINCES)) {
   vi.spyOn(profile, 'fetchProvinces').mockImplementation(provinces);
-  const view = renderPage(<RegisterPage />, {
-    byType: new Map<unknown, object>([
-      [AuthProvider, auth],
-      [ProfileProvider, profile],
-      [AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)],
-    ]),
-  });
+  const view = renderPage(<RegisterPage />, [
+    holder(AuthProvider, auth),
+    holder(ProfileProvider, profile),
+    holder(AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)),
+  ]);
   return { ...view, user: userEvent.setup() };
 }
 

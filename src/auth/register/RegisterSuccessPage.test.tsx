@@ -7,7 +7,7 @@ import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import type { User } from '../../app/models/user';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { renderPage } from '../../test/renderPage';
+import { holder, renderPage } from '../../test/renderPage';
 import { RegisterSuccessPage } from './RegisterSuccessPage';
 
 const envelope = (code: number, messages: unknown = null): ApiResponse => ({
@@ -39,12 +39,10 @@ function open(answer: ApiResponse, user: User | null = { uuid: 'u' } as User) {
     <StrictMode>
       <RegisterSuccessPage />
     </StrictMode>,
-    {
-      byType: new Map<unknown, object>([
-        [AuthProvider, auth],
-        [AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)],
-      ]),
-    },
+    [
+      holder(AuthProvider, auth as unknown as Partial<AuthProvider>),
+      holder(AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)),
+    ],
   );
   return { ...view, auth };
 }
