@@ -247,4 +247,36 @@ describe('LoginPage', () => {
     ]);
     expect(router.push.mock.calls.map(([location]) => location)).toEqual(['/register']);
   });
+
+  it.each([
+    ['Masuk dengan Google', 'login_google', 'Klik button masuk', 'Klik button Google'],
+    ['Masuk dengan Apple', 'login_apple', 'Klik button Apple', 'Klik button Apple'],
+  ])('"%s" reports its tap, and a sign-in that ends without a credential changes nothing', async (button, screenName, click, event) => {
+    const { router } = open();
+    fake.googleSignIn.next = { kind: 'cancel' };
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(fake.firebase.events.at(-1)).toEqual({
+      name: 'click',
+      params: { section: 'Login page', action: click, screen: screenName },
+    });
+    expect(fake.mixpanel.events.at(-1)).toEqual({ name: screenName, properties: { section: 'Login page', action: event } });
+    expect(router.go).not.toHaveBeenCalled();
+    expect(feedbackState().overlay.kind).toBe('none');
+  });
+
+  it('"Masuk dengan Google" signs in with the account and goes home signed in', async () => {
+    fake.googleSignIn.next = { kind: 'account', displayName: 'Siti', accessToken: 'ya29' };
+    const social = vi.spyOn(auth, 'loginWithSocial').mockImplementation(() => {
+      auth.token = 'tok';
+      auth.profile.user = { phone_number: '0812' } as never;
+      return Promise.resolve(envelope(200, 'Login berhasil', { access_token: 'tok', account_is_verified: true }));
+    });
+    const { router } = open();
+    await userEvent.click(screen.getByRole('button', { name: 'Masuk dengan Google' }));
+    await settle();
+    expect(social).toHaveBeenCalledWith('Siti', 'google', 'ya29');
+    expect(router.go.mock.calls.map(([to]) => to)).toEqual(['/']);
+    expect(auth.loggedIn).toBe(true);
+  });
 });

@@ -9,7 +9,7 @@ import { AuthProvider } from '../../app/session/AuthProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { PageState, usePageState } from '../../app/state/PageState';
 import { CODE_NOT_SENT_TEXT, CODE_SENT_TEXT } from '../recovery/recoveryTexts';
-import { loadMemberToContinue } from './finishSignIn';
+import { loadMemberToContinue, type WizardSession } from './finishSignIn';
 import { buildStepIndicator2 } from './StepIndicator';
 
 export const REGISTER_CODE_LINE = 'Kami telah mengirimkan kode verfikasi di email atau nomor kamu';
@@ -29,7 +29,8 @@ function messagesOf(envelope: ApiResponse): string | null {
  */
 export class RegisterOtpPageState extends PageState {
   constructor(
-    private readonly auth: AuthProvider,
+    private readonly auth: WizardSession &
+      Pick<AuthProvider, 'setLoggedIn' | 'verifyRegisterCode' | 'resendRegisterCode'>,
     private readonly navigator: Navigator,
     readonly variant: CodePageVariant,
   ) {

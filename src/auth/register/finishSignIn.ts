@@ -4,9 +4,15 @@ import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import type { Navigator } from '../../app/router/hooks';
 import type { AuthProvider } from '../../app/session/AuthProvider';
+import type { ProfileProvider } from '../../app/session/ProfileProvider';
+
+/** What the end of a wizard step reads of the sign-in state. */
+export type WizardSession = Pick<AuthProvider, 'token'> & {
+  readonly profile: Pick<ProfileProvider, 'user' | 'fetchCurrentUser'>;
+};
 
 /** The current member's load: its result, or null when the answer could not be read. */
-export async function loadMember(auth: AuthProvider): Promise<ApiResult | null> {
+export async function loadMember(auth: WizardSession): Promise<ApiResult | null> {
   try {
     return await auth.profile.fetchCurrentUser();
   } catch (error) {
@@ -24,7 +30,7 @@ export async function loadMember(auth: AuthProvider): Promise<ApiResult | null> 
  */
 export function continueAfterLoad(
   result: ApiResult | null,
-  auth: AuthProvider,
+  auth: WizardSession,
   navigator: Navigator,
 ): boolean {
   const loaded = result !== null && !isTransportError(result) && result.meta.code === 200;
@@ -42,7 +48,7 @@ export function continueAfterLoad(
 
 /** `loadMember`, then `continueAfterLoad`. */
 export async function loadMemberToContinue(
-  auth: AuthProvider,
+  auth: WizardSession,
   navigator: Navigator,
 ): Promise<boolean> {
   return continueAfterLoad(await loadMember(auth), auth, navigator);

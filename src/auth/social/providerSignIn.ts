@@ -11,10 +11,16 @@ import {
 import { jsonPlainText } from '../../app/feedback/messageText';
 import type { Navigator } from '../../app/router/hooks';
 import type { AuthProvider, SocialSignInResult } from '../../app/session/AuthProvider';
+import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import { AppleAuthorizationError } from '../../platform/appleSignIn';
 import { PlatformError } from '../../platform/googleSignIn';
 
 export type Provider = 'google' | 'apple';
+
+/** What the handlers read and set of the sign-in state. */
+export type SignInSession = Pick<AuthProvider, 'token' | 'setLoggedIn'> & {
+  readonly profile: Pick<ProfileProvider, 'user'>;
+};
 
 export const NETWORK_SNACK_TEXT = 'Periksa koneksi internet anda dan coba lagi';
 export const APPLE_FAILED_TEXT = 'Login Failed';
@@ -48,7 +54,7 @@ export function showProviderFailure(provider: Provider, error: unknown): void {
  */
 export async function providerSignIn(
   provider: Provider,
-  auth: AuthProvider,
+  auth: Pick<AuthProvider, 'signInWithGoogle' | 'signInWithApple'>,
   send: SendCredential,
   onEnvelope: (envelope: ApiResponse) => void,
 ): Promise<void> {
@@ -88,7 +94,7 @@ function refused(envelope: ApiResponse): boolean {
 }
 
 /** Home, signed in: only while the session holds a token and its member. */
-function goHomeSignedIn(auth: AuthProvider, navigator: Navigator): void {
+function goHomeSignedIn(auth: SignInSession, navigator: Navigator): void {
   if (auth.token === '' || auth.profile.user === null) return;
   navigator.go('/');
   auth.setLoggedIn(true);
@@ -100,7 +106,7 @@ function goHomeSignedIn(auth: AuthProvider, navigator: Navigator): void {
  * (Apple replaces the login page with it), members without a phone number to the
  * complete-profile step, everyone else home, signed in.
  */
-export function loginSocialHandler(provider: Provider, auth: AuthProvider, navigator: Navigator) {
+export function loginSocialHandler(provider: Provider, auth: SignInSession, navigator: Navigator) {
   return (envelope: ApiResponse): void => {
     if (provider === 'google') void hideLoading();
     if (refused(envelope)) return;
@@ -125,7 +131,7 @@ export function loginSocialHandler(provider: Provider, auth: AuthProvider, navig
  * provider code page, without a phone number to the complete-profile step, with biodata home
  * (signed in), otherwise to the bio step.
  */
-export function registerSocialHandler(auth: AuthProvider, navigator: Navigator) {
+export function registerSocialHandler(auth: SignInSession, navigator: Navigator) {
   return (envelope: ApiResponse): void => {
     if (refused(envelope)) return;
     const user = auth.profile.user;
