@@ -116,7 +116,7 @@ export function HtmlView({ html, tagStyles, className }: HtmlViewProps) {
   const nodes = useMemo(() => sanitizeHtml(html), [html]);
   const content = useMemo(() => renderNodes(nodes, tagStyles, 'n'), [nodes, tagStyles]);
   return (
-    <div className={[styles.html, className ?? ''].filter(Boolean).join(' ')} style={tagStyles?.body}>
+    <div className={[styles.html, className ?? ''].filter(Boolean).join(' ')} style={tagStyles?.body} data-html-view="">
       {content}
     </div>
   );

@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { XSS_CORPUS } from './fixtures/xssCorpus';
+import { resetService } from './service';
+
+/**
+ * The corpus through the article body and through comments, in Chromium. The app's page is served
+ * without its Content-Security-Policy here, so nothing but the sanitising stands between the
+ * payloads and the page.
+ */
+
+// Requests a service worker answers would pass the test's routes by.
+test.use({ serviceWorkers: 'block' });
+
+const BATCH = 16;
+const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
+
+type Probe = Window & { __xssCalls: string[]; __opened: string[] };
+
+function articleJson(slug: string, content: string) {
+  return {
+    uuid: `uuid-${slug}`,
+    title: `Uji ${slug}`,
+    seo_title: slug,
+    seo_title_formatted: slug,
+    meta_description: null,
+    meta_keyword: null,
+    content_file: { image: null, video: null, youtube_id: null },
+    status: 'publish',
+    category: { uuid: 'c', name: 'Tips', color_code: '#FFE0B2', seo_title: 'tips' },
+    created_at: '2026-12-01T08:00:00.000Z',
+    content,
+    is_headline: false,
+    is_pinned: false,
+    tags: null,
+    publish_date: '2026-12-01T08:00:00.000Z',
+    creator: null,
+    current_user_has_like: false,
+    like_count: 0,
+    competition: null,
+  };
+}
+
+const envelope = (data: unknown) => ({ meta: { code: 200, status: 'success', messages: 'Success', validations: null, response_date: '' }, message: null, data });
+
+async function prepare(page: Page): Promise<{ dialogs: string[] }> {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.addInitScript(() => {
+    const probe = window as unknown as Probe & { __xss: (tag?: unknown) => void };
+    probe.__xssCalls = [];
+    probe.__opened = [];
+    probe.__xss = (tag?: unknown) => {
+      probe.__xssCalls.push(String(tag ?? 'ran'));
+    };
+    window.open = (url?: string | URL) => {
+      probe.__opened.push(String(url));
+      return null;
+    };
+  });
+  await page.route(
+    (url) => url.pathname.startsWith('/articles/'),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.continue();
+      const response = await route.fetch();
+      const html = (await response.text()).replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+      await route.fulfill({ response, body: html });
+    },
+  );
+  return { dialogs };
+}
+
+/** Fires the handlers an attacker would hope for on every element of the view, and taps every link. */
+async function provoke(page: Page): Promise<void> {
+  await page.locator('[data-html-view]').evaluate((root) => {
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      for (const type of ['mouseover', 'focus', 'animationstart', 'toggle', 'load', 'error']) {
+        element.dispatchEvent(new Event(type, { bubbles: true }));
+      }
+      if (!(element instanceof HTMLAnchorElement)) element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+  });
+  for (const link of await page.locator('[data-html-view] a').all()) await link.click({ force: true });
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test(`${String(XSS_CORPUS.length)} payloads in the article body run nothing and open nothing unsafe`, async ({ page }) => {
+  test.setTimeout(240_000);
+  expect(XSS_CORPUS.length).toBeGreaterThanOrEqual(100);
+  const { dialogs } = await prepare(page);
+  const batches: string[][] = [];
+  for (let i = 0; i < XSS_CORPUS.length; i += BATCH) batches.push(XSS_CORPUS.slice(i, i + BATCH));
+  await page.route('**/api/public/post-detail/xss-*', async (route) => {
+    const slug = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    const batch = batches[Number(slug.slice('xss-'.length))] ?? [];
+    await route.fulfill({ json: envelope(articleJson(slug, batch.map((payload) => `<div>${payload}</div>`).join(''))) });
+  });
+
+  for (const [index] of batches.entries()) {
+    const slug = `xss-${String(index)}`;
+    await page.goto(`/articles/${slug}`);
+    await expect(page.getByRole('heading', { level: 2, name: `Uji ${slug}` })).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await provoke(page);
+    await page.waitForLoadState('networkidle');
+
+    const view = page.locator('[data-html-view]');
+    const report = await view.evaluate((root) => {
+      const elements = [...root.querySelectorAll('*')];
+      return {
+        // KaTeX draws formulas with MathML of its own; everything else counts.
+        forbidden: elements
+          .filter((e) => !e.closest('[data-formula]'))
+          .filter((e) => ['SCRIPT', 'OBJECT', 'EMBED', 'FORM', 'INPUT', 'BUTTON', 'TEXTAREA', 'SELECT', 'STYLE', 'LINK', 'META', 'BASE', 'svg', 'math', 'TEMPLATE', 'FRAMESET', 'AREA'].includes(e.tagName))
+          .map((e) => e.tagName),
+        handlers: elements.flatMap((e) => [...e.attributes].filter((a) => a.name.toLowerCase().startsWith('on')).map((a) => `${e.tagName} ${a.name}`)),
+        scriptValues: elements.flatMap((e) => [...e.attributes].filter((a) => /^\s*(?:javascript|vbscript|data):/i.test(a.value)).map((a) => `${e.tagName} ${a.name}=${a.value}`)),
+        frames: [...root.querySelectorAll('iframe')].map((f) => f.getAttribute('src') ?? ''),
+        srcdocs: [...root.querySelectorAll('iframe[srcdoc]')].length,
+        links: [...root.querySelectorAll('a[href]')].map((a) => ({ href: a.getAttribute('href') ?? '', rel: a.getAttribute('rel') ?? '' })),
+      };
+    });
+    expect(report.forbidden, slug).toEqual([]);
+    expect(report.handlers, slug).toEqual([]);
+    expect(report.scriptValues, slug).toEqual([]);
+    expect(report.srcdocs, slug).toBe(0);
+    for (const src of report.frames) expect(src, slug).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}$/);
+    for (const link of report.links) {
+      expect(link.href, slug).toMatch(SAFE_LINK);
+      expect(link.rel, slug).toContain('noopener');
+    }
+    const probe = await page.evaluate(() => ({ calls: (window as unknown as Probe).__xssCalls, opened: (window as unknown as Probe).__opened }));
+    expect(probe.calls, slug).toEqual([]);
+    for (const url of probe.opened) expect(url, slug).toMatch(SAFE_LINK);
+    expect(new URL(page.url()).pathname, slug).toBe(`/articles/${slug}`);
+  }
+  expect(dialogs).toEqual([]);
+});
+
+test('the same payloads as comments show as text and run nothing', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { dialogs } = await prepare(page);
+  await page.route('**/api/public/post-detail/xss-comments', (route) => route.fulfill({ json: envelope(articleJson('xss-comments', '<p>Komentar uji</p>')) }));
+  await page.route((url) => url.pathname === '/api/public/post-comment/xss-comments', async (route) => {
+    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+    const items = XSS_CORPUS.slice((pageNumber - 1) * 10, pageNumber * 10).map((content, i) => ({
+      created_at: new Date(Date.UTC(2026, 11, 1, 8, 0, i)).toISOString(),
+      content,
+      user: { uuid: `u-${String(i)}`, name: '<img src=x onerror=__xss()>', avatar: 'javascript:__xss()', biodata: { birth_date: null, profession: null, community: null, business_running_date: null, business_type: null, omzet: null, instagram_business_account: null, bio: null } },
+    }));
+    await route.fulfill({ json: envelope({ items, meta: { itemCount: items.length, totalItems: XSS_CORPUS.length, itemsPerPage: 10, totalPages: 13, currentPage: pageNumber } }) });
+  });
+  await page.goto('/articles/xss-comments/comments');
+  const list = page.getByLabel('Komentar', { exact: true }).and(page.locator('[aria-busy]'));
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    expect(await list.getByRole('listitem').count()).toBe(XSS_CORPUS.length);
+  }).toPass({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  for (const payload of XSS_CORPUS.slice(0, 12)) {
+    await expect(list.getByText(payload, { exact: true }).first()).toBeAttached();
+  }
+  const report = await list.evaluate((root) => ({
+    scripts: root.querySelectorAll('script, iframe, object, embed, svg, form').length,
+    handlers: [...root.querySelectorAll('*')].flatMap((e) => [...e.attributes].filter((a) => a.name.startsWith('on')).map((a) => a.name)),
+  }));
+  expect(report).toEqual({ scripts: 0, handlers: [] });
+  expect(await page.evaluate(() => (window as unknown as Probe).__xssCalls)).toEqual([]);
+  expect(dialogs).toEqual([]);
+});
