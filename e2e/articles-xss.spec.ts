@@ -49,11 +49,11 @@ async function prepare(page: Page): Promise<{ dialogs: string[] }> {
     void dialog.dismiss();
   });
   await page.addInitScript(() => {
-    const probe = window as unknown as Probe & { __xss: (tag?: unknown) => void };
+    const probe = window as unknown as Probe & { __xss: (tag?: string) => void };
     probe.__xssCalls = [];
     probe.__opened = [];
-    probe.__xss = (tag?: unknown) => {
-      probe.__xssCalls.push(String(tag ?? 'ran'));
+    probe.__xss = (tag?: string) => {
+      probe.__xssCalls.push(tag ?? 'ran');
     };
     window.open = (url?: string | URL) => {
       probe.__opened.push(String(url));
