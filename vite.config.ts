@@ -158,7 +158,10 @@ export default defineConfig({
         manifestTransforms: [
           (entries) => ({
             manifest: entries.filter(
-              (entry) => !/^assets\/.+\.(js|css)$/.test(entry.url) || firstVisitFiles.has(entry.url),
+              (entry) =>
+                (!/^assets\/.+\.(js|css)$/.test(entry.url) || firstVisitFiles.has(entry.url)) &&
+                // The formula fonts come with the first formula shown, not with the install.
+                !/^assets\/KaTeX_/.test(entry.url),
             ),
             warnings: [],
           }),

@@ -96,6 +96,39 @@ for (const key of Object.keys(manifest)) if (ROAD.some((pattern) => pattern.test
 const roadJs = rows(road).filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
 console.log(`\n${kb(roadJs)}  JavaScript of splash plus home, with the HTTP client and dates (aim: under ${SPLASH_HOME_BUDGET_KB} kB)`);
 
+// The article detail page: its chunk with the static imports the road above has not loaded yet
+// (the HTML sanitiser among them), and KaTeX, which only a shown formula fetches.
+const staticGraph = (key, into = new Set()) => {
+  const chunk = manifest[key];
+  if (!chunk || into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const imported of chunk.imports ?? []) staticGraph(imported, into);
+  return into;
+};
+const detailKey = Object.keys(manifest).find((key) => key.endsWith('src/articles/detail/ArticleDetailPage.tsx'));
+const katexKey = Object.keys(manifest).find((key) => /node_modules\/katex\/dist\/katex\.m?js$/.test(key));
+if (detailKey && katexKey) {
+  const detailFiles = [...staticGraph(detailKey)].filter((file) => !road.has(file));
+  const detail = rows(detailFiles);
+  const detailJs = detail.filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
+  const text = (file) => readFileSync(join(outDir, file), 'utf8');
+  const purifyIn = (files) => [...files].filter((file) => file.endsWith('.js') && text(file).includes('ALLOWED_URI_REGEXP'));
+  const cssKey = Object.keys(manifest).find((key) => key.endsWith('node_modules/katex/dist/katex.min.css'));
+  const katexFiles = [...staticGraph(katexKey), ...(cssKey ? [manifest[cssKey].file] : [])].filter((file) => !road.has(file));
+  const katex = rows(katexFiles);
+  const katexJs = katex.filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
+  const katexCss = katex.filter((r) => r.file.endsWith('.css')).reduce((sum, r) => sum + r.gz, 0);
+  const katexStatic = [...road, ...detailFiles].filter((file) => katexFiles.includes(file));
+  console.log('\nArticle detail page, fetched when it opens, gzipped:');
+  for (const r of detail) console.log(`${kb(r.gz)}  ${r.file}`);
+  console.log(`${kb(detailJs)}  JavaScript of the detail page in all`);
+  console.log(`  HTML sanitiser: ${purifyIn(detailFiles).length > 0 ? 'in the detail page\'s chunks' : 'NOT FOUND there'}; in the first road: ${purifyIn(road).length > 0 ? 'YES (it should not be)' : 'no'}`);
+  console.log(`${kb(katexJs)}  KaTeX JavaScript, fetched by the first formula shown`);
+  console.log(`${kb(katexCss)}  KaTeX style sheet (its fonts load only for the glyphs a formula uses)`);
+  console.log(`  KaTeX in the first road or the detail page's static imports: ${katexStatic.length > 0 ? 'YES (it should not be)' : 'no'}`);
+}
+
 if (existsSync(join(outDir, 'sw.js'))) console.log(`\nService worker: ${kb(gzipSize('sw.js')).trim()} gzipped`);
 if (firstJs + firstCss > FIRST_LOAD_BUDGET_KB * 1024) {
   console.log(`\nThe first load is over the aim of ${FIRST_LOAD_BUDGET_KB} kB.`);

@@ -91,11 +91,21 @@ test('home → category list → detail → like after the debounce → comments
 });
 
 test('the rich article shows its formulas, tables, lists, links and embeds', async ({ page }) => {
+  const katexFetches: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/katex[^/]*\.(js|css)$/i.test(new URL(request.url()).pathname)) katexFetches.push(request.url());
+  });
+  // An article without formulas does not fetch the formula renderer.
+  await page.goto(`/articles/${VIDEO_ARTICLE_SLUG}`);
+  await expect(page.getByRole('heading', { level: 2, name: 'Resep Rendang Praktis untuk Pemula' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(katexFetches).toEqual([]);
   await page.goto(`/articles/${RICH_ARTICLE_SLUG}`);
   await expect(page.getByRole('heading', { level: 2, name: 'Menghitung Bunga Tabungan dan Cicilan' })).toBeVisible();
   const content = page.locator('article');
   await expect(content.locator('.katex').first()).toBeVisible();
   expect(await content.locator('.katex').count()).toBe(7);
+  expect(katexFetches.length).toBeGreaterThan(0);
   await expect(content.getByRole('cell', { name: 'Rp5.000.000' })).toHaveAttribute('rowspan', '2');
   await expect(content.getByRole('cell', { name: 'Jumlah seluruh contoh' })).toHaveAttribute('colspan', '3');
   await expect(content.getByRole('listitem')).toHaveCount(5);
