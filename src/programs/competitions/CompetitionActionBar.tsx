@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import type { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { typeCompetitionOf, type Competition } from '../../app/competitions/records';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { Debouncer } from '../../app/helpers/Debouncer';
-import { useNavigator } from '../../app/router/hooks';
+import { useNavigator, type Navigator } from '../../app/router/hooks';
+import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { Icon } from '../../app/ui/Icon';
 import { platform } from '../../platform/platform';
 import { COMPETITION_SHARE_LINK, CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
-import { loadingOverlay } from './loadingOverlay';
-import type { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
 import styles from './competitions.module.css';
-import { typeCompetitionOf, type Competition } from '../../app/competitions/records';
+import { loadingOverlay } from './loadingOverlay';
 
 export const LIKE_DEBOUNCE_MS = 300;
 
@@ -21,6 +21,127 @@ export function mainButtonEnabled(competition: Competition): boolean {
   return (
     competition.status_formatted !== 'completed' && !competition.current_user_has_upload_content
   );
+}
+
+/**
+ * What the action bar does for one competition: it reads and changes the held competition of
+ * its uuid. The like's pending send and every late answer are dropped when the page closes.
+ */
+export class CompetitionActionsState extends PageState {
+  readonly #debouncer = new Debouncer(LIKE_DEBOUNCE_MS);
+  #registering = false;
+
+  constructor(
+    readonly uuid: string,
+    private readonly provider: CompetitionProvider,
+    private readonly analytics: AnalyticsProvider,
+  ) {
+    super();
+  }
+
+  protected override onOpen(): void {
+    this.addDisposer(() => this.#debouncer.cancel());
+  }
+
+  get competition(): Competition | null {
+    return this.provider.currentFor(this.uuid);
+  }
+
+  async onMainButton(navigator: Navigator): Promise<void> {
+    const competition = this.competition;
+    if (!competition || !mainButtonEnabled(competition)) return;
+    if (competition.current_user_has_registration) {
+      reportCompetitionTap(this.analytics, CompetitionTaps.upload, competition.title);
+      void navigator.push(
+        `/competitions/${encodeURIComponent(this.uuid)}/upload`,
+        typeCompetitionOf(competition.type),
+      );
+      return;
+    }
+    // The overlay blocks the page; this guards a double tap that reaches it first.
+    if (this.#registering) return;
+    this.#registering = true;
+    reportCompetitionTap(this.analytics, CompetitionTaps.join, competition.title);
+    const overlay = loadingOverlay();
+    await overlay.show();
+    try {
+      const result = await this.provider.registerForCompetition(this.uuid);
+      await overlay.hide();
+      if (this.isDisposed()) return;
+      handleApiResult(result, (response) => {
+        if (response.meta.code === 200) {
+          void showToast('Anda Berhasil daftar kompetisi');
+          this.provider.updateCurrent(this.uuid, { current_user_has_registration: true });
+        } else if (response.meta.messages != null) {
+          void showToast(jsonPlainText(response.meta.messages));
+        }
+      });
+    } finally {
+      await overlay.hide();
+      this.#registering = false;
+    }
+  }
+
+  /** Flips the heart at once; the last tap of a burst sends, 300 ms later. */
+  toggleLike(): void {
+    const competition = this.competition;
+    if (!competition) return;
+    this.provider.updateCurrent(this.uuid, {
+      current_user_has_like: !competition.current_user_has_like,
+    });
+    this.#debouncer.runDebounced(() => void this.#sendLike());
+  }
+
+  async #sendLike(): Promise<void> {
+    const competition = this.competition;
+    if (!competition) return;
+    reportCompetitionTap(this.analytics, CompetitionTaps.like, competition.title);
+    try {
+      const result = await this.provider.likeOrDislikeCompetition(
+        this.uuid,
+        competition.current_user_has_like,
+      );
+      if (this.isDisposed()) return;
+      handleApiResult(result, (response) => {
+        const data = response.data as { like_count?: unknown } | null;
+        if (response.meta.code !== 200) {
+          // The heart keeps the member's choice.
+          if (response.meta.messages != null) void showToast(jsonPlainText(response.meta.messages));
+        } else if (typeof data?.like_count === 'number' && Number.isInteger(data.like_count)) {
+          this.provider.updateCurrent(this.uuid, { like_count: data.like_count });
+        }
+      });
+    } catch (error) {
+      console.debug('The like answer could not be read', error);
+    }
+  }
+
+  async share(): Promise<void> {
+    const competition = this.competition;
+    if (!competition) return;
+    const outcome = await platform().share.share({
+      text: COMPETITION_SHARE_LINK,
+      subject: competition.title,
+    });
+    if (this.isDisposed() || outcome === 'dismissed') return;
+    if (outcome === 'unavailable') {
+      void showToast('Shared Unavailable');
+      return;
+    }
+    reportCompetitionTap(this.analytics, CompetitionTaps.share, competition.title);
+    const result = await this.provider.shareCompetition(this.uuid);
+    if (this.isDisposed()) return;
+    handleApiResult(result, (response) => {
+      if (response.meta.code === 200) void showToast('Berhasil dibagikan');
+    });
+  }
+
+  openDiscussion(navigator: Navigator): void {
+    const competition = this.competition;
+    if (!competition) return;
+    reportCompetitionTap(this.analytics, CompetitionTaps.comment, competition.title);
+    void navigator.push(`/competitions/${encodeURIComponent(this.uuid)}/comments`);
+  }
 }
 
 /**
@@ -38,101 +159,12 @@ export function CompetitionActionBar({
   analytics: AnalyticsProvider;
 }) {
   const navigator = useNavigator();
-  const [debouncer] = useState(() => new Debouncer(LIKE_DEBOUNCE_MS));
-  const registering = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      debouncer.cancel();
-    };
-  }, [debouncer]);
-
-  const { uuid, title } = competition;
+  const actions = usePageState(
+    () => new CompetitionActionsState(competition.uuid, provider, analytics),
+  );
   const registered = competition.current_user_has_registration;
   const enabled = mainButtonEnabled(competition);
-
-  const onMainButton = async () => {
-    if (!enabled) return;
-    if (registered) {
-      reportCompetitionTap(analytics, CompetitionTaps.upload, title);
-      void navigator.push(
-        `/competitions/${encodeURIComponent(uuid)}/upload`,
-        typeCompetitionOf(competition.type),
-      );
-      return;
-    }
-    if (registering.current) return;
-    registering.current = true;
-    reportCompetitionTap(analytics, CompetitionTaps.join, title);
-    const overlay = loadingOverlay();
-    await overlay.show();
-    try {
-      const result = await provider.registerForCompetition(uuid);
-      await overlay.hide();
-      handleApiResult(result, (response) => {
-        if (response.meta.code === 200) {
-          void showToast('Anda Berhasil daftar kompetisi');
-          provider.updateCurrent(uuid, { current_user_has_registration: true });
-        } else if (response.meta.messages != null) {
-          void showToast(jsonPlainText(response.meta.messages));
-        }
-      });
-    } finally {
-      await overlay.hide();
-      registering.current = false;
-    }
-  };
-
-  const sendLike = () => {
-    const liked = provider.currentFor(uuid)?.current_user_has_like ?? false;
-    reportCompetitionTap(analytics, CompetitionTaps.like, title);
-    provider.likeOrDislikeCompetition(uuid, liked).then(
-      (result) => {
-        if (!live.current) return;
-        handleApiResult(result, (response) => {
-          const data = response.data as { like_count?: unknown } | null;
-          if (
-            response.meta.code === 200 &&
-            typeof data?.like_count === 'number' &&
-            Number.isInteger(data.like_count)
-          ) {
-            provider.updateCurrent(uuid, { like_count: data.like_count });
-          } else if (response.meta.code !== 200 && response.meta.messages != null) {
-            void showToast(jsonPlainText(response.meta.messages));
-          }
-        });
-      },
-      (error: unknown) => {
-        console.debug('Like not read', error);
-      },
-    );
-  };
-
-  const toggleLike = () => {
-    provider.updateCurrent(uuid, { current_user_has_like: !competition.current_user_has_like });
-    debouncer.runDebounced(sendLike);
-  };
-
-  const share = async () => {
-    const outcome = await platform().share.share({ text: COMPETITION_SHARE_LINK, subject: title });
-    if (outcome === 'dismissed') return;
-    if (outcome === 'unavailable') {
-      void showToast('Shared Unavailable');
-      return;
-    }
-    reportCompetitionTap(analytics, CompetitionTaps.share, title);
-    const result = await provider.shareCompetition(uuid);
-    handleApiResult(result, (response) => {
-      if (response.meta.code === 200) void showToast('Berhasil dibagikan');
-    });
-  };
-
-  const openDiscussion = () => {
-    reportCompetitionTap(analytics, CompetitionTaps.comment, title);
-    void navigator.push(`/competitions/${encodeURIComponent(uuid)}/comments`);
-  };
+  const liked = competition.current_user_has_like;
 
   const square = {
     width: 48,
@@ -143,22 +175,21 @@ export function CompetitionActionBar({
   } as const;
   return (
     <div className={styles.actionBar}>
-      <AppButton {...square} ariaLabel="Komentar" onPressed={openDiscussion}>
+      <AppButton
+        {...square}
+        ariaLabel="Komentar"
+        onPressed={() => actions.openDiscussion(navigator)}
+      >
         <Icon glyph={CompetitionIcons.comment} color="#EB008B" />
       </AppButton>
       <AppButton
         {...square}
-        ariaLabel={competition.current_user_has_like ? 'Batal suka' : 'Suka'}
-        onPressed={toggleLike}
+        ariaLabel={liked ? 'Batal suka' : 'Suka'}
+        onPressed={() => actions.toggleLike()}
       >
-        <Icon
-          glyph={
-            competition.current_user_has_like ? CompetitionIcons.liked : CompetitionIcons.notLiked
-          }
-          color="#EB008B"
-        />
+        <Icon glyph={liked ? CompetitionIcons.liked : CompetitionIcons.notLiked} color="#EB008B" />
       </AppButton>
-      <AppButton {...square} ariaLabel="Bagikan" onPressed={() => void share()}>
+      <AppButton {...square} ariaLabel="Bagikan" onPressed={() => void actions.share()}>
         <Icon glyph={CompetitionIcons.share} color="#EB008B" />
       </AppButton>
       <div className={styles.actionMain}>
@@ -168,7 +199,7 @@ export function CompetitionActionBar({
           disabled={!enabled}
           backgroundColor={enabled ? undefined : '#F6D8EE'}
           foregroundColor={enabled ? undefined : '#ECB1DD'}
-          onPressed={() => void onMainButton()}
+          onPressed={() => void actions.onMainButton(navigator)}
         >
           {registered ? 'IKUT KOMPETISI' : 'DAFTAR'}
         </AppButton>

@@ -156,6 +156,14 @@ describe('CompetitionDetailPage', () => {
     expect(fake.mixpanel.events.filter((e) => e.name === 'competition_like')).toHaveLength(2);
   });
 
+  it('a like still waiting when the page closes is never sent', async () => {
+    const { unmount } = open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Suka' }));
+    unmount();
+    await pause(400);
+    expect(sent('/like-or-dislike')).toHaveLength(0);
+  });
+
   it.each([
     ['success', 'Berhasil dibagikan', 1],
     ['dismissed', null, 0],
