@@ -214,6 +214,8 @@ test('a certificate host without a length shows only the complete notification, 
 test('joining the class records the join and opens the class link through the launcher', async ({ page }) => {
   await page.goto(`/sharing-schedule/${REGISTERED.slug}`);
   await expect.poll(() => tabs(page)).toEqual(['Jadwal', 'Pertanyaan']);
+  await page.getByRole('button', { name: 'GABUNG DISKUSI SEKARANG' }).scrollIntoViewIfNeeded();
+  await shot(page, 'schedule-tab-join');
   await page.getByRole('button', { name: 'GABUNG DISKUSI SEKARANG' }).click();
   await expect.poll(async () => (await fakes(page)).opened).toEqual(['https://meet.purnavela.id/dovore-zuravev/2']);
   await expect

@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetFeedback } from '../../app/feedback/feedback';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
+import { iconPaths } from '../../app/ui/iconPaths';
+import { WebinarGlyphs } from './glyphs';
 import { personJson, questionJson, ratingJson } from './testFixtures';
 import { LIKE_DEBOUNCE_MS, WebinarDetailTab } from './WebinarDetailTab';
 import { WebinarFeedbackCard } from './WebinarFeedbackCard';
@@ -14,6 +16,12 @@ import { detailOf, envelopeOf, fakeWebinars, renderWebinarPage, shownToast } fro
 afterEach(() => {
   resetFeedback();
   vi.useRealTimers();
+});
+
+describe('WebinarGlyphs', () => {
+  it.each(Object.entries(WebinarGlyphs))('%s has its drawing', (_name, glyph) => {
+    expect(iconPaths[glyph]).toEqual(expect.any(String));
+  });
 });
 
 describe('ratingNumberText', () => {
