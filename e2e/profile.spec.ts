@@ -323,6 +323,8 @@ test('the points history pages to its end', async ({ page }) => {
   await history.getByRole('button', { name: 'Syarat & Ketentuan Poin' }).click();
   await expect(top(page).getByRole('columnheader', { name: 'Aktivitas per pengguna' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/points-terms.png` });
+  await top(page).getByRole('cell', { name: 'Kompetisi', exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/points-table.png` });
 });
 
 test('the referral code is copied and shared through the browser, and the invitees are listed', async ({ page }) => {
