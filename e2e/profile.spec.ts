@@ -323,6 +323,8 @@ test('the points history pages to its end', async ({ page }) => {
   await history.getByRole('button', { name: 'Syarat & Ketentuan Poin' }).click();
   await expect(top(page).getByRole('columnheader', { name: 'Aktivitas per pengguna' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/points-terms.png` });
+  await top(page).getByRole('cell', { name: 'Kompetisi', exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/points-table.png` });
 });
 
 test('the referral code is copied and shared through the browser, and the invitees are listed', async ({ page }) => {
@@ -366,7 +368,9 @@ test('a deletion through its code ends on /welcome with nothing of the member ke
   await page.screenshot({ path: `${SHOTS}/delete-dialog.png` });
   await page.getByTestId('delete-account-barrier').click({ position: { x: 10, y: 10 } });
   await page.keyboard.press('Escape');
+  await page.goBack();
   await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/profile/settings');
   await dialog.getByRole('button', { name: 'HAPUS' }).click();
   await expect(page.getByText('Kode telah dikirim')).toBeVisible();
   await expect(top(page).getByText('Kami telah mengirimkan kode verfikasi di nomor kamu')).toBeVisible();
@@ -390,6 +394,9 @@ test('a refused deletion code leaves the member signed in on the code page', asy
   await openProfile(page);
   await top(page).getByRole('button', { name: 'Pengaturan' }).click();
   await top(page).getByRole('button', { name: 'Hapus Akun' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'TIDAK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Hapus Akun' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'HAPUS' }).click();
   await expect(page.getByText('Kode telah dikirim')).toBeVisible();
   await addFault({
@@ -403,6 +410,10 @@ test('a refused deletion code leaves the member signed in on the code page', asy
   await expect(top(page).getByText('Masukkan kode Verifikasi')).toBeVisible();
   await typeCode(page, '111111');
   await expect(page.getByText('Kode verifikasi salah atau sudah kedaluwarsa.')).toBeVisible();
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
   await page.goto('/profile');
   await expect(top(page).getByText('Siti Rahmawati')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { feedbackState, resetFeedback } from '../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
@@ -164,6 +164,6 @@ describe('SettingsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Hapus Akun' }));
     await userEvent.click(screen.getByRole('button', { name: 'HAPUS' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(router.pushPage).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(router.pushPage).toHaveBeenCalledTimes(1));
   });
 });

@@ -9,7 +9,7 @@ import styles from './menus.module.css';
 
 const deleteAccountOtpPage = lazyPlainPage(() => import('../account/DeleteAccountOtpPage'), 'DeleteAccountOtpPage');
 
-/** The deletion question. A tap beside it and Escape leave it open; only its two buttons close it. */
+/** The deletion question. A tap beside it, Escape and Back leave it open; only its two buttons close it. */
 export function DeleteAccountDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -47,10 +47,42 @@ export function DeleteAccountDialog({ onCancel, onConfirm }: { onCancel: () => v
   );
 }
 
+/**
+ * Keeps the browser's Back from leaving the page while `active`: an extra history entry with the
+ * same state sits on top, and a Back puts it back (the router finds its own stack again and keeps
+ * it). `release` takes the entry off again and calls `then` once that has happened, so nothing
+ * writes history on top of the entry that is going away.
+ */
+function useRefuseBack(active: boolean): (then: () => void) => void {
+  const refusing = useRef(false);
+  useEffect(() => {
+    if (!active) return;
+    refusing.current = true;
+    const guard = () => {
+      if (refusing.current) window.history.pushState(window.history.state, '', window.location.href);
+    };
+    window.history.pushState(window.history.state, '', window.location.href);
+    window.addEventListener('popstate', guard);
+    return () => {
+      window.removeEventListener('popstate', guard);
+    };
+  }, [active]);
+  return (then) => {
+    refusing.current = false;
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      then();
+    };
+    window.addEventListener('popstate', done);
+    window.history.back();
+  };
+}
+
 /** The account settings: one row, which asks before it opens the deletion code page. */
 export function SettingsPage() {
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
+  const release = useRefuseBack(asking);
   return (
     <PageScaffold appBar={<BrandAppBar title="Pengaturan" />} backgroundColor="#ffffff">
       <div className={styles.rows}>
@@ -58,10 +90,13 @@ export function SettingsPage() {
       </div>
       {asking && (
         <DeleteAccountDialog
-          onCancel={() => setAsking(false)}
+          onCancel={() => {
+            setAsking(false);
+            release(() => undefined);
+          }}
           onConfirm={() => {
             setAsking(false);
-            void navigator.pushPage(deleteAccountOtpPage);
+            release(() => void navigator.pushPage(deleteAccountOtpPage));
           }}
         />
       )}
