@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { MOBILE, chromiumPath, signIn } from './lib.mjs';
 
-const CYCLES = 50;
+const cycles = () => Number(process.env.BENCH_LEAK_CYCLES ?? 50);
 
 export async function leakCheck() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -34,9 +34,9 @@ export async function leakCheck() {
     };
     await cycle();
     const before = await heap();
-    for (let i = 0; i < CYCLES; i += 1) await cycle();
+    for (let i = 0; i < cycles(); i += 1) await cycle();
     const after = await heap();
-    return { cycles: CYCLES, before, after };
+    return { cycles: cycles(), before, after };
   } finally {
     await browser.close();
   }
