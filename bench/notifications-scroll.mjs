@@ -1,20 +1,20 @@
-// Scrolls the notifications list through 2,000 notifications in Chromium and reports the frame
-// times: every frame should stay under 50 ms. A benchmark run by hand, not a test.
+// Scrolls the notifications list through 5,000 notifications in Chromium and reports the frame
+// times: every frame should stay under 50 ms. A benchmark, not a test; `npm run bench` runs it.
 //
-// Usage: node bench/notifications-scroll.mjs [--no-build] [--throttle=N] [--count=N]
-//   --no-build    reuse bench/out/dist-notifications
+// Usage: node bench/notifications-scroll.mjs [--no-build] [--out=DIR] [--throttle=N] [--count=N]
+//   --no-build    reuse the build in DIR (bench/out/dist-notifications)
 //   --throttle=N  slow the CPU down N times (DevTools emulation), e.g. 4 for a mid-range phone
-//   --count=N     how many notifications the list holds (2000)
+//   --count=N     how many notifications the list holds (5000)
 // Needs Chromium on PATH or in CHROMIUM_PATH. Starts its own stand-in service and preview server
-// on ports 8890 and 4195 and stops them at the end.
+// (BENCH_SERVICE_PORT, BENCH_APP_PORT; 8890 and 4195) and stops them at the end.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const FRAME_BUDGET_MS = 50;
-const SERVICE_PORT = 8890;
-const APP_PORT = 4195;
-const OUT_DIR = 'bench/out/dist-notifications';
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8890);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4195);
+const OUT_DIR = process.argv.find((a) => a.startsWith('--out='))?.slice('--out='.length) ?? 'bench/out/dist-notifications';
 const PAGE_SIZE = 10;
 
 const arg = (name, fallback) => {
@@ -22,7 +22,7 @@ const arg = (name, fallback) => {
   return found ? Number(found.split('=')[1]) : fallback;
 };
 const throttle = arg('throttle', 1);
-const total = arg('count', 2000);
+const total = arg('count', 5000);
 
 if (!process.argv.includes('--no-build') || !existsSync(OUT_DIR)) {
   execFileSync('node_modules/.bin/vite', ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {

@@ -1,7 +1,15 @@
-// Builds the app and prints the gzipped size of what the first page loads (the entry of
-// index.html with its static imports and their CSS) and of every lazily loaded chunk.
-// Usage: npm run bench [-- --no-build]   (reads bench/out/dist when --no-build is given)
-import { execFileSync } from 'node:child_process';
+// Builds the app and measures it:
+// - the gzipped size of the entry (index.html's script with its static imports and their CSS)
+//   and of every lazily loaded chunk, from the build;
+// - what a first visit in Chromium really downloads until the welcome page is usable and until
+//   the signed-in home page shows (each file once, gzipped), and which fonts;
+// - Lighthouse (mobile preset) of the splash, welcome, sign-in and signed-in home pages;
+// - the worst frame of scrolling 5,000 notifications with the CPU slowed down 4 times;
+// - the JavaScript heap before and after opening and closing the notifications page and the
+//   drawer 50 times.
+// Usage: npm run bench [-- --no-build] [-- --sizes-only]   (--no-build reads bench/out/dist)
+// Ports: BENCH_SERVICE_PORT and BENCH_APP_PORT (8890 and 4195; the scroll uses the next two).
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -83,7 +91,7 @@ console.log(`${kb(startupTotal)}  SDK chunks start-up fetches in parallel, in al
 // What a signed-in member's first road downloads: the first page, the splash and home pages with
 // their static imports, and the chunks every page needs once it talks to the service or shows a date.
 const SPLASH_HOME_BUDGET_KB = 120;
-const ROAD = [/src\/auth\/splash\/SplashPage\.tsx$/, /src\/home\/HomePage\.tsx$/, /src\/app\/api\/axiosTransport\.ts$/, /src\/app\/helpers\/formatDate\.ts$/];
+const ROAD = [/src\/auth\/splash\/SplashPage\.tsx$/, /src\/home\/HomePage\.tsx$/, /src\/app\/helpers\/formatDate\.ts$/];
 const road = new Set(firstLoad);
 const visitRoad = (key) => {
   const chunk = manifest[key];
@@ -94,7 +102,7 @@ const visitRoad = (key) => {
 };
 for (const key of Object.keys(manifest)) if (ROAD.some((pattern) => pattern.test(key))) visitRoad(key);
 const roadJs = rows(road).filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
-console.log(`\n${kb(roadJs)}  JavaScript of splash plus home, with the HTTP client and dates (aim: under ${SPLASH_HOME_BUDGET_KB} kB)`);
+console.log(`\n${kb(roadJs)}  JavaScript of splash plus home by the build's imports (aim: under ${SPLASH_HOME_BUDGET_KB} kB)`);
 
 // The article detail page: its chunk with the static imports the road above has not loaded yet
 // (the HTML sanitiser among them), and KaTeX, which only a shown formula fetches.
@@ -132,4 +140,50 @@ if (detailKey && katexKey) {
 if (existsSync(join(outDir, 'sw.js'))) console.log(`\nService worker: ${kb(gzipSize('sw.js')).trim()} gzipped`);
 if (firstJs + firstCss > FIRST_LOAD_BUDGET_KB * 1024) {
   console.log(`\nThe first load is over the aim of ${FIRST_LOAD_BUDGET_KB} kB.`);
+}
+
+if (!process.argv.includes('--sizes-only')) {
+  const { startServers, resetService, SERVICE_PORT, APP_PORT } = await import('./lib.mjs');
+  const { firstVisit } = await import('./first-visit.mjs');
+  const { lighthouseRuns } = await import('./lighthouse.mjs');
+  const { leakCheck } = await import('./leaks.mjs');
+  await startServers(outDir);
+
+  const visit = await firstVisit(outDir);
+  const line = (label, t, aim) =>
+    console.log(`${kb(t.js)} JS + ${kb(t.css).trim()} CSS  ${label}${aim ? ` (aim for the JS: under ${aim} kB)` : ''}`);
+  console.log('\nA first visit in Chromium (no cache), gzipped, each file once:');
+  line('until the welcome page is usable', visit.welcome, 100);
+  line('until the signed-in home page shows', visit.home);
+  line('once the SDKs have arrived as well', visit.settled, 150);
+  const fonts = visit.settled.fonts;
+  console.log(`fonts fetched: ${fonts.length ? fonts.join(', ') : 'none'}; icon font: ${fonts.some((f) => /icon/i.test(f)) ? 'yes' : 'none'}`);
+  for (const r of visit.settled.rows.filter((row) => !visit.welcome.rows.some((w) => w.file === row.file))) {
+    console.log(`${kb(r.gz)}  ${r.file}  (after the welcome page)`);
+  }
+
+  await resetService();
+  console.log('\nLighthouse, mobile preset (aim: performance 98 or more):');
+  for (const run of await lighthouseRuns()) {
+    console.log(`${String(run.score).padStart(4)}  ${run.name.padEnd(15)} FCP ${(run.fcp / 1000).toFixed(2)} s, LCP ${(run.lcp / 1000).toFixed(2)} s`);
+  }
+
+  await resetService();
+  const leaks = await leakCheck();
+  const growth = ((leaks.after - leaks.before) / leaks.before) * 100;
+  console.log(
+    `\nLeak check: heap ${(leaks.before / 1048576).toFixed(2)} MB before, ${(leaks.after / 1048576).toFixed(2)} MB after ${leaks.cycles} cycles of notifications and drawer, after a forced collection: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (aim: under 10 %)`,
+  );
+
+  // The scroll starts servers of its own on the next two ports.
+  const scroll = spawnSync(
+    process.execPath,
+    ['bench/notifications-scroll.mjs', '--no-build', `--out=${outDir}`, '--throttle=4', '--count=5000'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_SERVICE_PORT: String(SERVICE_PORT + 1), BENCH_APP_PORT: String(APP_PORT + 1) },
+    },
+  );
+  if (scroll.status !== 0) console.log('(the scroll had frames over its aim, or did not reach the end)');
+  process.exit(0);
 }

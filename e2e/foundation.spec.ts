@@ -48,8 +48,12 @@ test('the production build starts against the local service alone and every port
 
   const texts = () => messages.map((m) => m.text());
   await expect.poll(texts).toContain('User granted permission: authorized');
-  // Firebase started (it says where fatal errors go on the web), and the push port ran its steps.
-  expect(texts().some((t) => t.startsWith('Crash reporting: the web has no crash SDK'))).toBe(true);
+  // Firebase started once the first page after the splash was up (it says where fatal errors go
+  // on the web), and the push port ran its steps.
+  await expect(page).not.toHaveURL(/\/splash$/, { timeout: 15_000 });
+  await expect
+    .poll(() => texts().some((t) => t.startsWith('Crash reporting: the web has no crash SDK')), { timeout: 15_000 })
+    .toBe(true);
   expect(texts().some((t) => t.includes('topic "all"'))).toBe(true);
   expect(texts().some((t) => t.includes('topic "android"'))).toBe(true);
   expect(texts().filter((t) => t.includes('Start-up failed'))).toEqual([]);
@@ -60,7 +64,7 @@ test('the production build starts against the local service alone and every port
   expect(scope).toBe(`${APP_URL}/`);
   // Mixpanel was started with the token of the environment asset (it keeps its state under it).
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('mp_'))))
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('mp_'))), { timeout: 15_000 })
     .toEqual(['mp_00000000000000000000000000000000_mixpanel']);
   // The SDKs were fetched as chunks of their own.
   const chunks = await page.evaluate(() =>
@@ -179,21 +183,24 @@ test('after one visit the app starts again without any network', async ({ contex
   expect(pageErrors).toEqual([]);
 });
 
-test('a start-up step that fails keeps the launch screen with a plain message', async ({ context, page }) => {
+test('analytics code that cannot be fetched stops nothing: the app starts and its first pages work', async ({
+  context,
+  page,
+}) => {
   await offlineBeyondService(context);
-  // Mixpanel's code cannot be fetched: the waited initialisation fails.
+  // Mixpanel's code cannot be fetched: its client keeps what it is given, and start-up goes on.
   await context.route('**/assets/mixpanelSdk.web-*.js', (route) => route.abort('failed'));
-  const { messages } = collectConsole(page);
+  const { messages, pageErrors } = collectConsole(page);
 
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'Purnavela' })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveText(
-    'Aplikasi tidak dapat dimulai. Muat ulang halaman untuk mencoba lagi.',
-  );
-  await expect(page.locator('#root')).toBeEmpty();
-  expect(messages.some((m) => m.type() === 'error' && m.text().includes('Start-up failed'))).toBe(true);
-  await page.screenshot({ path: '/tmp/purnavela-startup-failed.png' });
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => messages.some((m) => m.text().startsWith('Mixpanel: the SDK could not be loaded'))).toBe(true);
+  expect(messages.filter((m) => m.text().includes('Start-up failed'))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/login');
 });
 
 test('the page carries a Content-Security-Policy without inline scripts', async ({ page }) => {

@@ -1,0 +1,79 @@
+// What the benchmark scripts share: Chromium, the stand-in service and the preview server of a
+// built app, each started as a child process and stopped at the end, and the sign-in.
+import { execFileSync, spawn } from 'node:child_process';
+
+export const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8890);
+export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4195);
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+export const SEED_EMAIL = 'siti@purnavela.id';
+export const SEED_PASSWORD = 'Rahasia123';
+
+export function chromiumPath() {
+  return (
+    process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim()
+  );
+}
+
+const children = [];
+function stopAll() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+
+function start(command, args, env) {
+  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  children.push(child);
+  return child;
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 300; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** Starts the stand-in service and the preview of the app built into `outDir`. */
+export async function startServers(outDir) {
+  start('node_modules/.bin/tsx', ['local-service/server.ts'], { PORT: String(SERVICE_PORT) });
+  start(
+    'node_modules/.bin/vite',
+    ['preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    { SERVICE_URL: `http://127.0.0.1:${SERVICE_PORT}` },
+  );
+  await waitFor(`http://127.0.0.1:${SERVICE_PORT}/__control/health`);
+  await waitFor(`${APP_URL}/`);
+}
+
+export async function resetService() {
+  await fetch(`http://127.0.0.1:${SERVICE_PORT}/__control/reset`, { method: 'POST' });
+}
+
+export const MOBILE = {
+  viewport: { width: 360, height: 640 },
+  screen: { width: 360, height: 640 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Signs the seeded member in through the sign-in page and waits for the home page. */
+export async function signIn(page) {
+  await page.goto(`${APP_URL}/login`);
+  await page.getByPlaceholder('Email').fill(SEED_EMAIL);
+  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByRole('button', { name: 'Buat Artikel' }).waitFor({ timeout: 30_000 });
+}
