@@ -1,13 +1,10 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { loadEnvironment, resetEnvironmentForTests } from '../config/env';
 import { handleApiResult, NO_INTERNET_TEXT, feedbackState, resetFeedback } from '../feedback/feedback';
 import { standardCall } from './calls';
 import { createApiClient, Multipart, pathSegment, type ApiClient } from './client';
 import { ANSWER_TIMEOUT_MS, createTransport, TRANSFER_TIMEOUT_MS } from './fetchTransport';
 import { isSocketFailure, TimeoutFailure, TransportError } from './transport';
-
-const BASE = 'https://service.test/api';
+import { startTestService, TEST_SERVICE_BASE as BASE } from '../../test/serviceTesting';
 
 interface Seen {
   method: string;
@@ -16,21 +13,13 @@ interface Seen {
   body: string;
 }
 
-const server = setupServer();
+const { server } = startTestService();
 let seen: Seen[] = [];
 let client: ApiClient;
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  resetEnvironmentForTests();
-  loadEnvironment(`BASE_API_URL=${BASE}\nAPI_KEY=secret-key`);
   seen = [];
-  server.resetHandlers(
+  server.use(
     http.all(`${BASE}/*`, async ({ request }) => {
       seen.push({
         method: request.method,
@@ -62,7 +51,7 @@ describe('request headers', () => {
     async (_name, call) => {
       await call(client);
       const { headers } = last();
-      expect(headers.get('purnavela-api-key')).toBe('secret-key');
+      expect(headers.get('purnavela-api-key')).toBe('test-api-key');
       expect(headers.get('accept')).toBe('application/json');
       expect(headers.get('content-type')).toBe('application/x-www-form-urlencoded');
       expect(headers.has('authorization')).toBe(false);

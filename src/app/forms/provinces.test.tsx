@@ -1,22 +1,12 @@
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { ProfileProvider } from '../session/ProfileProvider';
 import { installFakePlatform } from '../../platform/platform.fake';
-import { loadTestServiceEnvironment, serviceUrl } from '../../test/serviceTesting';
+import { serviceUrl, startTestService } from '../../test/serviceTesting';
 import { provinceIdForName, ProvincePicker, useProvinceList } from './provinces';
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-afterEach(() => {
-  server.resetHandlers();
-});
+const { server } = startTestService();
 
 const province = (id: number, name: string) => ({
   id,
@@ -29,7 +19,6 @@ const LIST = [province(11, 'DKI Jakarta'), province(12, 'Jawa Barat'), province(
 let profile: ProfileProvider;
 let logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
 beforeEach(() => {
-  loadTestServiceEnvironment();
   const fake = installFakePlatform();
   profile = new ProfileProvider(fake.preferences);
   logout = vi.fn<() => Promise<void>>(() => Promise.resolve());
