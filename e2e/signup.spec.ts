@@ -17,9 +17,10 @@ const NEW_MEMBER = {
   password: 'Rahasia 2026',
 };
 
-async function pickDate(page: Page, date: string): Promise<void> {
+async function pickDate(page: Page, date: string, name?: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Pilih tanggal' });
   await dialog.getByLabel('Tanggal').fill(date);
+  if (name) await shot(page, name);
   await dialog.getByRole('button', { name: 'Pilih' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -28,7 +29,7 @@ async function fillRegistration(page: Page, email = NEW_MEMBER.email): Promise<v
   await page.getByLabel('Nama *').fill(NEW_MEMBER.name);
   await page.getByLabel('Email *').fill(email);
   await page.getByLabel('Tanggal Lahir *').click();
-  await pickDate(page, '1995-02-03');
+  await pickDate(page, '1995-02-03', 'register-date-picker');
   await page.getByLabel('Domisili *').click();
   const picker = page.getByRole('dialog', { name: 'Domisili' });
   await picker.getByPlaceholder('Cari ...').fill('jawa');
@@ -238,19 +239,35 @@ test('a member who forgot the password gets it back by code, ending on the welco
   await expectPath(page, '/');
 });
 
-const googleRows: [string, string, string][] = [
-  ['verified with phone and biodata', SOCIAL_TOKENS.complete, '/'],
-  ['verified with a phone, without biodata', SOCIAL_TOKENS.noBiodata, '/register/bio'],
-  ['verified without a phone number', SOCIAL_TOKENS.noPhone, '/register/completing'],
-  ['not verified', SOCIAL_TOKENS.unverified, '/register/verification-provider'],
+const googleRows: [string, string, string, string][] = [
+  ['verified with phone and biodata', SOCIAL_TOKENS.complete, '/', 'Anda Berhasil Masuk!'],
+  [
+    'verified with a phone, without biodata',
+    SOCIAL_TOKENS.noBiodata,
+    '/register/bio',
+    'Masukkan biodata kamu',
+  ],
+  [
+    'verified without a phone number',
+    SOCIAL_TOKENS.noPhone,
+    '/register/completing',
+    'Selesaikan profilemu',
+  ],
+  [
+    'not verified',
+    SOCIAL_TOKENS.unverified,
+    '/register/verification-provider',
+    'Masukkan kode Verifikasi',
+  ],
 ];
 
-for (const [row, token, path] of googleRows) {
+for (const [row, token, path, shown] of googleRows) {
   test(`Google sign-up of an account ${row} goes to ${path}`, async ({ page }) => {
     await fakeGoogle(page, { token, name: 'Akun Google' });
     await page.goto('/register');
     await page.getByRole('button', { name: 'Daftar dengan Google' }).click();
     await expectPath(page, path);
+    await expect(page.getByText(shown, { exact: true })).toBeVisible();
     const [sent] = await requests('/auth/register-with-sosmed');
     expect(bodyFields(sent!)).toEqual([
       ['name', 'Akun Google'],
@@ -258,12 +275,11 @@ for (const [row, token, path] of googleRows) {
       ['is_from_app', 'true'],
       ['provider', 'google'],
     ]);
+    await shot(page, `google-signup-${path.replaceAll('/', '_')}`);
     if (path === '/') {
-      await expect(page.getByText('Anda Berhasil Masuk!')).toBeVisible();
       await page.goto('/notifications');
       await expectPath(page, '/notifications');
     }
-    await shot(page, `google-signup-${path.replaceAll('/', '_')}`);
   });
 }
 
