@@ -41,18 +41,19 @@ test('a page pushed over a half-filled form goes on Back, leaving the form as it
 
 test('a reload keeps the page on top and the browser Back then pops it', async ({ page }) => {
   await page.goto('/articles/categories/travelling');
-  const list = topPage(page).getByRole('heading', { name: 'ArticleListPage' });
+  // The category's name as the table has it, trailing blank and all.
+  const list = topPage(page).getByRole('heading', { level: 1, name: 'Travelling' });
   await expect(list).toBeVisible();
-  await expect(topPage(page).locator('dd[data-arg="title"]')).toHaveText('"Travelling "');
+  expect(await list.textContent()).toBe('Travelling ');
   await page.screenshot({ path: '/tmp/router-placeholder.png' });
 
   await page.reload();
   await expect(page).toHaveURL(/\/articles\/categories\/travelling$/);
-  await expect(topPage(page).getByRole('heading', { name: 'ArticleListPage' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Travelling' })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/articles$/);
-  await expect(topPage(page).getByRole('heading', { name: 'SectionTabsPage' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'ARTIKEL' })).toBeVisible();
 
   // The page's own back button pops too.
   await topPage(page).getByRole('button', { name: 'Kembali' }).click();
