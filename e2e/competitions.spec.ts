@@ -218,6 +218,14 @@ test('comments on the discussion and on an entry', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Lihat Postingan' }).click();
   const card = page.getByLabel('Terbaru').getByRole('article').first();
+  await card.getByRole('button', { name: 'Comment' }).scrollIntoViewIfNeeded();
+  await shot(page, 'gallery-card');
+  // A caption of more than four lines folds behind "Lihat lebih banyak".
+  const long = page.getByLabel('Terbaru').getByRole('article').nth(1);
+  await long.getByRole('button', { name: 'Lihat lebih banyak' }).scrollIntoViewIfNeeded();
+  await shot(page, 'gallery-folded-caption');
+  await long.getByRole('button', { name: 'Lihat lebih banyak' }).click();
+  await expect(long.getByRole('button', { name: 'Lihat lebih sedikit' })).toBeVisible();
   await card.getByRole('button', { name: 'Comment' }).click();
   await expect(page.getByRole('heading', { name: 'Komen Posting' })).toBeVisible();
   await page.getByPlaceholder('Berbagi disini. . .').fill('Foto yang indah');

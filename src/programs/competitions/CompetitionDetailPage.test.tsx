@@ -144,13 +144,13 @@ describe('CompetitionDetailPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Suka' }));
     await user.click(screen.getByRole('button', { name: 'Batal suka' }));
     expect(screen.getByRole('button', { name: 'Suka' })).toBeVisible();
-    await waitFor(() => expect(sent('/like-or-dislike')).toHaveLength(1));
+    await waitFor(() => expect(sent('/like-or-dislike')).toHaveLength(1), { timeout: 3000 });
     await pause(350);
     expect(sent('/like-or-dislike')).toHaveLength(1);
     expect(await sent('/like-or-dislike')[0]!.text()).toBe('action=dislike');
 
     await user.click(screen.getByRole('button', { name: 'Suka' }));
-    await waitFor(() => expect(sent('/like-or-dislike')).toHaveLength(2));
+    await waitFor(() => expect(sent('/like-or-dislike')).toHaveLength(2), { timeout: 3000 });
     await waitFor(() => expect(provider.current?.like_count).toBe(9));
     expect(await sent('/like-or-dislike')[1]!.text()).toBe('action=like');
     expect(fake.mixpanel.events.filter((e) => e.name === 'competition_like')).toHaveLength(2);

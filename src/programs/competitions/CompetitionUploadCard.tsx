@@ -40,7 +40,7 @@ export function CaptionExpander({ text }: { text: string }) {
   }, [text]);
   return (
     <div className={card.captionArea}>
-      <div className={long && !expanded ? card.folded : undefined}>
+      <div className={long && !expanded ? card.folded : card.whole}>
         <p ref={measure} className={card.caption}>
           {text}
         </p>

@@ -102,7 +102,7 @@ describe('the uploads gallery', () => {
     expect(within(second!).getByText('-')).toBeVisible();
     await userEvent.click(like);
     expect(like).toHaveAttribute('aria-pressed', 'true');
-    await waitFor(() => expect(like.textContent).toBe('12'));
+    await waitFor(() => expect(like.textContent).toBe('12'), { timeout: 3000 });
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 

@@ -212,6 +212,7 @@ describe('CompetitionUploadPage', () => {
 
   it('a competition that already has the entry sends nothing', async () => {
     const { user } = open('image', { current_user_has_upload_content: true });
+    expect(screen.getByRole('status')).toHaveTextContent(ALREADY_SENT_TEXT);
     fake.mediaPicker.images.push(sized('pasar.png', 10));
     await user.click(screen.getByRole('button', { name: /Upload Konten/ }));
     await screen.findByRole('img', { name: 'Pratinjau gambar' });

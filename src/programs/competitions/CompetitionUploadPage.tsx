@@ -343,6 +343,11 @@ function UploadForm({ competition, kind }: { competition: Competition; kind: Typ
       }
     >
       <div className={upload.body}>
+        {competition.current_user_has_upload_content && (
+          <p className={upload.notice} role="status">
+            {ALREADY_SENT_TEXT}
+          </p>
+        )}
         <Form controller={form} onSubmit={() => void submit()}>
           <MediaBox choice={choice} kind={kind} error={mediaError} onOpen={openMediaSource} />
           <div className={upload.captionGap} />
