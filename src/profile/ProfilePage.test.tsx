@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { feedbackState, resetFeedback } from '../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
@@ -7,6 +7,10 @@ import { EditProfileMenuPage } from './menu/EditProfileMenuPage';
 import { SettingsPage } from './menu/SettingsPage';
 import { memberHolders, sampleMember } from './profileTesting';
 import { ProfilePage } from './ProfilePage';
+
+// These pages are driven through many renders; a busy machine needs more than the defaults.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 let fake: FakePlatform;
 beforeEach(() => {

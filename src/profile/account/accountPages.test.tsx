@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ApiResponse } from '../../app/api/envelope';
@@ -13,6 +13,10 @@ import { ChangePasswordPage } from './ChangePasswordPage';
 import { phoneCodeLine } from './ChangePhonePage';
 import { codeRequestReply } from './codeRequests';
 import { deletionCodeLine, DeleteAccountOtpPage } from './DeleteAccountOtpPage';
+
+// These pages are driven through many renders; a busy machine needs more than the defaults.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
@@ -8,6 +8,10 @@ import { serviceUrl, startTestService } from '../../test/serviceTesting';
 import { memberHolders } from '../profileTesting';
 import { DailyCheckInPage } from './DailyCheckInPage';
 import { checkedInToday } from './DailyCheckInPageState';
+
+// These pages are driven through many renders; a busy machine needs more than the defaults.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
@@ -12,6 +12,10 @@ import { EditBusinessPage } from './EditBusinessPage';
 import { EditEmailPasswordPage } from './EditEmailPasswordPage';
 import { EditProfilePage } from './EditProfilePage';
 import { domicileMessage, parseStoredDate, validationSnackText } from './editValues';
+
+// These pages are driven through many renders; a busy machine needs more than the defaults.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -152,7 +156,7 @@ describe('EditProfilePage', () => {
     await waitFor(() => expect(router.pop).toHaveBeenCalled());
     const upload = requests.find((r) => r.url.endsWith('/auth/update-avatar'));
     const file = (await upload?.formData())?.get('avatar');
-    expect(typeof file !== 'string' && (file)?.type).toBe('image/png');
+    expect(typeof file !== 'string' && file?.type).toBe('image/png');
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, configure, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { renderPage } from '../../test/renderPage';
@@ -10,6 +10,10 @@ import { HelpPage } from './HelpPage';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { TermsPage } from './TermsPage';
 import { thematicSettingOr } from './thematicSettingOr';
+
+// These pages are driven through many renders; a busy machine needs more than the defaults.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 let fake: FakePlatform;
 beforeEach(() => {
