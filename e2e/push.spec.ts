@@ -92,3 +92,24 @@ test('a push while no page of the app is open is shown by the service worker', a
     { title: 'Kompetisi dibuka', body: 'Unggah fotomu', icon: `${APP_URL}/icons/launcher_icon.png` },
   ]);
 });
+
+test('pushes in the first second after a start are each shown once, none lost while the app loads', async ({
+  page,
+}) => {
+  const channel = await pushChannel(page);
+
+  // A new start of the page: pushes come while its code loads and before start-up listens.
+  await page.reload({ waitUntil: 'commit' });
+  await deliver(channel, fcm({ title: 'Segera', body: 'Satu' }));
+  await page.waitForLoadState('domcontentloaded');
+  await deliver(channel, fcm({ title: 'Segera', body: 'Dua' }));
+  await page.waitForLoadState('load');
+  await deliver(channel, fcm({ title: 'Segera', body: 'Tiga' }));
+
+  await expect
+    .poll(async () => (await shown(page)).map((n) => n.body).sort())
+    .toEqual(['Dua', 'Satu', 'Tiga']);
+  // Nothing more comes later: each push was shown once.
+  await expect(page.locator('#launch')).toHaveCount(0);
+  expect((await shown(page)).length).toBe(3);
+});

@@ -1,7 +1,7 @@
-import type { MessagePayload } from 'firebase/messaging';
 import { pushMessageFromPayload } from './pushPayload';
 import { firebaseApp, firebaseVapidKey } from './firebase.web';
 import type { PermissionStatus, PushMessage, PushPort } from './push';
+import { PushInbox } from './pushInbox.web';
 import { loadFirebaseMessaging, releaseSdks } from './sdk.web';
 import { activeServiceWorker, registerAppServiceWorker } from './serviceWorker.web';
 
@@ -44,11 +44,15 @@ function permissionStatus(permission: NotificationPermission): PermissionStatus 
 }
 
 /**
- * Push through Firebase Cloud Messaging on the web, with the app's own service worker. A web
+ * Push through Firebase Cloud Messaging on the web, with the app's own service worker, which
+ * hands every push that arrives while a page is on screen to that page (the inbox). A web
  * client cannot subscribe itself to topics (the service does that for a device token), and the
  * web has no foreground presentation options; both resolve at once and say so in the debug log.
  */
 export class WebPush implements PushPort {
+  /** Made with the platform, at the page's start, so no push of the worker goes unseen. */
+  readonly #inbox = new PushInbox(typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+
   preload(): void {
     releaseSdks();
     void loadFirebaseMessaging().catch(() => undefined);
@@ -72,25 +76,9 @@ export class WebPush implements PushPort {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    const state: { unsubscribe: (() => void) | null; stopped: boolean } = { unsubscribe: null, stopped: false };
-    void (async () => {
-      const [sdk, app] = await Promise.all([loadFirebaseMessaging(), firebaseApp()]);
-      if (!(await sdk.isSupported())) {
-        console.debug('Push: this browser cannot receive pushes');
-        return;
-      }
-      const unsubscribe = sdk.onMessage(sdk.getMessaging(app), (payload: MessagePayload) => {
-        listener(pushMessageFromPayload(payload));
-      });
-      if (state.stopped) unsubscribe();
-      else state.unsubscribe = unsubscribe;
-    })().catch((error: unknown) => {
-      console.debug('Push: the foreground listener could not be attached', error);
+    return this.#inbox.listen((payload) => {
+      listener(pushMessageFromPayload(payload));
     });
-    return () => {
-      state.stopped = true;
-      state.unsubscribe?.();
-    };
   }
 
   async registerBackgroundHandler(): Promise<void> {
