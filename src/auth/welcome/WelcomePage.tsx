@@ -10,6 +10,7 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { precacheImage } from '../appImages';
 import { CornerLogo } from '../CornerLogo';
 import { slideClipPath, useClipPath } from '../clipPaths';
+import { clampAtEnds } from './clampPager';
 import { buildHashtagDescription, buildWelcomeSlides, type WelcomeSlide } from './welcomeSlides';
 import styles from './WelcomePage.module.css';
 
@@ -35,6 +36,8 @@ export function WelcomePage() {
   useEffect(() => {
     for (const slide of slides) precacheImage(slide.image.src);
   }, [slides]);
+
+  useEffect(() => (embla ? clampAtEnds(embla) : undefined), [embla]);
 
   useEffect(() => {
     if (!embla) return;
