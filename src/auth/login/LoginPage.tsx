@@ -16,6 +16,7 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
 import { DEFAULT_LOGIN_HEADER, GOOGLE_ICON, precacheImage } from '../appImages';
 import { CornerLogo } from '../CornerLogo';
+import { TransparentTopBar } from '../TransparentTopBar';
 import { headerClipPath, useClipPath } from '../clipPaths';
 import { validateLoginPassword } from '../validators';
 import { validateEmail } from '../../app/forms/validators';
@@ -155,7 +156,7 @@ export function LoginPage() {
   };
 
   return (
-    <PageScaffold backgroundColor="#ffffff" extendBodyBehindAppBar>
+    <PageScaffold backgroundColor="#ffffff" extendBodyBehindAppBar appBar={<TransparentTopBar iconColor="#ffffff" />}>
       <UnfocusOnTapOutside className={styles.page}>
         <div className={styles.header} ref={headerRef} style={{ clipPath: headerClip }}>
           <img src={header} alt="" className={styles.headerImage} data-testid="login-header" />
