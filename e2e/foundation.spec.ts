@@ -187,7 +187,7 @@ test('a start-up step that fails keeps the launch screen with a plain message', 
 
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'Purnavela' })).toBeVisible();
+  await expect(page.locator('#launch').getByRole('img', { name: 'Purnavela' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText(
     'Aplikasi tidak dapat dimulai. Muat ulang halaman untuk mencoba lagi.',
   );
