@@ -21,8 +21,10 @@ export class PushInbox {
   readonly #held: Record<string, unknown>[] = [];
   #listener: ((payload: Record<string, unknown>) => void) | null = null;
 
-  constructor(source: WorkerMessageSource | undefined) {
-    source?.addEventListener('message', (event) => {
+  constructor(source: Partial<WorkerMessageSource> | undefined) {
+    // A browser without service workers, or with a container that cannot listen, hands on nothing.
+    if (typeof source?.addEventListener !== 'function') return;
+    source.addEventListener('message', (event) => {
       this.#receive(event.data);
     });
   }
