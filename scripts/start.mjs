@@ -8,9 +8,17 @@ if (!existsSync('node_modules')) {
   if (code !== 0) process.exit(code ?? 1);
 }
 
+// The ports can be moved when another program already uses them.
+const servicePort = process.env.SERVICE_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+
 const children = [
-  spawn('node_modules/.bin/tsx', ['local-service/server.ts'], { stdio: 'inherit', env: { ...process.env, PORT: '8787' } }),
-  spawn('node_modules/.bin/vite', ['--host', '127.0.0.1'], { stdio: 'inherit' }),
+  spawn('node_modules/.bin/tsx', ['local-service/server.ts'], { stdio: 'inherit', env: { ...process.env, PORT: servicePort } }),
+  spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
+    stdio: 'inherit',
+    env: { ...process.env, SERVICE_URL: serviceUrl },
+  }),
 ];
 
 const stop = () => {
@@ -24,4 +32,4 @@ for (const child of children) {
     process.exitCode = code ?? 0;
   });
 }
-console.log('\nPurnavela: open http://127.0.0.1:5173/ (stand-in service on http://127.0.0.1:8787/api)\n');
+console.log(`\nPurnavela: open http://127.0.0.1:${appPort}/ (stand-in service on ${serviceUrl}/api)\n`);

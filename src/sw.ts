@@ -24,6 +24,31 @@ self.addEventListener('activate', (event) => {
 /** Lazy chunks (hashed names) that are not precached are kept once fetched. */
 const CHUNK_CACHE = 'purnavela-chunks';
 
+/**
+ * Pictures of this origin that are not part of the shell (the service's pictures of the welcome
+ * slides and the sign-in page, among others): from the network when it answers, else the copy
+ * kept from the last time, so an offline start still shows them. Only the latest are kept.
+ */
+const PICTURE_CACHE = 'purnavela-pictures';
+const PICTURES_KEPT = 80;
+
+async function pictureFromNetworkOrCache(request: Request): Promise<Response> {
+  const cache = await caches.open(PICTURE_CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) {
+      await cache.put(request, response.clone());
+      const keys = await cache.keys();
+      for (const old of keys.slice(0, Math.max(0, keys.length - PICTURES_KEPT))) await cache.delete(old);
+    }
+    return response;
+  } catch (error) {
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
@@ -39,6 +64,10 @@ self.addEventListener('fetch', (event) => {
         return response;
       }),
     );
+    return;
+  }
+  if (request.method === 'GET' && request.destination === 'image' && !getCacheKeyForURL(url.href)) {
+    event.respondWith(pictureFromNetworkOrCache(request));
     return;
   }
   if (request.mode !== 'navigate') return;

@@ -1,7 +1,7 @@
-import type { MessagePayload } from 'firebase/messaging';
 import { pushMessageFromPayload } from './pushPayload';
 import { firebaseApp, firebaseVapidKey } from './firebase.web';
 import type { PermissionStatus, PushMessage, PushPort } from './push';
+import { PushInbox } from './pushInbox.web';
 import { loadFirebaseMessaging, releaseSdks } from './sdk.web';
 import { activeServiceWorker, registerAppServiceWorker } from './serviceWorker.web';
 
@@ -26,23 +26,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
-/** A push the messaging worker hands to a page that is on screen. */
-function isForegroundPush(data: unknown): boolean {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as { isFirebaseMessaging?: unknown }).isFirebaseMessaging === true &&
-    (data as { messageType?: unknown }).messageType === 'push-received'
-  );
-}
-
-function whenOnline(): Promise<void> {
-  if (typeof navigator === 'undefined' || navigator.onLine) return Promise.resolve();
-  return new Promise((resolve) => {
-    window.addEventListener('online', () => resolve(), { once: true });
-  });
-}
-
 /** The browser can give this page a push token: notifications granted, service workers, push. */
 function canHavePushToken(): boolean {
   return (
@@ -61,11 +44,15 @@ function permissionStatus(permission: NotificationPermission): PermissionStatus 
 }
 
 /**
- * Push through Firebase Cloud Messaging on the web, with the app's own service worker. A web
+ * Push through Firebase Cloud Messaging on the web, with the app's own service worker, which
+ * hands every push that arrives while a page is on screen to that page (the inbox). A web
  * client cannot subscribe itself to topics (the service does that for a device token), and the
  * web has no foreground presentation options; both resolve at once and say so in the debug log.
  */
 export class WebPush implements PushPort {
+  /** Made with the platform, at the page's start, so no push of the worker goes unseen. */
+  readonly #inbox = new PushInbox(typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+
   preload(): void {
     releaseSdks();
     void loadFirebaseMessaging().catch(() => undefined);
@@ -89,37 +76,9 @@ export class WebPush implements PushPort {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    const state: { unsubscribe: (() => void) | null; stopped: boolean } = { unsubscribe: null, stopped: false };
-    // Until the SDK's code is here, the pushes the service worker hands to this page are read
-    // straight from its messages, so none that arrives meanwhile is lost.
-    const early = (event: MessageEvent) => {
-      if (isForegroundPush(event.data)) listener(pushMessageFromPayload(event.data));
-    };
-    const worker = typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
-    worker?.addEventListener('message', early);
-    const stopEarly = () => worker?.removeEventListener('message', early);
-    void (async () => {
-      const [sdk, app] = await Promise.all([loadFirebaseMessaging(), firebaseApp()]);
-      if (!(await sdk.isSupported())) {
-        console.debug('Push: this browser cannot receive pushes');
-        return;
-      }
-      // Offline, the SDK's start fails inside itself; the early reading goes on until online.
-      await whenOnline();
-      if (state.stopped) return;
-      const unsubscribe = sdk.onMessage(sdk.getMessaging(app), (payload: MessagePayload) => {
-        listener(pushMessageFromPayload(payload));
-      });
-      stopEarly();
-      state.unsubscribe = unsubscribe;
-    })().catch((error: unknown) => {
-      console.debug('Push: the foreground listener could not be attached', error);
+    return this.#inbox.listen((payload) => {
+      listener(pushMessageFromPayload(payload));
     });
-    return () => {
-      state.stopped = true;
-      stopEarly();
-      state.unsubscribe?.();
-    };
   }
 
   async registerBackgroundHandler(): Promise<void> {

@@ -81,6 +81,30 @@ describe('set-up', () => {
     expect(fake.notifications.channels).toEqual([]);
   });
 
+  it('handles pushes that arrive together one after the other, in order, also after a failed one', async () => {
+    const started: string[] = [];
+    let finishFirst!: () => void;
+    vi.spyOn(fake.notifications, 'show').mockImplementation((notification) => {
+      started.push(notification.body);
+      if (started.length === 1) return new Promise<void>((resolve) => (finishFirst = resolve));
+      if (started.length === 2) return Promise.reject(new Error('not shown'));
+      return Promise.resolve();
+    });
+    const push = (body: string): PushMessage => ({ notification: { title: 'Poin', body, android: {} } });
+
+    const first = handleForegroundMessage(push('Pertama'));
+    const second = handleForegroundMessage(push('Kedua'));
+    const third = handleForegroundMessage(push('Ketiga'));
+    await vi.waitFor(() => {
+      expect(started).toEqual(['Pertama']);
+    });
+    finishFirst();
+    await first;
+    await expect(second).rejects.toThrow('not shown');
+    await third;
+    expect(started).toEqual(['Pertama', 'Kedua', 'Ketiga']);
+  });
+
   it('a failed set-up is tried again by the next push', async () => {
     const create = vi
       .spyOn(fake.notifications, 'createChannel')

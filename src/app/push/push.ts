@@ -35,11 +35,14 @@ export function setPushContext(ports: () => PushContextPorts): void {
 
 let setUp = false;
 let settingUp: Promise<void> | null = null;
+/** The foreground pushes still being handled; each waits for the one before. */
+let foregroundTurn: Promise<unknown> = Promise.resolve();
 
 /** Forgets the set-up of this context (tests only). */
 export function resetPushForTests(): void {
   setUp = false;
   settingUp = null;
+  foregroundTurn = Promise.resolve();
 }
 
 /**
@@ -81,10 +84,17 @@ export async function showPushNotification(message: PushMessage): Promise<void> 
   });
 }
 
-/** The listener of pushes that arrive while a page of the app is on screen. */
-export async function handleForegroundMessage(message: PushMessage): Promise<void> {
-  await setupPushNotifications();
-  await showPushNotification(message);
+/**
+ * The listener of pushes that arrive while a page of the app is on screen. Pushes are handled
+ * one after the other: a push is shown only once the one before it has been shown (or failed).
+ */
+export function handleForegroundMessage(message: PushMessage): Promise<void> {
+  const turn = foregroundTurn.then(async () => {
+    await setupPushNotifications();
+    await showPushNotification(message);
+  });
+  foregroundTurn = turn.catch(() => undefined);
+  return turn;
 }
 
 /** The handler of pushes that arrive while no page of the app is on screen (run by the service worker). */

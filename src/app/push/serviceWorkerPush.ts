@@ -26,7 +26,7 @@ export function readPushData(data: { json(): unknown } | null | undefined): unkn
 
 /**
  * A push that reaches the worker. While a page of the app is on screen the push goes to that page
- * (as the messaging SDK's own "push received" message, so its foreground listener gets it) and the
+ * (as the messaging SDK's "push received" message, which the page's push inbox takes) and the
  * worker shows nothing; otherwise the background handler runs here. This is the only push listener
  * of the worker, so a push is never shown twice.
  */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { loadEnvironment } from '../config/env';
@@ -8,6 +8,10 @@ import { ProfileProvider } from '../session/ProfileProvider';
 import { AppRouter } from '../router/AppRouter';
 import { buildRouter } from './buildRouter';
 import { RouterView } from '../router/RouterView';
+
+// The sign-in page needs the app's holders; these tests are about where the router goes, so it
+// stands in as a plain heading.
+vi.mock('../../auth/login/LoginPage', () => ({ LoginPage: () => <h1>LoginPage</h1> }));
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -43,5 +47,6 @@ describe('AppRouter', () => {
     expect(appRouter.router.location).toBe(login);
     expect(`${window.location.pathname}${window.location.search}`).toBe(login);
     expect(screen.queryByRole('heading', { name: 'ProfilePage' })).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
   });
 });

@@ -25,6 +25,11 @@ vi.mock('../../articles/lists/SectionTabsPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
   return { SectionTabsPage: (props: Record<string, unknown>) => <PlaceholderPage name="SectionTabsPage" args={props} /> };
 });
+// The profile page lies under every profile location and needs the member's holders.
+vi.mock('../../profile/ProfilePage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { ProfilePage: (props: Record<string, unknown>) => <PlaceholderPage name="ProfilePage" args={props} /> };
+});
 vi.mock('../../programs/webinars/WebinarDetailPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
   return { WebinarDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="WebinarDetailPage" args={props} /> };

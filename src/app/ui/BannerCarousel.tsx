@@ -1,18 +1,23 @@
-import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { trackClick } from '../analytics/analytics';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { openLink } from '../helpers/links';
 import type { Banner } from '../models/banner';
 import { useHolder } from '../state/HolderTree';
 import styles from './BannerCarousel.module.css';
+import { AutoplayTimer, fastOutSlowIn, linear, timedScrollTo, type Easing, type MoveWay } from './carouselMotion';
 
 /**
- * Embla's scroll is a damped spring whose "duration" is no time; this one settles a full-width
- * slide in about 800 ms.
+ * Embla's scroll is a damped spring whose "duration" is no time; this one settles a slide moved
+ * by hand in about 800 ms.
  */
 const SLIDE_SPRING = 22;
+
+/** An autoplay move: 800 ms, fast out and slow in. */
+const AUTOPLAY_MOVE_MS = 800;
+/** A dot tap's move: 300 ms, linear. */
+const DOT_MOVE_MS = 300;
 
 /** Inactive and active colours of the expanding dots. */
 const DOT_COLOR = [0xe8, 0xd5, 0xe4] as const;
@@ -29,23 +34,21 @@ export interface LoopCarousel {
 
 /**
  * An endless carousel of `count` full-width slides that plays every `intervalMs` when there are
- * 2 or more. Touching pauses it; with `stopOnInteraction` a move by hand stops it for good,
- * otherwise it resumes after the touch with a full interval. Timers end with the component.
+ * 2 or more. A touch pauses it, also one that turns into a page scroll; after the touch (and
+ * after a move by hand or by a dot) the next slide comes a full interval later. It waits while
+ * the page is hidden. Timers and moves end with the component.
  */
-export function useLoopCarousel(count: number, intervalMs: number, stopOnInteraction: boolean): LoopCarousel {
+export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel {
   const plays = count >= 2;
-  const plugins = useMemo<AutoplayType[]>(
-    () =>
-      plays
-        ? [Autoplay({ delay: intervalMs, stopOnInteraction, stopOnMouseEnter: false, stopOnFocusIn: false })]
-        : [],
-    [plays, intervalMs, stopOnInteraction],
-  );
-  const [viewportRef, api] = useEmblaCarousel(
-    { loop: plays, duration: SLIDE_SPRING, align: 'start', containScroll: false, skipSnaps: false },
-    plugins,
-  );
+  const [viewportRef, api] = useEmblaCarousel({
+    loop: plays,
+    duration: SLIDE_SPRING,
+    align: 'start',
+    containScroll: false,
+    skipSnaps: false,
+  });
   const [position, setPosition] = useState(0);
+  const controls = useRef<{ move: (index: number) => void } | null>(null);
 
   useEffect(() => {
     if (!api) return;
@@ -59,22 +62,57 @@ export function useLoopCarousel(count: number, intervalMs: number, stopOnInterac
       setPosition(((raw % snaps) + snaps) % snaps);
     };
     follow();
-    api.on('scroll', follow).on('reInit', follow).on('select', follow);
+    // A timed move places the carousel frame by frame, which the carousel reports as settling.
+    api.on('scroll', follow).on('reInit', follow).on('select', follow).on('settle', follow);
     return () => {
-      api.off('scroll', follow).off('reInit', follow).off('select', follow);
+      api.off('scroll', follow).off('reInit', follow).off('select', follow).off('settle', follow);
     };
   }, [api, plays]);
 
-  const goTo = useCallback(
-    (index: number) => {
-      if (!api) return;
-      api.scrollTo(index);
-      // A move by a dot starts the interval again.
-      const autoplay = api.plugins().autoplay as AutoplayType | undefined;
-      autoplay?.reset();
-    },
-    [api],
-  );
+  useEffect(() => {
+    if (!api || !plays) return;
+    let stopMove: (() => void) | null = null;
+    const move = (index: number, ms: number, easing: Easing, way: MoveWay) => {
+      stopMove?.();
+      stopMove = timedScrollTo(api, index, ms, easing, way);
+    };
+    const timer = new AutoplayTimer(intervalMs, () => {
+      move((api.selectedScrollSnap() + 1) % api.scrollSnapList().length, AUTOPLAY_MOVE_MS, fastOutSlowIn, 'forward');
+    });
+    const touchStart = () => {
+      stopMove?.();
+      stopMove = null;
+      timer.hold('touch');
+    };
+    const touchEnd = () => {
+      timer.release('touch');
+    };
+    const visibility = () => {
+      if (document.visibilityState === 'hidden') timer.hold('hidden');
+      else timer.release('hidden');
+    };
+    visibility();
+    api.on('pointerDown', touchStart).on('pointerUp', touchEnd);
+    document.addEventListener('visibilitychange', visibility);
+    timer.start();
+    controls.current = {
+      move: (index) => {
+        move(index, DOT_MOVE_MS, linear, 'shorter');
+        timer.restart();
+      },
+    };
+    return () => {
+      controls.current = null;
+      timer.dispose();
+      stopMove?.();
+      api.off('pointerDown', touchStart).off('pointerUp', touchEnd);
+      document.removeEventListener('visibilitychange', visibility);
+    };
+  }, [api, plays, intervalMs]);
+
+  const goTo = useCallback((index: number) => {
+    controls.current?.move(index);
+  }, []);
 
   return { viewportRef, position, goTo };
 }
@@ -172,7 +210,7 @@ export interface BannerCarouselProps {
  */
 export function BannerCarousel({ banners, height, autoplayIntervalMs, placement }: BannerCarouselProps) {
   const analytics = useHolder(AnalyticsProvider);
-  const { viewportRef, position, goTo } = useLoopCarousel(banners.length, autoplayIntervalMs, false);
+  const { viewportRef, position, goTo } = useLoopCarousel(banners.length, autoplayIntervalMs);
 
   const open = (banner: Banner) => {
     reportBannerTap(analytics, placement, banner.title);

@@ -38,7 +38,8 @@ export function useFocusTrap(
     const enter = () => {
       const target =
         initial?.() ?? (container.tabIndex >= -1 && container.hasAttribute('tabindex') ? container : tabbableIn(container)[0]);
-      (target ?? container).focus();
+      // The focus moves in without a ring: a ring shows once a keyboard moves the focus on.
+      (target ?? container).focus({ focusVisible: false });
     };
     enter();
 

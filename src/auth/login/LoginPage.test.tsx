@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
@@ -63,6 +63,12 @@ describe('LoginPage', () => {
       'src',
       'https://cdn.contoh.id/login.png',
     );
+  });
+
+  it('shows the built-in header when the login picture cannot be loaded', () => {
+    open('https://cdn.contoh.id/login.png');
+    fireEvent.error(screen.getByTestId('login-header'));
+    expect(screen.getByTestId('login-header')).toHaveAttribute('src', '/images/default/login_screen.svg');
   });
 
   it('marks the fields for the browser to fill and save the sign-in', () => {

@@ -14,8 +14,9 @@ import { Form, useFormController } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { DEFAULT_LOGIN_HEADER, GOOGLE_ICON, precacheImage } from '../appImages';
+import { DEFAULT_LOGIN_HEADER, GOOGLE_ICON, precacheImage, showBuiltInOnError } from '../appImages';
 import { CornerLogo } from '../CornerLogo';
+import { TransparentTopBar } from '../TransparentTopBar';
 import { headerClipPath, useClipPath } from '../clipPaths';
 import { validateLoginPassword } from '../validators';
 import { validateEmail } from '../../app/forms/validators';
@@ -155,10 +156,16 @@ export function LoginPage() {
   };
 
   return (
-    <PageScaffold backgroundColor="#ffffff" extendBodyBehindAppBar>
+    <PageScaffold backgroundColor="#ffffff" extendBodyBehindAppBar appBar={<TransparentTopBar iconColor="#ffffff" />}>
       <UnfocusOnTapOutside className={styles.page}>
         <div className={styles.header} ref={headerRef} style={{ clipPath: headerClip }}>
-          <img src={header} alt="" className={styles.headerImage} data-testid="login-header" />
+          <img
+            src={header}
+            alt=""
+            className={styles.headerImage}
+            data-testid="login-header"
+            onError={showBuiltInOnError(DEFAULT_LOGIN_HEADER)}
+          />
           <CornerLogo />
         </div>
         <Form controller={form} onSubmit={onMasuk} className={styles.form} autoComplete="on">

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ThematicSetting } from '../../app/settings/thematicSetting';
@@ -131,6 +131,22 @@ describe('WelcomePage', () => {
     expect(dots[0]).toHaveAttribute('data-current', 'true');
     expect(dots[0]).toHaveStyle({ width: '16px' });
     expect(dots[1]).toHaveStyle({ width: '8px' });
+  });
+
+  it('shows the slide\'s built-in picture when its network picture cannot be loaded, and tries no further', () => {
+    open([...slideOf(1), ...slideOf(2), ...slideOf(3), ...slideOf(4), ...slideOf(5)]);
+    const pictures = screen.getAllByTestId('welcome-slide').map((slide) => slide.querySelector('img')!);
+    for (const picture of pictures) fireEvent.error(picture);
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
+      '/images/default/splash_screen_1.svg',
+      '/images/default/splash_screen_2.svg',
+      '/images/default/splash_screen_3.svg',
+      '/images/default/splash_screen_4.svg',
+      '/images/default/splash_screen_1.svg',
+    ]);
+    // A built-in picture that fails too is left as it is.
+    fireEvent.error(pictures[1]!);
+    expect(pictures[1]).toHaveAttribute('src', '/images/default/splash_screen_2.svg');
   });
 
   it('highlights hashtag words and follows every word with a blank', () => {

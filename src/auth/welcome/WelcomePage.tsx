@@ -7,10 +7,11 @@ import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { AppButton } from '../../app/ui/AppButton';
 import { PageScaffold } from '../../app/ui/PageScaffold';
-import { precacheImage } from '../appImages';
+import { precacheImage, showBuiltInOnError } from '../appImages';
 import { CornerLogo } from '../CornerLogo';
 import { slideClipPath, useClipPath } from '../clipPaths';
-import { buildHashtagDescription, buildWelcomeSlides, type WelcomeSlide } from './welcomeSlides';
+import { clampAtEnds } from './clampPager';
+import { buildHashtagDescription, buildWelcomeSlides, builtInSlidePicture, type WelcomeSlide } from './welcomeSlides';
 import styles from './WelcomePage.module.css';
 
 const SECTION = 'Welcome Page';
@@ -35,6 +36,8 @@ export function WelcomePage() {
   useEffect(() => {
     for (const slide of slides) precacheImage(slide.image.src);
   }, [slides]);
+
+  useEffect(() => (embla ? clampAtEnds(embla) : undefined), [embla]);
 
   useEffect(() => {
     if (!embla) return;
@@ -109,6 +112,7 @@ function SlideView({ slide, index, count }: { slide: WelcomeSlide; index: number
           data-source={slide.image.source}
           className={styles.pictureImage}
           draggable={false}
+          onError={showBuiltInOnError(builtInSlidePicture(index))}
         />
       </div>
       <CornerLogo />

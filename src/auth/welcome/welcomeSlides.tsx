@@ -4,6 +4,8 @@ import { appImageUrl } from '../appImages';
 import styles from './WelcomePage.module.css';
 
 const PREFIX = 'thematic_ui_onboarding_';
+/** How many slides the built-in settings hold, each with its own picture. */
+const BUILT_IN_SLIDES = 4;
 
 /** Where a slide's picture comes from: the app's own asset, or an address on the network. */
 export interface SlidePicture {
@@ -22,6 +24,11 @@ export function slidePicture(value: string): SlidePicture {
   return value.startsWith('assets/default')
     ? { source: 'asset', src: appImageUrl(value) }
     : { source: 'network', src: value };
+}
+
+/** The app's own picture for the slide at `index` (from 0): the built-in slides' pictures in turn. */
+export function builtInSlidePicture(index: number): string {
+  return appImageUrl(`assets/default/splash_screen_${(index % BUILT_IN_SLIDES) + 1}.png`);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { sameRange, stepsInView, type BlockRange } from '../../app/ui/windowing';
 import { ItemSnapScrollPhysics, TOLERANCE_VELOCITY } from './ItemSnapScrollPhysics';
+import { animateScrollLeft, DragVelocity, springMotion } from './snapSpring';
 import styles from './cards.module.css';
 
 /** The px of one design unit, read from the --u property the app sets on :root. */
@@ -22,11 +23,41 @@ export interface SnapRowProps<T> {
   readonly renderItem: (item: T) => ReactNode;
 }
 
+/** Whether a press starts a drag of the row: a touch, a pen, or the main mouse button. */
+function startsDrag(event: PointerEvent): boolean {
+  if (!event.isPrimary) return false;
+  return event.pointerType !== 'mouse' || event.button === 0;
+}
+
 /**
- * A horizontal row of equal cards that comes to rest with a whole card at its start. Touch uses
- * the browser's own scrolling with scroll snapping; a mouse drags the row and lets go with the
- * snapping of `ItemSnapScrollPhysics`; the arrow keys move one card, Home and End to the ends.
- * Only the cards near the view are drawn; space of their width stands in for the others.
+ * Where a row released at `left` px with `velocity` px/s comes to rest, in px, or null when it
+ * stays: the snapping rule of `ItemSnapScrollPhysics` in design units.
+ */
+function restingLeft(row: HTMLElement, physics: ItemSnapScrollPhysics, left: number, velocity: number): number | null {
+  const scale = designUnit(row);
+  const max = (row.scrollWidth - row.clientWidth) / scale;
+  const target = physics.settle(left / scale, velocity / scale, 0, max, TOLERANCE_VELOCITY);
+  return target === null ? null : Math.min(target, max) * scale;
+}
+
+/** The click that ends a drag must not open the card under the pointer. */
+function swallowNextClick(row: HTMLElement): void {
+  const swallow = (click: Event) => {
+    click.stopPropagation();
+    click.preventDefault();
+  };
+  row.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => row.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
+/**
+ * A horizontal row of equal cards that comes to rest with a whole card at its start. A touch or
+ * mouse drag moves the row by hand (a vertical touch move still scrolls the page) and lets go with
+ * the snapping of `ItemSnapScrollPhysics`: half a card further for a fling, the nearest card, and a
+ * spring from the release's speed, so a fling moves at most one card past the nearest. A scroll by
+ * wheel or trackpad settles on the nearest card when it ends; the arrow keys move one card, Home
+ * and End to the ends. Only the cards near the view are drawn; space of their width stands in for
+ * the others.
  */
 export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapRowProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
@@ -62,19 +93,30 @@ export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapR
   useEffect(() => {
     const row = ref.current;
     if (!row) return;
-    let drag: { x: number; left: number; t: number; v: number; moved: boolean } | null = null;
-    const unit = () => designUnit(row);
-    const snapTo = (left: number, velocity: number) => {
-      const scale = unit();
-      const offset = left / scale;
-      const max = (row.scrollWidth - row.clientWidth) / scale;
-      const target = physics.settle(offset, velocity / scale, 0, max, TOLERANCE_VELOCITY);
+    let drag: { x: number; left: number; moved: boolean; velocity: DragVelocity } | null = null;
+    let stopSpring: (() => void) | null = null;
+    let springing = false;
+    const settle = (velocity: number) => {
       row.classList.remove(styles.dragging ?? '');
-      if (target !== null) row.scrollTo({ left: Math.min(target, max) * scale, behavior: 'smooth' });
+      const from = row.scrollLeft;
+      const to = restingLeft(row, physics, from, velocity);
+      if (to === null) return;
+      springing = true;
+      stopSpring = animateScrollLeft(row, to, springMotion(from, to, velocity), () => {
+        springing = false;
+        stopSpring = null;
+      });
+    };
+    const stop = () => {
+      stopSpring?.();
+      stopSpring = null;
+      springing = false;
     };
     const down = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      drag = { x: event.clientX, left: row.scrollLeft, t: event.timeStamp, v: 0, moved: false };
+      if (!startsDrag(event)) return;
+      stop();
+      drag = { x: event.clientX, left: row.scrollLeft, moved: false, velocity: new DragVelocity() };
+      drag.velocity.add(event.timeStamp, row.scrollLeft);
     };
     const move = (event: PointerEvent) => {
       if (!drag) return;
@@ -85,35 +127,35 @@ export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapR
         row.classList.add(styles.dragging ?? '');
         row.setPointerCapture(event.pointerId);
       }
-      const left = drag.left - dx;
-      const dt = Math.max(1, event.timeStamp - drag.t);
-      drag.v = ((left - row.scrollLeft) / dt) * 1000;
-      drag.t = event.timeStamp;
-      row.scrollLeft = left;
+      row.scrollLeft = drag.left - dx;
+      drag.velocity.add(event.timeStamp, drag.left - dx);
     };
-    const up = () => {
+    const up = (event: PointerEvent) => {
       if (!drag) return;
-      const { moved, v } = drag;
+      const { moved, velocity } = drag;
       drag = null;
       if (!moved) return;
-      // The click that ends a drag must not open the card under the pointer.
-      const swallow = (click: Event) => {
-        click.stopPropagation();
-        click.preventDefault();
-      };
-      row.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => row.removeEventListener('click', swallow, { capture: true }), 0);
-      snapTo(row.scrollLeft, v);
+      swallowNextClick(row);
+      settle(event.type === 'pointercancel' ? 0 : velocity.at(event.timeStamp));
+    };
+    // A wheel or trackpad scroll has no release of its own: it settles when the scroll ends.
+    const scrollEnd = () => {
+      if (drag || springing) return;
+      const to = restingLeft(row, physics, row.scrollLeft, 0);
+      if (to !== null && Math.abs(to - row.scrollLeft) >= 1) settle(0);
     };
     row.addEventListener('pointerdown', down);
     row.addEventListener('pointermove', move);
     row.addEventListener('pointerup', up);
     row.addEventListener('pointercancel', up);
+    row.addEventListener('scrollend', scrollEnd);
     return () => {
+      stop();
       row.removeEventListener('pointerdown', down);
       row.removeEventListener('pointermove', move);
       row.removeEventListener('pointerup', up);
       row.removeEventListener('pointercancel', up);
+      row.removeEventListener('scrollend', scrollEnd);
     };
   }, [physics]);
 

@@ -97,7 +97,7 @@ function PointsCard() {
 }
 
 function HeadlineCarousel({ articles }: { articles: readonly ArticleSummary[] }) {
-  const { viewportRef, position, goTo } = useLoopCarousel(articles.length, 4000, true);
+  const { viewportRef, position, goTo } = useLoopCarousel(articles.length, 4000);
   const current = Math.round(position) % Math.max(1, articles.length);
   return (
     <div className={styles.headlines} role="region" aria-roledescription="carousel" aria-label="Artikel pilihan">
