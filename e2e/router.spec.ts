@@ -26,7 +26,8 @@ test('an unknown location shows the not-found page, whose button leads home', as
 
 test('a page pushed over a half-filled form goes on Back, leaving the form as it was', async ({ page }) => {
   await page.goto('/login');
-  const email = page.getByPlaceholder('Email');
+  // The sign-in form's field; the recovery page has an e-mail field of its own.
+  const email = page.locator('input[name="email"]');
   await email.fill('sari@contoh.id');
   await page.screenshot({ path: '/tmp/router-form.png' });
   await page.getByRole('button', { name: 'Lupa Kata Sandi' }).click();
