@@ -160,12 +160,22 @@ test('the same payloads as comments show as text and run nothing', async ({ page
   await expect(list.getByRole('listitem').first()).toBeVisible();
   await expect(async () => {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    expect(await list.getByRole('listitem').count()).toBe(XSS_CORPUS.length);
+    expect(await list.locator('[role="list"]').getAttribute('data-count')).toBe(String(XSS_CORPUS.length));
   }).toPass({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  for (const payload of XSS_CORPUS.slice(0, 12)) {
-    await expect(list.getByText(payload, { exact: true }).first()).toBeAttached();
-  }
+  // Every payload is shown as the text it is: the list draws only the rows near the view, so
+  // they are read while the list scrolls through from the top.
+  const shown = await list.evaluate(async (root) => {
+    const texts = new Set<string>();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (let top = 0; top <= root.scrollHeight; top += root.clientHeight / 2) {
+      root.scrollTo(0, top);
+      await frame();
+      for (const p of root.querySelectorAll('[role="listitem"] p')) texts.add(p.textContent);
+    }
+    return [...texts];
+  });
+  expect(new Set(shown)).toEqual(new Set(XSS_CORPUS));
   const report = await list.evaluate((root) => ({
     scripts: root.querySelectorAll('script, iframe, object, embed, svg, form').length,
     handlers: [...root.querySelectorAll('*')].flatMap((e) => [...e.attributes].filter((a) => a.name.startsWith('on')).map((a) => a.name)),

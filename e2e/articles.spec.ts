@@ -53,7 +53,7 @@ test('home → category list → detail → like after the debounce → comments
   await page.screenshot({ path: `${SHOTS}/article-list.png` });
   // The first article is the large tile, the others cards; the list pages to its end text.
   await scrollUntil(list, page.getByText('Tidak Ada Artikel Lain'));
-  expect(await list.getByRole('listitem').count()).toBeGreaterThan(10);
+  expect(await list.getByRole('listitem', { includeHidden: true }).count()).toBeGreaterThan(10);
   await list.evaluate((element) => element.scrollTo(0, 0));
 
   const first = list.getByRole('listitem').first().getByRole('button');
