@@ -1,24 +1,37 @@
-import {
-  videoSiteEmbedAddress,
-  type VideoController,
-  type VideoPlayerOptions,
-  type VideoPlayerPort,
-  type VideoPlayerStatus,
-  type VideoSource,
+import type {
+  VideoController,
+  VideoPlayerOptions,
+  VideoPlayerPort,
+  VideoPlayerStatus,
+  VideoSource,
 } from './videoPlayer';
 
-const DEFAULT_RATIO = 16 / 9;
+type Player = import('./videoElement.web').WebVideoController;
 
-/** A `<video>` for files and network addresses, the embed frame for the video site. */
-class WebVideoController implements VideoController {
+let playerCode: Promise<typeof import('./videoElement.web')> | null = null;
+
+/** The player's code, fetched by the first video shown; a fetch that failed is tried again. */
+function loadPlayerCode(): Promise<typeof import('./videoElement.web')> {
+  if (!playerCode) {
+    const loading = import('./videoElement.web');
+    playerCode = loading;
+    loading.catch(() => {
+      if (playerCode === loading) playerCode = null;
+    });
+  }
+  return playerCode;
+}
+
+/**
+ * A controller whose player is made when it is first initialised, so pages without a video never
+ * fetch the player's code. Until then it reports "idle"; afterwards it forwards to the player.
+ */
+class DeferredVideoController implements VideoController {
   #source: VideoSource;
-  #status: VideoPlayerStatus = 'idle';
-  #ratio = DEFAULT_RATIO;
-  #element: HTMLVideoElement | HTMLIFrameElement | null = null;
+  #player: Player | null = null;
+  #failed = false;
   #container: HTMLElement | null = null;
-  #objectUrl: string | null = null;
   #listeners = new Set<() => void>();
-  #settle: (() => void) | null = null;
   #disposed = false;
 
   constructor(
@@ -29,13 +42,14 @@ class WebVideoController implements VideoController {
   }
 
   get source(): VideoSource {
-    return this.#source;
+    return this.#player?.source ?? this.#source;
   }
   get status(): VideoPlayerStatus {
-    return this.#status;
+    if (this.#failed) return 'error';
+    return this.#player?.status ?? 'idle';
   }
   get aspectRatio(): number {
-    return this.#ratio;
+    return this.#player?.aspectRatio ?? 16 / 9;
   }
 
   subscribe(listener: () => void): () => void {
@@ -45,111 +59,54 @@ class WebVideoController implements VideoController {
     };
   }
 
-  #setStatus(status: VideoPlayerStatus): void {
-    if (this.#disposed || this.#status === status) return;
-    this.#status = status;
-    if (status === 'ready' || status === 'error') {
-      this.#settle?.();
-      this.#settle = null;
-    }
+  #notify = (): void => {
     for (const listener of [...this.#listeners]) listener();
+  };
+
+  async initialize(): Promise<void> {
+    if (this.#disposed) return;
+    if (!this.#player) {
+      let code: typeof import('./videoElement.web');
+      try {
+        code = await loadPlayerCode();
+      } catch (error) {
+        console.debug('Video player could not be loaded', error);
+        this.#failed = true;
+        this.#notify();
+        return;
+      }
+      // Closed, or made by a call that finished first, while the code was on its way.
+      if (this.#settledWhileLoading()) return;
+      this.#player = new code.WebVideoController(this.#source, this.options);
+      this.#player.subscribe(this.#notify);
+      this.#player.attach(this.#container);
+    }
+    this.#failed = false;
+    await this.#player.initialize();
   }
 
-  initialize(): Promise<void> {
-    if (this.#disposed) return Promise.resolve();
-    this.#release();
-    const settled = new Promise<void>((resolve) => {
-      this.#settle = resolve;
-    });
-    this.#setStatus('loading');
-    this.#element = this.#build(this.#source);
-    if (this.#container && this.#element) this.#container.replaceChildren(this.#element);
-    return settled;
+  #settledWhileLoading(): boolean {
+    return this.#disposed || this.#player !== null;
   }
 
   load(source: VideoSource): Promise<void> {
     this.#source = source;
-    return this.initialize();
-  }
-
-  #build(source: VideoSource): HTMLVideoElement | HTMLIFrameElement | null {
-    if (source.kind === 'youtube') {
-      const address = videoSiteEmbedAddress(source.id);
-      if (address === null) {
-        this.#setStatus('error');
-        return null;
-      }
-      const frame = document.createElement('iframe');
-      const query = new URLSearchParams({ playsinline: '1', ...(this.options.autoplay ? { autoplay: '1' } : {}), ...(this.options.loop ? { loop: '1', playlist: source.id } : {}) });
-      frame.src = `${address}?${query.toString()}`;
-      frame.title = 'Video';
-      frame.allow = 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture; fullscreen';
-      frame.allowFullscreen = true;
-      frame.referrerPolicy = 'strict-origin-when-cross-origin';
-      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation allow-popups');
-      frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
-      frame.addEventListener('load', () => this.#setStatus('ready'));
-      return frame;
-    }
-    let url: string;
-    if (source.kind === 'file') {
-      this.#objectUrl = URL.createObjectURL(source.file);
-      url = this.#objectUrl;
-    } else {
-      try {
-        const parsed = new URL(source.url, document.baseURI);
-        if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new TypeError('not a web address');
-        url = parsed.href;
-      } catch {
-        this.#setStatus('error');
-        return null;
-      }
-    }
-    const video = document.createElement('video');
-    video.controls = true;
-    video.playsInline = true;
-    video.preload = 'metadata';
-    video.autoplay = this.options.autoplay ?? false;
-    video.loop = this.options.loop ?? false;
-    video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;background:#000';
-    video.addEventListener('loadedmetadata', () => {
-      if (video.videoWidth > 0 && video.videoHeight > 0) this.#ratio = video.videoWidth / video.videoHeight;
-      this.#setStatus('ready');
-    });
-    video.addEventListener('error', () => this.#setStatus('error'));
-    video.src = url;
-    return video;
+    if (!this.#player) return this.initialize();
+    return this.#player.load(source);
   }
 
   attach(container: HTMLElement | null): void {
-    if (this.#container && this.#element?.parentNode === this.#container) this.#element.remove();
     this.#container = container;
-    if (container && this.#element) container.replaceChildren(this.#element);
+    this.#player?.attach(container);
   }
 
   pause(): void {
-    if (this.#element instanceof HTMLVideoElement) this.#element.pause();
-  }
-
-  #release(): void {
-    const element = this.#element;
-    this.#element = null;
-    if (element instanceof HTMLVideoElement) {
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    }
-    element?.remove();
-    if (this.#objectUrl) URL.revokeObjectURL(this.#objectUrl);
-    this.#objectUrl = null;
+    this.#player?.pause();
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#release();
-    this.#settle?.();
-    this.#settle = null;
     this.#disposed = true;
+    this.#player?.dispose();
     this.#listeners.clear();
     this.#container = null;
   }
@@ -157,6 +114,6 @@ class WebVideoController implements VideoController {
 
 export class WebVideoPlayer implements VideoPlayerPort {
   create(source: VideoSource, options: VideoPlayerOptions = {}): VideoController {
-    return new WebVideoController(source, options);
+    return new DeferredVideoController(source, options);
   }
 }
