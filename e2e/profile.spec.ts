@@ -312,7 +312,8 @@ test('the points history pages to its end', async ({ page }) => {
       return history.getByText('Tidak Ada Poin Lain').isVisible();
     })
     .toBe(true);
-  await expect(history.getByRole('listitem')).toHaveCount(23);
+  // The list draws only the rows near the view; it counts all it holds.
+  await expect(history.getByRole('list')).toHaveAttribute('data-count', '23');
   await page.screenshot({ path: `${SHOTS}/points-history-end.png` });
   const pages = (await requests('/points/histories')).map((r) => r.query);
   expect(pages).toEqual([

@@ -19,7 +19,7 @@ export const PRODUCT_LOGO_URL = `${base}icons/logo_purnavela.svg`;
  * font numbers its glyphs differently from the one the designs name).
  */
 export const ProfileGlyphs = {
-  arrowRight: 0xe315,
+  arrowRight: 0xe5cc,
   helpOutline: 0xe8fd,
   check: 0xe5ca,
   mailOutline: 0xe0e1,
