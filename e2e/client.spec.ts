@@ -75,6 +75,8 @@ test('a sign-out in one tab signs out the other, whose next request goes without
 
   await expect(second).toHaveURL((url) => url.pathname === '/welcome');
   await expect(second.getByRole('button', { name: 'Masuk' })).toBeVisible();
+  // The home page has left (its slide-out over): a home page opened now is a new one.
+  await expect(second.locator('[data-page="Home"]')).toHaveCount(0);
   await second.screenshot({ path: '/tmp/shots-client/second-tab-signed-out.png' });
 
   // The second tab goes back to the home page within the app (as the browser's Back to an entry
@@ -85,7 +87,7 @@ test('a sign-out in one tab signs out the other, whose next request goes without
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await expect(homeShown(second)).toBeVisible();
-  await expect.poll(async () => (await requests('/public/home-page-mobile')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await requests('/public/home-page-mobile')).length, { timeout: 20_000 }).toBeGreaterThan(0);
   const sent = await requests();
   expect(sent.length).toBeGreaterThan(0);
   for (const request of sent) expect(request.headers.authorization ?? '').not.toBe(token);

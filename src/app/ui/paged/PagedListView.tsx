@@ -53,6 +53,8 @@ const CHUNK_SIZE = 10;
 const OVERSCAN_PX = 600;
 /** The height assumed for a chunk that has not been drawn yet, in px per row. */
 const ESTIMATED_ROW_PX = 120;
+/** Shorter lists are drawn in full: they are cheap, and every row stays in the page. */
+const WINDOW_FROM_ITEMS = 100;
 
 interface ChunkProps<T> {
   items: readonly T[];
@@ -68,6 +70,12 @@ function ChunkView<T>({ items, start, render, itemKey, onMeasure }: ChunkProps<T
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // A chunk laid out as part of its parent (a grid whose chunks are `display: contents`) has no
+    // height of its own: such a list is drawn in full.
+    if (getComputedStyle(element).display === 'contents') {
+      onMeasure(start, Number.NaN);
+      return;
+    }
     // The observer reports the size after layout, so measuring never forces a layout of its own.
     if (typeof ResizeObserver === 'undefined') {
       onMeasure(start, element.offsetHeight);
@@ -123,8 +131,11 @@ function useChunkWindow(
   scrollRef: RefObject<HTMLDivElement | null>,
   itemsRef: RefObject<HTMLDivElement | null>,
   chunkCount: number,
+  windowed: boolean,
 ) {
   const heights = useRef<(number | undefined)[]>([]);
+  /** Set when a chunk has no box of its own; the list is then drawn in full. */
+  const boxless = useRef(false);
   const [range, setRange] = useState<BlockRange>({ first: 0, last: 1 });
   const frame = useRef(0);
   /** The scroll area's height, kept by its resize observer; null until it reports. */
@@ -145,7 +156,7 @@ function useChunkWindow(
     while (sizes.length < chunkCount) sizes.push(undefined);
     const height = viewHeight.current ?? scroll.clientHeight;
     let next: BlockRange;
-    if (height === 0 || !itemsBox) {
+    if (!windowed || boxless.current || height === 0 || !itemsBox) {
       next = { first: 0, last: chunkCount - 1 };
     } else {
       const top = scroll.scrollTop - itemsBox.offsetTop;
@@ -158,8 +169,8 @@ function useChunkWindow(
       }
     }
     setRange((before) => (sameRange(before, next) ? before : next));
-    // chunkCount is the only input that is not read from the page.
-  }, [scrollRef, itemsRef, chunkCount]);
+    // chunkCount and windowed are the only inputs that are not read from the page.
+  }, [scrollRef, itemsRef, chunkCount, windowed]);
 
   const schedule = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(update);
@@ -168,6 +179,12 @@ function useChunkWindow(
   const onMeasure = useCallback(
     (start: number, height: number) => {
       const index = start / CHUNK_SIZE;
+      if (Number.isNaN(height)) {
+        if (boxless.current) return;
+        boxless.current = true;
+        schedule();
+        return;
+      }
       if (heights.current[index] === height) return;
       heights.current[index] = height;
       schedule();
@@ -238,7 +255,7 @@ export function PagedListView<T>({
   const endRef = useRef<HTMLDivElement>(null);
   const { items, status, error, loadMore, retry } = list;
   const chunks = chunksOf(items);
-  const chunkWindow = useChunkWindow(scrollRef, itemsRef, chunks.length);
+  const chunkWindow = useChunkWindow(scrollRef, itemsRef, chunks.length, items.length > WINDOW_FROM_ITEMS);
   const { reset } = chunkWindow;
 
   // A list that starts over (a new filter, a refresh) measures its chunks afresh.
