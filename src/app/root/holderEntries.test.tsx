@@ -99,6 +99,18 @@ describe('HolderTree', () => {
     expect(appHolderTree(start)).toBe(appHolderTree({ ...start }));
   });
 
+  it("makes an area's request holder that the list does not name on first lookup, as a proxy", async () => {
+    class AreaHolder extends TokenHolder {}
+    const start = roots('tok-7');
+    const tree = treeOf(start);
+    const holder = tree.get(AreaHolder);
+    expect(tree.get(AreaHolder)).toBe(holder);
+    expect(holder.token).toBe('tok-7');
+    expect(tree.madeHolders()).toContain(holder);
+    await start.auth.logout();
+    expect(holder.token).toBe('');
+  });
+
   it('refuses a type that is not in the tree', () => {
     class Stray extends ChangeNotifier {}
     expect(() => treeOf(roots()).get(Stray)).toThrow(/Stray/);

@@ -1,11 +1,7 @@
-import { ArticleProvider } from '../../articles/ArticleProvider';
 import { AppVersionProvider } from '../../home/AppVersionProvider';
 import { BannerProvider } from '../banners/BannerProvider';
 import { HomeFeedProvider } from '../../home/HomeFeedProvider';
 import { NotificationProvider } from '../../home/notifications/NotificationProvider';
-import { ReferralProvider } from '../../profile/ReferralProvider';
-import { CompetitionProvider } from '../competitions/CompetitionProvider';
-import { WebinarProvider } from '../../programs/WebinarProvider';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppRouter } from '../router/AppRouter';
 import { AuthProvider } from '../session/AuthProvider';
@@ -24,22 +20,22 @@ export interface RootHolders {
   analytics: AnalyticsProvider;
 }
 
-/** The app's holders, in the tree's order; the router holder first, made with the tree. */
+/**
+ * The holders of the start-up, the first road and the shared layer, in the tree's order; the
+ * router holder first, made with the tree. The areas' own request holders (articles, webinars,
+ * competitions, referral) are not listed: the tree makes each on its first lookup.
+ */
 export function appHolderEntries(roots: RootHolders): readonly HolderEntry[] {
   const { auth } = roots;
   return [
     holderEntry(AppRouter, 'value', () => new AppRouter(auth, buildRouter)),
     holderEntry(AuthProvider, 'notifier', () => auth),
     holderEntry(ProfileProvider, 'proxy', () => roots.profile),
-    holderEntry(ArticleProvider, 'proxy', () => new ArticleProvider()),
-    holderEntry(WebinarProvider, 'proxy', () => new WebinarProvider()),
     holderEntry(PointsProvider, 'proxy', () => new PointsProvider()),
     holderEntry(SettingsProvider, 'notifier', () => roots.settings),
-    holderEntry(ReferralProvider, 'proxy', () => new ReferralProvider()),
     holderEntry(NotificationProvider, 'proxy', () => new NotificationProvider()),
     holderEntry(AppVersionProvider, 'notifier', () => new AppVersionProvider()),
     holderEntry(HomeFeedProvider, 'proxy', () => roots.home),
-    holderEntry(CompetitionProvider, 'proxy', () => new CompetitionProvider()),
     holderEntry(BannerProvider, 'proxy', () => new BannerProvider()),
     holderEntry(AnalyticsProvider, 'notifier', () => roots.analytics),
   ];

@@ -39,13 +39,13 @@ export function holderEntry<T extends object>(
  */
 export class HolderTree {
   readonly auth: AuthProvider;
-  readonly #entries: readonly HolderEntry[];
+  readonly #entries: HolderEntry[];
   readonly #made = new Map<HolderType<object>, object>();
   readonly #disposers: (() => void)[] = [];
 
   constructor(auth: AuthProvider, entries: readonly HolderEntry[]) {
     this.auth = auth;
-    this.#entries = entries;
+    this.#entries = [...entries];
     // Registered before the router exists, and run ahead of ordinary listeners in any case.
     this.#disposers.push(auth.addBeforeNotifyHook(() => this.#updateProxies()));
     this.#disposers.push(auth.addSignOutHook(() => this.#forgetMemberData()));
@@ -58,7 +58,7 @@ export class HolderTree {
   get<T extends object>(type: HolderType<T>): T {
     const existing = this.#made.get(type);
     if (existing) return existing as T;
-    const entry = this.#entries.find((candidate) => candidate.type === type);
+    const entry = this.#entries.find((candidate) => candidate.type === type) ?? this.#onDemand(type);
     if (!entry) throw new Error(`No holder of type ${type.name} in the tree`);
     const holder = entry.make();
     this.#made.set(type, holder);
@@ -84,6 +84,19 @@ export class HolderTree {
   /** Detaches the tree from `AuthProvider`; the app's tree lives for the whole run. */
   dispose(): void {
     for (const dispose of this.#disposers.splice(0)) dispose();
+  }
+
+  /**
+   * The entry of a member-request holder that the root's list does not name: a `TokenHolder`
+   * made with no arguments, provided as a proxy from its first lookup on. An area's own holder is
+   * made this way, so its code stays in the chunks of the pages that use it.
+   */
+  #onDemand(type: HolderType<object>): HolderEntry | null {
+    if (!(type.prototype instanceof TokenHolder)) return null;
+    const make = type as unknown as new () => TokenHolder;
+    const entry = holderEntry(make, 'proxy', () => new make());
+    this.#entries.push(entry);
+    return entry;
   }
 
   #updateProxies(): void {
