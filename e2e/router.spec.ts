@@ -31,7 +31,7 @@ test('a page pushed over a half-filled form goes on Back, leaving the form as it
   await email.fill('sari@contoh.id');
   await page.screenshot({ path: '/tmp/router-form.png' });
   await page.getByRole('button', { name: 'Lupa Kata Sandi' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'ForgotPasswordPage' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Lupa Kata Sandi' })).toBeVisible();
   // The form is covered, still in the page.
   await expect(email).toBeHidden();
   await page.goBack();
