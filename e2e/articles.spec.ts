@@ -181,11 +181,24 @@ test('the speaker grid pages through every speaker once, the pinned one first, a
   await page.screenshot({ path: `${SHOTS}/speaker-grid.png` });
   await expect(async () => {
     await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    expect(await tiles.count()).toBe(33);
+    expect(await grid.locator('[role="list"]').getAttribute('data-count')).toBe('33');
   }).toPass();
-  const names = await tiles.allInnerTexts();
-  expect(new Set(names).size).toBe(33);
-  expect(names[0]).toContain('Tim Kurikulum Modul Pintar');
+  // The grid draws only the tiles near the view: read them while scrolling through from the top.
+  const names = await grid.evaluate(async (root) => {
+    const seen: string[] = [];
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (let top = 0; top <= root.scrollHeight; top += root.clientHeight / 2) {
+      root.scrollTo(0, top);
+      await frame();
+      for (const tile of root.querySelectorAll('[role="listitem"]')) {
+        const name = tile.querySelector('button > span')?.textContent ?? '';
+        if (!seen.includes(name)) seen.push(name);
+      }
+    }
+    return seen;
+  });
+  expect(names).toHaveLength(33);
+  expect(names[0]).toBe('Tim Kurikulum Modul Pintar');
   const pages = (await requests('/public/post-content-creators')).map((r) => r.query.find(([k]) => k === 'page')?.[1]);
   expect(pages).toEqual(['1', '2', '3']);
 

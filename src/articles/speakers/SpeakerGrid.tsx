@@ -62,6 +62,7 @@ export function SpeakerGrid() {
       list={gridList}
       renderItem={renderItem}
       itemKey={(speaker) => speaker.uuid}
+      gap={12}
       className={styles.grid}
       label="Pengisi Materi"
       emptyView={<EmptyListPlaceholder />}
