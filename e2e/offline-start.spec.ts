@@ -113,6 +113,13 @@ test('an offline start whose slide pictures were never kept shows the built-in o
   // A second start, now through the worker, which keeps what the pages load.
   await startToWelcome(page);
   // A device that never kept the service's pictures: none in the worker's copies, none anywhere.
+  // (The worker's copies of this start are made first, so none comes in after the delete.)
+  const pictures = await page.getByTestId('welcome-slide').locator('img[data-source]').evaluateAll((images) =>
+    images.map((image) => image.getAttribute('src') ?? ''),
+  );
+  await expect
+    .poll(() => page.evaluate(async (srcs) => (await Promise.all(srcs.map((src) => caches.match(src)))).every(Boolean), pictures))
+    .toBe(true);
   await page.evaluate(async () => {
     await caches.delete('purnavela-pictures');
   });

@@ -118,8 +118,10 @@ test.describe('the headline carousel under a finger', () => {
     const end = await trackShift(page);
     expect(end).toBe(2 * width);
     const [first = 0, second = 0, third = 0] = shifts;
-    expect(Math.abs(second - first - end / 4)).toBeLessThan(end * 0.03);
-    expect(Math.abs(third - second - end / 4)).toBeLessThan(end * 0.03);
+    // Frames come every 16 ms, so a sample may be up to one frame's move off.
+    const oneFrame = (end * 17) / 300;
+    expect(Math.abs(second - first - end / 4)).toBeLessThan(oneFrame);
+    expect(Math.abs(third - second - end / 4)).toBeLessThan(oneFrame);
     expect(await currentDot(page)).toBe(3);
   });
 });
