@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState, usePageState } from './PageState';
@@ -68,7 +68,9 @@ describe('PageState', () => {
     const page = made as unknown as TickingPage;
     expect(page.opened).toBe(2);
     expect(page.isDisposed()).toBe(false);
-    vi.advanceTimersByTime(1000);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(page.ticks).toBe(1);
     view.unmount();
     expect(page.isDisposed()).toBe(true);

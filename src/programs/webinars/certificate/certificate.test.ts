@@ -122,9 +122,12 @@ describe('downloadCertificate', () => {
   it('takes the progress away and says so when the file cannot be written', async () => {
     const { downloads, deps, shown, toast } = setup(bytes, [[5, 19]]);
     downloads.writeFailure = new Error('disk full');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
     expect(shown()).toEqual([`${PROGRESS_TITLE} | 26%`, 'cancel']);
     expect(toast).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
+    expect(debug).toHaveBeenCalledWith('Certificate not written', downloads.writeFailure);
+    debug.mockRestore();
   });
 
   it.each<[string, ByteFetchResult, string | null]>([
