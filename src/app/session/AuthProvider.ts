@@ -253,7 +253,6 @@ export class AuthProvider extends ChangeNotifier {
     this.storage.delete(POINT_KEY).catch(ignore);
     this.token = '';
     this.session += 1;
-    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);
@@ -267,20 +266,6 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return Promise.resolve();
-  }
-
-  /** A new Google client without the refresh-token code, whose sign-out is not waited for. */
-  #signOutOfGoogle(): void {
-    try {
-      const client = platform().googleSignIn.createClient({
-        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
-        forceCodeForRefreshToken: false,
-      });
-      this.googleSignIn = client;
-      client.signOut().catch(ignore);
-    } catch {
-      // Without a client id there was no Google sign-in to end.
-    }
   }
 
   // ---- sign-in with a provider --------------------------------------------------------------

@@ -353,15 +353,6 @@ describe('signInWithGoogle and signInWithApple', () => {
     if (next.kind === 'cancel') expect(auth.googleAccount).toBeNull();
   });
 
-  it('signs out of Google with a new client (no refresh-token code) on logout', async () => {
-    fake.googleSignIn.next = { kind: 'account', displayName: null, accessToken: 'ya29.x' };
-    await auth.signInWithGoogle();
-    await auth.logout();
-    expect(fake.googleSignIn.clients.at(-1)?.forceCodeForRefreshToken).toBe(false);
-    expect(fake.googleSignIn.signOuts).toBe(1);
-    expect(auth.googleAccount).toBeNull();
-  });
-
   it('fails as the browser does, and maps a working Apple credential', async () => {
     const failed = await auth.signInWithApple();
     expect(failed.kind).toBe('failed');
