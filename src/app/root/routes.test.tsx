@@ -25,6 +25,14 @@ vi.mock('../../articles/lists/SectionTabsPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
   return { SectionTabsPage: (props: Record<string, unknown>) => <PlaceholderPage name="SectionTabsPage" args={props} /> };
 });
+vi.mock('../../articles/mine/MyArticlesPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { MyArticlesPage: (props: Record<string, unknown>) => <PlaceholderPage name="MyArticlesPage" args={props} /> };
+});
+vi.mock('../../articles/mine/MyArticleDetailPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { MyArticleDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="MyArticleDetailPage" args={props} /> };
+});
 vi.mock('../../programs/webinars/WebinarDetailPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
   return { WebinarDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="WebinarDetailPage" args={props} /> };

@@ -150,12 +150,12 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
             {
               path: S,
               name: 'Profile Article',
-              page: placeholder('MyArticlesPage', myArticlesArgs),
+              page: lazyPage(() => import('../../articles/mine/MyArticlesPage'), 'MyArticlesPage', myArticlesArgs),
               children: [
                 {
                   path: ':id',
                   name: 'Profile Article Detail',
-                  page: placeholder('MyArticleDetailPage', myArticleDetailArgs),
+                  page: lazyPage(() => import('../../articles/mine/MyArticleDetailPage'), 'MyArticleDetailPage', myArticleDetailArgs),
                   children: [
                     {
                       path: 'edit',
