@@ -113,7 +113,10 @@ describe('actions', () => {
       content: '<p>Isi artikel</p>',
       youtubeId: null,
     });
-    await act(async () => answer(envelope(200, {})));
+    await act(async () => {
+      answer(envelope(200, {}));
+      await Promise.resolve();
+    });
     expect(pop).toHaveBeenCalledOnce();
   });
 
