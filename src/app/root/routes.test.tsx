@@ -33,6 +33,10 @@ vi.mock('../../articles/mine/MyArticleDetailPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
   return { MyArticleDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="MyArticleDetailPage" args={props} /> };
 });
+vi.mock('../../articles/editor/ArticleEditorPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { ArticleEditorPage: (props: Record<string, unknown>) => <PlaceholderPage name="ArticleEditorPage" args={props} /> };
+});
 vi.mock('../../programs/webinars/WebinarDetailPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
   return { WebinarDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="WebinarDetailPage" args={props} /> };
