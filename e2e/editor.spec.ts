@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { SERVICE_URL } from './ports';
 import { addFault, bodyFields, requests, resetService } from './service';
 
 const SHOTS = '/tmp/shots-editor';
@@ -94,4 +95,115 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
   await top(page).getByText('Merajut Syal untuk Pemula').click();
   await expect(top(page).getByText('Menunggu Persetujuan')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/detail-waiting.png`, fullPage: true });
+});
+
+test('a refused save shows its messages under each field, and the service validations too', async ({ page }) => {
+  await openSignedIn(page, '/articles/create');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(top(page).getByText('Silakan diisi')).toHaveCount(2);
+  await expect(top(page).getByText('Wajib diisi')).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/editor-errors.png` });
+  expect((await requests('/posts')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+  // Blanks pass the title check here; the service refuses them under "title".
+  await top(page).getByPlaceholder('Masukan Judul').fill('   ');
+  await chooseCategory(page, 'Hobi');
+  await top(page).getByRole('radio', { name: 'Youtube' }).check();
+  await top(page).getByPlaceholder('Youtube Id').fill('bukan id');
+  await editorArea(page).click();
+  await page.keyboard.type('Isi singkat');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(top(page).getByText('Youtube ID tidak dikenali')).toBeVisible();
+  await top(page).getByPlaceholder('Youtube Id').fill('https://youtu.be/dQw4w9WgXcQ');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(top(page).getByText('Judul wajib diisi.')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-service-errors.png` });
+  const [post] = (await requests('/posts')).filter((r) => r.method === 'POST');
+  expect(bodyFields(post!)).toEqual([
+    ['title', '   '],
+    ['category_uuid', expect.any(String)],
+    ['content', '<p>Isi singkat</p>'],
+    ['youtube_id', 'dQw4w9WgXcQ'],
+  ]);
+  expect(post!.body.some((part) => part.kind === 'file')).toBe(false);
+});
+
+const FORMULA_HTML =
+  '<h1>Bunga Majemuk</h1><p>Rumusnya <span class="ql-formula" data-value="A = P(1 + r)^n">A = P(1 + r)^n</span> saja.</p>' +
+  '<ol><li>Modal</li><li>Bunga</li></ol><p><img src="/api/media/tabungan-keluarga.svg"></p>' +
+  '<iframe class="ql-video" frameborder="0" allowfullscreen="true" src="https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ"></iframe>';
+
+/** A draft of Siti's made through the service, holding a formula, a list, a picture and a video. */
+async function seedDraft(): Promise<string> {
+  const form = new FormData();
+  form.append('title', 'Menghitung Bunga Majemuk');
+  form.append('category_uuid', 'c47e0000-4a1b-4c2d-8e3f-000000000025');
+  form.append('content', FORMULA_HTML);
+  form.append('youtube_id', 'dQw4w9WgXcQ');
+  form.append('status', 'draft');
+  const answer = await fetch(`${SERVICE_URL}/api/posts`, { method: 'POST', body: form, headers: { authorization: `Bearer ${member.token}` } });
+  const json = (await answer.json()) as { data: { uuid: string } };
+  return json.data.uuid;
+}
+
+test('a draft opened from "Draf" is edited with its formula kept, saved and published', async ({ page }) => {
+  const uuid = await seedDraft();
+  await openSignedIn(page, '/profile/draft');
+  await expect(top(page).getByText('Menghitung Bunga Majemuk')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-drafts.png` });
+  await top(page).getByText('Menghitung Bunga Majemuk').click();
+  await expect(top(page).getByText('Draft', { exact: true })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Publish' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail-draft.png` });
+
+  await top(page).getByRole('button', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(new RegExp(`/profile/articles/${uuid}/edit$`));
+  await expect(editorArea(page).locator('.ql-formula .katex')).toBeVisible();
+  await expect(top(page).getByRole('radio', { name: 'Youtube' })).toBeChecked();
+  await page.screenshot({ path: `${SHOTS}/editor-edit.png` });
+  await top(page).getByPlaceholder('Masukan Judul').fill('Menghitung Bunga Majemuk dengan Mudah');
+  await top(page).getByRole('button', { name: 'Draft' }).click();
+  await expect(page.getByText('Artikel disimpan sebagai draf')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Menghitung Bunga Majemuk dengan Mudah' })).toBeVisible();
+
+  const [update] = (await requests(`/posts/update/${uuid}`));
+  const fields = Object.fromEntries(bodyFields(update!));
+  expect(fields.status).toBe('draft');
+  const content = fields.content ?? '';
+  expect(content).toContain('<h1>Bunga Majemuk</h1>');
+  expect(content).toContain('<span class="ql-formula" data-value="A = P(1 + r)^n">A = P(1 + r)^n</span>');
+  expect(content).toContain('<ol><li>Modal</li><li>Bunga</li></ol>');
+  expect(content).toContain('<img src="/api/media/tabungan-keluarga.svg">');
+  expect(content).toContain('src="https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ"');
+
+  await top(page).getByRole('button', { name: 'Publish' }).click();
+  await expect(page).toHaveURL(/\/profile\/draft$/);
+  const publish = (await requests(`/posts/update/${uuid}`)).at(-1)!;
+  expect(bodyFields(publish).map(([name]) => name)).toEqual(['title', 'category_uuid', 'content', 'youtube_id']);
+});
+
+test('a refused token at save time leads to the sign-in, and the article is offered back', async ({ page }) => {
+  await openSignedIn(page, '/articles/create');
+  await top(page).getByPlaceholder('Masukan Judul').fill('Tulisan yang Tidak Hilang');
+  await chooseCategory(page, 'Hobi');
+  await top(page).getByRole('radio', { name: 'Youtube' }).check();
+  await top(page).getByPlaceholder('Youtube Id').fill('dQw4w9WgXcQ');
+  await editorArea(page).click();
+  await page.keyboard.type('Paragraf yang panjang sekali.');
+  await addFault({ method: 'POST', path: '/posts', status: 401, times: 1 });
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/login/);
+  await signIn(page);
+  await page.goto('/articles/create');
+  await expect(top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-offer.png` });
+  await top(page).getByRole('button', { name: 'Lanjutkan' }).click();
+  await expect(top(page).getByPlaceholder('Masukan Judul')).toHaveValue('Tulisan yang Tidak Hilang');
+  await expect(editorArea(page)).toContainText('Paragraf yang panjang sekali.');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Artikel berhasil disubmit')).toBeVisible();
+  // A successful save leaves nothing to offer.
+  await page.goto('/articles/create');
+  await expect(top(page).getByRole('heading', { name: 'Tulis Artikel' })).toBeVisible();
+  await expect(top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?')).toHaveCount(0);
 });

@@ -4,7 +4,7 @@ import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { DateTimeConverter } from '../../app/helpers/DateTimeConverter';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
-import { parseArticle, type Article, type ArticleMedia } from '../../app/models/article';
+import { articleToJson, parseArticle, type Article, type ArticleMedia } from '../../app/models/article';
 import { PageState } from '../../app/state/PageState';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
@@ -151,7 +151,8 @@ export class MyArticleDetailPageState extends PageState {
   async edit(): Promise<void> {
     const article = this.article;
     if (!article) return;
-    const result = await this.deps.push(myArticleEditPath(article.uuid), article);
+    // The route's extra lives in the history entry: the article goes as its JSON form.
+    const result = await this.deps.push(myArticleEditPath(article.uuid), articleToJson(article));
     if (this.isDisposed()) return;
     if (result === 'refresh') this.load('refresh');
   }
