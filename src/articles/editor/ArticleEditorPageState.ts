@@ -595,7 +595,8 @@ export class ArticleEditorPageState extends PageState {
       return;
     }
 
-    let result: ApiResult;
+    let result: ApiResult | null = null;
+    let unreadable: boolean;
     try {
       if (draft) await showLoading();
       let html: string;
@@ -606,19 +607,20 @@ export class ArticleEditorPageState extends PageState {
         html = '';
       }
       // Empty HTML from a document that holds something is never sent.
-      if (html === '' && editor.plainText().trim() !== '') {
-        void showToast(CONTENT_UNREADABLE_TEXT, 'center');
-        return;
+      unreadable = html === '' && editor.plainText().trim() !== '';
+      if (!unreadable) {
+        if (!draft) void showLoading();
+        const fields = this.#fields(html, draft);
+        result = this.article
+          ? await this.deps.articles.updatePost(this.article.uuid, fields)
+          : await this.deps.articles.createPost(fields);
       }
-      if (!draft) void showLoading();
-      const fields = this.#fields(html, draft);
-      result = this.article
-        ? await this.deps.articles.updatePost(this.article.uuid, fields)
-        : await this.deps.articles.createPost(fields);
     } finally {
       await hideLoading();
     }
-    if (this.isDisposed()) return;
+    // Shown after the overlay closed, which would take a toast with it.
+    if (unreadable) void showToast(CONTENT_UNREADABLE_TEXT, 'center');
+    if (this.isDisposed() || !result) return;
     this.#handleResult(result, draft);
   }
 
