@@ -207,3 +207,32 @@ test('a refused token at save time leads to the sign-in, and the article is offe
   await expect(top(page).getByRole('heading', { name: 'Tulis Artikel' })).toBeVisible();
   await expect(top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?')).toHaveCount(0);
 });
+
+test('the own articles show their status badges and the bars that fit them', async ({ page }) => {
+  await openSignedIn(page, '/profile/articles');
+  const rows: [string, string, string[]][] = [
+    ['Catatan Dapur Siti: Katering Sehat untuk Kantor', 'Publish', ['Lihat Artikel']],
+    ['Belajar Mengemas Produk yang Ramah Lingkungan', 'Menunggu Persetujuan', []],
+    ['Tips Promosi Lewat Media Sosial', 'Reject', []],
+  ];
+  await expect(top(page).getByText(rows[0]![0])).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-articles-seeded.png` });
+  for (const [title, badge, buttons] of rows) {
+    await top(page).getByText(title).click();
+    await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
+    await expect(top(page).getByText(badge, { exact: true })).toBeVisible();
+    for (const name of buttons) await expect(top(page).getByRole('button', { name })).toBeVisible();
+    if (buttons.length === 0) await expect(top(page).getByRole('button', { name: /Edit|Publish|Lihat Artikel/ })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/detail-${badge.toLowerCase().replace(/\s+/g, '-')}.png` });
+    await page.goBack();
+  }
+  await top(page).getByRole('button', { name: 'Kembali' }).click();
+  await page.goto('/articles/create');
+  await top(page).getByPlaceholder('Pilih Kategori').click();
+  await expect(page.getByRole('dialog', { name: 'Category' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-category-picker.png` });
+  await page.getByRole('dialog').getByRole('button', { name: 'Competition', exact: true }).click();
+  await top(page).getByPlaceholder('Pilih Kompetisi').click();
+  await expect(page.getByRole('dialog', { name: 'Kompetisi' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/editor-competition-picker.png` });
+});
