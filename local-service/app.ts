@@ -8,6 +8,7 @@ import { registerArticles } from './routes/articles';
 import { registerAuth } from './routes/auth';
 import { registerCompetitions } from './routes/competitions';
 import { registerHome } from './routes/home';
+import { registerMyArticles } from './routes/myArticles';
 import { registerNotifications } from './routes/notifications';
 import { registerPoints } from './routes/points';
 import { registerProfile } from './routes/profile';
@@ -31,6 +32,7 @@ const areas: ((api: Hono<AppEnv>, service: Service) => void)[] = [
   registerPoints,
   registerSignup,
   registerArticles,
+  registerMyArticles,
   registerProfile,
   registerWebinars,
   registerCompetitions,

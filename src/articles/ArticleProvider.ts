@@ -1,9 +1,52 @@
 import { listCall, standardCall, strictCall, type ApiResult } from '../app/api/calls';
-import { pathSegment } from '../app/api/client';
+import { Multipart, pathSegment, type MultipartFile } from '../app/api/client';
 import { isPageData, type ApiResponse } from '../app/api/envelope';
 import { parseArticleSummary, parseCategory, type ArticleSummary, type Category } from '../app/models/article';
 import { parseSpeakerSummary, type SpeakerSummary } from '../app/models/speaker';
 import { TokenHolder } from '../app/state/TokenHolder';
+
+/** The page size of the member's own article lists. */
+export const MY_POSTS_PAGE_SIZE = 10;
+/** The statuses of the "Artikel" list; the "Draf" list asks for "draft" alone. */
+export const NON_DRAFT_STATUSES: readonly string[] = ['publish', 'waiting_approval', 'rejected'];
+
+/** A file the editor sends: its name (the path's last segment), its bytes and its media type. */
+export interface UploadFile {
+  readonly name: string;
+  readonly content: Blob;
+  readonly contentType: string;
+}
+
+/** The texts and file of one article save; `undefined` and null leave a field out. */
+export interface PostFields {
+  readonly title: string;
+  readonly categoryUuid: string;
+  readonly competitionUuid?: string | null;
+  readonly content: string;
+  readonly metaDescription?: string | null;
+  readonly youtubeId?: string | null;
+  readonly file?: UploadFile | null;
+  readonly draft?: boolean;
+}
+
+/** The multipart body of a create or update: the text fields in their fixed order, then the file. */
+export function postMultipart(fields: PostFields): Multipart {
+  const files: MultipartFile[] = fields.file
+    ? [{ field: 'content_file', path: fields.file.name, content: fields.file.content, contentType: fields.file.contentType }]
+    : [];
+  return new Multipart(
+    {
+      title: fields.title,
+      category_uuid: fields.categoryUuid,
+      competition_uuid: fields.competitionUuid ?? undefined,
+      content: fields.content,
+      meta_description: fields.metaDescription ?? undefined,
+      youtube_id: fields.youtubeId ?? undefined,
+      status: fields.draft === true ? 'draft' : undefined,
+    },
+    files,
+  );
+}
 
 /** The page size of comment pages. */
 export const COMMENT_PAGE_SIZE = 10;
@@ -94,6 +137,47 @@ export class ArticleProvider extends TokenHolder {
   postArticleComment(uuid: string, text: string): Promise<ApiResult> {
     return standardCall(this.signOut, () =>
       this.memberPost(`/posts/comment/${pathSegment(uuid)}`, { content: text }),
+    );
+  }
+
+  /**
+   * GET "/posts": one page of 10 of the member's own articles, drafts or the others; any failed
+   * request gives an empty list.
+   */
+  fetchMyPosts(drafts: boolean, page: number): Promise<ArticleSummary[]> {
+    const query = {
+      search: null,
+      'status[]': drafts ? ['draft'] : NON_DRAFT_STATUSES,
+      page,
+      limit: MY_POSTS_PAGE_SIZE,
+    };
+    return listCall(this.signOut, () => this.memberGet('/posts', { query }), parseArticleSummary);
+  }
+
+  /** GET "/posts/<uuid>": the envelope whose data is one of the member's own articles. */
+  fetchMyPost(uuid: string): Promise<ApiResult> {
+    return standardCall(this.signOut, () => this.memberGet(`/posts/${pathSegment(uuid)}`));
+  }
+
+  /** POST "/posts" with the article's multipart body. */
+  createPost(fields: PostFields): Promise<ApiResult> {
+    return standardCall(this.signOut, () => this.memberPost('/posts', postMultipart(fields)));
+  }
+
+  /** POST "/posts/update/<uuid>" with the article's multipart body. */
+  updatePost(uuid: string, fields: PostFields): Promise<ApiResult> {
+    return standardCall(this.signOut, () =>
+      this.memberPost(`/posts/update/${pathSegment(uuid)}`, postMultipart(fields)),
+    );
+  }
+
+  /** POST "/uploads" with one file part "file"; the data's "file_url" is the file's address. */
+  uploadFile(file: UploadFile): Promise<ApiResult> {
+    return standardCall(this.signOut, () =>
+      this.memberPost(
+        '/uploads',
+        new Multipart({}, [{ field: 'file', path: file.name, content: file.content, contentType: file.contentType }]),
+      ),
     );
   }
 }

@@ -30,6 +30,18 @@ vi.mock('../../profile/ProfilePage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
   return { ProfilePage: (props: Record<string, unknown>) => <PlaceholderPage name="ProfilePage" args={props} /> };
 });
+vi.mock('../../articles/mine/MyArticlesPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { MyArticlesPage: (props: Record<string, unknown>) => <PlaceholderPage name="MyArticlesPage" args={props} /> };
+});
+vi.mock('../../articles/mine/MyArticleDetailPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { MyArticleDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="MyArticleDetailPage" args={props} /> };
+});
+vi.mock('../../articles/editor/ArticleEditorPage', async () => {
+  const { PlaceholderPage } = await import('../router/PlaceholderPage');
+  return { ArticleEditorPage: (props: Record<string, unknown>) => <PlaceholderPage name="ArticleEditorPage" args={props} /> };
+});
 vi.mock('../../programs/webinars/WebinarDetailPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
   return { WebinarDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="WebinarDetailPage" args={props} /> };

@@ -1,6 +1,6 @@
 import { findArticleCategory, partnerOrganisationCategories } from '../models/articleCategories';
 import { bioMapOf } from '../../auth/register/bioMap';
-import { lazyPage, placeholder } from '../router/pages';
+import { lazyPage } from '../router/pages';
 import type { Redirect, RouteDef, RouteState } from '../router/types';
 
 /** A tab of the tabbed section page: its category slug (none for the plain tabs) and its label. */
@@ -150,18 +150,18 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
             {
               path: S,
               name: 'Profile Article',
-              page: placeholder('MyArticlesPage', myArticlesArgs),
+              page: lazyPage(() => import('../../articles/mine/MyArticlesPage'), 'MyArticlesPage', myArticlesArgs),
               children: [
                 {
                   path: ':id',
                   name: 'Profile Article Detail',
-                  page: placeholder('MyArticleDetailPage', myArticleDetailArgs),
+                  page: lazyPage(() => import('../../articles/mine/MyArticleDetailPage'), 'MyArticleDetailPage', myArticleDetailArgs),
                   children: [
                     {
                       path: 'edit',
                       name: 'Profile Article Edit',
                       extraRequired: true,
-                      page: placeholder('ArticleEditorPage', articleEditArgs),
+                      page: lazyPage(() => import('../../articles/editor/ArticleEditorPage'), 'ArticleEditorPage', articleEditArgs),
                     },
                   ],
                 },
@@ -188,7 +188,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               path: 'create',
               name: 'Create Article',
               redirect: requireSignedIn,
-              page: placeholder('ArticleEditorPage', () => ({ article: null })),
+              page: lazyPage(() => import('../../articles/editor/ArticleEditorPage'), 'ArticleEditorPage', () => ({ article: null })),
             },
             { path: 'categories', name: 'Category Article', redirect: () => '/articles' },
             { path: 'categories/:name', name: 'Category List Screen', page: lazyPage(() => import('../../articles/lists/ArticleListPage'), 'ArticleListPage', categoryListArgs) },

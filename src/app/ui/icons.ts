@@ -26,6 +26,14 @@ export const Icons = {
   comment: 0xe0b9,
   send: 0xe163,
   share: 0xe80d,
+  /** The drop-down arrow of the editor's picker fields. */
+  arrowDropDown: 0xe5c5,
+  /** The editor's empty media field. */
+  cloudUpload: 0xe2c3,
+  photoLibrary: 0xe413,
+  videoLibrary: 0xe04a,
+  delete: 0xe872,
+  edit: 0xe3c9,
 } as const;
 
 export type IconName = keyof typeof Icons;

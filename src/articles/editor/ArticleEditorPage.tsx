@@ -1,0 +1,365 @@
+import { useEffect, useRef } from 'react';
+import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { PickerDialog } from '../../app/forms/pickers';
+import { parseArticle, type Article } from '../../app/models/article';
+import { useNavigator } from '../../app/router/hooks';
+import { useHolder } from '../../app/state/HolderTree';
+import { usePageState } from '../../app/state/PageState';
+import { AppButton } from '../../app/ui/AppButton';
+import { BrandAppBar } from '../../app/ui/BrandAppBar';
+import { Icon } from '../../app/ui/Icon';
+import { Icons } from '../../app/ui/icons';
+import { ListSeparator } from '../../app/ui/ListSeparator';
+import { NetworkImage } from '../../app/ui/NetworkImage';
+import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
+import { PageScaffold } from '../../app/ui/PageScaffold';
+import { useKeyboardInset } from '../../app/ui/useKeyboardInset';
+import { VideoPlayerView } from '../../app/ui/video/VideoPlayerView';
+import { platform } from '../../platform/platform';
+import { ArticleProvider } from '../ArticleProvider';
+import { ArticleEditorPageState } from './ArticleEditorPageState';
+import {
+  SHORT_CONTENT_LIMIT,
+  holdsVideoIdRun,
+  validateArticleCategory,
+  validateArticleCompetition,
+  validateArticleTitle,
+  validateYoutubeId,
+} from './editorRules';
+import styles from './ArticleEditorPage.module.css';
+
+export const RESTORE_TEXT = 'Ada tulisan yang belum tersimpan. Lanjutkan menulis?';
+export const EXAMPLE_VIDEO_ID = 'dQw4w9WgXcQ';
+
+function articleOf(extra: unknown): Article | null {
+  if (extra == null) return null;
+  try {
+    return parseArticle(extra);
+  } catch {
+    return null;
+  }
+}
+
+/** The rich-text area: the editor module loads with this page and makes one editor per mount. */
+function RichTextArea({ state }: { state: ArticleEditorPageState }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    void import('./richText').then(({ createRichText }) => {
+      if (cancelled) return;
+      const handle = createRichText(element, {
+        placeholder: 'Add content',
+        onImageButton: () => void state.pickEmbed('image'),
+        onVideoButton: () => void state.pickEmbed('video'),
+        onPastedFiles: (files) => {
+          state.pastedFiles(files);
+        },
+        onChange: () => {
+          state.documentChanged();
+        },
+      });
+      destroy = () => {
+        handle.destroy();
+      };
+      state.attachEditor(handle);
+    });
+    return () => {
+      cancelled = true;
+      destroy?.();
+      state.attachEditor(null);
+    };
+  }, [state]);
+  return <div ref={host} className={styles.richText} />;
+}
+
+function MediaField({ state, showError }: { state: ArticleEditorPageState; showError: boolean }) {
+  const error = showError ? state.validateAll().media : null;
+  const picked = state.picked;
+  const open = () => {
+    state.openDialog(picked ? 'mediaChange' : 'mediaSource');
+  };
+  let body;
+  if (picked?.media === 'image') {
+    body = <img className={styles.mediaPicture} src={picked.previewUrl} alt={picked.file.name} />;
+  } else if (picked) {
+    body = (
+      <>
+        {state.mediaPreview && <VideoPlayerView controller={state.mediaPreview} className={styles.mediaVideo} />}
+        <button type="button" className={styles.textButton} onClick={open}>
+          change
+        </button>
+      </>
+    );
+  } else if (state.article?.content_file.image) {
+    body = <NetworkImage className={styles.mediaPicture} src={state.article.content_file.image} alt="" />;
+  } else {
+    body = (
+      <span className={styles.mediaPlaceholder}>
+        <Icon glyph={Icons.cloudUpload} size={64} color="rgb(0 0 0 / 54%)" />
+        <span>Upload Konten</span>
+        <span className={styles.mediaHint}>
+          {'Upload Gambar (png, jpg, jpeg max 2 MB)\nUpload Video (Mp4, MOV, MKV max 50 MB)'}
+        </span>
+      </span>
+    );
+  }
+  return (
+    <div className={styles.field}>
+      <span className={styles.label}>Upload</span>
+      <div
+        className={`${styles.mediaBox} ${error ? styles.mediaBoxError : ''}`}
+        role="button"
+        tabIndex={0}
+        aria-label="Upload Konten"
+        onClick={(event) => {
+          if ((event.target as HTMLElement).closest('button, video, iframe')) return;
+          open();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') open();
+        }}
+      >
+        {body}
+      </div>
+      {error && <span className={styles.error}>{error}</span>}
+    </div>
+  );
+}
+
+function Dialogs({ state }: { state: ArticleEditorPageState }) {
+  const close = () => {
+    state.openDialog(null);
+  };
+  switch (state.dialog) {
+    case 'category':
+      return (
+        <PickerDialog title="Category" onClose={close}>
+          <ul className={styles.rows}>
+            {state.categories.map((category, index) => (
+              <li key={category.uuid}>
+                {index > 0 && <ListSeparator />}
+                <button type="button" className={styles.row} onClick={() => state.selectCategory(category)}>
+                  {category.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </PickerDialog>
+      );
+    case 'competition':
+      return (
+        <PickerDialog title="Kompetisi" onClose={close}>
+          <ul className={styles.rows}>
+            {state.competitionList.map((competition, index) => (
+              <li key={competition.uuid}>
+                {index > 0 && <ListSeparator />}
+                <button type="button" className={styles.row} onClick={() => state.selectCompetition(competition)}>
+                  {competition.title}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </PickerDialog>
+      );
+    case 'mediaSource':
+      return (
+        <PickerDialog title="Upload" onClose={close}>
+          <div className={styles.dialogButtons}>
+            <button type="button" className={styles.dialogButton} onClick={() => void state.pickArticleImage()}>
+              <Icon glyph={Icons.photoLibrary} size={20} /> Galery
+            </button>
+            <button type="button" className={styles.dialogButton} onClick={() => void state.pickArticleVideo()}>
+              <Icon glyph={Icons.videoLibrary} size={20} /> Video
+            </button>
+          </div>
+        </PickerDialog>
+      );
+    case 'mediaChange':
+      return (
+        <PickerDialog title="Upload" onClose={close}>
+          <div className={styles.dialogButtons}>
+            <button type="button" className={styles.dialogButton} onClick={() => state.openDialog('mediaSource')}>
+              <Icon glyph={Icons.edit} size={20} /> Change
+            </button>
+            <button type="button" className={styles.dialogButton} onClick={() => state.removePickedMedia()}>
+              <Icon glyph={Icons.delete} size={20} /> Remove
+            </button>
+          </div>
+        </PickerDialog>
+      );
+    case null:
+      return null;
+  }
+}
+
+/** Writing a new article ("/articles/create") or changing one of the member's own. */
+export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
+  const articles = useHolder(ArticleProvider);
+  const competitions = useHolder(CompetitionProvider);
+  const analytics = useHolder(AnalyticsProvider);
+  const navigator = useNavigator();
+  const keyboard = useKeyboardInset();
+  const state = usePageState(
+    () =>
+      new ArticleEditorPageState(articleOf(extra), {
+        articles,
+        competitions,
+        analytics,
+        storage: platform().secureStorage,
+        picker: platform().mediaPicker,
+        videoPlayer: platform().videoPlayer,
+        pop: (result) => navigator.pop(result),
+      }),
+  );
+  const ready = state.editor !== null;
+  const mode = state.validatedAll ? 'always' : 'onUserInteraction';
+  const context = state.context;
+  const errors = state.validatedAll ? state.validateAll() : null;
+
+  const bar = (
+    <div className={styles.bar} style={{ paddingBottom: `calc(16 * var(--u) + ${String(keyboard)}px)` }}>
+      <AppButton outlined onPressed={() => void state.saveArticleDraft()} disabled={state.saving}>
+        Draft
+      </AppButton>
+      <AppButton onPressed={() => void state.submitArticle()} disabled={state.saving}>
+        Submit
+      </AppButton>
+    </div>
+  );
+
+  return (
+    <PageScaffold appBar={<BrandAppBar />} bottomBar={ready ? bar : undefined} backgroundColor="#ffffff">
+      {!ready && <div className={styles.spacer} />}
+      <form
+        className={ready ? styles.form : styles.hiddenForm}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+        onClick={(event) => {
+          if (!(event.target as HTMLElement).closest('.ql-container, .ql-toolbar')) state.editor?.blur();
+        }}
+      >
+        <h1 className={styles.heading}>Tulis Artikel</h1>
+        {state.offer && (
+          <div className={styles.offer} role="status">
+            <span>{RESTORE_TEXT}</span>
+            <div className={styles.offerButtons}>
+              <button type="button" className={styles.textButton} onClick={() => state.discardOffer()}>
+                Buang
+              </button>
+              <button type="button" className={styles.textButton} onClick={() => state.restoreOffer()}>
+                Lanjutkan
+              </button>
+            </div>
+          </div>
+        )}
+        {state.contentBroken && <p className={styles.error}>Konten artikel ini tidak bisa dibuka.</p>}
+        <OutlinedTextField
+          label="Judul"
+          hint="Masukan Judul"
+          value={state.title}
+          onChange={(text) => state.setField('title', text)}
+          validator={(text) => validateArticleTitle(text, context)}
+          validationMode={mode}
+        />
+        <div className={styles.gap16} />
+        <OutlinedTextField
+          label="Kategori"
+          hint="Pilih Kategori"
+          value={state.categoryName}
+          readOnly
+          onTap={() => state.openDialog('category')}
+          suffixIcon={<Icon glyph={Icons.arrowDropDown} />}
+          validator={(text) => validateArticleCategory(text, context)}
+          validationMode={errors ? 'always' : 'disabled'}
+        />
+        {state.asksCompetition && (
+          <>
+            <div className={styles.gap16} />
+            <OutlinedTextField
+              label="Kompetisi"
+              hint="Pilih Kompetisi"
+              value={state.competitionTitle}
+              readOnly
+              onTap={() => state.openDialog('competition')}
+              suffixIcon={<Icon glyph={Icons.arrowDropDown} />}
+              validator={(text) => validateArticleCompetition(text, context)}
+              validationMode={errors ? 'always' : 'disabled'}
+            />
+          </>
+        )}
+        <div className={styles.gap16} />
+        <div className={styles.radios} role="radiogroup" aria-label="Media">
+          {(
+            [
+              ['image/video', 'Image / Video'],
+              ['youtube', 'Youtube'],
+            ] as const
+          ).map(([value, label]) => (
+            <label key={value} className={styles.radio}>
+              <input
+                type="radio"
+                name="media-kind"
+                value={value}
+                checked={state.mediaKind === value}
+                onChange={() => state.setMediaKind(value)}
+              />
+              {label}
+            </label>
+          ))}
+        </div>
+        {state.mediaKind === 'image/video' ? (
+          <MediaField state={state} showError={errors !== null} />
+        ) : (
+          <div className={styles.field}>
+            <span className={styles.label}>Featured Youtube</span>
+            <p className={styles.hintBox}>
+              {'Contoh URL https://www.youtube.com/watch?v='}
+              <b className={styles.exampleId}>{EXAMPLE_VIDEO_ID}</b>
+              {'\n\nMasukan ID Video '}
+              <b className={styles.exampleId}>{EXAMPLE_VIDEO_ID}</b>
+            </p>
+            <OutlinedTextField
+              hint="Youtube Id"
+              value={state.youtubeId}
+              onChange={(text) => state.setField('youtubeId', text)}
+              validator={(text) => validateYoutubeId(text, context)}
+              validationMode={errors ? 'always' : 'disabled'}
+            />
+            {holdsVideoIdRun(state.youtubeId) && state.previewReady && state.preview && (
+              <div className={styles.preview}>
+                <VideoPlayerView controller={state.preview} />
+              </div>
+            )}
+          </div>
+        )}
+        <div className={styles.gap24} />
+        <OutlinedTextField
+          label="Short Content"
+          value={state.shortContent}
+          onChange={(text) => state.setField('shortContent', text)}
+          minLines={2}
+          maxLength={SHORT_CONTENT_LIMIT}
+        />
+        <div className={styles.gap16} />
+        <span className={styles.label}>Content</span>
+        {errors?.content && <span className={styles.contentError}>{errors.content}</span>}
+        <RichTextArea state={state} />
+        {Object.hasOwn(state.serverMessages, 'content') && (
+          <p className={styles.serverLine}>{(state.serverMessages.content ?? []).join('\n')}</p>
+        )}
+        {state.otherMessages.length > 0 && (
+          <p className={styles.serverLine} role="alert">
+            {state.otherMessages.join('\n')}
+          </p>
+        )}
+      </form>
+      <Dialogs state={state} />
+    </PageScaffold>
+  );
+}
