@@ -103,9 +103,9 @@ function HeadlineCarousel({ articles }: { articles: readonly ArticleSummary[] })
     <div className={styles.headlines} role="region" aria-roledescription="carousel" aria-label="Artikel pilihan">
       <div className={styles.headlineViewport} ref={viewportRef}>
         <div className={styles.headlineTrack}>
-          {articles.map((article) => (
+          {articles.map((article, index) => (
             <div className={styles.headlineSlide} key={article.uuid}>
-              <HeadlineSlide article={article} />
+              <HeadlineSlide article={article} priority={index === 0} />
             </div>
           ))}
         </div>
