@@ -122,10 +122,40 @@ function collectFirstVisit(): Plugin {
   };
 }
 
+/** The faces the first screens draw: the precache keeps these and no other font. */
+const FIRST_SCREEN_FONTS = /^assets\/poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
+/** Pictures no offline start shows: the profile pages', the sign-up results', the install icons. */
+const LATER_PICTURES = /^(images\/profile\/|images\/default\/(referral|register)_success\.svg$|icons\/.+\.png$|icons\/maskable\.svg$)/;
+/** The face the splash's text needs before anything else: fetched with the entry, not after its CSS. */
+const PRELOADED_FONT = /^assets\/poppins-latin-400-normal-[\w-]+\.woff2$/;
+
+/** Preloads the splash's font from the built page, so its text does not wait for the style sheet. */
+function fontPreload(): Plugin {
+  return {
+    name: 'purnavela-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const file = Object.keys(context.bundle ?? {}).find((name) => PRELOADED_FONT.test(name));
+        if (!file) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     cspMeta(),
+    fontPreload(),
     collectFirstVisit(),
     VitePWA({
       strategies: 'injectManifest',
@@ -160,8 +190,11 @@ export default defineConfig({
             manifest: entries.filter(
               (entry) =>
                 (!/^assets\/.+\.(js|css)$/.test(entry.url) || firstVisitFiles.has(entry.url)) &&
-                // The formula fonts come with the first formula shown, not with the install.
-                !/^assets\/KaTeX_/.test(entry.url),
+                // Of the fonts, only the faces an offline start draws; the formula fonts and the
+                // italic face come with the first page that shows them.
+                (!/\.woff2?$/.test(entry.url) || FIRST_SCREEN_FONTS.test(entry.url)) &&
+                // Pictures of later pages and the install icons are kept when first used.
+                !LATER_PICTURES.test(entry.url),
             ),
             warnings: [],
           }),

@@ -167,6 +167,7 @@ if (!process.argv.includes('--sizes-only')) {
   for (const run of await lighthouseRuns()) {
     console.log(`${String(run.score).padStart(4)}  ${run.name.padEnd(15)} FCP ${(run.fcp / 1000).toFixed(2)} s, LCP ${(run.lcp / 1000).toFixed(2)} s`);
   }
+  await (await import('./throttled.mjs')).printThrottledRuns();
 
   await resetService();
   const leaks = await leakCheck();

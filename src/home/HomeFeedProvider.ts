@@ -12,6 +12,16 @@ function ignore(): void {
   // A cache write that fails leaves the previous cache; the feed in memory is unchanged.
 }
 
+/** The feed stored by the last run, or null when none is stored or it no longer reads as a feed. */
+export function storedHomeFeed(preferences: PreferencesPort): HomeFeed | null {
+  try {
+    const text = preferences.getString(HOME_DATA_KEY);
+    return text === null ? null : parseHomeFeed(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The home feed and its cache. The last feed that arrived with code 200 is held in `feed` and
  * written to the preference "homedata", from which the next start restores it synchronously,

@@ -1,5 +1,9 @@
 import { useCallback, useRef, useState, type TouchEvent } from 'react';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import { prefetchPictures } from '../app/helpers/prefetchPictures';
+import type { PagePrefetch } from '../app/router/types';
+import { platform } from '../platform/platform';
+import { cardPictures } from './cards/cardPicture';
 import { useNavigator } from '../app/router/hooks';
 import { AuthProvider } from '../app/session/AuthProvider';
 import { ProfileProvider } from '../app/session/ProfileProvider';
@@ -10,10 +14,10 @@ import { Icon } from '../app/ui/Icon';
 import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../app/ui/usePullToRefresh';
 import { AppVersionProvider } from './AppVersionProvider';
 import { HomeDrawer } from './drawer/HomeDrawer';
-import { HomeFeedProvider } from './HomeFeedProvider';
+import { HomeFeedProvider, storedHomeFeed } from './HomeFeedProvider';
 import { HomePageState } from './HomePageState';
 import { NotificationProvider } from './notifications/NotificationProvider';
-import { HomeSections } from './sections/HomeSections';
+import { DEFAULT_AVATAR, HomeSections } from './sections/HomeSections';
 import { HomeTaps, reportHomeTap } from './sections/homeTaps';
 import { homeImage } from './sections/sectionOrder';
 import { SettingsProvider } from '../app/settings/SettingsProvider';
@@ -21,6 +25,8 @@ import { ForceUpdateDialog } from './update/ForceUpdateDialog';
 import styles from './HomePage.module.css';
 
 const MENU_GLYPH = 0xe5d2;
+const HEADER_PICTURE = homeImage('background_header');
+const LOGO = `${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`;
 const BELL_GLYPH = 0xe7f5;
 const CREATE_GLYPH = 0xe745;
 
@@ -38,6 +44,16 @@ function NotificationBell({ onTap }: { onTap: () => void }) {
       {unread && <span className={styles.badge} data-testid="unread-dot" aria-label="Ada notifikasi baru" role="status" />}
     </button>
   );
+}
+
+/**
+ * Fetches the first screen's pictures ahead of the page's opening: the header art, the logo,
+ * the greeting's and points card's pictures and the first headline's picture of the stored feed.
+ */
+export function prefetchPage(options: PagePrefetch): void {
+  const headline = storedHomeFeed(platform().preferences)?.headline_articles[0];
+  const first = headline ? cardPictures('headline', headline.content_file).slice(0, 1) : [];
+  prefetchPictures([HEADER_PICTURE, LOGO, DEFAULT_AVATAR, homeImage('icon_calendar'), ...first], options);
 }
 
 function useHomePageState(): HomePageState {
@@ -116,12 +132,14 @@ export function HomePage() {
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchCancel}
       >
-        <div className={styles.headerPicture} style={{ backgroundImage: `url(${homeImage('background_header')})` }} />
+        <div className={styles.headerPicture} aria-hidden="true">
+          <img className={styles.headerArt} src={HEADER_PICTURE} alt="" fetchPriority="high" />
+        </div>
         <header className={styles.appBar}>
           <button type="button" className={styles.iconButton} aria-label="Buka menu" onClick={() => setDrawerOpen(true)}>
             <Icon glyph={MENU_GLYPH} size={26} color="#4f4f4f" />
           </button>
-          <img className={styles.logo} src={`${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`} alt="Purnavela" />
+          <img className={styles.logo} src={LOGO} alt="Purnavela" />
           <span className={styles.spacer} />
           <NotificationBell
             onTap={() => {
@@ -143,10 +161,9 @@ export function HomePage() {
           <span className={`${styles.spinner} ${refreshing ? styles.spinning : ''}`} style={{ rotate: `${pull.distance * 4}deg` }} />
         </div>
         <main ref={scroller} className={styles.body} aria-busy={refreshing} data-testid="home-scroll">
-          <div
-            className={styles.headerContinued}
-            style={{ backgroundImage: `url(${homeImage('background_header')})` }}
-          />
+          <div className={styles.headerContinued} aria-hidden="true">
+            <img className={styles.headerArt} src={HEADER_PICTURE} alt="" fetchPriority="high" />
+          </div>
           <HomeSections feed={state.feed} />
         </main>
         <button

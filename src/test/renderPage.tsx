@@ -29,6 +29,7 @@ export function fakeRouter() {
     pushPage: vi.fn<(render: () => ReactNode) => Promise<unknown>>(() =>
       Promise.resolve(undefined),
     ),
+    prefetch: vi.fn<(location: string, options: { service: boolean }) => void>(),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { matchLocation, parseLocation, type Match } from './matcher';
 import { sameOriginPath } from './sameOriginPath';
-import { RoutingError, type RouteDef, type RouteState } from './types';
+import { RoutingError, type PagePrefetch, type RouteDef, type RouteState } from './types';
 
 /** One page of the stack. The element is built once, when the page is created. */
 export interface PageEntry {
@@ -248,6 +248,20 @@ export class StackRouter {
         this.#detach = null;
       }
     };
+  }
+
+  /**
+   * Fetches the code of the pages a location matches (and what their modules fetch for their
+   * first screen) without navigating; redirects are not run. A failed fetch is left for the
+   * opening to try again.
+   */
+  prefetch(location: string, options: PagePrefetch): void {
+    const chain = matchLocation(this.routes, sameOriginPath(location));
+    for (const match of chain ?? []) {
+      match.route.page?.prefetch?.(options).catch((error: unknown) => {
+        console.debug('A page could not be fetched ahead', error);
+      });
+    }
   }
 
   /** Resolves a location through matching and redirects, without navigating. */

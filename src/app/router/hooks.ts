@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { StackRouter } from './StackRouter';
-import type { RouteState } from './types';
+import type { PagePrefetch, RouteState } from './types';
 
 export const RouterContext = createContext<StackRouter | null>(null);
 
@@ -23,6 +23,8 @@ export interface Navigator {
   canPop(): boolean;
   /** Pushes a plain page that has no location of its own. */
   pushPage(render: () => ReactNode): Promise<unknown>;
+  /** Fetches the code of the location's pages ahead of their opening, without navigating. */
+  prefetch?(location: string, options: PagePrefetch): void;
 }
 
 function navigatorOf(router: StackRouter): Navigator {
@@ -35,6 +37,9 @@ function navigatorOf(router: StackRouter): Navigator {
     pop: (result) => router.pop(result),
     canPop: () => router.canPop(),
     pushPage: (render) => router.pushPage(render),
+    prefetch: (location, options) => {
+      router.prefetch(location, options);
+    },
   };
 }
 

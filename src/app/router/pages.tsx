@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { PageBuilder, RouteState } from './types';
+import type { PageBuilder, PrefetchPage, RouteState } from './types';
 
 const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 const NotFoundPage = lazy(() => import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })));
@@ -37,12 +37,27 @@ export function lazyPage<K extends string, P extends object>(
   exportName: K,
   args?: PageArgs<P>,
 ): PageBuilder {
-  const Page = lazy<ComponentType<P>>(async () => ({ default: (await load())[exportName] }));
-  return (state) => {
+  // One download for the page and its prefetch; a failed one is tried again next time.
+  let loading: Promise<Record<K, ComponentType<P>>> | null = null;
+  const loadOnce = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const Page = lazy<ComponentType<P>>(async () => ({ default: (await loadOnce())[exportName] }));
+  const build = (state: RouteState) => {
     const values = args ? args(state) : ({} as P);
     if (values === null) return <NotFoundPage error={state.error} />;
     return <Page {...values} />;
   };
+  return Object.assign(build, {
+    prefetch: async (options: { service: boolean }) => {
+      const module: Partial<Record<'prefetchPage', unknown>> = await loadOnce();
+      if (typeof module.prefetchPage === 'function') (module.prefetchPage as PrefetchPage)(options);
+    },
+  });
 }
 
 /** The router's error page builder. */

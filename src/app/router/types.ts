@@ -38,7 +38,22 @@ export class RoutingError extends Error {
 /** A location to go to instead, or null to let the request through. */
 export type Redirect = (state: RouteState) => string | null;
 
-export type PageBuilder = (state: RouteState) => ReactNode;
+export type PageBuilder = ((state: RouteState) => ReactNode) & {
+  /**
+   * Fetches the page's code (and what its module names for its first screen) ahead of its
+   * opening; absent on pages that have nothing to fetch.
+   */
+  readonly prefetch?: (options: PagePrefetch) => Promise<void>;
+};
+
+/** What a page may fetch ahead of its opening. */
+export interface PagePrefetch {
+  /** False while the service must not be asked yet: only the app's own files and other hosts. */
+  readonly service: boolean;
+}
+
+/** What a page module may export to fetch its first screen's pictures ahead of its opening. */
+export type PrefetchPage = (options: PagePrefetch) => void;
 
 export interface RouteDef {
   /** Top-level patterns begin with "/"; children are relative and may span several segments. */

@@ -23,7 +23,13 @@ export interface SplashPageProps {
   readonly permissions?: RuntimePermissions;
 }
 
-type SplashDeps = Omit<SplashSequenceDeps, 'onThemedImage' | 'closed'>;
+type SplashDeps = Omit<SplashSequenceDeps, 'onThemedImage' | 'closed'> & {
+  /**
+   * Fetches the code and first pictures of the page the sequence most likely opens; `service`
+   * is false while the wait runs, when the service must not be asked yet.
+   */
+  readonly prefetch: (service: boolean) => void;
+};
 
 /** The splash page's state: the themed picture, the 5 s wait and the sequence after it. */
 class SplashPageState extends PageState {
@@ -37,7 +43,10 @@ class SplashPageState extends PageState {
   }
 
   protected override onOpen(): void {
+    // The wait sends nothing to the service, so it is the time to fetch the next page's code.
+    this.#deps.prefetch(false);
     this.setTimer(() => {
+      this.#deps.prefetch(true);
       void runSplashSequence({
         ...this.#deps,
         onThemedImage: (image) => {
@@ -51,7 +60,8 @@ class SplashPageState extends PageState {
 }
 
 /**
- * The first page of every start: the splash artwork for 5 s, then the display settings, the
+ * The first page of every start: the splash artwork for 5 s (during which the likely next
+ * page's code and pictures are fetched, nothing from the service), then the display settings, the
  * runtime permissions and the current member, one after the other, and the way on to the home
  * page or the welcome slides. Closing the page stops the wait and the rest of the sequence.
  */
@@ -67,6 +77,8 @@ export function SplashPage({ permissions }: SplashPageProps) {
         permissions: permissions ?? browserPermissions(platform().push),
         fetchCurrentUser: () => profile.fetchCurrentUser(),
         signedIn: () => auth.loggedIn,
+        // A stored token most likely ends on the home page, none on the welcome slides.
+        prefetch: (service) => navigator.prefetch?.(auth.loggedIn ? '/' : '/welcome', { service }),
         route: (next: SplashRoute) => {
           if (next.how === 'go') navigator.go(next.location);
           else void navigator.pushReplacement(next.location);

@@ -2,9 +2,20 @@ import { useState } from 'react';
 
 /**
  * A picture that tries its sources in order, moving on when one fails to load; when the last
- * fails nothing is drawn, so the box behind it shows.
+ * fails nothing is drawn, so the box behind it shows. A `priority` picture (the first screen's
+ * largest) is fetched at once and before the others; the rest wait until they are near.
  */
-export function ChainImage({ sources, className, alt = '' }: { sources: readonly string[]; className?: string; alt?: string }) {
+export function ChainImage({
+  sources,
+  className,
+  alt = '',
+  priority = false,
+}: {
+  sources: readonly string[];
+  className?: string;
+  alt?: string;
+  priority?: boolean;
+}) {
   const [failed, setFailed] = useState(0);
   const [forSources, setForSources] = useState(sources);
   if (forSources !== sources && forSources.join('\n') !== sources.join('\n')) {
@@ -18,7 +29,8 @@ export function ChainImage({ sources, className, alt = '' }: { sources: readonly
       className={className}
       src={src}
       alt={alt}
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       draggable={false}
       onError={() => {

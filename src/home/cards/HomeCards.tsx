@@ -16,12 +16,19 @@ function useOpenArticle(article: ArticleSummary): () => void {
   };
 }
 
-/** One slide of the headline carousel: the picture under a dark layer with the category and title. */
-export function HeadlineSlide({ article }: { article: ArticleSummary }) {
+/**
+ * One slide of the headline carousel: the picture under a dark layer with the category and title.
+ * The first slide's picture is the first screen's largest and is fetched first (`priority`).
+ */
+export function HeadlineSlide({ article, priority = false }: { article: ArticleSummary; priority?: boolean }) {
   const open = useOpenArticle(article);
   return (
     <button type="button" className={styles.headline} onClick={open} aria-label={article.title}>
-      <ChainImage className={styles.cover} sources={cardPictures('headline', article.content_file)} />
+      <ChainImage
+        className={styles.cover}
+        sources={cardPictures('headline', article.content_file)}
+        priority={priority}
+      />
       <span className={styles.headlineShade}>
         <span className={styles.headlineCategory}>{article.category.name}</span>
         <span className={styles.headlineTitle}>{article.title}</span>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { formatIndonesianNumber } from '../../app/helpers/numbers';
 import type { ArticleSummary } from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
@@ -15,7 +15,7 @@ import type { HomeFeed } from '../models/homeFeed';
 import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { openFeedbackEmail, openSocialLink, SOCIAL_ACCOUNTS, type SocialNetwork } from './footerLinks';
 import { HomeTaps, moduleTileTap, reportHomeTap, type HomeTap } from './homeTaps';
-import { homeImage, homeItems, MODULE_TILES, type HomeItem } from './sectionOrder';
+import { firstScreenItemCount, homeImage, homeItems, MODULE_TILES, type HomeItem } from './sectionOrder';
 import styles from './sections.module.css';
 
 /** The default member picture of the greeting and the drawer. */
@@ -103,9 +103,9 @@ function HeadlineCarousel({ articles }: { articles: readonly ArticleSummary[] })
     <div className={styles.headlines} role="region" aria-roledescription="carousel" aria-label="Artikel pilihan">
       <div className={styles.headlineViewport} ref={viewportRef}>
         <div className={styles.headlineTrack}>
-          {articles.map((article) => (
+          {articles.map((article, index) => (
             <div className={styles.headlineSlide} key={article.uuid}>
-              <HeadlineSlide article={article} />
+              <HeadlineSlide article={article} priority={index === 0} />
             </div>
           ))}
         </div>
@@ -288,8 +288,35 @@ function Footer() {
   );
 }
 
-/** The home column in its fixed order, from the page's own feed. */
+/**
+ * False for the first paint, true right after it: the frame after the first one is drawn, so
+ * what the first screen does not show is built without holding that screen back.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // The frame callback runs before that paint; the task after it runs once it is drawn.
+      timer = setTimeout(() => {
+        setPainted(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/**
+ * The home column in its fixed order, from the page's own feed. The first screen's items are
+ * built at once; the ones below it (from the banners on) right after the first paint, under
+ * what is already drawn, so nothing on screen moves.
+ */
 export function HomeSections({ feed }: { feed: HomeFeed }) {
+  const painted = useAfterFirstPaint();
   const views: Record<HomeItem, () => ReactNode> = {
     greeting: () => <Greeting />,
     points: () => <PointsCard />,
@@ -309,9 +336,11 @@ export function HomeSections({ feed }: { feed: HomeFeed }) {
     footer: () => <Footer />,
   };
   const seen = new Map<HomeItem, number>();
+  const items = homeItems(feed);
+  const shown = painted ? items : items.slice(0, firstScreenItemCount(items));
   return (
     <div className={styles.column} data-testid="home-sections">
-      {homeItems(feed).map((item) => {
+      {shown.map((item) => {
         // Keyed by kind and occurrence, so a section keeps its state when another one comes or goes.
         const occurrence = seen.get(item) ?? 0;
         seen.set(item, occurrence + 1);

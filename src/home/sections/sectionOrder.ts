@@ -47,6 +47,15 @@ export function homeItems(feed: HomeFeed): HomeItem[] {
   return COLUMN.filter(([, shown]) => shown(feed)).map(([item]) => item);
 }
 
+/** The first item the first screen (360 x 640) never shows: from here on the column may come later. */
+const BELOW_FIRST_SCREEN: readonly HomeItem[] = ['banners', 'gap8', 'articles'];
+
+/** How many items of the column, from its start, the first screen can show. */
+export function firstScreenItemCount(items: readonly HomeItem[]): number {
+  const below = items.findIndex((item) => BELOW_FIRST_SCREEN.includes(item));
+  return below === -1 ? items.length : below;
+}
+
 /** The module tiles of the "Modul Pintar" box, in order. */
 export const MODULE_TILES: readonly { slug: string; title: string; icon: string }[] = [
   { slug: 'ibu-dan-anak', title: 'Ibu Anak', icon: 'icon_mom_kid' },

@@ -11,7 +11,7 @@ import {
   SOCIAL_ACCOUNTS,
   SUPPORT_EMAIL,
 } from './footerLinks';
-import { homeItems } from './sectionOrder';
+import { firstScreenItemCount, homeItems } from './sectionOrder';
 
 describe('homeItems', () => {
   it('keeps only the sections that do not depend on the feed for an empty feed', () => {
@@ -70,6 +70,19 @@ describe('homeItems', () => {
 
 const settingsOf = (...settings: ThematicSetting[]) => ({
   findThematicSetting: (key: string) => settings.find((s) => s.key === key) ?? { key, value: null },
+});
+
+describe('firstScreenItemCount', () => {
+  it.each([
+    ['the full feed', homeItems(parseHomeFeed(homeFeedJson())), 'webinarAgenda'],
+    ['a feed without banners', homeItems(parseHomeFeed({ ...homeFeedJson(), banners: [] })), 'webinarAgenda'],
+    ['the empty feed', homeItems(emptyHomeFeed()), 'webinarAgenda'],
+    ['a column of first-screen items only', ['greeting', 'points'] as const, 'points'],
+  ])('with %s the first screen ends at %s', (_case, items, last) => {
+    const count = firstScreenItemCount(items);
+    expect(items[count - 1]).toBe(last);
+    expect(items.slice(count)).not.toContain('greeting');
+  });
 });
 
 describe('socialLinkFor', () => {
