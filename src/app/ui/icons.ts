@@ -30,10 +30,6 @@ export const Icons = {
   arrowDropDown: 0xe5c5,
   /** The editor's empty media field. */
   cloudUpload: 0xe2c3,
-  photoLibrary: 0xe413,
-  videoLibrary: 0xe04a,
-  delete: 0xe872,
-  edit: 0xe3c9,
 } as const;
 
 export type IconName = keyof typeof Icons;

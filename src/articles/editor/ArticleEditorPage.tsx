@@ -170,10 +170,10 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
         <PickerDialog title="Upload" onClose={close}>
           <div className={styles.dialogButtons}>
             <button type="button" className={styles.dialogButton} onClick={() => void state.pickArticleImage()}>
-              <Icon glyph={Icons.photoLibrary} size={20} /> Galery
+              Galery
             </button>
             <button type="button" className={styles.dialogButton} onClick={() => void state.pickArticleVideo()}>
-              <Icon glyph={Icons.videoLibrary} size={20} /> Video
+              Video
             </button>
           </div>
         </PickerDialog>
@@ -183,10 +183,10 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
         <PickerDialog title="Upload" onClose={close}>
           <div className={styles.dialogButtons}>
             <button type="button" className={styles.dialogButton} onClick={() => state.openDialog('mediaSource')}>
-              <Icon glyph={Icons.edit} size={20} /> Change
+              Change
             </button>
             <button type="button" className={styles.dialogButton} onClick={() => state.removePickedMedia()}>
-              <Icon glyph={Icons.delete} size={20} /> Remove
+              Remove
             </button>
           </div>
         </PickerDialog>

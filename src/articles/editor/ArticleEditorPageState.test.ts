@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { TransportError } from '../../app/api/transport';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { parseArticle, parseCategory } from '../../app/models/article';
-import { parseCompetitionSummary } from '../../app/models/competition';
+import { competitionSummaryToJson, parseCompetitionSummary } from '../../app/models/competition';
 import { FakeMediaPicker } from '../../platform/mediaPicker.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import type { PostFields } from '../ArticleProvider';
@@ -91,7 +91,7 @@ function setUp(options: { article?: unknown; save?: () => Promise<ApiResult>; st
       updatePost: (uuid: string, fields: PostFields) => save(uuid, fields),
       uploadFile: vi.fn(() => Promise.resolve<ApiResult>(envelope(200, { file_url: '/api/uploads/1.png' }))),
     },
-    competitions: { fetchCompetitions: vi.fn(() => Promise.resolve<ApiResult>(envelope(200, { items: [lomba, lombaTwin], meta: {} }))) },
+    competitions: { fetchCompetitions: vi.fn(() => Promise.resolve<ApiResult>(envelope(200, { kind: 'page', items: [competitionSummaryToJson(lomba), competitionSummaryToJson(lombaTwin)], meta: {} }))) },
     analytics: { trackEvent: vi.fn() },
     storage,
     picker,
@@ -127,6 +127,8 @@ describe('loading and choices', () => {
     const setup = setUp();
     await ready(setup);
     expect(setup.state.categories.map((c) => c.uuid)).toEqual(['cat-hobby', 'cat-hobby-2', 'cat-comp']);
+    expect(setup.deps.competitions.fetchCompetitions).toHaveBeenCalledWith(1, 15, 'ongoing', ['article']);
+    expect(setup.state.competitionList.map((c) => c.uuid)).toEqual(['comp-1', 'comp-2']);
   });
 
   it('sends the chosen rows by uuid when two share a name, and drops the competition with the category', async () => {
