@@ -40,9 +40,12 @@ describe('Icon', () => {
     expect(getByRole('img', { name: 'Galat' }).querySelector('path')).toHaveAttribute('d', iconPaths[Icons.error]);
   });
 
-  it('draws nothing for a glyph it has no path for', () => {
+  it('draws nothing for a glyph it has no path for, and says which one', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { container } = render(<Icon glyph={0xe001} />);
     expect(container.querySelector('svg')).toBeInTheDocument();
     expect(container.querySelector('path')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('0xe001'));
+    warn.mockRestore();
   });
 });

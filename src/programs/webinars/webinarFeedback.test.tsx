@@ -148,8 +148,12 @@ describe('QuestionThreadPage', () => {
     expect(platform.keyboardInset.listenerCount).toBe(0);
   });
 
-  it('shows the closed notice instead of the composer once the webinar ended', () => {
+  it('shows the closed notice instead of the composer once the webinar ended', async () => {
     renderWebinarPage(() => <QuestionThreadPage question={question} webinarEnded />);
+    // The replies' first page arrives right after the first render.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(screen.getByText('Pendaftaran Webinar Ditutup')).toBeInTheDocument();
     expect(screen.queryByPlaceholderText('Balas disini. . .')).toBeNull();
   });
