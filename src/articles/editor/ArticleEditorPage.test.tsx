@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { resetFeedback } from '../../app/feedback/feedback';
 import { parseCategory } from '../../app/models/article';
 import { installFakePlatform } from '../../platform/platform.fake';
@@ -63,6 +64,7 @@ beforeEach(() => {
       }),
   });
   holders.set(AnalyticsProvider, { trackEvent: vi.fn() });
+  holders.set(ProfileProvider, { user: null });
 });
 
 async function show() {

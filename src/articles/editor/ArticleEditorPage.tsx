@@ -4,6 +4,7 @@ import { CompetitionProvider } from '../../app/competitions/CompetitionProvider'
 import { PickerDialog } from '../../app/forms/pickers';
 import { parseArticle, type Article } from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
@@ -201,6 +202,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
   const articles = useHolder(ArticleProvider);
   const competitions = useHolder(CompetitionProvider);
   const analytics = useHolder(AnalyticsProvider);
+  const profile = useHolder(ProfileProvider);
   const navigator = useNavigator();
   const keyboard = useKeyboardInset();
   const state = usePageState(
@@ -210,6 +212,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
         competitions,
         analytics,
         storage: platform().secureStorage,
+        member: profile.user?.uuid ?? '',
         picker: platform().mediaPicker,
         videoPlayer: platform().videoPlayer,
         pop: (result) => navigator.pop(result),

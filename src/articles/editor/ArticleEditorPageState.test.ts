@@ -77,10 +77,12 @@ beforeEach(() => {
   resetFeedback();
 });
 
-function setUp(options: { article?: unknown; save?: () => Promise<ApiResult>; stored?: string } = {}) {
+function setUp(
+  options: { article?: unknown; save?: () => Promise<ApiResult>; stored?: string; storedFor?: string } = {},
+) {
   const storage = new MemoryStorage();
   const article = options.article === undefined ? null : parseArticle(options.article);
-  if (options.stored !== undefined) storage.map.set(draftKey(article), options.stored);
+  if (options.stored !== undefined) storage.map.set(draftKey(article, options.storedFor ?? 'member-1'), options.stored);
   const save = vi.fn((..._args: unknown[]) => (options.save ?? (() => Promise.resolve<ApiResult>(envelope(200))))());
   const pop = vi.fn();
   const picker = new FakeMediaPicker();
@@ -93,6 +95,7 @@ function setUp(options: { article?: unknown; save?: () => Promise<ApiResult>; st
     },
     competitions: { fetchCompetitions: vi.fn(() => Promise.resolve<ApiResult>(envelope(200, { kind: 'page', items: [competitionSummaryToJson(lomba), competitionSummaryToJson(lombaTwin)], meta: {} }))) },
     analytics: { trackEvent: vi.fn() },
+    member: 'member-1',
     storage,
     picker,
     videoPlayer: fake.videoPlayer,
@@ -266,7 +269,7 @@ describe('the work kept on the device', () => {
       await ready(first);
       fillNew(first.state);
       await vi.advanceTimersByTimeAsync(500);
-      const kept = first.storage.map.get('article-editor:create');
+      const kept = first.storage.map.get('article-editor:member-1:create');
       expect(kept && JSON.parse(kept)).toMatchObject({ title: 'Judul', categoryUuid: 'cat-hobby-2', mediaKind: 'youtube' });
 
       const second = setUp({ stored: kept });
@@ -276,10 +279,17 @@ describe('the work kept on the device', () => {
       expect(second.state.title).toBe('Judul');
       expect(second.state.categoryUuid).toBe('cat-hobby-2');
       await second.state.submitArticle();
-      expect(second.storage.map.has('article-editor:create')).toBe(false);
+      expect(second.storage.map.has('article-editor:member-1:create')).toBe(false);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("is never offered to another member signed in on the same device", async () => {
+    const setup = setUp({ stored: JSON.stringify({ title: 'Milik orang lain', ops: [] }), storedFor: 'member-2' });
+    await ready(setup);
+    expect(setup.state.offer).toBeNull();
+    expect(setup.storage.map.has('article-editor:member-2:create')).toBe(true);
   });
 
   it('is written at once when the page closes', async () => {
@@ -287,7 +297,7 @@ describe('the work kept on the device', () => {
     await ready(setup);
     setup.state.setField('title', 'Belum selesai');
     setup.state.dispose();
-    expect(JSON.parse(setup.storage.map.get('article-editor:create') ?? '{}')).toMatchObject({ title: 'Belum selesai' });
+    expect(JSON.parse(setup.storage.map.get('article-editor:member-1:create') ?? '{}')).toMatchObject({ title: 'Belum selesai' });
   });
 
   it('a draft found is not overwritten before the member answers', async () => {
@@ -295,6 +305,6 @@ describe('the work kept on the device', () => {
     await ready(setup);
     setup.state.setField('title', 'Baru');
     setup.state.dispose();
-    expect(JSON.parse(setup.storage.map.get('article-editor:create') ?? '{}')).toMatchObject({ title: 'Lama' });
+    expect(JSON.parse(setup.storage.map.get('article-editor:member-1:create') ?? '{}')).toMatchObject({ title: 'Lama' });
   });
 });

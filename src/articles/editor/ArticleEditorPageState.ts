@@ -54,7 +54,7 @@ export interface PickedMedia {
   readonly previewUrl: string;
 }
 
-/** What the device keeps of an unsaved article, per editor route. */
+/** What the device keeps of an unsaved article, per member and editor route. */
 export interface StoredDraft {
   readonly title: string;
   readonly categoryName: string;
@@ -89,9 +89,12 @@ export function parseStoredDraft(text: string | null): StoredDraft | null {
   }
 }
 
-/** The device key of the editor's unsaved work: one per new article, one per edited article. */
-export const draftKey = (article: Pick<Article, 'uuid'> | null): string =>
-  article ? `article-editor:edit:${article.uuid}` : 'article-editor:create';
+/**
+ * The device key of the editor's unsaved work: one per member, and per new or edited article, so
+ * a member is never offered what another member wrote on the same device.
+ */
+export const draftKey = (article: Pick<Article, 'uuid'> | null, member: string): string =>
+  article ? `article-editor:${member}:edit:${article.uuid}` : `article-editor:${member}:create`;
 
 const DRAFT_WRITE_DELAY_MS = 400;
 
@@ -100,6 +103,8 @@ export interface EditorDependencies {
   readonly competitions: Pick<CompetitionProvider, 'fetchCompetitions'>;
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
   readonly storage: SecureStoragePort;
+  /** The signed-in member's uuid ('' while not known): the kept work is the member's own. */
+  readonly member: string;
   readonly picker: MediaPickerPort;
   readonly videoPlayer: VideoPlayerPort;
   readonly pop: (result?: unknown) => void;
@@ -221,7 +226,7 @@ export class ArticleEditorPageState extends PageState {
   async #checkStorage(): Promise<void> {
     let stored: StoredDraft | null = null;
     try {
-      stored = parseStoredDraft(await this.deps.storage.read(draftKey(this.article)));
+      stored = parseStoredDraft(await this.deps.storage.read(draftKey(this.article, this.deps.member)));
     } catch (error) {
       console.debug('The kept article could not be read', error);
     }
@@ -507,7 +512,7 @@ export class ArticleEditorPageState extends PageState {
 
   discardOffer(): void {
     this.offer = null;
-    void this.deps.storage.delete(draftKey(this.article)).catch(() => {});
+    void this.deps.storage.delete(draftKey(this.article, this.deps.member)).catch(() => {});
     this.notifyListeners();
   }
 
@@ -546,7 +551,7 @@ export class ArticleEditorPageState extends PageState {
   #writeDraft(): void {
     const snapshot = this.#snapshot();
     if (!snapshot) return;
-    this.deps.storage.write(draftKey(this.article), JSON.stringify(snapshot)).catch((error: unknown) => {
+    this.deps.storage.write(draftKey(this.article, this.deps.member), JSON.stringify(snapshot)).catch((error: unknown) => {
       console.debug('The article could not be kept on the device', error);
     });
   }
@@ -648,7 +653,7 @@ export class ArticleEditorPageState extends PageState {
       if (response.meta.code === 200) {
         this.#cancelWrite?.();
         this.#cancelWrite = null;
-        void this.deps.storage.delete(draftKey(this.article)).catch(() => {});
+        void this.deps.storage.delete(draftKey(this.article, this.deps.member)).catch(() => {});
         void showToast(draft ? DRAFT_SAVED_TEXT : SUBMITTED_TEXT);
         this.deps.pop(this.article ? 'refresh' : undefined);
         return;
