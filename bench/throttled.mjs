@@ -4,8 +4,8 @@
 // - home opened directly (any start other than "/" opens its page at once);
 // - the member's road through "/" with the splash page's 5 s wait.
 // Each is timed cold (a new browser context: empty cache) and warm (the same road again in that
-// context: the browser's cache filled), from the navigation's start until home's first screen is
-// drawn: the app bar's "Buat Artikel" button visible, the header art and the first headline
+// context: the browser's cache filled), the member signed in before either, from the
+// navigation's start until home's first screen is drawn: "Buat Artikel" visible, the header art and the first headline
 // picture loaded. The median of BENCH_THROTTLED_RUNS runs (3 unless told) is reported, with the
 // largest contentful paint the browser reported by then. The service worker is kept out, so
 // every run sees the same network.
@@ -22,7 +22,7 @@ const SLOW_4G = {
 const CPU_SLOWDOWN = 4;
 
 /** Runs in the page: notes the moment home's first screen is drawn, and the largest paint. */
-function watchHomeShown() {
+export function watchHomeShown() {
   const marks = { shown: undefined, lcp: 0 };
   window.__throttledMarks = marks;
   try {
@@ -70,16 +70,25 @@ async function timeRoad(page, path) {
     polling: 100,
   });
   await handle.dispose();
+  if (process.env.BENCH_DEBUG) console.log('  (run)', path, await page.evaluate(() => window.__throttledMarks.shown));
   return page.evaluate(() => ({ shown: window.__throttledMarks.shown, lcp: window.__throttledMarks.lcp }));
 }
 
-/** One cold and one warm run of a road, in a new context holding the member's sign-in. */
-async function coldAndWarm(browser, storageState, path) {
-  const context = await browser.newContext({ ...MOBILE, serviceWorkers: 'block', storageState });
+/**
+ * One cold and one warm run of a road, in a new context where the member has signed in (the
+ * sign-in's key cannot leave its context): the cache is emptied before the cold run.
+ */
+async function coldAndWarm(browser, path) {
+  const context = await browser.newContext({ ...MOBILE, serviceWorkers: 'block' });
   try {
-    await context.addInitScript(watchHomeShown);
     const page = await context.newPage();
-    await throttle(context, page);
+    await signIn(page);
+    // The feed the home page keeps for its next start is stored by now, as on a member's phone.
+    await page.waitForFunction(() => localStorage.getItem('homedata') !== null);
+    await page.goto('about:blank');
+    await context.addInitScript(watchHomeShown);
+    const cdp = await throttle(context, page);
+    await cdp.send('Network.clearBrowserCache');
     const cold = await timeRoad(page, path);
     // Back to a blank page first, so the warm run is a new start and not a same-page reload.
     await page.goto('about:blank');
@@ -93,14 +102,6 @@ async function coldAndWarm(browser, storageState, path) {
 export async function throttledRuns() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const signInContext = await browser.newContext({ ...MOBILE, serviceWorkers: 'block' });
-    const signInPage = await signInContext.newPage();
-    await signIn(signInPage);
-    // The feed the home page keeps for its next start is stored by now, as on a member's phone.
-    await signInPage.waitForFunction(() => localStorage.length > 1);
-    const storageState = await signInContext.storageState();
-    await signInContext.close();
-
     const roads = [
       ['home opened directly', '/?bench=home'],
       ['member at "/" (5 s splash)', '/'],
@@ -108,7 +109,7 @@ export async function throttledRuns() {
     const results = [];
     for (const [name, path] of roads) {
       const runs = [];
-      for (let i = 0; i < RUNS; i += 1) runs.push(await coldAndWarm(browser, storageState, path));
+      for (let i = 0; i < RUNS; i += 1) runs.push(await coldAndWarm(browser, path));
       results.push({
         name,
         runs: RUNS,

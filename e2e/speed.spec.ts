@@ -1,0 +1,152 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { clearRequests, requests, resetService } from './service';
+
+const member = SEED_MEMBERS.verified;
+const SPLASH_WAIT_MS = 5000;
+const SHOTS = '/tmp/shots-speed';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.getByPlaceholder('Email').fill(member.email);
+  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(page.locator('[data-home-item="footer"]')).toBeAttached();
+}
+
+/**
+ * A new context (no service worker) where the member has signed in and the feed is stored, left
+ * on a blank page with an empty cache; the sign-in's key cannot be carried to another context.
+ */
+async function signedInContext(browser: Browser) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await signIn(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('homedata') !== null)).toBe(true);
+  await page.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  return { context, page };
+}
+
+/** Every address the page asked the network or the cache for, in order. */
+function recordAddresses(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => seen.push(new URL(request.url()).pathname));
+  return seen;
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test.describe('the splash page fetches the next page ahead and asks nothing of the service during its wait', () => {
+  test('a stored token: the home page code, its header art and the first headline picture after the wait', async ({
+    browser,
+  }) => {
+    const { context, page } = await signedInContext(browser);
+    const seen = recordAddresses(page);
+    await clearRequests();
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => seen.some((path) => /\/assets\/HomePage-[\w-]+\.js$/.test(path))).toBe(true);
+    await expect.poll(() => seen.includes('/images/home/background_header.svg')).toBe(true);
+    expect(await requests()).toEqual([]);
+    expect(seen.filter((path) => path.startsWith('/api/'))).toEqual([]);
+
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await page.clock.resume();
+    await expect(page.getByRole('button', { name: 'Buat Artikel' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('no token: the welcome page code', async ({ browser }) => {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const seen = recordAddresses(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => seen.some((path) => /\/assets\/WelcomePage-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(seen.some((path) => /\/assets\/HomePage-[\w-]+\.js$/.test(path))).toBe(false);
+    expect(await requests()).toEqual([]);
+    await page.clock.runFor(SPLASH_WAIT_MS);
+    await page.clock.resume();
+    await expect(page).toHaveURL((url) => url.pathname === '/welcome');
+    await context.close();
+  });
+});
+
+test("home's first screen: its largest pictures are fetched first, and nothing on it moves when the rest arrives", async ({
+  browser,
+}) => {
+  const { context, page } = await signedInContext(browser);
+  // At the first frame that shows the home page: where its first screen's parts are, and what is built.
+  await context.addInitScript(() => {
+    const marks: { rects?: Record<string, number[]>; built?: string[] } = {};
+    (window as unknown as { __firstFrame: typeof marks }).__firstFrame = marks;
+    const parts = {
+      header: '[data-testid="home-page"] > div[aria-hidden="true"] img',
+      greeting: '[data-home-item="greeting"]',
+      points: '[data-home-item="points"]',
+      headline: '[data-home-item="headlines"]',
+      agenda: '[data-home-item="webinarAgenda"]',
+    };
+    const check = () => {
+      if (!document.querySelector('[data-home-item="greeting"]')) {
+        requestAnimationFrame(check);
+        return;
+      }
+      marks.rects = Object.fromEntries(
+        Object.entries(parts).map(([name, selector]) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return [name, box ? [box.x, box.y, box.width, box.height] : []];
+        }),
+      );
+      marks.built = [...document.querySelectorAll('[data-home-item]')].map((item) => item.getAttribute('data-home-item') ?? '');
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto('/?start=home');
+  const firstFrame = () =>
+    page.evaluate(() => (window as unknown as { __firstFrame: { rects?: Record<string, number[]>; built?: string[] } }).__firstFrame);
+  await expect.poll(async () => (await firstFrame()).rects !== undefined).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/home-first-paint.png` });
+
+  const header = page.locator('[data-testid="home-page"] > div[aria-hidden="true"] img').first();
+  await expect(header).toHaveAttribute('fetchpriority', 'high');
+  const firstHeadline = page.getByRole('region', { name: 'Artikel pilihan' }).locator('img').first();
+  await expect(firstHeadline).toHaveAttribute('fetchpriority', 'high');
+  await expect(firstHeadline).toHaveAttribute('loading', 'eager');
+  await expect(page.getByRole('region', { name: 'Artikel pilihan' }).locator('img').nth(1)).toHaveAttribute('loading', 'lazy');
+
+  // The column below the first screen comes after the first paint, and in full.
+  const { built, rects } = await firstFrame();
+  expect(built).toEqual(['greeting', 'points', 'headlines', 'gap16', 'band', 'webinarAgenda']);
+  await expect(page.locator('[data-home-item="footer"]')).toBeAttached();
+  await expect.poll(() => header.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => firstHeadline.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/home-after.png` });
+
+  const now = await page.evaluate(() => {
+    const parts = {
+      header: '[data-testid="home-page"] > div[aria-hidden="true"] img',
+      greeting: '[data-home-item="greeting"]',
+      points: '[data-home-item="points"]',
+      headline: '[data-home-item="headlines"]',
+      agenda: '[data-home-item="webinarAgenda"]',
+    };
+    return Object.fromEntries(
+      Object.entries(parts).map(([name, selector]) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        return [name, box ? [box.x, box.y, box.width, box.height] : []];
+      }),
+    );
+  });
+  expect(now).toEqual(rects);
+  expect(Object.values(now).every((box) => box.length === 4)).toBe(true);
+  await context.close();
+});
