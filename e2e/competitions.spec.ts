@@ -218,11 +218,16 @@ test('comments on the discussion and on an entry', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Lihat Postingan' }).click();
   const card = page.getByLabel('Terbaru').getByRole('article').first();
-  await card.getByRole('button', { name: 'Comment' }).scrollIntoViewIfNeeded();
+  // The gallery may draw its first page again as it settles; the scroll is tried until it holds.
+  await expect(async () => {
+    await card.getByRole('button', { name: 'Comment' }).scrollIntoViewIfNeeded({ timeout: 2000 });
+  }).toPass();
   await shot(page, 'gallery-card');
   // A caption of more than four lines folds behind "Lihat lebih banyak".
   const long = page.getByLabel('Terbaru').getByRole('article').nth(1);
-  await long.getByRole('button', { name: 'Lihat lebih banyak' }).scrollIntoViewIfNeeded();
+  await expect(async () => {
+    await long.getByRole('button', { name: 'Lihat lebih banyak' }).scrollIntoViewIfNeeded({ timeout: 2000 });
+  }).toPass();
   await shot(page, 'gallery-folded-caption');
   await long.getByRole('button', { name: 'Lihat lebih banyak' }).click();
   await expect(long.getByRole('button', { name: 'Lihat lebih sedikit' })).toBeVisible();
