@@ -14,7 +14,15 @@ const featureDirs = features.map((feature) => `./src/${feature}`);
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results*', 'playwright-report', 'bench/out'],
+    ignores: [
+      'dist',
+      'dist-*',
+      'dev-dist',
+      'node_modules',
+      'test-results*',
+      'playwright-report',
+      'bench/out',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
@@ -39,7 +47,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-confusing-void-expression': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -60,7 +71,10 @@ export default tseslint.config(
               target: `./src/${feature}`,
               from: [...featureDirs.filter((dir) => dir !== `./src/${feature}`), './src/app/root'],
             })),
-            ...sharedLayer.map((dir) => ({ target: dir, from: [...featureDirs, './src/app/root'] })),
+            ...sharedLayer.map((dir) => ({
+              target: dir,
+              from: [...featureDirs, './src/app/root'],
+            })),
             { target: './src/platform', from: ['./src/app', ...featureDirs] },
           ],
         },

@@ -5,12 +5,14 @@ import { APP_PORT, APP_URL, OUT_DIR, SERVICE_PORT, SERVICE_URL } from './e2e/por
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() ||
+      undefined
+    );
   } catch {
     return undefined;
   }
 }
-
 
 export default defineConfig({
   testDir: 'e2e',

@@ -28,7 +28,10 @@ const proxy: Record<string, ProxyOptions> = {
 function serviceOrigin(): string | null {
   const text = readFileSync(new URL('./assets/.env', import.meta.url), 'utf8');
   const line = text.split('\n').find((l) => l.trim().startsWith('BASE_API_URL='));
-  const value = line?.slice(line.indexOf('=') + 1).trim().replace(/^["']|["']$/g, '');
+  const value = line
+    ?.slice(line.indexOf('=') + 1)
+    .trim()
+    .replace(/^["']|["']$/g, '');
   if (!value) return null;
   try {
     return new URL(value).origin;
@@ -63,7 +66,14 @@ function contentSecurityPolicy(): string {
     ['media-src', ["'self'", 'blob:', 'https:']],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['frame-src', ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://accounts.google.com']],
+    [
+      'frame-src',
+      [
+        'https://www.youtube.com',
+        'https://www.youtube-nocookie.com',
+        'https://accounts.google.com',
+      ],
+    ],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['form-action', ["'self'"]],
@@ -94,7 +104,8 @@ function cspMeta(): Plugin {
 /** The files of the first visit: the entry's static graph, its CSS and the SDK chunks start-up loads. */
 const firstVisitFiles = new Set<string>();
 
-const SDK_MODULE = /\/node_modules\/(firebase|@firebase|mixpanel-browser)\/|\/src\/platform\/mixpanelSdk\.web\.ts$/;
+const SDK_MODULE =
+  /\/node_modules\/(firebase|@firebase|mixpanel-browser)\/|\/src\/platform\/mixpanelSdk\.web\.ts$/;
 
 function collectFirstVisit(): Plugin {
   return {
@@ -103,8 +114,10 @@ function collectFirstVisit(): Plugin {
     generateBundle(_options, bundle) {
       firstVisitFiles.clear();
       const chunks = new Map<string, Rollup.OutputChunk>();
-      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-      const isSdk = (chunk: Rollup.OutputChunk) => chunk.moduleIds.some((id) => SDK_MODULE.test(id));
+      for (const item of Object.values(bundle))
+        if (item.type === 'chunk') chunks.set(item.fileName, item);
+      const isSdk = (chunk: Rollup.OutputChunk) =>
+        chunk.moduleIds.some((id) => SDK_MODULE.test(id));
       const visit = (fileName: string) => {
         if (firstVisitFiles.has(fileName)) return;
         const chunk = chunks.get(fileName);
@@ -125,7 +138,8 @@ function collectFirstVisit(): Plugin {
 /** The faces the first screens draw: the precache keeps these and no other font. */
 const FIRST_SCREEN_FONTS = /^assets\/poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
 /** Pictures no offline start shows: the profile pages', the sign-up results', the install icons. */
-const LATER_PICTURES = /^(images\/profile\/|images\/default\/(referral|register)_success\.svg$|icons\/.+\.png$|icons\/maskable\.svg$)/;
+const LATER_PICTURES =
+  /^(images\/profile\/|images\/default\/(referral|register)_success\.svg$|icons\/.+\.png$|icons\/maskable\.svg$)/;
 /** The face the splash's text needs before anything else: fetched with the entry, not after its CSS. */
 const PRELOADED_FONT = /^assets\/poppins-latin-400-normal-[\w-]+\.woff2$/;
 
@@ -142,7 +156,13 @@ function fontPreload(): Plugin {
         return [
           {
             tag: 'link',
-            attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            attrs: {
+              rel: 'preload',
+              href: `/${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
             injectTo: 'head',
           },
         ];
@@ -179,7 +199,12 @@ export default defineConfig({
         icons: [
           { src: '/icons/launcher_icon.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       injectManifest: {

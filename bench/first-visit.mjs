@@ -30,7 +30,11 @@ function markMoments() {
       }
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+  });
 }
 
 function tally(outDir, files) {
@@ -38,8 +42,14 @@ function tally(outDir, files) {
     .filter((file) => /\.(js|css|woff2?)$/.test(file))
     .map((file) => ({ file, gz: gzipSize(outDir, file) }))
     .sort((a, b) => b.gz - a.gz);
-  const sum = (pattern) => rows.filter((r) => pattern.test(r.file)).reduce((total, r) => total + r.gz, 0);
-  return { rows, js: sum(/\.js$/), css: sum(/\.css$/), fonts: rows.filter((r) => /\.woff2?$/.test(r.file)).map((r) => r.file) };
+  const sum = (pattern) =>
+    rows.filter((r) => pattern.test(r.file)).reduce((total, r) => total + r.gz, 0);
+  return {
+    rows,
+    js: sum(/\.js$/),
+    css: sum(/\.css$/),
+    fonts: rows.filter((r) => /\.woff2?$/.test(r.file)).map((r) => r.file),
+  };
 }
 
 export async function firstVisit(outDir) {
@@ -61,16 +71,25 @@ export async function firstVisit(outDir) {
 
     const { marks, resources } = await page.evaluate(() => ({
       marks: window.__benchMarks,
-      resources: performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })),
+      resources: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: entry.name, start: entry.startTime })),
     }));
     const own = resources
       .filter((entry) => new URL(entry.name).origin === APP_URL)
-      .map((entry) => ({ file: new URL(entry.name).pathname.replace(/^\//, ''), start: entry.start }));
-    const before = (moment) => own.filter((entry) => entry.start <= moment).map((entry) => entry.file);
+      .map((entry) => ({
+        file: new URL(entry.name).pathname.replace(/^\//, ''),
+        start: entry.start,
+      }));
+    const before = (moment) =>
+      own.filter((entry) => entry.start <= moment).map((entry) => entry.file);
     return {
       welcome: tally(outDir, before(marks.welcome)),
       home: tally(outDir, before(marks.home)),
-      settled: tally(outDir, own.map((entry) => entry.file)),
+      settled: tally(
+        outDir,
+        own.map((entry) => entry.file),
+      ),
     };
   } finally {
     await browser.close();

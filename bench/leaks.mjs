@@ -30,7 +30,9 @@ export async function leakCheck() {
       const drawer = page.getByRole('navigation', { name: 'Menu' });
       await drawer.getByRole('button', { name: 'Beranda' }).waitFor();
       await page.keyboard.press('Escape');
-      await page.locator('[aria-hidden="true"] nav[aria-label="Menu"]').waitFor({ state: 'attached' });
+      await page
+        .locator('[aria-hidden="true"] nav[aria-label="Menu"]')
+        .waitFor({ state: 'attached' });
     };
     await cycle();
     const before = await heap();

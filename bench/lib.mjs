@@ -11,7 +11,9 @@ export const SEED_PASSWORD = 'Rahasia123';
 export function chromiumPath() {
   return (
     process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim()
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim()
   );
 }
 
@@ -28,7 +30,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 function start(command, args, env) {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   children.push(child);
   return child;
 }
@@ -50,7 +55,17 @@ export async function startServers(outDir) {
   start('node_modules/.bin/tsx', ['local-service/server.ts'], { PORT: String(SERVICE_PORT) });
   start(
     'node_modules/.bin/vite',
-    ['preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    [
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(APP_PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     { SERVICE_URL: `http://127.0.0.1:${SERVICE_PORT}` },
   );
   await waitFor(`http://127.0.0.1:${SERVICE_PORT}/__control/health`);

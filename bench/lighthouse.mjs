@@ -17,7 +17,13 @@ const PAGES = [
 async function audit(port, url, keepStorage) {
   const result = await lighthouse(
     url,
-    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage },
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    },
     undefined,
   );
   const { lhr } = result;
@@ -45,7 +51,11 @@ export async function lighthouseRuns() {
         await page.close();
         await browser.close();
       }
-      results.push({ name, path, ...(await audit(chrome.port, `${APP_URL}${path}`, Boolean(options?.signedIn))) });
+      results.push({
+        name,
+        path,
+        ...(await audit(chrome.port, `${APP_URL}${path}`, Boolean(options?.signedIn))),
+      });
     } finally {
       await chrome.kill();
     }

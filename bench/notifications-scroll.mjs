@@ -14,7 +14,9 @@ import { chromium } from '@playwright/test';
 const FRAME_BUDGET_MS = 50;
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8890);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4195);
-const OUT_DIR = process.argv.find((a) => a.startsWith('--out='))?.slice('--out='.length) ?? 'bench/out/dist-notifications';
+const OUT_DIR =
+  process.argv.find((a) => a.startsWith('--out='))?.slice('--out='.length) ??
+  'bench/out/dist-notifications';
 const PAGE_SIZE = 10;
 
 const arg = (name, fallback) => {
@@ -25,14 +27,21 @@ const throttle = arg('throttle', 1);
 const total = arg('count', 5000);
 
 if (!process.argv.includes('--no-build') || !existsSync(OUT_DIR)) {
-  execFileSync('node_modules/.bin/vite', ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
 }
 
 const children = [];
 function start(command, args, env) {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   children.push(child);
   return child;
 }
@@ -56,7 +65,17 @@ async function waitFor(url) {
 start('node_modules/.bin/tsx', ['local-service/server.ts'], { PORT: String(SERVICE_PORT) });
 start(
   'node_modules/.bin/vite',
-  ['preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  [
+    'preview',
+    '--outDir',
+    OUT_DIR,
+    '--port',
+    String(APP_PORT),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--bypass-lock',
+  ],
   { SERVICE_URL: `http://127.0.0.1:${SERVICE_PORT}` },
 );
 await waitFor(`http://127.0.0.1:${SERVICE_PORT}/__control/health`);
@@ -73,7 +92,8 @@ function notification(i) {
   return {
     uuid: `bench-${i}`,
     title: `Kabar ke-${i + 1} untuk Purna`,
-    content: 'Ringkasan singkat kabar ini, cukup panjang untuk dua baris pada layar ponsel yang sempit.',
+    content:
+      'Ringkasan singkat kabar ini, cukup panjang untuk dua baris pada layar ponsel yang sempit.',
     type,
     formatted_type: formatted,
     reference_type: `ref-${i}`,
@@ -85,7 +105,10 @@ function notification(i) {
 const all = Array.from({ length: total }, (_, i) => notification(i));
 
 const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
 const browser = await chromium.launch({ executablePath });
 try {
   const context = await browser.newContext({
@@ -118,7 +141,11 @@ try {
         currentPage: number,
       };
       return route.fulfill({
-        json: { meta: { code: 200, status: 'success', messages: 'OK' }, message: null, data: { items, meta } },
+        json: {
+          meta: { code: 200, status: 'success', messages: 'OK' },
+          message: null,
+          data: { items, meta },
+        },
       });
     },
   );
@@ -153,12 +180,20 @@ try {
           last = now;
           element.scrollBy(0, 240);
           // Cheap checks only: the measuring loop must not itself walk the whole list.
-          const count = Number(element.querySelector('[data-count]')?.getAttribute('data-count') ?? 0);
+          const count = Number(
+            element.querySelector('[data-count]')?.getAttribute('data-count') ?? 0,
+          );
           const done = count >= expected && element.getAttribute('aria-busy') !== 'true';
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
           if ((done && atEnd) || now - began > 240_000) {
             observer.disconnect();
-            resolve({ frames: frames.slice(1), longTasks, count, seconds: (now - began) / 1000, budget });
+            resolve({
+              frames: frames.slice(1),
+              longTasks,
+              count,
+              seconds: (now - began) / 1000,
+              budget,
+            });
             return;
           }
           requestAnimationFrame(step);
@@ -169,13 +204,22 @@ try {
   );
 
   const sorted = [...result.frames].sort((a, b) => a - b);
-  const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+  const pct = (p) =>
+    sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
   const over = result.frames.filter((ms) => ms >= FRAME_BUDGET_MS);
-  console.log(`\nNotifications scroll: ${result.count} of ${total} items in ${result.seconds.toFixed(1)} s, CPU slowdown ${throttle}x`);
-  console.log(`frames: ${result.frames.length}, median ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms`);
-  console.log(`frames of ${FRAME_BUDGET_MS} ms or more: ${over.length}${over.length ? ` (${over.map((ms) => ms.toFixed(0)).join(', ')})` : ''}`);
+  console.log(
+    `\nNotifications scroll: ${result.count} of ${total} items in ${result.seconds.toFixed(1)} s, CPU slowdown ${throttle}x`,
+  );
+  console.log(
+    `frames: ${result.frames.length}, median ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+  );
+  console.log(
+    `frames of ${FRAME_BUDGET_MS} ms or more: ${over.length}${over.length ? ` (${over.map((ms) => ms.toFixed(0)).join(', ')})` : ''}`,
+  );
   if (result.longTasks.length) {
-    console.log(`long tasks: ${result.longTasks.length}, worst ${Math.max(...result.longTasks).toFixed(1)} ms`);
+    console.log(
+      `long tasks: ${result.longTasks.length}, worst ${Math.max(...result.longTasks).toFixed(1)} ms`,
+    );
   }
   if (result.count < total) console.log('The list did not reach its end in time.');
   process.exitCode = over.length === 0 && result.count >= total ? 0 : 1;

@@ -18,9 +18,13 @@ const FIRST_LOAD_BUDGET_KB = 100;
 const outDir = 'bench/out/dist';
 
 if (!process.argv.includes('--no-build') || !existsSync(outDir)) {
-  execFileSync('node_modules/.bin/vite', ['build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'node_modules/.bin/vite',
+    ['build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
 }
 
 /** @type {Record<string, {file: string, src?: string, name?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[], dynamicImports?: string[], css?: string[]}>} */
@@ -29,8 +33,9 @@ const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'u
 const gzipSize = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' kB';
 
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'))
-  ?? Object.keys(manifest).find((key) => manifest[key].isEntry);
+const entryKey =
+  Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html')) ??
+  Object.keys(manifest).find((key) => manifest[key].isEntry);
 if (!entryKey) throw new Error('No entry in the build manifest');
 
 const firstLoad = new Set();
@@ -54,13 +59,15 @@ const visitStartup = (key) => {
 };
 for (const file of firstLoad) {
   const key = Object.keys(manifest).find((k) => manifest[k].file === file);
-  for (const dynamic of (key && manifest[key].dynamicImports) || []) if (SDK.test(dynamic)) visitStartup(dynamic);
+  for (const dynamic of (key && manifest[key].dynamicImports) || [])
+    if (SDK.test(dynamic)) visitStartup(dynamic);
 }
 
 const allFiles = new Map();
 for (const [key, chunk] of Object.entries(manifest)) {
   allFiles.set(chunk.file, chunk.src ?? chunk.name ?? key);
-  for (const css of chunk.css ?? []) if (!allFiles.has(css)) allFiles.set(css, `${chunk.src ?? key} (CSS)`);
+  for (const css of chunk.css ?? [])
+    if (!allFiles.has(css)) allFiles.set(css, `${chunk.src ?? key} (CSS)`);
 }
 
 const rows = (files) =>
@@ -91,7 +98,11 @@ console.log(`${kb(startupTotal)}  SDK chunks start-up fetches in parallel, in al
 // What a signed-in member's first road downloads: the first page, the splash and home pages with
 // their static imports, and the chunks every page needs once it talks to the service or shows a date.
 const SPLASH_HOME_BUDGET_KB = 120;
-const ROAD = [/src\/auth\/splash\/SplashPage\.tsx$/, /src\/home\/HomePage\.tsx$/, /src\/app\/helpers\/formatDate\.ts$/];
+const ROAD = [
+  /src\/auth\/splash\/SplashPage\.tsx$/,
+  /src\/home\/HomePage\.tsx$/,
+  /src\/app\/helpers\/formatDate\.ts$/,
+];
 const road = new Set(firstLoad);
 const visitRoad = (key) => {
   const chunk = manifest[key];
@@ -100,9 +111,14 @@ const visitRoad = (key) => {
   for (const css of chunk.css ?? []) road.add(css);
   for (const imported of chunk.imports ?? []) visitRoad(imported);
 };
-for (const key of Object.keys(manifest)) if (ROAD.some((pattern) => pattern.test(key))) visitRoad(key);
-const roadJs = rows(road).filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
-console.log(`\n${kb(roadJs)}  JavaScript of splash plus home by the build's imports (aim: under ${SPLASH_HOME_BUDGET_KB} kB)`);
+for (const key of Object.keys(manifest))
+  if (ROAD.some((pattern) => pattern.test(key))) visitRoad(key);
+const roadJs = rows(road)
+  .filter((r) => r.file.endsWith('.js'))
+  .reduce((sum, r) => sum + r.gz, 0);
+console.log(
+  `\n${kb(roadJs)}  JavaScript of splash plus home by the build's imports (aim: under ${SPLASH_HOME_BUDGET_KB} kB)`,
+);
 
 // The article detail page: its chunk with the static imports the road above has not loaded yet
 // (the HTML sanitiser among them), and KaTeX, which only a shown formula fetches.
@@ -114,16 +130,25 @@ const staticGraph = (key, into = new Set()) => {
   for (const imported of chunk.imports ?? []) staticGraph(imported, into);
   return into;
 };
-const detailKey = Object.keys(manifest).find((key) => key.endsWith('src/articles/detail/ArticleDetailPage.tsx'));
-const katexKey = Object.keys(manifest).find((key) => /node_modules\/katex\/dist\/katex\.m?js$/.test(key));
+const detailKey = Object.keys(manifest).find((key) =>
+  key.endsWith('src/articles/detail/ArticleDetailPage.tsx'),
+);
+const katexKey = Object.keys(manifest).find((key) =>
+  /node_modules\/katex\/dist\/katex\.m?js$/.test(key),
+);
 if (detailKey && katexKey) {
   const detailFiles = [...staticGraph(detailKey)].filter((file) => !road.has(file));
   const detail = rows(detailFiles);
   const detailJs = detail.filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
   const text = (file) => readFileSync(join(outDir, file), 'utf8');
-  const purifyIn = (files) => [...files].filter((file) => file.endsWith('.js') && text(file).includes('ALLOWED_URI_REGEXP'));
-  const cssKey = Object.keys(manifest).find((key) => key.endsWith('node_modules/katex/dist/katex.min.css'));
-  const katexFiles = [...staticGraph(katexKey), ...(cssKey ? [manifest[cssKey].file] : [])].filter((file) => !road.has(file));
+  const purifyIn = (files) =>
+    [...files].filter((file) => file.endsWith('.js') && text(file).includes('ALLOWED_URI_REGEXP'));
+  const cssKey = Object.keys(manifest).find((key) =>
+    key.endsWith('node_modules/katex/dist/katex.min.css'),
+  );
+  const katexFiles = [...staticGraph(katexKey), ...(cssKey ? [manifest[cssKey].file] : [])].filter(
+    (file) => !road.has(file),
+  );
   const katex = rows(katexFiles);
   const katexJs = katex.filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.gz, 0);
   const katexCss = katex.filter((r) => r.file.endsWith('.css')).reduce((sum, r) => sum + r.gz, 0);
@@ -131,13 +156,20 @@ if (detailKey && katexKey) {
   console.log('\nArticle detail page, fetched when it opens, gzipped:');
   for (const r of detail) console.log(`${kb(r.gz)}  ${r.file}`);
   console.log(`${kb(detailJs)}  JavaScript of the detail page in all`);
-  console.log(`  HTML sanitiser: ${purifyIn(detailFiles).length > 0 ? 'in the detail page\'s chunks' : 'NOT FOUND there'}; in the first road: ${purifyIn(road).length > 0 ? 'YES (it should not be)' : 'no'}`);
+  console.log(
+    `  HTML sanitiser: ${purifyIn(detailFiles).length > 0 ? "in the detail page's chunks" : 'NOT FOUND there'}; in the first road: ${purifyIn(road).length > 0 ? 'YES (it should not be)' : 'no'}`,
+  );
   console.log(`${kb(katexJs)}  KaTeX JavaScript, fetched by the first formula shown`);
-  console.log(`${kb(katexCss)}  KaTeX style sheet (its fonts load only for the glyphs a formula uses)`);
-  console.log(`  KaTeX in the first road or the detail page's static imports: ${katexStatic.length > 0 ? 'YES (it should not be)' : 'no'}`);
+  console.log(
+    `${kb(katexCss)}  KaTeX style sheet (its fonts load only for the glyphs a formula uses)`,
+  );
+  console.log(
+    `  KaTeX in the first road or the detail page's static imports: ${katexStatic.length > 0 ? 'YES (it should not be)' : 'no'}`,
+  );
 }
 
-if (existsSync(join(outDir, 'sw.js'))) console.log(`\nService worker: ${kb(gzipSize('sw.js')).trim()} gzipped`);
+if (existsSync(join(outDir, 'sw.js')))
+  console.log(`\nService worker: ${kb(gzipSize('sw.js')).trim()} gzipped`);
 if (firstJs + firstCss > FIRST_LOAD_BUDGET_KB * 1024) {
   console.log(`\nThe first load is over the aim of ${FIRST_LOAD_BUDGET_KB} kB.`);
 }
@@ -151,21 +183,29 @@ if (!process.argv.includes('--sizes-only')) {
 
   const visit = await firstVisit(outDir);
   const line = (label, t, aim) =>
-    console.log(`${kb(t.js)} JS + ${kb(t.css).trim()} CSS  ${label}${aim ? ` (aim for the JS: under ${aim} kB)` : ''}`);
+    console.log(
+      `${kb(t.js)} JS + ${kb(t.css).trim()} CSS  ${label}${aim ? ` (aim for the JS: under ${aim} kB)` : ''}`,
+    );
   console.log('\nA first visit in Chromium (no cache), gzipped, each file once:');
   line('until the welcome page is usable', visit.welcome, 100);
   line('until the signed-in home page shows', visit.home);
   line('once the SDKs have arrived as well', visit.settled, 150);
   const fonts = visit.settled.fonts;
-  console.log(`fonts fetched: ${fonts.length ? fonts.join(', ') : 'none'}; icon font: ${fonts.some((f) => /icon/i.test(f)) ? 'yes' : 'none'}`);
-  for (const r of visit.settled.rows.filter((row) => !visit.welcome.rows.some((w) => w.file === row.file))) {
+  console.log(
+    `fonts fetched: ${fonts.length ? fonts.join(', ') : 'none'}; icon font: ${fonts.some((f) => /icon/i.test(f)) ? 'yes' : 'none'}`,
+  );
+  for (const r of visit.settled.rows.filter(
+    (row) => !visit.welcome.rows.some((w) => w.file === row.file),
+  )) {
     console.log(`${kb(r.gz)}  ${r.file}  (after the welcome page)`);
   }
 
   await resetService();
   console.log('\nLighthouse, mobile preset (aim: performance 98 or more):');
   for (const run of await lighthouseRuns()) {
-    console.log(`${String(run.score).padStart(4)}  ${run.name.padEnd(15)} FCP ${(run.fcp / 1000).toFixed(2)} s, LCP ${(run.lcp / 1000).toFixed(2)} s`);
+    console.log(
+      `${String(run.score).padStart(4)}  ${run.name.padEnd(15)} FCP ${(run.fcp / 1000).toFixed(2)} s, LCP ${(run.lcp / 1000).toFixed(2)} s`,
+    );
   }
   await (await import('./throttled.mjs')).printThrottledRuns();
 
@@ -179,12 +219,23 @@ if (!process.argv.includes('--sizes-only')) {
   // The scroll starts servers of its own on the next two ports.
   const scroll = spawnSync(
     process.execPath,
-    ['bench/notifications-scroll.mjs', '--no-build', `--out=${outDir}`, '--throttle=4', '--count=5000'],
+    [
+      'bench/notifications-scroll.mjs',
+      '--no-build',
+      `--out=${outDir}`,
+      '--throttle=4',
+      '--count=5000',
+    ],
     {
       stdio: 'inherit',
-      env: { ...process.env, BENCH_SERVICE_PORT: String(SERVICE_PORT + 1), BENCH_APP_PORT: String(APP_PORT + 1) },
+      env: {
+        ...process.env,
+        BENCH_SERVICE_PORT: String(SERVICE_PORT + 1),
+        BENCH_APP_PORT: String(APP_PORT + 1),
+      },
     },
   );
-  if (scroll.status !== 0) console.log('(the scroll had frames over its aim, or did not reach the end)');
+  if (scroll.status !== 0)
+    console.log('(the scroll had frames over its aim, or did not reach the end)');
   process.exit(0);
 }

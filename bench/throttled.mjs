@@ -32,7 +32,8 @@ export function watchHomeShown() {
   } catch {
     // No paint timing here.
   }
-  const loaded = (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+  const loaded = (image) =>
+    image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
   const check = () => {
     if (marks.shown !== undefined) return;
     const button = [...document.querySelectorAll('button')].find(
@@ -70,8 +71,12 @@ async function timeRoad(page, path) {
     polling: 100,
   });
   await handle.dispose();
-  if (process.env.BENCH_DEBUG) console.log('  (run)', path, await page.evaluate(() => window.__throttledMarks.shown));
-  return page.evaluate(() => ({ shown: window.__throttledMarks.shown, lcp: window.__throttledMarks.lcp }));
+  if (process.env.BENCH_DEBUG)
+    console.log('  (run)', path, await page.evaluate(() => window.__throttledMarks.shown));
+  return page.evaluate(() => ({
+    shown: window.__throttledMarks.shown,
+    lcp: window.__throttledMarks.lcp,
+  }));
 }
 
 /**
@@ -128,9 +133,14 @@ export async function throttledRuns() {
 /** Prints the runs (under the Lighthouse scores) with their aims. */
 export async function printThrottledRuns() {
   const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
-  const aims = { 'home opened directly': 'aim: 3.0 s cold, 1.0 s warm', 'member at "/" (5 s splash)': 'aim: 6.5 s warm' };
+  const aims = {
+    'home opened directly': 'aim: 3.0 s cold, 1.0 s warm',
+    'member at "/" (5 s splash)': 'aim: 6.5 s warm',
+  };
   const results = await throttledRuns();
-  console.log(`\nThrottled real runs (4x CPU, slow 4G), home's first screen drawn, median of ${results[0]?.runs ?? 0}:`);
+  console.log(
+    `\nThrottled real runs (4x CPU, slow 4G), home's first screen drawn, median of ${results[0]?.runs ?? 0}:`,
+  );
   for (const r of results) {
     console.log(
       `  ${r.name.padEnd(27)} cold ${seconds(r.cold)}, warm ${seconds(r.warm)}  (LCP ${seconds(r.coldLcp)} / ${seconds(r.warmLcp)}; ${aims[r.name] ?? ''})`,

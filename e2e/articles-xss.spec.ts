@@ -40,7 +40,11 @@ function articleJson(slug: string, content: string) {
   };
 }
 
-const envelope = (data: unknown) => ({ meta: { code: 200, status: 'success', messages: 'Success', validations: null, response_date: '' }, message: null, data });
+const envelope = (data: unknown) => ({
+  meta: { code: 200, status: 'success', messages: 'Success', validations: null, response_date: '' },
+  message: null,
+  data,
+});
 
 async function prepare(page: Page): Promise<{ dialogs: string[] }> {
   const dialogs: string[] = [];
@@ -65,7 +69,10 @@ async function prepare(page: Page): Promise<{ dialogs: string[] }> {
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.continue();
       const response = await route.fetch();
-      const html = (await response.text()).replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+      const html = (await response.text()).replace(
+        /<meta http-equiv="Content-Security-Policy"[^>]*>/,
+        '',
+      );
       await route.fulfill({ response, body: html });
     },
   );
@@ -79,17 +86,21 @@ async function provoke(page: Page): Promise<void> {
       for (const type of ['mouseover', 'focus', 'animationstart', 'toggle', 'load', 'error']) {
         element.dispatchEvent(new Event(type, { bubbles: true }));
       }
-      if (!(element instanceof HTMLAnchorElement)) element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      if (!(element instanceof HTMLAnchorElement))
+        element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     }
   });
-  for (const link of await page.locator('[data-html-view] a').all()) await link.click({ force: true });
+  for (const link of await page.locator('[data-html-view] a').all())
+    await link.click({ force: true });
 }
 
 test.beforeEach(async () => {
   await resetService();
 });
 
-test(`${String(XSS_CORPUS.length)} payloads in the article body run nothing and open nothing unsafe`, async ({ page }) => {
+test(`${String(XSS_CORPUS.length)} payloads in the article body run nothing and open nothing unsafe`, async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   expect(XSS_CORPUS.length).toBeGreaterThanOrEqual(100);
   const { dialogs } = await prepare(page);
@@ -98,13 +109,17 @@ test(`${String(XSS_CORPUS.length)} payloads in the article body run nothing and 
   await page.route('**/api/public/post-detail/xss-*', async (route) => {
     const slug = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     const batch = batches[Number(slug.slice('xss-'.length))] ?? [];
-    await route.fulfill({ json: envelope(articleJson(slug, batch.map((payload) => `<div>${payload}</div>`).join(''))) });
+    await route.fulfill({
+      json: envelope(articleJson(slug, batch.map((payload) => `<div>${payload}</div>`).join(''))),
+    });
   });
 
   for (const [index] of batches.entries()) {
     const slug = `xss-${String(index)}`;
     await page.goto(`/articles/${slug}`);
-    await expect(page.getByRole('heading', { level: 2, name: `Uji ${slug}` })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { level: 2, name: `Uji ${slug}` })).toBeVisible({
+      timeout: 15_000,
+    });
     await page.waitForLoadState('networkidle');
     await provoke(page);
     await page.waitForLoadState('networkidle');
@@ -116,25 +131,60 @@ test(`${String(XSS_CORPUS.length)} payloads in the article body run nothing and 
         // KaTeX draws formulas with MathML of its own; everything else counts.
         forbidden: elements
           .filter((e) => !e.closest('[data-formula]'))
-          .filter((e) => ['SCRIPT', 'OBJECT', 'EMBED', 'FORM', 'INPUT', 'BUTTON', 'TEXTAREA', 'SELECT', 'STYLE', 'LINK', 'META', 'BASE', 'svg', 'math', 'TEMPLATE', 'FRAMESET', 'AREA'].includes(e.tagName))
+          .filter((e) =>
+            [
+              'SCRIPT',
+              'OBJECT',
+              'EMBED',
+              'FORM',
+              'INPUT',
+              'BUTTON',
+              'TEXTAREA',
+              'SELECT',
+              'STYLE',
+              'LINK',
+              'META',
+              'BASE',
+              'svg',
+              'math',
+              'TEMPLATE',
+              'FRAMESET',
+              'AREA',
+            ].includes(e.tagName),
+          )
           .map((e) => e.tagName),
-        handlers: elements.flatMap((e) => [...e.attributes].filter((a) => a.name.toLowerCase().startsWith('on')).map((a) => `${e.tagName} ${a.name}`)),
-        scriptValues: elements.flatMap((e) => [...e.attributes].filter((a) => /^\s*(?:javascript|vbscript|data):/i.test(a.value)).map((a) => `${e.tagName} ${a.name}=${a.value}`)),
+        handlers: elements.flatMap((e) =>
+          [...e.attributes]
+            .filter((a) => a.name.toLowerCase().startsWith('on'))
+            .map((a) => `${e.tagName} ${a.name}`),
+        ),
+        scriptValues: elements.flatMap((e) =>
+          [...e.attributes]
+            .filter((a) => /^\s*(?:javascript|vbscript|data):/i.test(a.value))
+            .map((a) => `${e.tagName} ${a.name}=${a.value}`),
+        ),
         frames: [...root.querySelectorAll('iframe')].map((f) => f.getAttribute('src') ?? ''),
         srcdocs: [...root.querySelectorAll('iframe[srcdoc]')].length,
-        links: [...root.querySelectorAll('a[href]')].map((a) => ({ href: a.getAttribute('href') ?? '', rel: a.getAttribute('rel') ?? '' })),
+        links: [...root.querySelectorAll('a[href]')].map((a) => ({
+          href: a.getAttribute('href') ?? '',
+          rel: a.getAttribute('rel') ?? '',
+        })),
       };
     });
     expect(report.forbidden, slug).toEqual([]);
     expect(report.handlers, slug).toEqual([]);
     expect(report.scriptValues, slug).toEqual([]);
     expect(report.srcdocs, slug).toBe(0);
-    for (const src of report.frames) expect(src, slug).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}$/);
+    for (const src of report.frames)
+      expect(src, slug).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}$/);
     for (const link of report.links) {
       expect(link.href, slug).toMatch(SAFE_LINK);
       expect(link.rel, slug).toContain('noopener');
     }
-    const probe = await page.evaluate(() => ({ calls: (window as unknown as Probe).__xssCalls, opened: (window as unknown as Probe).__opened }));
+    const probe = await page.evaluate(() => ({
+      calls: (window as unknown as Probe).__xssCalls,
+      opened: (window as unknown as Probe).__opened,
+    }));
     expect(probe.calls, slug).toEqual([]);
     for (const url of probe.opened) expect(url, slug).toMatch(SAFE_LINK);
     expect(new URL(page.url()).pathname, slug).toBe(`/articles/${slug}`);
@@ -145,29 +195,62 @@ test(`${String(XSS_CORPUS.length)} payloads in the article body run nothing and 
 test('the same payloads as comments show as text and run nothing', async ({ page }) => {
   test.setTimeout(120_000);
   const { dialogs } = await prepare(page);
-  await page.route('**/api/public/post-detail/xss-comments', (route) => route.fulfill({ json: envelope(articleJson('xss-comments', '<p>Komentar uji</p>')) }));
-  await page.route((url) => url.pathname === '/api/public/post-comment/xss-comments', async (route) => {
-    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-    const items = XSS_CORPUS.slice((pageNumber - 1) * 10, pageNumber * 10).map((content, i) => ({
-      created_at: new Date(Date.UTC(2026, 11, 1, 8, 0, i)).toISOString(),
-      content,
-      user: { uuid: `u-${String(i)}`, name: '<img src=x onerror=__xss()>', avatar: 'javascript:__xss()', biodata: { birth_date: null, profession: null, community: null, business_running_date: null, business_type: null, omzet: null, instagram_business_account: null, bio: null } },
-    }));
-    await route.fulfill({ json: envelope({ items, meta: { itemCount: items.length, totalItems: XSS_CORPUS.length, itemsPerPage: 10, totalPages: 13, currentPage: pageNumber } }) });
-  });
+  await page.route('**/api/public/post-detail/xss-comments', (route) =>
+    route.fulfill({ json: envelope(articleJson('xss-comments', '<p>Komentar uji</p>')) }),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/public/post-comment/xss-comments',
+    async (route) => {
+      const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+      const items = XSS_CORPUS.slice((pageNumber - 1) * 10, pageNumber * 10).map((content, i) => ({
+        created_at: new Date(Date.UTC(2026, 11, 1, 8, 0, i)).toISOString(),
+        content,
+        user: {
+          uuid: `u-${String(i)}`,
+          name: '<img src=x onerror=__xss()>',
+          avatar: 'javascript:__xss()',
+          biodata: {
+            birth_date: null,
+            profession: null,
+            community: null,
+            business_running_date: null,
+            business_type: null,
+            omzet: null,
+            instagram_business_account: null,
+            bio: null,
+          },
+        },
+      }));
+      await route.fulfill({
+        json: envelope({
+          items,
+          meta: {
+            itemCount: items.length,
+            totalItems: XSS_CORPUS.length,
+            itemsPerPage: 10,
+            totalPages: 13,
+            currentPage: pageNumber,
+          },
+        }),
+      });
+    },
+  );
   await page.goto('/articles/xss-comments/comments');
   const list = page.getByLabel('Komentar', { exact: true }).and(page.locator('[aria-busy]'));
   await expect(list.getByRole('listitem').first()).toBeVisible();
   await expect(async () => {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    expect(await list.locator('[role="list"]').getAttribute('data-count')).toBe(String(XSS_CORPUS.length));
+    expect(await list.locator('[role="list"]').getAttribute('data-count')).toBe(
+      String(XSS_CORPUS.length),
+    );
   }).toPass({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   // Every payload is shown as the text it is: the list draws only the rows near the view, so
   // they are read while the list scrolls through from the top.
   const shown = await list.evaluate(async (root) => {
     const texts = new Set<string>();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const frame = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     for (let top = 0; top <= root.scrollHeight; top += root.clientHeight / 2) {
       root.scrollTo(0, top);
       await frame();
@@ -178,7 +261,9 @@ test('the same payloads as comments show as text and run nothing', async ({ page
   expect(new Set(shown)).toEqual(new Set(XSS_CORPUS));
   const report = await list.evaluate((root) => ({
     scripts: root.querySelectorAll('script, iframe, object, embed, svg, form').length,
-    handlers: [...root.querySelectorAll('*')].flatMap((e) => [...e.attributes].filter((a) => a.name.startsWith('on')).map((a) => a.name)),
+    handlers: [...root.querySelectorAll('*')].flatMap((e) =>
+      [...e.attributes].filter((a) => a.name.startsWith('on')).map((a) => a.name),
+    ),
   }));
   expect(report).toEqual({ scripts: 0, handlers: [] });
   expect(await page.evaluate(() => (window as unknown as Probe).__xssCalls)).toEqual([]);

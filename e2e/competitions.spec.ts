@@ -226,7 +226,9 @@ test('comments on the discussion and on an entry', async ({ page }) => {
   // A caption of more than four lines folds behind "Lihat lebih banyak".
   const long = page.getByLabel('Terbaru').getByRole('article').nth(1);
   await expect(async () => {
-    await long.getByRole('button', { name: 'Lihat lebih banyak' }).scrollIntoViewIfNeeded({ timeout: 2000 });
+    await long
+      .getByRole('button', { name: 'Lihat lebih banyak' })
+      .scrollIntoViewIfNeeded({ timeout: 2000 });
   }).toPass();
   await shot(page, 'gallery-folded-caption');
   await long.getByRole('button', { name: 'Lihat lebih banyak' }).click();

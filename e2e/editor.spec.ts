@@ -6,7 +6,10 @@ import { addFault, bodyFields, requests, resetService } from './service';
 const SHOTS = '/tmp/shots-editor';
 const member = SEED_MEMBERS.verified;
 /** A 1 x 1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 test.beforeEach(async () => {
   await resetService();
@@ -33,13 +36,19 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name, exact: true }).click();
 }
 
-async function pickImage(page: Page, action: () => Promise<void>, name = 'sampul.png'): Promise<void> {
+async function pickImage(
+  page: Page,
+  action: () => Promise<void>,
+  name = 'sampul.png',
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await action();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
 }
 
-test('a new article with a heading, a list, a picked and a pasted image is submitted and waits for approval', async ({ page }) => {
+test('a new article with a heading, a list, a picked and a pasted image is submitted and waits for approval', async ({
+  page,
+}) => {
   await openSignedIn(page, '/articles/create');
   await expect(top(page).getByRole('heading', { name: 'Tulis Artikel' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/editor-empty.png`, fullPage: true });
@@ -48,7 +57,9 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
   await chooseCategory(page, 'Hobi');
   await top(page).getByRole('button', { name: 'Upload Konten' }).click();
   await page.screenshot({ path: `${SHOTS}/editor-media-dialog.png` });
-  await pickImage(page, () => page.getByRole('dialog').getByRole('button', { name: 'Galery' }).click());
+  await pickImage(page, () =>
+    page.getByRole('dialog').getByRole('button', { name: 'Galery' }).click(),
+  );
   await expect(top(page).getByRole('img', { name: 'sampul.png' })).toBeVisible();
   await top(page).getByLabel('Short Content').fill('Langkah mudah merajut syal pertama.');
 
@@ -56,7 +67,9 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
   await area.click();
   await page.keyboard.type('Alat dan Bahan');
   await top(page).locator('.ql-toolbar .ql-picker.ql-header .ql-picker-label').click();
-  await top(page).locator('.ql-toolbar .ql-picker.ql-header .ql-picker-item[data-value="1"]').click();
+  await top(page)
+    .locator('.ql-toolbar .ql-picker.ql-header .ql-picker-item[data-value="1"]')
+    .click();
   await area.click();
   await page.keyboard.press('End');
   await page.keyboard.press('Enter');
@@ -66,14 +79,20 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
   await page.keyboard.type('Jarum rajut');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
-  await pickImage(page, () => top(page).locator('.ql-toolbar button.ql-image').click(), 'langkah.png');
+  await pickImage(
+    page,
+    () => top(page).locator('.ql-toolbar button.ql-image').click(),
+    'langkah.png',
+  );
   await expect(area.locator('img[src^="/api/uploads/"]')).toHaveCount(1);
   // A pasted picture goes up like a picked one.
   await area.evaluate((element, base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const data = new DataTransfer();
     data.items.add(new File([bytes], 'tempel.png', { type: 'image/png' }));
-    element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    element.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
   }, PNG.toString('base64'));
   await expect(area.locator('img[src^="/api/uploads/"]')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/editor-filled.png`, fullPage: true });
@@ -83,11 +102,23 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
   const posts = (await requests('/posts')).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(1);
   const post = posts[0]!;
-  expect(bodyFields(post).map(([name]) => name)).toEqual(['title', 'category_uuid', 'content', 'meta_description']);
+  expect(bodyFields(post).map(([name]) => name)).toEqual([
+    'title',
+    'category_uuid',
+    'content',
+    'meta_description',
+  ]);
   const content = Object.fromEntries(bodyFields(post)).content ?? '';
-  expect(content).toMatch(/<h1>Alat dan Bahan<\/h1><ul><li>Benang wol<\/li><li>Jarum rajut<\/li><\/ul>/);
+  expect(content).toMatch(
+    /<h1>Alat dan Bahan<\/h1><ul><li>Benang wol<\/li><li>Jarum rajut<\/li><\/ul>/,
+  );
   expect(content.match(/<img src="\/api\/uploads\/[^"]+">/g)).toHaveLength(2);
-  expect(post.body.at(-1)).toMatchObject({ kind: 'file', name: 'content_file', filename: 'sampul.png', type: 'image/png' });
+  expect(post.body.at(-1)).toMatchObject({
+    kind: 'file',
+    name: 'content_file',
+    filename: 'sampul.png',
+    type: 'image/png',
+  });
 
   await page.goto('/profile/articles');
   await expect(top(page).getByText('Merajut Syal untuk Pemula')).toBeVisible();
@@ -97,7 +128,9 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
   await page.screenshot({ path: `${SHOTS}/detail-waiting.png`, fullPage: true });
 });
 
-test('a refused save shows its messages under each field, and the service validations too', async ({ page }) => {
+test('a refused save shows its messages under each field, and the service validations too', async ({
+  page,
+}) => {
   await openSignedIn(page, '/articles/create');
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(top(page).getByText('Silakan diisi')).toHaveCount(2);
@@ -141,12 +174,18 @@ async function seedDraft(): Promise<string> {
   form.append('content', FORMULA_HTML);
   form.append('youtube_id', 'dQw4w9WgXcQ');
   form.append('status', 'draft');
-  const answer = await fetch(`${SERVICE_URL}/api/posts`, { method: 'POST', body: form, headers: { authorization: `Bearer ${member.token}` } });
+  const answer = await fetch(`${SERVICE_URL}/api/posts`, {
+    method: 'POST',
+    body: form,
+    headers: { authorization: `Bearer ${member.token}` },
+  });
   const json = (await answer.json()) as { data: { uuid: string } };
   return json.data.uuid;
 }
 
-test('a draft opened from "Draf" is edited with its formula kept, saved and published', async ({ page }) => {
+test('a draft opened from "Draf" is edited with its formula kept, saved and published', async ({
+  page,
+}) => {
   const uuid = await seedDraft();
   await openSignedIn(page, '/profile/draft');
   await expect(top(page).getByText('Menghitung Bunga Majemuk')).toBeVisible();
@@ -164,14 +203,18 @@ test('a draft opened from "Draf" is edited with its formula kept, saved and publ
   await top(page).getByPlaceholder('Masukan Judul').fill('Menghitung Bunga Majemuk dengan Mudah');
   await top(page).getByRole('button', { name: 'Draft' }).click();
   await expect(page.getByText('Artikel disimpan sebagai draf')).toBeVisible();
-  await expect(top(page).getByRole('heading', { name: 'Menghitung Bunga Majemuk dengan Mudah' })).toBeVisible();
+  await expect(
+    top(page).getByRole('heading', { name: 'Menghitung Bunga Majemuk dengan Mudah' }),
+  ).toBeVisible();
 
-  const [update] = (await requests(`/posts/update/${uuid}`));
+  const [update] = await requests(`/posts/update/${uuid}`);
   const fields = Object.fromEntries(bodyFields(update!));
   expect(fields.status).toBe('draft');
   const content = fields.content ?? '';
   expect(content).toContain('<h1>Bunga Majemuk</h1>');
-  expect(content).toContain('<span class="ql-formula" data-value="A = P(1 + r)^n">A = P(1 + r)^n</span>');
+  expect(content).toContain(
+    '<span class="ql-formula" data-value="A = P(1 + r)^n">A = P(1 + r)^n</span>',
+  );
   expect(content).toContain('<ol><li>Modal</li><li>Bunga</li></ol>');
   expect(content).toContain('<img src="/api/media/tabungan-keluarga.svg">');
   expect(content).toContain('src="https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ"');
@@ -179,10 +222,17 @@ test('a draft opened from "Draf" is edited with its formula kept, saved and publ
   await top(page).getByRole('button', { name: 'Publish' }).click();
   await expect(page).toHaveURL(/\/profile\/draft$/);
   const publish = (await requests(`/posts/update/${uuid}`)).at(-1)!;
-  expect(bodyFields(publish).map(([name]) => name)).toEqual(['title', 'category_uuid', 'content', 'youtube_id']);
+  expect(bodyFields(publish).map(([name]) => name)).toEqual([
+    'title',
+    'category_uuid',
+    'content',
+    'youtube_id',
+  ]);
 });
 
-test('a refused token at save time leads to the sign-in, and the article is offered back', async ({ page }) => {
+test('a refused token at save time leads to the sign-in, and the article is offered back', async ({
+  page,
+}) => {
   await openSignedIn(page, '/articles/create');
   await top(page).getByPlaceholder('Masukan Judul').fill('Tulisan yang Tidak Hilang');
   await chooseCategory(page, 'Hobi');
@@ -195,17 +245,23 @@ test('a refused token at save time leads to the sign-in, and the article is offe
   await expect(page).toHaveURL(/\/login/);
   await signIn(page);
   await page.goto('/articles/create');
-  await expect(top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?')).toBeVisible();
+  await expect(
+    top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?'),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/editor-offer.png` });
   await top(page).getByRole('button', { name: 'Lanjutkan' }).click();
-  await expect(top(page).getByPlaceholder('Masukan Judul')).toHaveValue('Tulisan yang Tidak Hilang');
+  await expect(top(page).getByPlaceholder('Masukan Judul')).toHaveValue(
+    'Tulisan yang Tidak Hilang',
+  );
   await expect(editorArea(page)).toContainText('Paragraf yang panjang sekali.');
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Artikel berhasil disubmit')).toBeVisible();
   // A successful save leaves nothing to offer.
   await page.goto('/articles/create');
   await expect(top(page).getByRole('heading', { name: 'Tulis Artikel' })).toBeVisible();
-  await expect(top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?')).toHaveCount(0);
+  await expect(
+    top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?'),
+  ).toHaveCount(0);
 });
 
 test('the own articles show their status badges and the bars that fit them', async ({ page }) => {
@@ -222,8 +278,13 @@ test('the own articles show their status badges and the bars that fit them', asy
     await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
     await expect(top(page).getByText(badge, { exact: true })).toBeVisible();
     for (const name of buttons) await expect(top(page).getByRole('button', { name })).toBeVisible();
-    if (buttons.length === 0) await expect(top(page).getByRole('button', { name: /Edit|Publish|Lihat Artikel/ })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/detail-${badge.toLowerCase().replace(/\s+/g, '-')}.png` });
+    if (buttons.length === 0)
+      await expect(
+        top(page).getByRole('button', { name: /Edit|Publish|Lihat Artikel/ }),
+      ).toHaveCount(0);
+    await page.screenshot({
+      path: `${SHOTS}/detail-${badge.toLowerCase().replace(/\s+/g, '-')}.png`,
+    });
     await page.goBack();
   }
   await top(page).getByRole('button', { name: 'Kembali' }).click();

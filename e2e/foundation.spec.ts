@@ -1,4 +1,10 @@
-import { expect, test, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 import { APP_URL, SERVICE_URL } from './ports';
 import { SEED_MEMBERS, clearRequests, requests, resetService, type LoggedRequest } from './service';
 
@@ -52,7 +58,9 @@ test('the production build starts against the local service alone and every port
   // on the web), and the push port ran its steps.
   await expect(page).not.toHaveURL(/\/splash$/, { timeout: 15_000 });
   await expect
-    .poll(() => texts().some((t) => t.startsWith('Crash reporting: the web has no crash SDK')), { timeout: 15_000 })
+    .poll(() => texts().some((t) => t.startsWith('Crash reporting: the web has no crash SDK')), {
+      timeout: 15_000,
+    })
     .toBe(true);
   expect(texts().some((t) => t.includes('topic "all"'))).toBe(true);
   expect(texts().some((t) => t.includes('topic "android"'))).toBe(true);
@@ -64,7 +72,10 @@ test('the production build starts against the local service alone and every port
   expect(scope).toBe(`${APP_URL}/`);
   // Mixpanel was started with the token of the environment asset (it keeps its state under it).
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('mp_'))), { timeout: 15_000 })
+    .poll(
+      () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('mp_'))),
+      { timeout: 15_000 },
+    )
     .toEqual(['mp_00000000000000000000000000000000_mixpanel']);
   // The SDKs were fetched as chunks of their own.
   const chunks = await page.evaluate(() =>
@@ -88,13 +99,19 @@ async function storeTokenEncrypted(page: Page, token: string): Promise<void> {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('request failed'));
       });
-    let key = (await run<unknown>('readonly', (store) => store.get('key'))) as CryptoKey | undefined;
+    let key = (await run<unknown>('readonly', (store) => store.get('key'))) as
+      CryptoKey | undefined;
     if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await run('readwrite', (store) => store.put(key, 'key'));
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)));
+    const data = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
+    );
     await run('readwrite', (store) => store.put({ iv, data }, 'entry:token'));
     db.close();
   }, token);
@@ -117,7 +134,9 @@ function expectCommonHeaders(logged: LoggedRequest[]): void {
     expect.soft(request.headers['purnavela-api-key'], request.path).toBe('local-service-api-key');
     expect.soft(request.headers.accept, request.path).toBe('application/json');
     if (CALLS_WITHOUT_BEARER.has(request.path)) {
-      expect.soft(request.headers.authorization, `${request.path} carries no token`).toBeUndefined();
+      expect
+        .soft(request.headers.authorization, `${request.path} carries no token`)
+        .toBeUndefined();
     }
   }
 }
@@ -166,7 +185,9 @@ test('after one visit the app starts again without any network', async ({ contex
           .getEntriesByType('resource')
           .map((entry) => entry.name)
           .filter((url) => new URL(url).pathname.startsWith('/assets/'));
-        const kept = await Promise.all(loaded.map(async (url) => (await caches.match(url, { ignoreVary: true })) !== undefined));
+        const kept = await Promise.all(
+          loaded.map(async (url) => (await caches.match(url, { ignoreVary: true })) !== undefined),
+        );
         return loaded.length > 0 && kept.every(Boolean);
       }),
     )
@@ -195,8 +216,12 @@ test('analytics code that cannot be fetched stops nothing: the app starts and it
   await page.goto('/');
 
   await expect(page.locator('#launch')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => messages.some((m) => m.text().startsWith('Mixpanel: the SDK could not be loaded'))).toBe(true);
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect
+    .poll(() => messages.some((m) => m.text().startsWith('Mixpanel: the SDK could not be loaded')))
+    .toBe(true);
   expect(messages.filter((m) => m.text().includes('Start-up failed'))).toEqual([]);
   expect(pageErrors).toEqual([]);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -205,14 +230,20 @@ test('analytics code that cannot be fetched stops nothing: the app starts and it
 
 test('the page carries a Content-Security-Policy without inline scripts', async ({ page }) => {
   await page.goto('/');
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
   const directives = new Map(
     (policy ?? '').split(';').map((part) => {
       const [name = '', ...values] = part.trim().split(/\s+/);
       return [name, values] as const;
     }),
   );
-  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com', 'https://accounts.google.com']);
+  expect(directives.get('script-src')).toEqual([
+    "'self'",
+    'https://www.googletagmanager.com',
+    'https://accounts.google.com',
+  ]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'none'"]);
   expect(directives.get('connect-src')).toContain("'self'");

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
-import { addFault, clearRequests, hold, release, requests, resetService, setState } from './service';
+import {
+  addFault,
+  clearRequests,
+  hold,
+  release,
+  requests,
+  resetService,
+  setState,
+} from './service';
 import type { Json } from '../local-service/envelope';
 import { SERVICE_URL } from './ports';
 
@@ -61,7 +69,11 @@ async function answerFeedOnce(feed: FeedJson): Promise<void> {
     path: FEED_PATH,
     status: 200,
     times: 1,
-    body: { meta: { code: 200, status: 'success', messages: [], validations: null }, message: null, data: feed },
+    body: {
+      meta: { code: 200, status: 'success', messages: [], validations: null },
+      message: null,
+      data: feed,
+    },
   });
 }
 
@@ -77,7 +89,9 @@ async function signIn(page: Page): Promise<void> {
 const homeShown = (page: Page) => page.getByRole('button', { name: 'Buat Artikel' });
 
 const homeItems = (page: Page) =>
-  page.locator('[data-page="Home"] [data-home-item]').evaluateAll((items) => items.map((item) => item.getAttribute('data-home-item')));
+  page
+    .locator('[data-page="Home"] [data-home-item]')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-home-item')));
 
 /** The service's request log as "<path>" in arrival order. */
 async function apiPaths(): Promise<string[]> {
@@ -88,7 +102,9 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-test('the signed-in home page shows every section in order, then its layout at the top and further down', async ({ page }) => {
+test('the signed-in home page shows every section in order, then its layout at the top and further down', async ({
+  page,
+}) => {
   await signIn(page);
   await expect.poll(() => homeItems(page)).toEqual(FULL_ORDER);
   await expect(page.getByRole('button', { name: 'Halo, Purna Siti Rahmawati' })).toBeVisible();
@@ -103,7 +119,9 @@ test('the signed-in home page shows every section in order, then its layout at t
   await page.screenshot({ path: '/tmp/home-bottom.png' });
 });
 
-test('the cached feed shows before any feed answer arrives, then the live feed replaces it', async ({ page }) => {
+test('the cached feed shows before any feed answer arrives, then the live feed replaces it', async ({
+  page,
+}) => {
   const live = await serviceFeed();
   const first = live.latest_articles?.[0];
   const liveTitle = first?.title;
@@ -119,7 +137,9 @@ test('the cached feed shows before any feed answer arrives, then the live feed r
   await hold(FEED_PATH);
   await page.reload();
   await expect(homeShown(page)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await apiPaths()).filter((path) => path === FEED_PATH).length).toBe(2);
+  await expect
+    .poll(async () => (await apiPaths()).filter((path) => path === FEED_PATH).length)
+    .toBe(2);
   await expect(articles.getByRole('button', { name: cachedTitle })).toBeVisible();
   await page.screenshot({ path: '/tmp/home-cached.png' });
 
@@ -128,7 +148,9 @@ test('the cached feed shows before any feed answer arrives, then the live feed r
   await expect(articles.getByRole('button', { name: cachedTitle })).toHaveCount(0);
 });
 
-test('the feed is asked for only after the points answer, and the unread count only after the feed', async ({ page }) => {
+test('the feed is asked for only after the points answer, and the unread count only after the feed', async ({
+  page,
+}) => {
   await hold('/points/balance');
   await hold(FEED_PATH);
   await signIn(page);
@@ -149,19 +171,29 @@ test('the feed is asked for only after the points answer, and the unread count o
 });
 
 test('an empty feed leaves only the sections that do not need it', async ({ page }) => {
-  await answerFeedOnce({ headline_articles: [], banners: [], latest_articles: [], webinars: [], inspiring_purna_articles: [] });
+  await answerFeedOnce({
+    headline_articles: [],
+    banners: [],
+    latest_articles: [],
+    webinars: [],
+    inspiring_purna_articles: [],
+  });
   await signIn(page);
   await expect.poll(() => homeItems(page)).toEqual(EMPTY_ORDER);
   await page.screenshot({ path: '/tmp/home-empty.png' });
 });
 
-test('a forced update shows a dialog that Back, Escape and a tap beside it cannot close', async ({ page }) => {
+test('a forced update shows a dialog that Back, Escape and a tap beside it cannot close', async ({
+  page,
+}) => {
   await setState({ forcedUpdate: true });
   await signIn(page);
   const dialog = page.getByRole('alertdialog', { name: 'Update Aplikasi' });
   await expect(dialog).toBeVisible();
   await expect(
-    dialog.getByText('Silahkan aplikasi terbaru Purnavela untuk mendapatkan pengalaman yang lebih baik dan menarik'),
+    dialog.getByText(
+      'Silahkan aplikasi terbaru Purnavela untuk mendapatkan pengalaman yang lebih baik dan menarik',
+    ),
   ).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Update Aplikasi' })).toBeVisible();
   await page.screenshot({ path: '/tmp/home-update-dialog.png' });
@@ -176,16 +208,25 @@ test('a forced update shows a dialog that Back, Escape and a tap beside it canno
   await expect(page.getByTestId('home-page')).toHaveAttribute('inert');
 });
 
-test('the bell carries a dot while there are unread notifications, and none at 0', async ({ page }) => {
+test('the bell carries a dot while there are unread notifications, and none at 0', async ({
+  page,
+}) => {
   await signIn(page);
   const bell = page.getByRole('button', { name: 'Notifikasi' });
   await expect(bell.getByTestId('unread-dot')).toBeVisible();
-  await page.screenshot({ path: '/tmp/home-bell.png', clip: { x: 280, y: 0, width: 80, height: 56 } });
+  await page.screenshot({
+    path: '/tmp/home-bell.png',
+    clip: { x: 280, y: 0, width: 80, height: 56 },
+  });
 
   await addFault({
     path: '/notifications/unread-count',
     status: 200,
-    body: { meta: { code: 200, status: 'success', messages: [], validations: null }, message: null, data: { unread_count: 0 } },
+    body: {
+      meta: { code: 200, status: 'success', messages: [], validations: null },
+      message: null,
+      data: { unread_count: 0 },
+    },
   });
   await clearRequests();
   await page.reload();
@@ -195,13 +236,24 @@ test('the bell carries a dot while there are unread notifications, and none at 0
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
 });
 
-test('the drawer shows the member and signs out to a visitor view without a trace of the member', async ({ page }) => {
+test('the drawer shows the member and signs out to a visitor view without a trace of the member', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Buka menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Menu' });
   await expect(drawer.getByText('Siti Rahmawati')).toBeVisible();
   await expect(drawer.getByText(member.email)).toBeVisible();
-  for (const entry of ['Beranda', 'Dovore Zuravev', 'Artikel', 'Inspiring Purnas', 'Modul Pintar', 'Purna Berbagi', 'Photo And Video Competition', 'Kebijakan Privasi']) {
+  for (const entry of [
+    'Beranda',
+    'Dovore Zuravev',
+    'Artikel',
+    'Inspiring Purnas',
+    'Modul Pintar',
+    'Purna Berbagi',
+    'Photo And Video Competition',
+    'Kebijakan Privasi',
+  ]) {
     await expect(drawer.getByRole('button', { name: entry, exact: true })).toBeVisible();
   }
   await page.screenshot({ path: '/tmp/home-drawer.png', animations: 'disabled' });
@@ -224,7 +276,9 @@ test('the drawer shows the member and signs out to a visitor view without a trac
   await page.screenshot({ path: '/tmp/home-drawer-visitor.png', animations: 'disabled' });
 });
 
-test('Back from a page opened over the home page returns to it without loading it again', async ({ page }) => {
+test('Back from a page opened over the home page returns to it without loading it again', async ({
+  page,
+}) => {
   await signIn(page);
   await expect.poll(apiPaths).toContain('/notifications/unread-count');
   const before = (await apiPaths()).filter((path) => path === FEED_PATH).length;
@@ -236,7 +290,9 @@ test('Back from a page opened over the home page returns to it without loading i
   expect((await apiPaths()).filter((path) => path === FEED_PATH).length).toBe(before);
 });
 
-test('the article row moves a whole card at a time by keyboard and comes to rest on a card after a mouse drag', async ({ page }) => {
+test('the article row moves a whole card at a time by keyboard and comes to rest on a card after a mouse drag', async ({
+  page,
+}) => {
   await signIn(page);
   const row = page.getByRole('region', { name: 'Artikel terbaru' });
   await row.scrollIntoViewIfNeeded();

@@ -11,16 +11,28 @@ test.beforeEach(async () => {
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('The element has no box');
-  return { x: Math.round(found.x), y: Math.round(found.y), width: Math.round(found.width), height: Math.round(found.height) };
+  return {
+    x: Math.round(found.x),
+    y: Math.round(found.y),
+    width: Math.round(found.width),
+    height: Math.round(found.height),
+  };
 }
 
 /** Whether every picture in `scope` has loaded (none broken). */
 const allLoaded = (scope: Locator) =>
-  scope.locator('img').evaluateAll((images) =>
-    images.every((image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0),
-  );
+  scope
+    .locator('img')
+    .evaluateAll((images) =>
+      images.every(
+        (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
+      ),
+    );
 
-test('the launch screen looks like the splash page: same background, logo and place', async ({ context, page: launchPage }) => {
+test('the launch screen looks like the splash page: same background, logo and place', async ({
+  context,
+  page: launchPage,
+}) => {
   // Before the app's code runs: the page with its code held back shows only the launch screen.
   await launchPage.route('**/assets/*.js', (route) => route.abort('failed'));
   await launchPage.goto('/');
@@ -30,7 +42,9 @@ test('the launch screen looks like the splash page: same background, logo and pl
   await launchPage.screenshot({ path: `${SHOTS}/launch-screen.png` });
   const launchLogo = await box(launch.getByRole('img', { name: 'Purnavela' }));
   const launchMaker = await box(launch.getByRole('img', { name: 'Tekavo' }));
-  const launchBackground = await launch.evaluate((element) => getComputedStyle(element).backgroundImage);
+  const launchBackground = await launch.evaluate(
+    (element) => getComputedStyle(element).backgroundImage,
+  );
   await launchPage.close();
 
   // A moment later, the app's splash page.
@@ -45,7 +59,9 @@ test('the launch screen looks like the splash page: same background, logo and pl
 
   expect(await box(splash.getByRole('img', { name: 'Purnavela' }))).toEqual(launchLogo);
   expect(await box(splash.getByRole('img', { name: 'Tekavo' }))).toEqual(launchMaker);
-  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe(launchBackground);
+  expect(await splash.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe(
+    launchBackground,
+  );
 });
 
 /** The worker has taken the page over: what the page loads from now on passes through it. */
@@ -53,7 +69,9 @@ async function waitForWorkerControl(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
 }
 
 /** A start through the splash page to the welcome slides. */
@@ -65,7 +83,10 @@ async function startToWelcome(page: Page): Promise<void> {
   await expect(page).toHaveURL((url) => url.pathname === '/welcome');
 }
 
-test('an offline start shows the welcome slides and the sign-in page with their pictures', async ({ page, context }) => {
+test('an offline start shows the welcome slides and the sign-in page with their pictures', async ({
+  page,
+  context,
+}) => {
   await page.clock.install();
   // Once online: the splash fetches the service's settings, and the pages show their pictures.
   await startToWelcome(page);
@@ -88,7 +109,10 @@ test('an offline start shows the welcome slides and the sign-in page with their 
   await expect(page).toHaveURL((url) => url.pathname === '/welcome');
   await expect(slides).toHaveCount(4);
   // The service's own pictures, kept from the visit before, not broken ones.
-  await expect(slides.first().locator('img[data-source]')).toHaveAttribute('data-source', 'network');
+  await expect(slides.first().locator('img[data-source]')).toHaveAttribute(
+    'data-source',
+    'network',
+  );
   await expect.poll(() => allLoaded(page.locator('[data-page]'))).toBe(true);
   for (const slide of await slides.all()) {
     expect(await slide.locator('img[data-source]').getAttribute('src')).toMatch(/^\/api\/media\//);
@@ -114,11 +138,17 @@ test('an offline start whose slide pictures were never kept shows the built-in o
   await startToWelcome(page);
   // A device that never kept the service's pictures: none in the worker's copies, none anywhere.
   // (The worker's copies of this start are made first, so none comes in after the delete.)
-  const pictures = await page.getByTestId('welcome-slide').locator('img[data-source]').evaluateAll((images) =>
-    images.map((image) => image.getAttribute('src') ?? ''),
-  );
+  const pictures = await page
+    .getByTestId('welcome-slide')
+    .locator('img[data-source]')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
   await expect
-    .poll(() => page.evaluate(async (srcs) => (await Promise.all(srcs.map((src) => caches.match(src)))).every(Boolean), pictures))
+    .poll(() =>
+      page.evaluate(
+        async (srcs) => (await Promise.all(srcs.map((src) => caches.match(src)))).every(Boolean),
+        pictures,
+      ),
+    )
     .toBe(true);
   await page.evaluate(async () => {
     await caches.delete('purnavela-pictures');
@@ -134,7 +164,9 @@ test('an offline start whose slide pictures were never kept shows the built-in o
   const slides = page.getByTestId('welcome-slide');
   await expect(slides).toHaveCount(4);
   await expect.poll(() => allLoaded(page.locator('[data-page]'))).toBe(true);
-  expect(await slides.first().locator('img[data-source]').getAttribute('src')).toBe('/images/default/splash_screen_1.svg');
+  expect(await slides.first().locator('img[data-source]').getAttribute('src')).toBe(
+    '/images/default/splash_screen_1.svg',
+  );
 
   await page.screenshot({ path: `${SHOTS}/offline-welcome-built-in.png` });
 });

@@ -5,7 +5,11 @@ import { addFault, bodyFields, requests, resetService } from './service';
 const member = SEED_MEMBERS.verified;
 const SHOTS = '/tmp/shots-profile';
 
-async function signIn(page: Page, email: string = member.email, password = SEED_PASSWORD): Promise<void> {
+async function signIn(
+  page: Page,
+  email: string = member.email,
+  password = SEED_PASSWORD,
+): Promise<void> {
   await page.goto('/login');
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Kata Sandi').fill(password);
@@ -74,7 +78,9 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Lanjutkan' }).click();
 }
 
-test('the profile shows the member, the code, the points and the menus, and signs out to /welcome', async ({ page }) => {
+test('the profile shows the member, the code, the points and the menus, and signs out to /welcome', async ({
+  page,
+}) => {
   await openProfile(page);
   const profile = top(page);
   await expect(profile.getByText('Siti Rahmawati')).toBeVisible();
@@ -88,7 +94,9 @@ test('the profile shows the member, the code, the points and the menus, and sign
   await expect(page.getByText('Berhasil Logout')).toBeVisible();
 });
 
-test('the information pages at 360 x 640: privacy and terms switch language, the FAQ opens its tables', async ({ page }) => {
+test('the information pages at 360 x 640: privacy and terms switch language, the FAQ opens its tables', async ({
+  page,
+}) => {
   await openProfile(page);
   await top(page).getByRole('button', { name: 'Kebijakan Privasi' }).click();
   const privacy = top(page);
@@ -126,7 +134,9 @@ test('the information pages at 360 x 640: privacy and terms switch language, the
   expect((await requests('/points/histories')).length).toBe(0);
 });
 
-test('edit profile: name, domicile, birth date and avatar are saved and shown', async ({ page }) => {
+test('edit profile: name, domicile, birth date and avatar are saved and shown', async ({
+  page,
+}) => {
   await openMenu(page);
   await page.screenshot({ path: `${SHOTS}/edit-menu.png` });
   await top(page).getByRole('button', { name: 'Edit Profile' }).click();
@@ -157,10 +167,18 @@ test('edit profile: name, domicile, birth date and avatar are saved and shown', 
   await top(page).getByRole('button', { name: 'Edit Profile' }).click();
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: 'Ganti foto profil' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await (
+    await chooser
+  ).setFiles({
+    name: 'foto.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
+  });
   await expect(page.getByText('Berhasil disimpan!')).toBeVisible();
   const upload = (await requests('/auth/update-avatar')).at(-1);
-  expect(upload?.body).toEqual([{ kind: 'file', name: 'avatar', filename: 'foto.png', type: 'image/png', size: 8 }]);
+  expect(upload?.body).toEqual([
+    { kind: 'file', name: 'avatar', filename: 'foto.png', type: 'image/png', size: 8 },
+  ]);
 
   await page.goto('/profile');
   const profile = top(page);
@@ -175,7 +193,10 @@ test('biodata with "Lainnya" and the business profile are saved', async ({ page 
   const bio = top(page);
   await expect(bio.getByRole('button', { name: 'Simpan' })).toBeDisabled();
   await bio.getByLabel('Profesi', { exact: true }).click();
-  await page.getByRole('dialog', { name: 'Profesi' }).getByRole('button', { name: 'Lainnya' }).click();
+  await page
+    .getByRole('dialog', { name: 'Profesi' })
+    .getByRole('button', { name: 'Lainnya' })
+    .click();
   await bio.getByRole('button', { name: 'Simpan' }).click();
   await expect(bio.getByText('Wajib diisi')).toBeVisible();
   await bio.getByLabel('Profesi lainnya').fill('Penjahit');
@@ -198,7 +219,10 @@ test('biodata with "Lainnya" and the business profile are saved', async ({ page 
   const business = top(page);
   await expect(business.getByLabel('Lama Bisnis Berjalan')).toHaveValue('01 Juli 2018');
   await business.getByLabel('Jenis Usaha', { exact: true }).click();
-  await page.getByRole('dialog', { name: 'Jenis Usaha' }).getByRole('button', { name: 'Craft' }).click();
+  await page
+    .getByRole('dialog', { name: 'Jenis Usaha' })
+    .getByRole('button', { name: 'Craft' })
+    .click();
   await business.getByLabel('Jenis Omzet (1 Tahun terakhir)').click();
   await page
     .getByRole('dialog', { name: 'Jumlah Omzet (1 Tahun terakhir)' })
@@ -217,7 +241,9 @@ test('biodata with "Lainnya" and the business profile are saved', async ({ page 
   ]);
 });
 
-test('a new e-mail address through its code shows on the profile and stays after a reload', async ({ page }) => {
+test('a new e-mail address through its code shows on the profile and stays after a reload', async ({
+  page,
+}) => {
   await openMenu(page);
   await top(page).getByRole('button', { name: 'Ganti Email' }).click();
   const first = top(page);
@@ -249,7 +275,9 @@ test('a new phone number through its code', async ({ page }) => {
   await expect(first.getByTestId('operator-logo')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/change-phone.png` });
   await first.getByRole('button', { name: 'Lanjutkan' }).click();
-  await expect(top(page).getByText('Kami telah mengirimkan kode verfikasi di nomor baru kamu')).toBeVisible();
+  await expect(
+    top(page).getByText('Kami telah mengirimkan kode verfikasi di nomor baru kamu'),
+  ).toBeVisible();
   const code = await sentCode('/users/request-update-profile/phone-number');
   await typeCode(page, code);
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
@@ -265,8 +293,14 @@ test('a password change, then sign-out and sign-in with the new password', async
   await openMenu(page);
   await top(page).getByRole('button', { name: 'Ganti Sandi' }).click();
   const form = top(page);
-  await expect(form.getByPlaceholder('Kata Sandi Lama')).toHaveAttribute('autocomplete', 'current-password');
-  await expect(form.getByPlaceholder('Kata Sandi Baru', { exact: true })).toHaveAttribute('type', 'password');
+  await expect(form.getByPlaceholder('Kata Sandi Lama')).toHaveAttribute(
+    'autocomplete',
+    'current-password',
+  );
+  await expect(form.getByPlaceholder('Kata Sandi Baru', { exact: true })).toHaveAttribute(
+    'type',
+    'password',
+  );
   await form.getByPlaceholder('Kata Sandi Lama').fill('Rahasia123');
   await form.getByPlaceholder('Kata Sandi Baru', { exact: true }).fill('RahasiaBaru456');
   await form.getByPlaceholder('Ulangi Kata Sandi Baru').fill('RahasiaBeda');
@@ -281,7 +315,9 @@ test('a password change, then sign-out and sign-in with the new password', async
   await signIn(page, member.email, 'RahasiaBaru456');
 });
 
-test('check-in once: the toast, the button disabled and the balance on the profile raised', async ({ page }) => {
+test('check-in once: the toast, the button disabled and the balance on the profile raised', async ({
+  page,
+}) => {
   await openProfile(page);
   await expect(top(page).getByText('1.250')).toBeVisible();
   await top(page).getByRole('button', { name: 'Check-in Harian' }).click();
@@ -317,18 +353,31 @@ test('the points history pages to its end', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/points-history-end.png` });
   const pages = (await requests('/points/histories')).map((r) => r.query);
   expect(pages).toEqual([
-    [['page', '1'], ['limit', '10']],
-    [['page', '2'], ['limit', '10']],
-    [['page', '3'], ['limit', '10']],
+    [
+      ['page', '1'],
+      ['limit', '10'],
+    ],
+    [
+      ['page', '2'],
+      ['limit', '10'],
+    ],
+    [
+      ['page', '3'],
+      ['limit', '10'],
+    ],
   ]);
   await history.getByRole('button', { name: 'Syarat & Ketentuan Poin' }).click();
-  await expect(top(page).getByRole('columnheader', { name: 'Aktivitas per pengguna' })).toBeVisible();
+  await expect(
+    top(page).getByRole('columnheader', { name: 'Aktivitas per pengguna' }),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/points-terms.png` });
   await top(page).getByRole('cell', { name: 'Kompetisi', exact: true }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/points-table.png` });
 });
 
-test('the referral code is copied and shared through the browser, and the invitees are listed', async ({ page }) => {
+test('the referral code is copied and shared through the browser, and the invitees are listed', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const record = window as unknown as { copied: string[]; shared: ShareData[] };
     record.copied = [];
@@ -352,7 +401,9 @@ test('the referral code is copied and shared through the browser, and the invite
     .poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied))
     .toEqual(['SITI2024']);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.map((s) => s.text)))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.map((s) => s.text)),
+    )
     .toEqual([
       'Hai Pur, yuk download aplikasi Purnavela di App Store atau Play Store dan pakai kode referalku SITI2024 supaya kamu dapat poin lebih!',
     ]);
@@ -361,7 +412,9 @@ test('the referral code is copied and shared through the browser, and the invite
   await page.screenshot({ path: `${SHOTS}/referral-terms.png` });
 });
 
-test('a deletion through its code ends on /welcome with nothing of the member kept, and the account is gone', async ({ page }) => {
+test('a deletion through its code ends on /welcome with nothing of the member kept, and the account is gone', async ({
+  page,
+}) => {
   await openProfile(page);
   await top(page).getByRole('button', { name: 'Pengaturan' }).click();
   await top(page).getByRole('button', { name: 'Hapus Akun' }).click();
@@ -374,7 +427,9 @@ test('a deletion through its code ends on /welcome with nothing of the member ke
   await expect(page).toHaveURL((url) => url.pathname === '/profile/settings');
   await dialog.getByRole('button', { name: 'HAPUS' }).click();
   await expect(page.getByText('Kode telah dikirim')).toBeVisible();
-  await expect(top(page).getByText('Kami telah mengirimkan kode verfikasi di nomor kamu')).toBeVisible();
+  await expect(
+    top(page).getByText('Kami telah mengirimkan kode verfikasi di nomor kamu'),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/delete-code.png` });
   const code = await sentCode('/auth/request-delete-account');
   await typeCode(page, code);
@@ -404,7 +459,16 @@ test('a refused deletion code leaves the member signed in on the code page', asy
     path: '/auth/submit-delete-account',
     status: 200,
     times: 1,
-    body: { meta: { code: 200, status: 'success', messages: 'Akun belum dapat dihapus', validations: null }, message: null, data: { account_is_deleted: false } },
+    body: {
+      meta: {
+        code: 200,
+        status: 'success',
+        messages: 'Akun belum dapat dihapus',
+        validations: null,
+      },
+      message: null,
+      data: { account_is_deleted: false },
+    },
   });
   await typeCode(page, '000000');
   await expect(page.getByText('Akun belum dapat dihapus')).toBeVisible();

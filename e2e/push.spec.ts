@@ -19,7 +19,10 @@ function countShows(): void {
   scope.__showsFinished = 0;
   const proto = ServiceWorkerRegistration.prototype;
   const original = proto.showNotification;
-  proto.showNotification = function (this: ServiceWorkerRegistration, ...args: Parameters<typeof original>) {
+  proto.showNotification = function (
+    this: ServiceWorkerRegistration,
+    ...args: Parameters<typeof original>
+  ) {
     return original.apply(this, args).finally(() => {
       scope.__showsFinished = (scope.__showsFinished ?? 0) + 1;
     });
@@ -59,7 +62,10 @@ async function pushChannel(page: Page): Promise<{ session: CDPSession; registrat
   return { session, registrationId: registrations.get(`${APP_URL}/`)! };
 }
 
-async function deliver(channel: { session: CDPSession; registrationId: string }, payload: unknown): Promise<void> {
+async function deliver(
+  channel: { session: CDPSession; registrationId: string },
+  payload: unknown,
+): Promise<void> {
   await channel.session.send('ServiceWorker.deliverPushMessage', {
     origin: APP_URL,
     registrationId: channel.registrationId,
@@ -67,7 +73,10 @@ async function deliver(channel: { session: CDPSession; registrationId: string },
   });
 }
 
-const fcm = (notification: { title: string; body: string } | null, data: Record<string, string> = {}) => ({
+const fcm = (
+  notification: { title: string; body: string } | null,
+  data: Record<string, string> = {},
+) => ({
   ...(notification ? { notification } : {}),
   data,
   from: '000000000000',
@@ -87,14 +96,20 @@ test.beforeEach(async ({ context, page }) => {
   await worker.evaluate(countShows);
 });
 
-test('a push while the app is on screen shows one notification with its title and body', async ({ page }) => {
+test('a push while the app is on screen shows one notification with its title and body', async ({
+  page,
+}) => {
   const channel = await pushChannel(page);
 
   await deliver(channel, fcm({ title: 'Webinar baru', body: 'Daftar sebelum kuota habis' }));
 
   await expect.poll(() => showsFinished(page.context())).toBe(1);
   expect(await shown(page)).toEqual([
-    { title: 'Webinar baru', body: 'Daftar sebelum kuota habis', icon: `${APP_URL}/icons/launcher_icon.png` },
+    {
+      title: 'Webinar baru',
+      body: 'Daftar sebelum kuota habis',
+      icon: `${APP_URL}/icons/launcher_icon.png`,
+    },
   ]);
 });
 
@@ -107,10 +122,16 @@ test('a data-only push shows nothing, and two pushes with one title show two', a
 
   // The two later pushes are handled after the data-only one: once they show, it had its turn.
   await expect.poll(() => showsFinished(page.context())).toBe(2);
-  expect((await shown(page)).map((n) => `${n.title}/${n.body}`).sort()).toEqual(['Poin/Kedua', 'Poin/Pertama']);
+  expect((await shown(page)).map((n) => `${n.title}/${n.body}`).sort()).toEqual([
+    'Poin/Kedua',
+    'Poin/Pertama',
+  ]);
 });
 
-test('a push while no page of the app is open is shown by the service worker', async ({ context, page }) => {
+test('a push while no page of the app is open is shown by the service worker', async ({
+  context,
+  page,
+}) => {
   const host = await context.newPage();
   const channel = await pushChannel(host);
   await page.close();
@@ -121,7 +142,11 @@ test('a push while no page of the app is open is shown by the service worker', a
   await expect.poll(() => showsFinished(context)).toBe(1);
   await host.goto('/');
   expect(await shown(host)).toEqual([
-    { title: 'Kompetisi dibuka', body: 'Unggah fotomu', icon: `${APP_URL}/icons/launcher_icon.png` },
+    {
+      title: 'Kompetisi dibuka',
+      body: 'Unggah fotomu',
+      icon: `${APP_URL}/icons/launcher_icon.png`,
+    },
   ]);
 });
 

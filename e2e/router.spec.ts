@@ -24,7 +24,9 @@ test('an unknown location shows the not-found page, whose button leads home', as
   await expect(page.getByText('Page Not Found')).toHaveCount(0);
 });
 
-test('a page pushed over a half-filled form goes on Back, leaving the form as it was', async ({ page }) => {
+test('a page pushed over a half-filled form goes on Back, leaving the form as it was', async ({
+  page,
+}) => {
   await page.goto('/login');
   // The sign-in form's field; the recovery page has an e-mail field of its own.
   const email = page.locator('input[name="email"]');
@@ -61,14 +63,18 @@ test('a reload keeps the page on top and the browser Back then pops it', async (
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('a typed location matches whatever its case, and the category lookup does not', async ({ page }) => {
+test('a typed location matches whatever its case, and the category lookup does not', async ({
+  page,
+}) => {
   await page.goto('/FAQ');
   await expect(topPage(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await page.goto('/articles/categories/TIPS');
   await expect(page.getByText('Page Not Found')).toBeVisible();
 });
 
-test('a rejected token while a members-only page is on screen moves to the login location', async ({ page }) => {
+test('a rejected token while a members-only page is on screen moves to the login location', async ({
+  page,
+}) => {
   await page.goto('/login');
   await page.getByPlaceholder('Email').fill(SEED_MEMBERS.verified.email);
   await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
@@ -78,6 +84,8 @@ test('a rejected token while a members-only page is on screen moves to the login
   // From now on the service refuses the token on the notification calls.
   await addFault({ path: '/notifications*', status: 401 });
   await page.goto('/notifications');
-  await expect(page).toHaveURL((url) => url.pathname === '/login' && url.searchParams.get('from') === 'notifications');
+  await expect(page).toHaveURL(
+    (url) => url.pathname === '/login' && url.searchParams.get('from') === 'notifications',
+  );
   await expect(topPage(page).getByPlaceholder('Email')).toBeVisible();
 });

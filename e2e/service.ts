@@ -16,7 +16,8 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }
 
@@ -27,7 +28,10 @@ export async function resetService(): Promise<void> {
 
 /** The logged requests, optionally only those of one path ("/auth/me", or a prefix "/notifications*"). */
 export async function requests(path?: string): Promise<LoggedRequest[]> {
-  return control<LoggedRequest[]>('GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  return control<LoggedRequest[]>(
+    'GET',
+    `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+  );
 }
 
 export async function clearRequests(): Promise<void> {
@@ -71,7 +75,9 @@ export async function signInToken(email: string, password: string): Promise<stri
 
 /** The text fields of a logged request body, in order. */
 export function bodyFields(request: LoggedRequest): [string, string][] {
-  return request.body.flatMap((part): [string, string][] => (part.kind === 'field' ? [[part.name, part.value]] : []));
+  return request.body.flatMap((part): [string, string][] =>
+    part.kind === 'field' ? [[part.name, part.value]] : [],
+  );
 }
 
 /**

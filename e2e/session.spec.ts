@@ -18,10 +18,12 @@ async function storedTexts(page: Page): Promise<string[]> {
       if (value === null) return 'null';
       if (value === undefined || depth > 6) return '';
       if (typeof value === 'string') return value;
-      if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return `${value}`;
+      if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+        return `${value}`;
       if (typeof value !== 'object') return typeof value;
       if (value instanceof ArrayBuffer) return bytesToText(new Uint8Array(value));
-      if (ArrayBuffer.isView(value)) return bytesToText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      if (ArrayBuffer.isView(value))
+        return bytesToText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
       if (value instanceof CryptoKey) return `[key ${value.type} extractable=${value.extractable}]`;
       if (value instanceof Blob) return '[blob]';
       return Object.entries(value)
@@ -45,15 +47,19 @@ async function storedTexts(page: Page): Promise<string[]> {
         open.onerror = () => reject(open.error ?? new Error('open failed'));
       });
       for (const storeName of Array.from(db.objectStoreNames)) {
-        const records = await new Promise<{ keys: IDBValidKey[]; values: unknown[] }>((resolve, reject) => {
-          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => resolve({ keys: keys.result, values: values.result });
-          values.onerror = () => reject(values.error ?? new Error('read failed'));
-        });
+        const records = await new Promise<{ keys: IDBValidKey[]; values: unknown[] }>(
+          (resolve, reject) => {
+            const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => resolve({ keys: keys.result, values: values.result });
+            values.onerror = () => reject(values.error ?? new Error('read failed'));
+          },
+        );
         records.values.forEach((value, index) => {
-          texts.push(`${info.name}/${storeName}/${describe(records.keys[index])}=${describe(value)}`);
+          texts.push(
+            `${info.name}/${storeName}/${describe(records.keys[index])}=${describe(value)}`,
+          );
         });
       }
       db.close();
@@ -76,11 +82,15 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-test('a sign-in survives a reload, with neither the token nor the e-mail stored in the clear', async ({ page }) => {
+test('a sign-in survives a reload, with neither the token nor the e-mail stored in the clear', async ({
+  page,
+}) => {
   await page.goto('/login');
   await page.getByPlaceholder('Email').fill(member.email);
   await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  const loginAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/login');
+  const loginAnswer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/auth/login',
+  );
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   const answer = (await (await loginAnswer).json()) as { data: { access_token: string } };
   const token = answer.data.access_token;
@@ -94,7 +104,9 @@ test('a sign-in survives a reload, with neither the token nor the e-mail stored 
 
   // After the reload the member is loaded again with the token restored from storage.
   await expect
-    .poll(async () => (await requests('/auth/me')).map((request) => request.headers.authorization).at(-1))
+    .poll(async () =>
+      (await requests('/auth/me')).map((request) => request.headers.authorization).at(-1),
+    )
     .toBe(`Bearer ${token}`);
 
   const texts = await storedTexts(page);
@@ -113,7 +125,9 @@ async function trySignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
-test('the loading indicator blocks the page while the sign-in is under way, then lets go', async ({ page }) => {
+test('the loading indicator blocks the page while the sign-in is under way, then lets go', async ({
+  page,
+}) => {
   await hold('/auth/login');
   await trySignIn(page);
   const overlay = page.getByRole('progressbar', { name: 'Loading' });
@@ -132,10 +146,16 @@ const failures: [string, Fault, string | null][] = [
 ];
 
 for (const [name, fault, bar] of failures) {
-  test(`a sign-in that meets ${name} shows ${bar ? `"${bar}"` : 'nothing'} and leaves the page usable`, async ({ page }) => {
+  test(`a sign-in that meets ${name} shows ${bar ? `"${bar}"` : 'nothing'} and leaves the page usable`, async ({
+    page,
+  }) => {
     await addFault(fault);
-    const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/api/auth/login')).catch(() => null);
-    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/auth/login')).catch(() => null);
+    const answered = page
+      .waitForEvent('requestfinished', (request) => request.url().endsWith('/api/auth/login'))
+      .catch(() => null);
+    const failed = page
+      .waitForEvent('requestfailed', (request) => request.url().endsWith('/api/auth/login'))
+      .catch(() => null);
     await trySignIn(page);
     await Promise.race([answered, failed]);
     await expect(page.getByRole('progressbar')).toBeHidden();
@@ -153,7 +173,9 @@ for (const [name, fault, bar] of failures) {
   });
 }
 
-test('a refused sign-in shows the service message as a toast that leaves the page usable', async ({ page }) => {
+test('a refused sign-in shows the service message as a toast that leaves the page usable', async ({
+  page,
+}) => {
   await page.goto('/login');
   await page.getByPlaceholder('Email').fill(member.email);
   await page.getByPlaceholder('Kata Sandi').fill('salah-sekali');

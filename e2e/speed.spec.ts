@@ -23,7 +23,9 @@ async function signedInContext(browser: Browser) {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
   await signIn(page);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('homedata') !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('homedata') !== null))
+    .toBe(true);
   await page.goto('about:blank');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
@@ -51,14 +53,18 @@ test.describe('the splash page fetches the next page ahead and asks nothing of t
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
-    await expect.poll(() => seen.some((path) => /\/assets\/HomePage-[\w-]+\.js$/.test(path))).toBe(true);
+    await expect
+      .poll(() => seen.some((path) => /\/assets\/HomePage-[\w-]+\.js$/.test(path)))
+      .toBe(true);
     await expect.poll(() => seen.includes('/images/home/background_header.svg')).toBe(true);
     expect(await requests()).toEqual([]);
     expect(seen.filter((path) => path.startsWith('/api/'))).toEqual([]);
 
     await page.clock.runFor(SPLASH_WAIT_MS);
     await page.clock.resume();
-    await expect(page.getByRole('button', { name: 'Buat Artikel' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Buat Artikel' })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
     await context.close();
   });
@@ -70,7 +76,9 @@ test.describe('the splash page fetches the next page ahead and asks nothing of t
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
-    await expect.poll(() => seen.some((path) => /\/assets\/WelcomePage-[\w-]+\.js$/.test(path))).toBe(true);
+    await expect
+      .poll(() => seen.some((path) => /\/assets\/WelcomePage-[\w-]+\.js$/.test(path)))
+      .toBe(true);
     expect(seen.some((path) => /\/assets\/HomePage-[\w-]+\.js$/.test(path))).toBe(false);
     expect(await requests()).toEqual([]);
     await page.clock.runFor(SPLASH_WAIT_MS);
@@ -106,29 +114,51 @@ test("home's first screen: its largest pictures are fetched first, and nothing o
           return [name, box ? [box.x, box.y, box.width, box.height] : []];
         }),
       );
-      marks.built = [...document.querySelectorAll('[data-home-item]')].map((item) => item.getAttribute('data-home-item') ?? '');
+      marks.built = [...document.querySelectorAll('[data-home-item]')].map(
+        (item) => item.getAttribute('data-home-item') ?? '',
+      );
     };
     requestAnimationFrame(check);
   });
   await page.goto('/?start=home');
   const firstFrame = () =>
-    page.evaluate(() => (window as unknown as { __firstFrame: { rects?: Record<string, number[]>; built?: string[] } }).__firstFrame);
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __firstFrame: { rects?: Record<string, number[]>; built?: string[] };
+          }
+        ).__firstFrame,
+    );
   await expect.poll(async () => (await firstFrame()).rects !== undefined).toBe(true);
   await page.screenshot({ path: `${SHOTS}/home-first-paint.png` });
 
   const header = page.locator('[data-testid="home-page"] > div[aria-hidden="true"] img').first();
   await expect(header).toHaveAttribute('fetchpriority', 'high');
-  const firstHeadline = page.getByRole('region', { name: 'Artikel pilihan' }).locator('img').first();
+  const firstHeadline = page
+    .getByRole('region', { name: 'Artikel pilihan' })
+    .locator('img')
+    .first();
   await expect(firstHeadline).toHaveAttribute('fetchpriority', 'high');
   await expect(firstHeadline).toHaveAttribute('loading', 'eager');
-  await expect(page.getByRole('region', { name: 'Artikel pilihan' }).locator('img').nth(1)).toHaveAttribute('loading', 'lazy');
+  await expect(
+    page.getByRole('region', { name: 'Artikel pilihan' }).locator('img').nth(1),
+  ).toHaveAttribute('loading', 'lazy');
 
   // The column below the first screen comes after the first paint, and in full.
   const { built, rects } = await firstFrame();
   expect(built).toEqual(['greeting', 'points', 'headlines', 'gap16', 'band', 'webinarAgenda']);
   await expect(page.locator('[data-home-item="footer"]')).toBeAttached();
-  await expect.poll(() => header.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
-  await expect.poll(() => firstHeadline.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() =>
+      header.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      firstHeadline.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    )
+    .toBe(true);
   await page.screenshot({ path: `${SHOTS}/home-after.png` });
 
   const now = await page.evaluate(() => {

@@ -34,25 +34,35 @@ test.describe('the headline carousel under a finger', () => {
   const trackShift = (page: Page) =>
     headlines(page)
       .locator(':scope > div:first-child > div')
-      .evaluate((track) => Math.round(Math.abs(new DOMMatrix(getComputedStyle(track).transform).m41)));
+      .evaluate((track) =>
+        Math.round(Math.abs(new DOMMatrix(getComputedStyle(track).transform).m41)),
+      );
 
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
     await signIn(page);
-    await expect(headlines(page).getByRole('button', { name: /^Artikel pilihan/ })).not.toHaveCount(0);
+    await expect(headlines(page).getByRole('button', { name: /^Artikel pilihan/ })).not.toHaveCount(
+      0,
+    );
     // From here on time moves only when the test says so.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await expect.poll(() => currentDot(page)).toBe(1);
   });
 
-  test('plays every 4 s, waits while touched, and plays on a full interval after the touch', async ({ page }) => {
-    const count = await headlines(page).getByRole('button', { name: /^Artikel pilihan/ }).count();
+  test('plays every 4 s, waits while touched, and plays on a full interval after the touch', async ({
+    page,
+  }) => {
+    const count = await headlines(page)
+      .getByRole('button', { name: /^Artikel pilihan/ })
+      .count();
     test.skip(count < 4, 'needs four headlines');
     const width = await headlines(page)
       .locator(':scope > div:first-child')
       .evaluate((viewport) => Math.round(viewport.getBoundingClientRect().width));
     // A dot tap moves to its slide and starts the interval from that moment.
-    await headlines(page).getByRole('button', { name: `Artikel pilihan 2 dari ${count}` }).tap();
+    await headlines(page)
+      .getByRole('button', { name: `Artikel pilihan 2 dari ${count}` })
+      .tap();
     await page.clock.runFor(400);
     await expect.poll(() => trackShift(page)).toBe(width);
 
@@ -72,7 +82,9 @@ test.describe('the headline carousel under a finger', () => {
     await f.up();
     // It springs back onto the slide it was on.
     await page.clock.runFor(1500);
-    await expect.poll(async () => Math.abs((await trackShift(page)) - 2 * width)).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => Math.abs((await trackShift(page)) - 2 * width))
+      .toBeLessThanOrEqual(1);
     expect(await currentDot(page)).toBe(3);
 
     // After the touch, a whole interval before the next slide (the 1500 ms above count too).
@@ -91,7 +103,9 @@ test.describe('the headline carousel under a finger', () => {
     await f.down(start);
     await f.move({ x: start.x + 4, y: start.y - 120 }, { steps: 8 });
     await f.up();
-    await expect.poll(() => page.getByTestId('home-scroll').evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByTestId('home-scroll').evaluate((element) => element.scrollTop))
+      .toBeGreaterThan(0);
 
     await page.clock.runFor(4000 + 900);
     await expect.poll(() => currentDot(page)).toBe(2);
@@ -100,13 +114,17 @@ test.describe('the headline carousel under a finger', () => {
   });
 
   test('a dot tap moves there in 300 ms at an even pace', async ({ page }) => {
-    const count = await headlines(page).getByRole('button', { name: /^Artikel pilihan/ }).count();
+    const count = await headlines(page)
+      .getByRole('button', { name: /^Artikel pilihan/ })
+      .count();
     test.skip(count < 3, 'needs three headlines');
     const width = await headlines(page)
       .locator(':scope > div:first-child')
       .evaluate((viewport) => Math.round(viewport.getBoundingClientRect().width));
 
-    await headlines(page).getByRole('button', { name: `Artikel pilihan 3 dari ${count}` }).tap();
+    await headlines(page)
+      .getByRole('button', { name: `Artikel pilihan 3 dari ${count}` })
+      .tap();
     // Two slides in 300 ms at an even pace: every 75 ms a quarter of the way further, and there
     // by 300 ms (a curve would move much more in its middle quarter than in its first).
     const shifts: number[] = [];
@@ -191,7 +209,9 @@ test.describe('the home rows under a finger', () => {
     await f.down(start);
     await f.move({ x: start.x - 6, y: start.y - 150 }, { steps: 10 });
     await f.up();
-    await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).toBeGreaterThan(top + 50);
+    await expect
+      .poll(() => scroll.evaluate((element) => element.scrollTop))
+      .toBeGreaterThan(top + 50);
     expect(await left(row)()).toBe(0);
   });
 });
@@ -203,7 +223,9 @@ test.describe('the welcome slides under a finger', () => {
       .nth(index)
       .evaluate((slide) => Math.round(slide.getBoundingClientRect().left) || 0);
 
-  test('stop hard at the first and the last slide, without stretching past them', async ({ page }) => {
+  test('stop hard at the first and the last slide, without stretching past them', async ({
+    page,
+  }) => {
     await page.goto('/welcome');
     await expect(slides(page)).toHaveCount(4);
     const f = await finger(page);
@@ -239,7 +261,9 @@ test.describe('the welcome slides under a finger', () => {
 });
 
 test.describe('the sign-in page top bar', () => {
-  test('shows a back arrow over the picture when pushed, and none when opened directly', async ({ page }) => {
+  test('shows a back arrow over the picture when pushed, and none when opened directly', async ({
+    page,
+  }) => {
     await page.goto('/welcome');
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/login');
@@ -247,7 +271,9 @@ test.describe('the sign-in page top bar', () => {
     await expect(back).toBeVisible();
     // The bar is drawn over the header picture, with no fill of its own.
     const bar = page.getByTestId('transparent-top-bar');
-    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
     expect(await bar.evaluate((element) => getComputedStyle(element).boxShadow)).toBe('none');
     const header = await page.getByTestId('login-header').boundingBox();
     expect(header?.y).toBe(0);
@@ -258,6 +284,8 @@ test.describe('the sign-in page top bar', () => {
 
     await page.goto('/login');
     await expect(page.getByPlaceholder('Email')).toBeVisible();
-    await expect(page.getByTestId('transparent-top-bar').getByRole('button', { name: 'Kembali' })).toHaveCount(0);
+    await expect(
+      page.getByTestId('transparent-top-bar').getByRole('button', { name: 'Kembali' }),
+    ).toHaveCount(0);
   });
 });

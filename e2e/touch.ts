@@ -40,7 +40,10 @@ export async function finger(page: Page): Promise<Finger> {
       const from = at;
       for (let i = 1; i <= steps; i++) {
         clock += msPerStep / 1000;
-        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        at = {
+          x: from.x + ((to.x - from.x) * i) / steps,
+          y: from.y + ((to.y - from.y) * i) / steps,
+        };
         await send('touchMove', [at]);
       }
     },

@@ -6,9 +6,18 @@ import { bodyFields, requests, resetService } from './service';
 const member = SEED_MEMBERS.verified;
 const SHOTS = '/tmp/shots-webinars';
 
-const OPEN_WEBINAR = { title: 'Kelas Keuangan Keluarga: Menabung untuk Pendidikan Anak', slug: 'kelas-keuangan-keluarga-menabung-untuk-pendidikan-anak' };
-const REGISTERED = { title: 'Jualan Laris di Marketplace untuk Pemula', slug: 'jualan-laris-di-marketplace-untuk-pemula' };
-const TO_RATE = { title: 'Aman Bermedia Sosial bersama Keluarga', slug: 'aman-bermedia-sosial-bersama-keluarga' };
+const OPEN_WEBINAR = {
+  title: 'Kelas Keuangan Keluarga: Menabung untuk Pendidikan Anak',
+  slug: 'kelas-keuangan-keluarga-menabung-untuk-pendidikan-anak',
+};
+const REGISTERED = {
+  title: 'Jualan Laris di Marketplace untuk Pemula',
+  slug: 'jualan-laris-di-marketplace-untuk-pemula',
+};
+const TO_RATE = {
+  title: 'Aman Bermedia Sosial bersama Keluarga',
+  slug: 'aman-bermedia-sosial-bersama-keluarga',
+};
 const NO_LENGTH = { slug: 'branding-produk-lokal-agar-naik-kelas' };
 const REFUSED = { slug: 'mengelola-stres-saat-pandemi' };
 
@@ -29,16 +38,25 @@ async function installBrowserFakes(page: Page): Promise<void> {
       record.opened.push(String(url));
       return null;
     };
-    ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
+    ServiceWorkerRegistration.prototype.showNotification = function (
+      title: string,
+      options?: NotificationOptions,
+    ) {
       const extra = (options ?? {}) as NotificationOptions & { renotify?: boolean };
-      record.notifications.push({ title, body: extra.body ?? '', tag: extra.tag ?? '', renotify: extra.renotify === true });
+      record.notifications.push({
+        title,
+        body: extra.body ?? '',
+        tag: extra.tag ?? '',
+        renotify: extra.renotify === true,
+      });
       return Promise.resolve();
     };
     ServiceWorkerRegistration.prototype.getNotifications = () => Promise.resolve([]);
   });
 }
 
-const fakes = (page: Page) => page.evaluate(() => (window as unknown as { __fakes: Recorded }).__fakes);
+const fakes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __fakes: Recorded }).__fakes);
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/login');
@@ -50,7 +68,11 @@ async function signIn(page: Page): Promise<void> {
 
 /** A screenshot once the page's transitions and animations have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -66,7 +88,9 @@ test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
-test('list, detail of an open webinar, registration, then a question and a reply in its thread', async ({ page }) => {
+test('list, detail of an open webinar, registration, then a question and a reply in its thread', async ({
+  page,
+}) => {
   await page.goto('/sharing-schedule');
   await expect(page.getByRole('heading', { name: 'Dovore Zuravev' })).toBeVisible();
   await expect(page.getByRole('button', { name: OPEN_WEBINAR.title })).toBeVisible();
@@ -99,8 +123,13 @@ test('list, detail of an open webinar, registration, then a question and a reply
   // The rating row leads to the testimonials.
   await page.getByRole('tab', { name: 'Detail' }).click();
   await page.getByRole('button', { name: /3\.0 \(3\)/ }).click();
-  await expect(page.getByRole('tab', { name: 'Testimoni' })).toHaveAttribute('aria-selected', 'true');
-  await expect(visiblePanel(page).getByText('Materinya jelas dan mudah dipraktikkan.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Testimoni' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(
+    visiblePanel(page).getByText('Materinya jelas dan mudah dipraktikkan.'),
+  ).toBeVisible();
   await shot(page, 'testimonials-tab');
 
   await page.getByRole('button', { name: 'DAFTAR SEKARANG!' }).click();
@@ -117,11 +146,15 @@ test('list, detail of an open webinar, registration, then a question and a reply
   const question = 'Apakah materinya bisa diunduh setelah kelas?';
   await page.getByPlaceholder('Berbagi disini. . .').fill(question);
   await page.getByRole('button', { name: 'Kirim pertanyaan' }).click();
-  await expect(visiblePanel(page).getByRole('button', { name: new RegExp(question.replace('?', '\\?')) })).toBeVisible();
+  await expect(
+    visiblePanel(page).getByRole('button', { name: new RegExp(question.replace('?', '\\?')) }),
+  ).toBeVisible();
   await expect(page.getByPlaceholder('Berbagi disini. . .')).toHaveValue('');
   await shot(page, 'questions-tab');
 
-  await visiblePanel(page).getByRole('button', { name: new RegExp(question.replace('?', '\\?')) }).click();
+  await visiblePanel(page)
+    .getByRole('button', { name: new RegExp(question.replace('?', '\\?')) })
+    .click();
   await expect(page.getByPlaceholder('Balas disini. . .')).toBeVisible();
   const reply = 'Bisa, nanti dibagikan lewat e-mail.';
   await page.getByPlaceholder('Balas disini. . .').fill(reply);
@@ -130,14 +163,18 @@ test('list, detail of an open webinar, registration, then a question and a reply
   await shot(page, 'thread');
 
   const asked = await requests('/api/communication-activities/*');
-  expect(asked.map((r) => [r.path.replace(/\/[^/]+\/(\w[\w-]*)$/, '/…/$1'), bodyFields(r)])).toEqual([
+  expect(
+    asked.map((r) => [r.path.replace(/\/[^/]+\/(\w[\w-]*)$/, '/…/$1'), bodyFields(r)]),
+  ).toEqual([
     ['/api/communication-activities/…/register', []],
     ['/api/communication-activities/…/asking', [['content', question]]],
     ['/api/communication-activities/…/reply', [['content', reply]]],
   ]);
 });
 
-test('a finished webinar the member has not rated opens the rating page by itself, and the rating is sent', async ({ page }) => {
+test('a finished webinar the member has not rated opens the rating page by itself, and the rating is sent', async ({
+  page,
+}) => {
   await page.goto(`/sharing-schedule/${TO_RATE.slug}`);
   await expect(page.getByRole('heading', { name: 'Bagaimana Zazaver Edidav Kamu?' })).toBeVisible();
   await expect(page.getByText('Sangat Keren!')).toBeVisible();
@@ -149,18 +186,24 @@ test('a finished webinar the member has not rated opens the rating page by itsel
   await expect(page.getByText('Keren!', { exact: true })).toBeVisible();
   await page.getByRole('textbox').fill('Materinya pas untuk keluarga');
   await page.getByRole('button', { name: 'Kirim' }).click();
-  await expect(page.getByRole('heading', { name: 'Bagaimana Zazaver Edidav Kamu?' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Bagaimana Zazaver Edidav Kamu?' })).toHaveCount(
+    0,
+  );
   await expect.poll(() => tabs(page)).toEqual(['Jadwal', 'Pertanyaan']);
   await expect(page.getByText('Pendaftaran Webinar Ditutup')).toBeVisible();
 
-  const [rated] = (await requests('/api/communication-activities/*')).filter((r) => r.path.endsWith('/rate'));
+  const [rated] = (await requests('/api/communication-activities/*')).filter((r) =>
+    r.path.endsWith('/rate'),
+  );
   expect(bodyFields(rated!)).toEqual([
     ['rate', '4'],
     ['content', 'Materinya pas untuk keluarga'],
   ]);
 });
 
-test('the certificate is saved as a file with its progress in one notification, then the complete one', async ({ page }) => {
+test('the certificate is saved as a file with its progress in one notification, then the complete one', async ({
+  page,
+}) => {
   await page.goto(`/sharing-schedule/${TO_RATE.slug}`);
   await expect(page.getByRole('heading', { name: 'Bagaimana Zazaver Edidav Kamu?' })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -182,28 +225,38 @@ test('the certificate is saved as a file with its progress in one notification, 
   expect(Buffer.from(await direct.arrayBuffer()).equals(bytes)).toBe(true);
 
   const sizeText = `${(bytes.byteLength / 1000).toFixed(2)} KB`;
-  await expect.poll(async () => (await fakes(page)).notifications.at(-1)).toEqual({
-    title: fileName,
-    body: `Berhasil diunduh · ${sizeText}`,
-    tag: 'progress-0',
-    renotify: true,
-  });
+  await expect
+    .poll(async () => (await fakes(page)).notifications.at(-1))
+    .toEqual({
+      title: fileName,
+      body: `Berhasil diunduh · ${sizeText}`,
+      tag: 'progress-0',
+      renotify: true,
+    });
   const { notifications } = await fakes(page);
   const progress = notifications.slice(0, -1);
   expect(progress.length).toBeGreaterThan(0);
   for (const shown of progress) {
-    expect(shown).toMatchObject({ title: 'Certficate downloading', tag: 'progress-0', renotify: false });
+    expect(shown).toMatchObject({
+      title: 'Certficate downloading',
+      tag: 'progress-0',
+      renotify: false,
+    });
     expect(shown.body).toMatch(/^\d{1,3}%$/);
   }
 });
 
-test('a certificate host without a length shows only the complete notification, and a refusal says why', async ({ page }) => {
+test('a certificate host without a length shows only the complete notification, and a refusal says why', async ({
+  page,
+}) => {
   await page.goto(`/sharing-schedule/${NO_LENGTH.slug}`);
   await page.getByRole('button', { name: 'E-Certificate' }).click();
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'UNDUH SERTIFIKAT' }).click();
   expect((await downloading).suggestedFilename()).toBe(`Cert-${NO_LENGTH.slug}.pdf`);
-  await expect.poll(async () => (await fakes(page)).notifications.map((n) => n.title)).toEqual([`Cert-${NO_LENGTH.slug}.pdf`]);
+  await expect
+    .poll(async () => (await fakes(page)).notifications.map((n) => n.title))
+    .toEqual([`Cert-${NO_LENGTH.slug}.pdf`]);
 
   await page.goto(`/sharing-schedule/${REFUSED.slug}`);
   await page.getByRole('button', { name: 'E-Certificate' }).click();
@@ -211,20 +264,32 @@ test('a certificate host without a length shows only the complete notification, 
   await expect(page.getByText('Forbidden')).toBeVisible();
 });
 
-test('joining the class records the join and opens the class link through the launcher', async ({ page }) => {
+test('joining the class records the join and opens the class link through the launcher', async ({
+  page,
+}) => {
   await page.goto(`/sharing-schedule/${REGISTERED.slug}`);
   await expect.poll(() => tabs(page)).toEqual(['Jadwal', 'Pertanyaan']);
   await page.getByRole('button', { name: 'GABUNG DISKUSI SEKARANG' }).scrollIntoViewIfNeeded();
   await shot(page, 'schedule-tab-join');
   await page.getByRole('button', { name: 'GABUNG DISKUSI SEKARANG' }).click();
-  await expect.poll(async () => (await fakes(page)).opened).toEqual(['https://meet.purnavela.id/dovore-zuravev/2']);
   await expect
-    .poll(async () => (await requests('/api/communication-activities/*')).filter((r) => r.path.endsWith('/join')).length)
+    .poll(async () => (await fakes(page)).opened)
+    .toEqual(['https://meet.purnavela.id/dovore-zuravev/2']);
+  await expect
+    .poll(
+      async () =>
+        (await requests('/api/communication-activities/*')).filter((r) => r.path.endsWith('/join'))
+          .length,
+    )
     .toBe(1);
 
   await page.getByRole('tab', { name: 'Pertanyaan' }).click();
-  await expect(visiblePanel(page).getByRole('button', { name: /Apakah kelas ini ada rekamannya/ })).toBeVisible();
-  await visiblePanel(page).getByRole('button', { name: /Apakah kelas ini ada rekamannya/ }).click();
+  await expect(
+    visiblePanel(page).getByRole('button', { name: /Apakah kelas ini ada rekamannya/ }),
+  ).toBeVisible();
+  await visiblePanel(page)
+    .getByRole('button', { name: /Apakah kelas ini ada rekamannya/ })
+    .click();
   const thread = page.getByLabel('Balasan', { exact: true });
   await expect(thread.getByText('Balasan ke-1: setuju, sangat membantu.')).toBeVisible();
   await thread.evaluate((el) => el.scrollTo(0, el.scrollHeight));

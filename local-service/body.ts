@@ -30,7 +30,8 @@ export async function parseBody(request: Request): Promise<ParsedBody> {
   if (contentType === 'application/x-www-form-urlencoded') {
     const text = await request.text();
     const parts: BodyPart[] = [];
-    for (const [name, value] of new URLSearchParams(text)) parts.push({ kind: 'field', name, value });
+    for (const [name, value] of new URLSearchParams(text))
+      parts.push({ kind: 'field', name, value });
     return { contentType, parts, text: null };
   }
   if (contentType === 'multipart/form-data') {
@@ -39,7 +40,13 @@ export async function parseBody(request: Request): Promise<ParsedBody> {
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') parts.push({ kind: 'field', name, value });
       else {
-        const part: BodyPart = { kind: 'file', name, filename: value.name, type: value.type, size: value.size };
+        const part: BodyPart = {
+          kind: 'file',
+          name,
+          filename: value.name,
+          type: value.type,
+          size: value.size,
+        };
         fileBytes.set(part, new Uint8Array(await value.arrayBuffer()));
         parts.push(part);
       }
@@ -58,15 +65,24 @@ function mediaType(request: Request): string {
 /** The last value of a text field, or undefined. */
 export function fieldOf(body: ParsedBody, name: string): string | undefined {
   let found: string | undefined;
-  for (const part of body.parts) if (part.kind === 'field' && part.name === name) found = part.value;
+  for (const part of body.parts)
+    if (part.kind === 'field' && part.name === name) found = part.value;
   return found;
 }
 
 /** Every value of a repeated text field (e.g. "tags[]"). */
 export function fieldsOf(body: ParsedBody, name: string): string[] {
-  return body.parts.flatMap((part) => (part.kind === 'field' && part.name === name ? [part.value] : []));
+  return body.parts.flatMap((part) =>
+    part.kind === 'field' && part.name === name ? [part.value] : [],
+  );
 }
 
-export function fileOf(body: ParsedBody, name: string): Extract<BodyPart, { kind: 'file' }> | undefined {
-  return body.parts.find((part): part is Extract<BodyPart, { kind: 'file' }> => part.kind === 'file' && part.name === name);
+export function fileOf(
+  body: ParsedBody,
+  name: string,
+): Extract<BodyPart, { kind: 'file' }> | undefined {
+  return body.parts.find(
+    (part): part is Extract<BodyPart, { kind: 'file' }> =>
+      part.kind === 'file' && part.name === name,
+  );
 }

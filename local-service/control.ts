@@ -36,7 +36,10 @@ export function controlRoutes(service: Service): Hono<AppEnv> {
   control.get('/codes', (c) => {
     const email = (c.req.query('email') ?? '').toLowerCase();
     const { registerCodes, resetCodes } = service.store.signup;
-    return c.json({ register: registerCodes.get(email) ?? null, reset: resetCodes.get(email) ?? null });
+    return c.json({
+      register: registerCodes.get(email) ?? null,
+      reset: resetCodes.get(email) ?? null,
+    });
   });
 
   control.get('/state', (c) => c.json({ ...service.switches, holds: service.holds.patterns() }));
@@ -57,12 +60,15 @@ function checkUpdate(value: unknown): string | null {
   const known = ['forcedUpdate', 'rejectToken', 'rejectMember', 'settings', 'hold', 'release'];
   const unknownKey = Object.keys(u).find((k) => !known.includes(k));
   if (unknownKey) return `unknown switch ${unknownKey}`;
-  if (u.forcedUpdate !== undefined && typeof u.forcedUpdate !== 'boolean') return 'forcedUpdate: boolean';
+  if (u.forcedUpdate !== undefined && typeof u.forcedUpdate !== 'boolean')
+    return 'forcedUpdate: boolean';
   for (const key of ['rejectToken', 'rejectMember'] as const) {
-    if (u[key] !== undefined && u[key] !== null && typeof u[key] !== 'string') return `${key}: text or null`;
+    if (u[key] !== undefined && u[key] !== null && typeof u[key] !== 'string')
+      return `${key}: text or null`;
   }
   if (u.settings !== undefined) {
-    if (typeof u.settings !== 'object' || u.settings === null) return 'settings: object of key to text or null';
+    if (typeof u.settings !== 'object' || u.settings === null)
+      return 'settings: object of key to text or null';
     const bad = Object.values(u.settings).some((v) => v !== null && typeof v !== 'string');
     if (bad) return 'settings: object of key to text or null';
   }
@@ -78,7 +84,8 @@ function applyUpdate(service: Service, update: SwitchUpdate): void {
   if (update.rejectToken === null) s.rejectTokens = [];
   else if (update.rejectToken !== undefined) s.rejectTokens.push(update.rejectToken);
   if (update.rejectMember === null) s.rejectMembers = [];
-  else if (update.rejectMember !== undefined) s.rejectMembers.push(update.rejectMember.toLowerCase());
+  else if (update.rejectMember !== undefined)
+    s.rejectMembers.push(update.rejectMember.toLowerCase());
   for (const [key, value] of Object.entries(update.settings ?? {})) {
     const list = service.store.settings.settings;
     const found = list.find((item) => item.key === key);

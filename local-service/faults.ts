@@ -34,7 +34,10 @@ export class FaultList {
   #faults: Fault[] = [];
 
   add(fault: Fault): void {
-    this.#faults.push({ ...fault, path: fault.path.endsWith('*') ? fault.path : normalizePath(fault.path) });
+    this.#faults.push({
+      ...fault,
+      path: fault.path.endsWith('*') ? fault.path : normalizePath(fault.path),
+    });
   }
 
   clear(): void {
@@ -56,12 +59,17 @@ export class FaultList {
       fault.times -= 1;
       if (fault.times <= 0) this.#faults.splice(index, 1);
     }
-    const answers = fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined;
+    const answers =
+      fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined;
     return {
       delayMs: fault.delayMs ?? 0,
       drop: fault.drop === true,
       answer: answers
-        ? { status: fault.status ?? 500, contentType: fault.contentType ?? 'json', body: fault.body ?? null }
+        ? {
+            status: fault.status ?? 500,
+            contentType: fault.contentType ?? 'json',
+            body: fault.body ?? null,
+          }
         : null,
     };
   }
@@ -73,7 +81,8 @@ export function isFault(value: unknown): value is Fault {
   return (
     typeof f.path === 'string' &&
     (f.method === undefined || typeof f.method === 'string') &&
-    (f.status === undefined || (Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)) &&
+    (f.status === undefined ||
+      (Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)) &&
     (f.contentType === undefined || f.contentType === 'json' || f.contentType === 'html') &&
     (f.delayMs === undefined || (typeof f.delayMs === 'number' && f.delayMs >= 0)) &&
     (f.drop === undefined || typeof f.drop === 'boolean') &&

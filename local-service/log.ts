@@ -29,7 +29,12 @@ export class RequestLog {
 
   add(entry: Omit<LoggedRequest, 'seq' | 'time' | 'status'>): LoggedRequest {
     this.#seq += 1;
-    const logged: LoggedRequest = { ...entry, seq: this.#seq, status: null, time: new Date().toISOString() };
+    const logged: LoggedRequest = {
+      ...entry,
+      seq: this.#seq,
+      status: null,
+      time: new Date().toISOString(),
+    };
     this.#entries.push(logged);
     return logged;
   }

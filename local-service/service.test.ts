@@ -35,7 +35,10 @@ type Feed = Record<string, unknown[]> & {
   inspiring_purna_articles: ArticleRecord[];
 };
 
-async function call<T = unknown>(path: string, init: RequestInit & { token?: string } = {}): Promise<Answer<T>> {
+async function call<T = unknown>(
+  path: string,
+  init: RequestInit & { token?: string } = {},
+): Promise<Answer<T>> {
   const headers = new Headers(init.headers);
   if (init.token !== undefined) headers.set('authorization', `Bearer ${init.token}`);
   const response = await service.app.request(path, { ...init, headers });
@@ -46,11 +49,20 @@ async function call<T = unknown>(path: string, init: RequestInit & { token?: str
   } catch {
     // an HTML answer
   }
-  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? '',
+    text,
+    json,
+  };
 }
 
 function login(email: string, password: string): Promise<Answer<SignIn>> {
-  return call('/api/auth/login', { method: 'POST', headers: FORM, body: new URLSearchParams({ email, password }).toString() });
+  return call('/api/auth/login', {
+    method: 'POST',
+    headers: FORM,
+    body: new URLSearchParams({ email, password }).toString(),
+  });
 }
 
 function control<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<Answer<T>> {
@@ -66,7 +78,13 @@ describe('envelope', () => {
     const { status, json } = await call<ThematicSetting[]>('/api/public/settings');
     expect(status).toBe(200);
     expect(Object.keys(json)).toEqual(['meta', 'message', 'data']);
-    expect(Object.keys(json.meta)).toEqual(['code', 'status', 'messages', 'validations', 'response_date']);
+    expect(Object.keys(json.meta)).toEqual([
+      'code',
+      'status',
+      'messages',
+      'validations',
+      'response_date',
+    ]);
     expect(json.meta).toMatchObject({ code: 200, status: 'success', validations: null });
     expect(json.meta.response_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(json.data).toContainEqual({ key: 'thematic_ui_onboarding_1_title', value: null });
@@ -94,8 +112,19 @@ describe('sign-in and current member', () => {
     expect(me.status).toBe(200);
     expect(me.json.data?.email).toBe(email.toLowerCase());
     expect(Object.keys(me.json.data ?? {})).toEqual([
-      'uuid', 'name', 'referral_code', 'avatar', 'email', 'phone_number', 'phone_number_provider',
-      'account_is_verified', 'has_fill_biodata', 'biodata', 'province', 'can_update_password', 'device_tokens',
+      'uuid',
+      'name',
+      'referral_code',
+      'avatar',
+      'email',
+      'phone_number',
+      'phone_number_provider',
+      'account_is_verified',
+      'has_fill_biodata',
+      'biodata',
+      'province',
+      'can_update_password',
+      'device_tokens',
     ]);
   });
 
@@ -108,7 +137,9 @@ describe('sign-in and current member', () => {
     expect(status).toBe(422);
     expect(json.meta.code).toBe(422);
     expect(typeof json.meta.messages).toBe('string');
-    expect((json.meta.validations as Record<string, string[]>)[field]).toEqual([expect.any(String)]);
+    expect((json.meta.validations as Record<string, string[]>)[field]).toEqual([
+      expect.any(String),
+    ]);
     expect(json.data).toBeNull();
   });
 
@@ -138,7 +169,12 @@ describe('sign-in and current member', () => {
 
   it('adds a device token once, however often it is saved', async () => {
     for (let i = 0; i < 2; i++) {
-      const saved = await call('/api/users/save-device-token', { method: 'POST', headers: FORM, body: 'token=fcm-abc', token: SITI.token });
+      const saved = await call('/api/users/save-device-token', {
+        method: 'POST',
+        headers: FORM,
+        body: 'token=fcm-abc',
+        token: SITI.token,
+      });
       expect(saved.status).toBe(200);
     }
     const me = await call<Member>('/api/auth/me', { token: SITI.token });
@@ -149,12 +185,24 @@ describe('sign-in and current member', () => {
 describe('public data', () => {
   it('serves a feed with the five lists, each element carrying its required keys', async () => {
     const feed = (await call<Feed>('/api/public/home-page-mobile', { token: '' })).json.data!;
-    expect(Object.keys(feed)).toEqual(['headline_articles', 'banners', 'latest_articles', 'webinars', 'inspiring_purna_articles']);
+    expect(Object.keys(feed)).toEqual([
+      'headline_articles',
+      'banners',
+      'latest_articles',
+      'webinars',
+      'inspiring_purna_articles',
+    ]);
     for (const list of Object.values(feed)) expect(list.length).toBeGreaterThanOrEqual(3);
     for (const article of [...feed.headline_articles, ...feed.latest_articles]) {
-      expect(article).toMatchObject({ status: 'publish', content_file: expect.any(Object), category: { uuid: expect.any(String) } });
+      expect(article).toMatchObject({
+        status: 'publish',
+        content_file: expect.any(Object),
+        category: { uuid: expect.any(String) },
+      });
     }
-    expect(feed.inspiring_purna_articles.every((a) => a.category.seo_title === 'inspiring-purna')).toBe(true);
+    expect(
+      feed.inspiring_purna_articles.every((a) => a.category.seo_title === 'inspiring-purna'),
+    ).toBe(true);
   });
 
   it('answers a public route with 401 when the token is present but rejected', async () => {
@@ -164,7 +212,8 @@ describe('public data', () => {
   });
 
   it('filters banners by every repeated "locations[]" value', async () => {
-    const query = 'locations[]=Mobile%20Dovore%20Zuravev&locations[]=Photo%20%26%20Video%20Competition';
+    const query =
+      'locations[]=Mobile%20Dovore%20Zuravev&locations[]=Photo%20%26%20Video%20Competition';
     const { json } = await call<Banner[]>(`/api/public/banners?${query}`);
     const names = new Set(json.data?.map((b) => b.location.name));
     expect(names).toEqual(new Set(['Mobile Dovore Zuravev', 'Photo & Video Competition']));
@@ -173,11 +222,14 @@ describe('public data', () => {
   it.each([
     [false, '1.0.0', false],
     [true, '1.1.0', true],
-  ])('publishes the latest android version (forced update switch %s)', async (forced, version, isForced) => {
-    await control('/state', { forcedUpdate: forced });
-    const { json } = await call<AppVersion>('/api/versions?platform=android');
-    expect(json.data).toMatchObject({ platform: 'android', version, is_force_update: isForced });
-  });
+  ])(
+    'publishes the latest android version (forced update switch %s)',
+    async (forced, version, isForced) => {
+      await control('/state', { forcedUpdate: forced });
+      const { json } = await call<AppVersion>('/api/versions?platform=android');
+      expect(json.data).toMatchObject({ platform: 'android', version, is_force_update: isForced });
+    },
+  );
 
   it('changes a display setting through the control API', async () => {
     await control('/state', { settings: { thematic_ui_login_image: null, baru: 'x' } });
@@ -204,14 +256,20 @@ describe('public data', () => {
 
 describe('notifications', () => {
   const page = async (query: string) =>
-    (await call<Page<AppNotification>>(`/api/notifications?${query}`, { token: SITI.token })).json.data!;
+    (await call<Page<AppNotification>>(`/api/notifications?${query}`, { token: SITI.token })).json
+      .data!;
   const unread = async () =>
-    (await call<{ unread_count: number }>('/api/notifications/unread-count', { token: SITI.token })).json.data?.unread_count;
+    (await call<{ unread_count: number }>('/api/notifications/unread-count', { token: SITI.token }))
+      .json.data?.unread_count;
   const markRead = (uuid: string, token: string = SITI.token) =>
     call<AppNotification>(`/api/notifications/read/${uuid}`, { method: 'POST', token });
 
   it.each([
-    ['page=1&limit=10&platform=android', 10, { itemCount: 10, totalItems: 27, itemsPerPage: 10, totalPages: 3, currentPage: 1 }],
+    [
+      'page=1&limit=10&platform=android',
+      10,
+      { itemCount: 10, totalItems: 27, itemsPerPage: 10, totalPages: 3, currentPage: 1 },
+    ],
     ['page=3&limit=10&platform=android', 7, { itemCount: 7, totalItems: 27, currentPage: 3 }],
     ['page=4&limit=10', 0, { itemCount: 0, totalItems: 27, currentPage: 4 }],
     ['page=1&limit=10&type=point', 7, { totalItems: 7, totalPages: 1 }],
@@ -226,7 +284,12 @@ describe('notifications', () => {
   it('only lists the type asked for, newest first', async () => {
     const { items } = await page('page=1&limit=10&type=webinar');
     expect(items.every((n) => n.type === 'webinar')).toBe(true);
-    expect(items.map((n) => n.created_at)).toEqual(items.map((n) => n.created_at).sort().reverse());
+    expect(items.map((n) => n.created_at)).toEqual(
+      items
+        .map((n) => n.created_at)
+        .sort()
+        .reverse(),
+    );
   });
 
   it('holds update-version notices of another platform, for the app to drop', async () => {
@@ -235,7 +298,11 @@ describe('notifications', () => {
   });
 
   it('seeds no unread notice that the app hides, so the bell dot always has a card behind it', async () => {
-    const all = [...(await page('page=1')).items, ...(await page('page=2')).items, ...(await page('page=3')).items];
+    const all = [
+      ...(await page('page=1')).items,
+      ...(await page('page=2')).items,
+      ...(await page('page=3')).items,
+    ];
     const shown = all.filter((n) => n.type !== 'update-version' || n.reference_type === 'android');
     expect(await unread()).toBe(shown.filter((n) => !n.is_read).length);
   });
@@ -253,7 +320,9 @@ describe('notifications', () => {
   it('keeps members apart: another member cannot mark or see the notification', async () => {
     const first = (await page('page=1')).items[0]!;
     expect((await markRead(first.uuid, SEED_MEMBERS.noPhone.token)).status).toBe(404);
-    const list = await call<Page<AppNotification>>('/api/notifications?page=1', { token: SEED_MEMBERS.unverified.token });
+    const list = await call<Page<AppNotification>>('/api/notifications?page=1', {
+      token: SEED_MEMBERS.unverified.token,
+    });
     expect(list.json.data?.items).toEqual([]);
   });
 
@@ -270,11 +339,41 @@ describe('fault injection', () => {
   const addFault = (fault: Fault) => control('/faults', fault);
 
   it.each<[string, Fault, number, string, RegExp | object]>([
-    ['an HTML page', { path: '/auth/me', status: 502, contentType: 'html' }, 502, 'text/html', /<h1>502 Bad Gateway<\/h1>/],
-    ['a given HTML body', { path: '/auth/me', status: 503, contentType: 'html', body: '<p>Sedang perawatan</p>' }, 503, 'text/html', /Sedang perawatan/],
-    ['an error envelope', { path: '/auth/me', status: 500 }, 500, 'application/json', { meta: { code: 500 } }],
-    ['a given JSON body', { path: '/api/auth/me', status: 401, body: { meta: { code: 200, status: 'success' } } }, 401, 'application/json', { meta: { code: 200 } }],
-    ['a prefix match', { path: '/auth*', status: 500 }, 500, 'application/json', { meta: { code: 500 } }],
+    [
+      'an HTML page',
+      { path: '/auth/me', status: 502, contentType: 'html' },
+      502,
+      'text/html',
+      /<h1>502 Bad Gateway<\/h1>/,
+    ],
+    [
+      'a given HTML body',
+      { path: '/auth/me', status: 503, contentType: 'html', body: '<p>Sedang perawatan</p>' },
+      503,
+      'text/html',
+      /Sedang perawatan/,
+    ],
+    [
+      'an error envelope',
+      { path: '/auth/me', status: 500 },
+      500,
+      'application/json',
+      { meta: { code: 500 } },
+    ],
+    [
+      'a given JSON body',
+      { path: '/api/auth/me', status: 401, body: { meta: { code: 200, status: 'success' } } },
+      401,
+      'application/json',
+      { meta: { code: 200 } },
+    ],
+    [
+      'a prefix match',
+      { path: '/auth*', status: 500 },
+      500,
+      'application/json',
+      { meta: { code: 500 } },
+    ],
   ])('answers with %s instead of the route', async (_case, fault, status, type, body) => {
     await addFault(fault);
     const answer = await call('/api/auth/me', { token: SITI.token });
@@ -294,7 +393,9 @@ describe('fault injection', () => {
 
   it('passes on to the route after a delay-only fault', async () => {
     await addFault({ path: '/points/balance', delayMs: 1 });
-    const { status, json } = await call<PointsBalance>('/api/points/balance', { token: SITI.token });
+    const { status, json } = await call<PointsBalance>('/api/points/balance', {
+      token: SITI.token,
+    });
     expect(status).toBe(200);
     expect(json.data).toEqual({ balance: 1250, tier: 'Silver' });
   });
@@ -344,13 +445,22 @@ describe('fault injection', () => {
 
 describe('request log', () => {
   it('records method, path, query pairs, lower-case headers and form fields in order', async () => {
-    await call('/api/public/banners?locations[]=A&locations[]=B', { headers: { 'Purnavela-Api-Key': 'kunci' } });
-    await call('/api/auth/login', { method: 'POST', headers: FORM, body: 'email=a%40b.id&password=x&email=c%40d.id' });
+    await call('/api/public/banners?locations[]=A&locations[]=B', {
+      headers: { 'Purnavela-Api-Key': 'kunci' },
+    });
+    await call('/api/auth/login', {
+      method: 'POST',
+      headers: FORM,
+      body: 'email=a%40b.id&password=x&email=c%40d.id',
+    });
     const [banners, signIn] = service.service.log.list();
     expect(banners).toMatchObject({
       method: 'GET',
       path: '/api/public/banners',
-      query: [['locations[]', 'A'], ['locations[]', 'B']],
+      query: [
+        ['locations[]', 'A'],
+        ['locations[]', 'B'],
+      ],
       status: 200,
     });
     expect(banners?.headers['purnavela-api-key']).toBe('kunci');
@@ -381,7 +491,12 @@ describe('request log', () => {
     ['/api/auth/me', ['/api/auth/me']],
     ['/notifications*', ['/api/notifications', '/api/notifications/unread-count']],
   ])('filters the log by %s', async (filter, paths) => {
-    for (const path of ['/api/auth/me', '/api/notifications', '/api/notifications/unread-count', '/api/points/balance']) {
+    for (const path of [
+      '/api/auth/me',
+      '/api/notifications',
+      '/api/notifications/unread-count',
+      '/api/points/balance',
+    ]) {
       await call(path, { token: SITI.token });
     }
     const { text } = await call(`/__control/requests?path=${encodeURIComponent(filter)}`);

@@ -15,7 +15,8 @@ export function accountOf(c: AppContext, service: Service): Account | null {
   if (token === null || service.switches.rejectTokens.includes(token)) return null;
   const uuid = service.store.auth.tokens.get(token);
   const account = service.store.auth.accounts.find((a) => a.member.uuid === uuid);
-  if (!account || service.switches.rejectMembers.includes(account.member.email.toLowerCase())) return null;
+  if (!account || service.switches.rejectMembers.includes(account.member.email.toLowerCase()))
+    return null;
   return account;
 }
 

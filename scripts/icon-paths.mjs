@@ -117,7 +117,8 @@ function contoursOf(index, transform = [1, 0, 0, 1, 0, 0]) {
         [a, b, c, d] = [f2dot14(at), f2dot14(at + 2), f2dot14(at + 4), f2dot14(at + 6)];
         at += 8;
       }
-      for (const contour of contoursOf(component, [a, b, c, d, dx, dy])) contours.push(contour.map(apply));
+      for (const contour of contoursOf(component, [a, b, c, d, dx, dy]))
+        contours.push(contour.map(apply));
       if (!(flags & 0x20)) break;
     }
     return contours;
@@ -157,7 +158,8 @@ function contoursOf(index, transform = [1, 0, 0, 1, 0, 0]) {
   let first = 0;
   for (const last of endPoints) {
     const contour = [];
-    for (let i = first; i <= last; i += 1) contour.push(apply({ x: xs[i], y: ys[i], on: (flags[i] & 0x1) !== 0 }));
+    for (let i = first; i <= last; i += 1)
+      contour.push(apply({ x: xs[i], y: ys[i], on: (flags[i] & 0x1) !== 0 }));
     contours.push(contour);
     first = last + 1;
   }

@@ -14,7 +14,10 @@ const appPort = process.env.APP_PORT ?? '5173';
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
 const children = [
-  spawn('node_modules/.bin/tsx', ['local-service/server.ts'], { stdio: 'inherit', env: { ...process.env, PORT: servicePort } }),
+  spawn('node_modules/.bin/tsx', ['local-service/server.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: servicePort },
+  }),
   spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
     stdio: 'inherit',
     env: { ...process.env, SERVICE_URL: serviceUrl },
@@ -32,4 +35,6 @@ for (const child of children) {
     process.exitCode = code ?? 0;
   });
 }
-console.log(`\nPurnavela: open http://127.0.0.1:${appPort}/ (stand-in service on ${serviceUrl}/api)\n`);
+console.log(
+  `\nPurnavela: open http://127.0.0.1:${appPort}/ (stand-in service on ${serviceUrl}/api)\n`,
+);

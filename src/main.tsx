@@ -6,7 +6,8 @@ import { installPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web';
 
 /** The text the launch screen shows when the app cannot start. */
-export const STARTUP_FAILED_TEXT = 'Aplikasi tidak dapat dimulai. Muat ulang halaman untuk mencoba lagi.';
+export const STARTUP_FAILED_TEXT =
+  'Aplikasi tidak dapat dimulai. Muat ulang halaman untuk mencoba lagi.';
 
 /** Removes the static launch screen once the app's first page is on screen. */
 function LaunchScreenGone() {

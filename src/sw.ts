@@ -1,7 +1,18 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  getCacheKeyForURL,
+  matchPrecache,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { setPushContext } from './app/push/push';
-import { handleNotificationClick, handlePush, readPushData, type AppWindow, type AppWindows } from './app/push/serviceWorkerPush';
+import {
+  handleNotificationClick,
+  handlePush,
+  readPushData,
+  type AppWindow,
+  type AppWindows,
+} from './app/push/serviceWorkerPush';
 import { WebLocalNotifications } from './platform/notifications.web';
 import { PROGRESS_TAP_MESSAGE, progressTapPayload } from './platform/progressNotifications.web';
 
@@ -39,7 +50,8 @@ async function pictureFromNetworkOrCache(request: Request): Promise<Response> {
     if (response.ok) {
       await cache.put(request, response.clone());
       const keys = await cache.keys();
-      for (const old of keys.slice(0, Math.max(0, keys.length - PICTURES_KEPT))) await cache.delete(old);
+      for (const old of keys.slice(0, Math.max(0, keys.length - PICTURES_KEPT)))
+        await cache.delete(old);
     }
     return response;
   } catch (error) {
@@ -53,7 +65,11 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.method === 'GET' && url.pathname.startsWith('/assets/') && !getCacheKeyForURL(url.href)) {
+  if (
+    request.method === 'GET' &&
+    url.pathname.startsWith('/assets/') &&
+    !getCacheKeyForURL(url.href)
+  ) {
     event.respondWith(
       caches.open(CHUNK_CACHE).then(async (cache) => {
         // Chunks do not differ by the asking origin; a copy kept from the page's list serves module loads too.
@@ -93,7 +109,9 @@ self.addEventListener('message', (event) => {
   );
   event.waitUntil(
     caches.open(CHUNK_CACHE).then(async (cache) => {
-      for (const url of urls) if (!(await cache.match(url, { ignoreVary: true }))) await cache.add(url).catch(() => undefined);
+      for (const url of urls)
+        if (!(await cache.match(url, { ignoreVary: true })))
+          await cache.add(url).catch(() => undefined);
     }),
   );
 });
@@ -104,7 +122,10 @@ setPushContext(() => ({ notifications, push: null }));
 
 const windows: AppWindows = {
   async matchAll() {
-    const list: readonly AppWindow[] = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    const list: readonly AppWindow[] = await self.clients.matchAll({
+      type: 'window',
+      includeUncontrolled: true,
+    });
     return list;
   },
   openWindow: (url) => self.clients.openWindow(url),
@@ -122,7 +143,10 @@ self.addEventListener('push', (event) => {
 });
 
 /** A tap on a notification the app showed itself goes back to the app's window, with its payload. */
-async function handOverProgressTap(notification: Notification, payload: string | null): Promise<void> {
+async function handOverProgressTap(
+  notification: Notification,
+  payload: string | null,
+): Promise<void> {
   notification.close();
   const [first] = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   if (!first) {

@@ -14,7 +14,9 @@ const byPublishDateDesc = (a: ArticleRecord, b: ArticleRecord) =>
 const SAMPLE_VIDEO = readFileSync(new URL('../media/purnavela-sample.webm', import.meta.url));
 
 function published(service: Service): ArticleRecord[] {
-  return service.store.articles.articles.filter((a) => a.status === 'publish').sort(byPublishDateDesc);
+  return service.store.articles.articles
+    .filter((a) => a.status === 'publish')
+    .sort(byPublishDateDesc);
 }
 
 function likesOf(service: Service, uuid: string): Set<string> {
@@ -30,7 +32,8 @@ function likesOf(service: Service, uuid: string): Set<string> {
 function detailFor(service: Service, article: ArticleRecord, account: Account | null) {
   return {
     ...articleDetail(article),
-    current_user_has_like: account !== null && likesOf(service, article.uuid).has(account.member.uuid),
+    current_user_has_like:
+      account !== null && likesOf(service, article.uuid).has(account.member.uuid),
   };
 }
 
@@ -62,7 +65,9 @@ export function registerArticles(api: Hono<AppEnv>, service: Service): void {
   api.get('/public/posts', (c) =>
     withOptionalAccount(c, service, () => {
       const query = new URL(c.req.url).searchParams;
-      return c.json(ok(paged(filterPosts(service, query).map(articleSummary), pageRequest(query, 10))));
+      return c.json(
+        ok(paged(filterPosts(service, query).map(articleSummary), pageRequest(query, 10))),
+      );
     }),
   );
 
@@ -81,7 +86,10 @@ export function registerArticles(api: Hono<AppEnv>, service: Service): void {
       const article = published(service).find((a) => a.seo_title_formatted === c.req.param('slug'));
       if (!article) return c.json(fail(404, 'Artikel tidak ditemukan'), 404);
       const comments = service.store.articles.reading.comments.get(article.uuid) ?? [];
-      const items = comments.map((comment) => ({ ...comment, user: { ...comment.user, biodata: { ...comment.user.biodata } } }));
+      const items = comments.map((comment) => ({
+        ...comment,
+        user: { ...comment.user, biodata: { ...comment.user.biodata } },
+      }));
       return c.json(ok(paged(items, pageRequest(query, 10))));
     }),
   );
@@ -90,15 +98,27 @@ export function registerArticles(api: Hono<AppEnv>, service: Service): void {
     withOptionalAccount(c, service, () => {
       const query = new URL(c.req.url).searchParams;
       const slugs = query.getAll('seo_titles[]');
-      const list = service.store.articles.categories.filter((cat) => slugs.length === 0 || slugs.includes(cat.seo_title));
-      return c.json(ok(paged(list.map((cat) => ({ ...cat })), pageRequest(query, 15))));
+      const list = service.store.articles.categories.filter(
+        (cat) => slugs.length === 0 || slugs.includes(cat.seo_title),
+      );
+      return c.json(
+        ok(
+          paged(
+            list.map((cat) => ({ ...cat })),
+            pageRequest(query, 15),
+          ),
+        ),
+      );
     }),
   );
 
   api.get('/public/post-content-creators', (c) =>
     withOptionalAccount(c, service, () => {
       const query = new URL(c.req.url).searchParams;
-      const list = service.store.articles.creators.map((s) => ({ ...s, biodata: { ...s.biodata } }));
+      const list = service.store.articles.creators.map((s) => ({
+        ...s,
+        biodata: { ...s.biodata },
+      }));
       return c.json(ok(paged(list, pageRequest(query, 15))));
     }),
   );
@@ -109,7 +129,10 @@ export function registerArticles(api: Hono<AppEnv>, service: Service): void {
       if (!article) return c.json(fail(404, 'Artikel tidak ditemukan'), 404);
       const action = fieldOf(c.get('body'), 'action');
       if (action !== 'like' && action !== 'dislike') {
-        return c.json(fail(422, 'Aksi tidak valid', { action: ['Aksi harus like atau dislike'] }), 422);
+        return c.json(
+          fail(422, 'Aksi tidak valid', { action: ['Aksi harus like atau dislike'] }),
+          422,
+        );
       }
       const likes = likesOf(service, article.uuid);
       const member = account.member.uuid;
@@ -120,7 +143,9 @@ export function registerArticles(api: Hono<AppEnv>, service: Service): void {
         likes.delete(member);
         article.like_count = Math.max(0, article.like_count - 1);
       }
-      return c.json(ok({ like_count: article.like_count, current_user_has_like: likes.has(member) }));
+      return c.json(
+        ok({ like_count: article.like_count, current_user_has_like: likes.has(member) }),
+      );
     }),
   );
 
@@ -139,7 +164,11 @@ export function registerArticles(api: Hono<AppEnv>, service: Service): void {
       const article = published(service).find((a) => a.uuid === c.req.param('uuid'));
       if (!article) return c.json(fail(404, 'Artikel tidak ditemukan'), 404);
       const content = (fieldOf(c.get('body'), 'content') ?? '').trim();
-      if (content === '') return c.json(fail(422, 'Komentar wajib diisi', { content: ['Komentar wajib diisi'] }), 422);
+      if (content === '')
+        return c.json(
+          fail(422, 'Komentar wajib diisi', { content: ['Komentar wajib diisi'] }),
+          422,
+        );
       const { member } = account;
       const comment = {
         created_at: new Date().toISOString(),
@@ -148,7 +177,18 @@ export function registerArticles(api: Hono<AppEnv>, service: Service): void {
           uuid: member.uuid,
           name: member.name ?? member.email,
           avatar: member.avatar,
-          biodata: member.biodata ? { ...member.biodata } : { birth_date: null, profession: null, community: null, business_running_date: null, business_type: null, omzet: null, instagram_business_account: null, bio: null },
+          biodata: member.biodata
+            ? { ...member.biodata }
+            : {
+                birth_date: null,
+                profession: null,
+                community: null,
+                business_running_date: null,
+                business_type: null,
+                omzet: null,
+                instagram_business_account: null,
+                bio: null,
+              },
         },
       };
       const comments = service.store.articles.reading.comments;

@@ -24,7 +24,8 @@ export function registerAuth(api: Hono<AppEnv>, service: Service): void {
     const missing: Record<string, string[]> = {};
     if (email === '') missing.email = ['Email wajib diisi.'];
     if (password === '') missing.password = ['Password wajib diisi.'];
-    if (Object.keys(missing).length > 0) return c.json(fail(422, 'Data yang diberikan tidak valid.', missing), 422);
+    if (Object.keys(missing).length > 0)
+      return c.json(fail(422, 'Data yang diberikan tidak valid.', missing), 422);
 
     const account = service.store.auth.accounts.find(
       (a) => a.member.email.toLowerCase() === email.trim().toLowerCase(),
@@ -36,7 +37,14 @@ export function registerAuth(api: Hono<AppEnv>, service: Service): void {
     // An account that is not verified yet gets a fresh code for the code page it lands on.
     if (!account.member.account_is_verified) sendRegisterCode(service, account.member.email);
     return c.json(
-      ok({ access_token: token, token_type: 'Bearer', account_is_verified: account.member.account_is_verified }, 'Login berhasil'),
+      ok(
+        {
+          access_token: token,
+          token_type: 'Bearer',
+          account_is_verified: account.member.account_is_verified,
+        },
+        'Login berhasil',
+      ),
     );
   });
 
@@ -47,7 +55,8 @@ export function registerAuth(api: Hono<AppEnv>, service: Service): void {
   api.post('/users/save-device-token', (c) =>
     withAccount(c, service, (account) => {
       const token = fieldOf(c.get('body'), 'token') ?? '';
-      if (token === '') return c.json(fail(422, 'Token wajib diisi.', { token: ['Token wajib diisi.'] }), 422);
+      if (token === '')
+        return c.json(fail(422, 'Token wajib diisi.', { token: ['Token wajib diisi.'] }), 422);
       const tokens = account.member.device_tokens;
       if (!tokens.some((t) => t.token === token)) tokens.push({ token });
       return c.json(ok({ token }, 'Token perangkat tersimpan'));

@@ -14,7 +14,9 @@ function copyBanner(b: Banner): Banner {
 }
 
 export function homeFeed(service: Service) {
-  const published = service.store.articles.articles.filter((a) => a.status === 'publish').sort(byPublishDateDesc);
+  const published = service.store.articles.articles
+    .filter((a) => a.status === 'publish')
+    .sort(byPublishDateDesc);
   const inspiring = published.filter((a) => a.category.seo_title === 'inspiring-purna');
   const now = new Date().toISOString();
   const webinars = [...service.store.programs.webinars].sort((a, b) => {
@@ -22,23 +24,34 @@ export function homeFeed(service: Service) {
     const aPast = a.additional_information.end_date < now;
     const bPast = b.additional_information.end_date < now;
     if (aPast !== bPast) return aPast ? 1 : -1;
-    const order = a.additional_information.start_date.localeCompare(b.additional_information.start_date);
+    const order = a.additional_information.start_date.localeCompare(
+      b.additional_information.start_date,
+    );
     return aPast ? -order : order;
   });
   return {
-    headline_articles: published.filter((a) => a.is_headline).slice(0, 5).map(articleSummary),
-    banners: service.store.home.banners.filter((b) => b.location.name === HOME_BANNER_LOCATION).map(copyBanner),
+    headline_articles: published
+      .filter((a) => a.is_headline)
+      .slice(0, 5)
+      .map(articleSummary),
+    banners: service.store.home.banners
+      .filter((b) => b.location.name === HOME_BANNER_LOCATION)
+      .map(copyBanner),
     latest_articles: published
       .filter((a) => !a.is_headline && a.category.seo_title !== 'inspiring-purna')
       .slice(0, 8)
       .map(articleSummary),
-    webinars: webinars.slice(0, 3).map((w) => ({ ...w, additional_information: { ...w.additional_information } })),
+    webinars: webinars
+      .slice(0, 3)
+      .map((w) => ({ ...w, additional_information: { ...w.additional_information } })),
     inspiring_purna_articles: inspiring.slice(0, 8).map(articleSummary),
   };
 }
 
 export function registerHome(api: Hono<AppEnv>, service: Service): void {
-  api.get('/public/home-page-mobile', (c) => withOptionalAccount(c, service, () => c.json(ok(homeFeed(service)))));
+  api.get('/public/home-page-mobile', (c) =>
+    withOptionalAccount(c, service, () => c.json(ok(homeFeed(service)))),
+  );
 
   api.get('/public/banners', (c) =>
     withOptionalAccount(c, service, () => {

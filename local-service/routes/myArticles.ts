@@ -3,7 +3,13 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fieldOf, fileBytesOf, fileOf } from '../body';
 import { fail, ok, pageRequest, paged } from '../envelope';
-import { articleDetail, articleSummary, slugify, type ArticleMedia, type ArticleRecord } from '../seed/articles';
+import {
+  articleDetail,
+  articleSummary,
+  slugify,
+  type ArticleMedia,
+  type ArticleRecord,
+} from '../seed/articles';
 import type { Account } from '../seed/auth';
 import type { AppContext, AppEnv, Service } from '../service';
 import { withAccount } from '../session';
@@ -46,7 +52,8 @@ function keepUpload(service: Service, part: NonNullable<ReturnType<typeof fileOf
 const own = (service: Service, account: Account) =>
   service.store.articles.articles.filter((a) => a.author_uuid === account.member.uuid);
 
-const newestFirst = (a: ArticleRecord, b: ArticleRecord) => b.created_at.localeCompare(a.created_at);
+const newestFirst = (a: ArticleRecord, b: ArticleRecord) =>
+  b.created_at.localeCompare(a.created_at);
 
 type Validations = Record<string, string[]>;
 
@@ -66,12 +73,15 @@ function readPost(c: AppContext, service: Service, creating: boolean) {
   const competition =
     competitionUuid === undefined
       ? null
-      : (service.store.competitions.competitions.find((comp) => comp.uuid === competitionUuid) ?? null);
-  if (competitionUuid !== undefined && !competition) validations.competition_uuid = ['Kompetisi tidak ditemukan.'];
+      : (service.store.competitions.competitions.find((comp) => comp.uuid === competitionUuid) ??
+        null);
+  if (competitionUuid !== undefined && !competition)
+    validations.competition_uuid = ['Kompetisi tidak ditemukan.'];
   const file = fileOf(body, 'content_file');
   const fileKind = file ? UPLOAD_TYPES[file.type] : undefined;
   if (file && !fileKind) validations.content_file = [UPLOAD_TYPE_MESSAGE];
-  if (creating && !file && fieldOf(body, 'youtube_id') === undefined) validations.content_file = ['Media wajib diisi.'];
+  if (creating && !file && fieldOf(body, 'youtube_id') === undefined)
+    validations.content_file = ['Media wajib diisi.'];
   return {
     validations,
     title,
@@ -86,10 +96,16 @@ function readPost(c: AppContext, service: Service, creating: boolean) {
   };
 }
 
-function mediaOf(service: Service, post: ReturnType<typeof readPost>, before: ArticleMedia | null): ArticleMedia {
+function mediaOf(
+  service: Service,
+  post: ReturnType<typeof readPost>,
+  before: ArticleMedia | null,
+): ArticleMedia {
   if (post.file && post.fileKind) {
     const url = keepUpload(service, post.file);
-    return post.fileKind === 'image' ? { image: url, video: null, youtube_id: null } : { image: null, video: url, youtube_id: null };
+    return post.fileKind === 'image'
+      ? { image: url, video: null, youtube_id: null }
+      : { image: null, video: url, youtube_id: null };
   }
   if (post.youtubeId !== null) return { image: null, video: null, youtube_id: post.youtubeId };
   return before ?? { image: null, video: null, youtube_id: null };
@@ -188,7 +204,8 @@ export function registerMyArticles(api: Hono<AppEnv>, service: Service): void {
       const body = c.get('body');
       const part = fileOf(body, 'file');
       if (!part) return c.json(fail(422, null, { file: ['File wajib diisi.'] }), 422);
-      if (!UPLOAD_TYPES[part.type]) return c.json(fail(422, null, { file: [UPLOAD_TYPE_MESSAGE] }), 422);
+      if (!UPLOAD_TYPES[part.type])
+        return c.json(fail(422, null, { file: [UPLOAD_TYPE_MESSAGE] }), 422);
       return c.json(ok({ file_url: keepUpload(service, part) }));
     }),
   );

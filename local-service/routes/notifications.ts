@@ -22,8 +22,17 @@ export function registerNotifications(api: Hono<AppEnv>, service: Service): void
       const type = query.get('type');
       // "platform" is accepted but not filtered on: the app drops other platforms' update notices itself.
       // The unread count is asked for without a platform, so it counts every unread notice.
-      const all = notificationsOf(service, account.member.uuid).filter((n) => !type || n.type === type);
-      return c.json(ok(paged(all.map((n) => ({ ...n })), pageRequest(query, 10))));
+      const all = notificationsOf(service, account.member.uuid).filter(
+        (n) => !type || n.type === type,
+      );
+      return c.json(
+        ok(
+          paged(
+            all.map((n) => ({ ...n })),
+            pageRequest(query, 10),
+          ),
+        ),
+      );
     }),
   );
 
@@ -37,7 +46,9 @@ export function registerNotifications(api: Hono<AppEnv>, service: Service): void
   api.post('/notifications/read/:uuid', (c) =>
     withAccount(c, service, (account) => {
       const uuid = c.req.param('uuid');
-      const notification = notificationsOf(service, account.member.uuid).find((n) => n.uuid === uuid);
+      const notification = notificationsOf(service, account.member.uuid).find(
+        (n) => n.uuid === uuid,
+      );
       if (!notification) return c.json(fail(404, 'Notifikasi tidak ditemukan'), 404);
       notification.is_read = true;
       return c.json(ok({ ...notification }, 'Notifikasi telah dibaca'));

@@ -48,7 +48,13 @@ function invalid(c: AppContext, validations: Record<string, string[]>): Response
 }
 
 /** Sends a new code for `purpose`, replacing an earlier one of the same purpose. */
-function sendCode(c: AppContext, service: Service, account: Account, purpose: string, value: string): string {
+function sendCode(
+  c: AppContext,
+  service: Service,
+  account: Account,
+  purpose: string,
+  value: string,
+): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const codes = service.store.profile.codes;
   const list = (codes.get(account.member.uuid) ?? []).filter((entry) => entry.purpose !== purpose);
@@ -59,9 +65,17 @@ function sendCode(c: AppContext, service: Service, account: Account, purpose: st
 }
 
 /** Takes the code of `purpose` when `code` (and `value`) match; a used code is gone. */
-function takeCode(service: Service, account: Account, purpose: string, code: string, value: string): PendingCode | null {
+function takeCode(
+  service: Service,
+  account: Account,
+  purpose: string,
+  code: string,
+  value: string,
+): PendingCode | null {
   const list = service.store.profile.codes.get(account.member.uuid) ?? [];
-  const found = list.find((entry) => entry.purpose === purpose && entry.code === code && entry.value === value);
+  const found = list.find(
+    (entry) => entry.purpose === purpose && entry.code === code && entry.value === value,
+  );
   if (!found) return null;
   service.store.profile.codes.set(
     account.member.uuid,
@@ -94,7 +108,8 @@ function saveProfile(account: Account, body: ParsedBody): Record<string, string[
   if (name.trim() === '') errors.name = ['Nama wajib diisi.'];
   const province = PROVINCES.find((p) => String(p.id) === provinceId);
   if (!province) errors.province = ['Provinsi wajib diisi.', 'Pilih provinsi dari daftar.'];
-  if (birthDate !== '' && !/^\d{4}-\d{2}-\d{2}/.test(birthDate)) errors.birth_date = ['Tanggal lahir tidak valid.'];
+  if (birthDate !== '' && !/^\d{4}-\d{2}-\d{2}/.test(birthDate))
+    errors.birth_date = ['Tanggal lahir tidak valid.'];
   if (password !== undefined) {
     if (oldPassword !== account.password) errors.old_password = ['Kata sandi lama salah.'];
     if (password.length < 8) errors.password = ['Kata sandi minimal 8 karakter.'];
@@ -104,7 +119,10 @@ function saveProfile(account: Account, body: ParsedBody): Record<string, string[
   const member = account.member;
   member.name = name;
   member.province = province ? { ...province } : null;
-  const biodata = { ...(member.biodata ?? emptyBiodata()), birth_date: birthDate === '' ? null : birthDate };
+  const biodata = {
+    ...(member.biodata ?? emptyBiodata()),
+    birth_date: birthDate === '' ? null : birthDate,
+  };
   for (const field of BIODATA_FIELDS) {
     const value = fieldOf(body, field);
     if (value !== undefined) biodata[field] = value === '' ? null : value;
@@ -163,7 +181,8 @@ export function registerProfile(api: Hono<AppEnv>, service: Service): void {
       }
       if (kind === 'phone-number') {
         const phone = fieldOf(body, 'phone_number') ?? '';
-        if (!/^0\d{9,12}$/.test(phone)) return invalid(c, { phone_number: ['Nomor telepon tidak valid.'] });
+        if (!/^0\d{9,12}$/.test(phone))
+          return invalid(c, { phone_number: ['Nomor telepon tidak valid.'] });
         sendCode(c, service, account, 'phone-number', phone);
         return c.json(ok(null, 'Kode verifikasi telah dikirim'));
       }
@@ -206,12 +225,19 @@ export function registerProfile(api: Hono<AppEnv>, service: Service): void {
   api.post('/auth/submit-delete-account', (c) =>
     withAccount(c, service, (account) => {
       const code = fieldOf(c.get('body'), 'code') ?? '';
-      if (!takeCode(service, account, 'delete-account', code, '')) return c.json(fail(422, WRONG_CODE), 422);
+      if (!takeCode(service, account, 'delete-account', code, ''))
+        return c.json(fail(422, WRONG_CODE), 422);
       const { auth, profile, home } = service.store;
       const uuid = account.member.uuid;
       auth.accounts = auth.accounts.filter((other) => other !== account);
       for (const [token, owner] of auth.tokens) if (owner === uuid) auth.tokens.delete(token);
-      for (const map of [profile.codes, profile.checkIns, profile.histories, profile.invitees, home.points]) {
+      for (const map of [
+        profile.codes,
+        profile.checkIns,
+        profile.histories,
+        profile.invitees,
+        home.points,
+      ]) {
         map.delete(uuid);
       }
       return c.json(ok({ account_is_deleted: true }, 'Akun berhasil dihapus'));

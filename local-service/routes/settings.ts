@@ -6,7 +6,8 @@ import type { AppEnv, Service } from '../service';
 
 /** Compares "major.minor.patch" texts numerically (pre-release parts are ignored). */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => (v.split(/[-+]/)[0] ?? '').split('.').map((n) => Number.parseInt(n, 10) || 0);
+  const parts = (v: string) =>
+    (v.split(/[-+]/)[0] ?? '').split('.').map((n) => Number.parseInt(n, 10) || 0);
   const [pa, pb] = [parts(a), parts(b)];
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const diff = (pa[i] ?? 0) - (pb[i] ?? 0);
@@ -30,7 +31,11 @@ export function registerSettings(api: Hono<AppEnv>, service: Service): void {
 
   api.get('/versions', (c) => {
     const platform = c.req.query('platform') ?? '';
-    if (platform === '') return c.json(fail(422, 'Platform wajib diisi.', { platform: ['Platform wajib diisi.'] }), 422);
+    if (platform === '')
+      return c.json(
+        fail(422, 'Platform wajib diisi.', { platform: ['Platform wajib diisi.'] }),
+        422,
+      );
     const version = latestVersion(service, platform);
     if (!version) return c.json(fail(404, 'Versi aplikasi tidak ditemukan'), 404);
     return c.json(ok(version));

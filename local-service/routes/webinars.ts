@@ -8,7 +8,13 @@ import { fail, ok, pageRequest, paged, type Json } from '../envelope';
 import type { AppContext, AppEnv, Service } from '../service';
 import { withAccount, withOptionalAccount } from '../session';
 import type { Account } from '../seed/auth';
-import { memberPerson, type QuestionRecord, type RatingRecord, type WebinarRecord, type WebinarsData } from '../seed/webinars';
+import {
+  memberPerson,
+  type QuestionRecord,
+  type RatingRecord,
+  type WebinarRecord,
+  type WebinarsData,
+} from '../seed/webinars';
 
 /** Where the certificate files live on the stand-in; the app fetches them as an outside host. */
 export const CERTIFICATE_PREFIX = '/api/certificate-files';
@@ -51,7 +57,12 @@ function certificateUrl(c: AppContext, record: WebinarRecord, member: Account): 
   return `${origin}${CERTIFICATE_PREFIX}${folder}/${record.summary.seo_title_formatted}-${member.member.uuid.slice(-4)}.pdf`;
 }
 
-function detailJson(c: AppContext, service: Service, record: WebinarRecord, account: Account | null): Json {
+function detailJson(
+  c: AppContext,
+  service: Service,
+  record: WebinarRecord,
+  account: Account | null,
+): Json {
   const store = data(service);
   const member = account?.member.uuid ?? '';
   const registered = setOf(store.registrations, member).has(record.summary.uuid);
@@ -74,7 +85,8 @@ function detailJson(c: AppContext, service: Service, record: WebinarRecord, acco
       current_user_has_register: registered,
       current_user_has_like: setOf(store.likes, member).has(record.summary.uuid),
       current_user_has_review: setOf(store.reviews, member).has(record.summary.uuid),
-      certificate_url: account && registered && completed ? certificateUrl(c, record, account) : null,
+      certificate_url:
+        account && registered && completed ? certificateUrl(c, record, account) : null,
     }),
   ) as Json;
 }
@@ -143,7 +155,8 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
   api.get('/public/communication-activities-questions/:type/:slug', (c) =>
     withOptionalAccount(c, service, () => {
       const record = bySlug(service, c.req.param('slug'));
-      if (!record || record.summary.type !== c.req.param('type')) return c.json(fail(404, 'Webinar tidak ditemukan'), 404);
+      if (!record || record.summary.type !== c.req.param('type'))
+        return c.json(fail(404, 'Webinar tidak ditemukan'), 404);
       const query = new URL(c.req.url).searchParams;
       const all = data(service)
         .questions.filter((q) => q.webinarUuid === record.summary.uuid)
@@ -166,14 +179,20 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
       const record = bySlug(service, c.req.param('slug'));
       if (!record) return c.json(fail(404, 'Webinar tidak ditemukan'), 404);
       const query = new URL(c.req.url).searchParams;
-      const all = ratingsOf(service, record.summary.uuid).map((r) => JSON.parse(JSON.stringify({ ...r, webinarUuid: undefined })) as Json);
+      const all = ratingsOf(service, record.summary.uuid).map(
+        (r) => JSON.parse(JSON.stringify({ ...r, webinarUuid: undefined })) as Json,
+      );
       return c.json(ok(paged(all, pageRequest(query, 10))));
     }),
   );
 
   const action = (
     path: string,
-    handle: (c: AppContext, account: Account, record: WebinarRecord) => Response | Promise<Response>,
+    handle: (
+      c: AppContext,
+      account: Account,
+      record: WebinarRecord,
+    ) => Response | Promise<Response>,
   ) =>
     api.post(`/communication-activities/:uuid/${path}`, (c) =>
       withAccount(c, service, (account) => {
@@ -185,8 +204,10 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
 
   action('register', (c, account, record) => {
     const registered = setOf(data(service).registrations, account.member.uuid);
-    if (record.status_formatted === 'completed') return c.json(fail(422, 'Pendaftaran webinar sudah ditutup'), 422);
-    if (registered.has(record.summary.uuid)) return c.json(fail(422, 'Kamu sudah terdaftar di webinar ini'), 422);
+    if (record.status_formatted === 'completed')
+      return c.json(fail(422, 'Pendaftaran webinar sudah ditutup'), 422);
+    if (registered.has(record.summary.uuid))
+      return c.json(fail(422, 'Kamu sudah terdaftar di webinar ini'), 422);
     registered.add(record.summary.uuid);
     return c.json(ok({ uuid: record.summary.uuid }, 'Berhasil mendaftar webinar'));
   });
@@ -202,7 +223,10 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
   action('like-or-dislike', (c, account, record) => {
     const value = fieldOf(c.get('body'), 'action');
     if (value !== 'like' && value !== 'dislike') {
-      return c.json(fail(422, 'Aksi tidak dikenal', { action: ['Aksi harus like atau dislike'] }), 422);
+      return c.json(
+        fail(422, 'Aksi tidak dikenal', { action: ['Aksi harus like atau dislike'] }),
+        422,
+      );
     }
     const likes = setOf(data(service).likes, account.member.uuid);
     if (value === 'like') likes.add(record.summary.uuid);
@@ -217,7 +241,11 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
 
   action('asking', (c, account, record) => {
     const content = fieldOf(c.get('body'), 'content') ?? '';
-    if (content.trim() === '') return c.json(fail(422, 'Pertanyaan tidak valid', { content: ['Pertanyaan wajib diisi'] }), 422);
+    if (content.trim() === '')
+      return c.json(
+        fail(422, 'Pertanyaan tidak valid', { content: ['Pertanyaan wajib diisi'] }),
+        422,
+      );
     const question: QuestionRecord = {
       uuid: newUuid('9e57'),
       webinarUuid: record.summary.uuid,
@@ -233,9 +261,11 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
   action('rate', (c, account, record) => {
     const body = c.get('body');
     const rate = Number.parseInt(fieldOf(body, 'rate') ?? '', 10);
-    if (!Number.isInteger(rate) || rate < 0 || rate > 5) return c.json(fail(422, 'Rating tidak valid', { rate: ['Rating 0 sampai 5'] }), 422);
+    if (!Number.isInteger(rate) || rate < 0 || rate > 5)
+      return c.json(fail(422, 'Rating tidak valid', { rate: ['Rating 0 sampai 5'] }), 422);
     const reviews = setOf(data(service).reviews, account.member.uuid);
-    if (reviews.has(record.summary.uuid)) return c.json(fail(422, 'Kamu sudah memberi rating'), 422);
+    if (reviews.has(record.summary.uuid))
+      return c.json(fail(422, 'Kamu sudah memberi rating'), 422);
     reviews.add(record.summary.uuid);
     const content = fieldOf(body, 'content') ?? '';
     data(service).ratings.unshift({
@@ -254,7 +284,8 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
       const question = findQuestion(service, c.req.param('uuid'));
       if (!question) return c.json(fail(404, 'Pertanyaan tidak ditemukan'), 404);
       const content = fieldOf(c.get('body'), 'content') ?? '';
-      if (content.trim() === '') return c.json(fail(422, 'Balasan wajib diisi', { content: ['Balasan wajib diisi'] }), 422);
+      if (content.trim() === '')
+        return c.json(fail(422, 'Balasan wajib diisi', { content: ['Balasan wajib diisi'] }), 422);
       const reply: QuestionRecord = {
         uuid: newUuid('9e57'),
         webinarUuid: question.webinarUuid,
@@ -271,22 +302,32 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
   // The certificate host: no key or token needed; three ways of answering.
   const pdfName = (c: AppContext) => c.req.param('name') ?? 'sertifikat';
   api.get('/certificate-files/refused/:name', (c) =>
-    c.html('<!DOCTYPE html><html><body><h1>403 Forbidden</h1><p>Sertifikat belum tersedia.</p></body></html>', 403),
+    c.html(
+      '<!DOCTYPE html><html><body><h1>403 Forbidden</h1><p>Sertifikat belum tersedia.</p></body></html>',
+      403,
+    ),
   );
   api.get('/certificate-files/stream/:name', (c) => {
     const bytes = certificatePdf(pdfName(c));
     const stream = new ReadableStream<Uint8Array>({
       start(controller) {
-        for (let offset = 0; offset < bytes.byteLength; offset += 64 * 1024) controller.enqueue(bytes.slice(offset, offset + 64 * 1024));
+        for (let offset = 0; offset < bytes.byteLength; offset += 64 * 1024)
+          controller.enqueue(bytes.slice(offset, offset + 64 * 1024));
         controller.close();
       },
     });
-    return new Response(stream, { headers: { 'content-type': 'application/pdf', 'cache-control': 'no-store' } });
+    return new Response(stream, {
+      headers: { 'content-type': 'application/pdf', 'cache-control': 'no-store' },
+    });
   });
   api.get('/certificate-files/:name', (c) => {
     const bytes = certificatePdf(pdfName(c));
     return new Response(bytes as Uint8Array<ArrayBuffer>, {
-      headers: { 'content-type': 'application/pdf', 'content-length': String(bytes.byteLength), 'cache-control': 'no-store' },
+      headers: {
+        'content-type': 'application/pdf',
+        'content-length': String(bytes.byteLength),
+        'cache-control': 'no-store',
+      },
     });
   });
 }

@@ -68,9 +68,64 @@ export const EXTRA_CATEGORY_ROWS: [string, string][] = [
   ['event', 'Event'],
 ];
 
-const FIRST_NAMES = ['Ani', 'Budi', 'Citra', 'Dian', 'Eka', 'Fitri', 'Gita', 'Hana', 'Indah', 'Joko', 'Kartika', 'Lina', 'Mega', 'Novi', 'Oktavia', 'Rani', 'Sinta', 'Tari', 'Umi', 'Vina', 'Wulan', 'Yuni', 'Zahra', 'Rosa', 'Melati', 'Intan'];
-const LAST_NAMES = ['Pratiwi', 'Susanti', 'Rahayu', 'Kusuma', 'Permata', 'Saputri', 'Lestari', 'Anjani', 'Puspita', 'Handoko', 'Wijaya', 'Halim', 'Nugroho'];
-const PROFESSIONS = ['Psikolog Keluarga', 'Pengusaha Kuliner', 'Guru PAUD', 'Desainer Grafis', 'Bidan', 'Konsultan Pajak', 'Fotografer', 'Penulis', 'Apoteker', 'Pelatih Kebugaran', 'Notaris', 'Ahli Gizi', 'Programmer'];
+const FIRST_NAMES = [
+  'Ani',
+  'Budi',
+  'Citra',
+  'Dian',
+  'Eka',
+  'Fitri',
+  'Gita',
+  'Hana',
+  'Indah',
+  'Joko',
+  'Kartika',
+  'Lina',
+  'Mega',
+  'Novi',
+  'Oktavia',
+  'Rani',
+  'Sinta',
+  'Tari',
+  'Umi',
+  'Vina',
+  'Wulan',
+  'Yuni',
+  'Zahra',
+  'Rosa',
+  'Melati',
+  'Intan',
+];
+const LAST_NAMES = [
+  'Pratiwi',
+  'Susanti',
+  'Rahayu',
+  'Kusuma',
+  'Permata',
+  'Saputri',
+  'Lestari',
+  'Anjani',
+  'Puspita',
+  'Handoko',
+  'Wijaya',
+  'Halim',
+  'Nugroho',
+];
+const PROFESSIONS = [
+  'Psikolog Keluarga',
+  'Pengusaha Kuliner',
+  'Guru PAUD',
+  'Desainer Grafis',
+  'Bidan',
+  'Konsultan Pajak',
+  'Fotografer',
+  'Penulis',
+  'Apoteker',
+  'Pelatih Kebugaran',
+  'Notaris',
+  'Ahli Gizi',
+  'Programmer',
+];
 
 function biodata(profession: string | null, bio: string | null) {
   return {
@@ -157,7 +212,17 @@ const TOPICS = [
   ['Tanya Jawab', 'Jawaban atas pertanyaan yang paling sering diajukan.'],
 ];
 
-const MEDIA_CYCLE: GeneratedRow['media'][] = ['image', 'youtube', 'image', 'none', 'empty-youtube', 'image', 'video', 'youtube-only', 'broken-image'];
+const MEDIA_CYCLE: GeneratedRow['media'][] = [
+  'image',
+  'youtube',
+  'image',
+  'none',
+  'empty-youtube',
+  'image',
+  'video',
+  'youtube-only',
+  'broken-image',
+];
 
 /** How many generated articles a category gets beyond the home seed's (enough to page some lists). */
 const LONG_LISTS: Record<string, number> = {
@@ -179,8 +244,12 @@ function rowsFor(category: Category, count: number, start: number): GeneratedRow
       category: category.seo_title,
       media: MEDIA_CYCLE[n % MEDIA_CYCLE.length] ?? 'image',
       // Some summaries carry the text "null" or nothing as their description.
-      description: n % 11 === 5 ? 'null' : n % 11 === 7 ? '' : `${text} Seri ${category.name.trim()}.`,
-      content: n % 13 === 4 ? null : `<p>${text}</p><p>Artikel ini bagian dari seri <strong>${category.name.trim()}</strong> Purnavela.</p>`,
+      description:
+        n % 11 === 5 ? 'null' : n % 11 === 7 ? '' : `${text} Seri ${category.name.trim()}.`,
+      content:
+        n % 13 === 4
+          ? null
+          : `<p>${text}</p><p>Artikel ini bagian dari seri <strong>${category.name.trim()}</strong> Purnavela.</p>`,
       // Every 17th is published without a publish date.
       publish: n % 17 !== 9,
     });
@@ -194,7 +263,11 @@ const YOUTUBE_IDS = ['Qd5hJ8uZa3N', 'Bt6wE1rFo9G', 'Hn3kS4yUi7P', 'Pv8aZ3kLq2M']
  * Articles for every category: the rich article, the long lists and one or two for every other
  * category. Dates lie before the home seed's, so the home feed keeps its own.
  */
-export function seedReadingArticles(categories: Category[], speakers: SpeakerSummary[], count: number): ArticleRecord[] {
+export function seedReadingArticles(
+  categories: Category[],
+  speakers: SpeakerSummary[],
+  count: number,
+): ArticleRecord[] {
   const bySlug = new Map(categories.map((c) => [c.seo_title, c]));
   const rows: GeneratedRow[] = [];
   categories.forEach((category, index) => {
@@ -230,7 +303,12 @@ export function seedReadingArticles(categories: Category[], speakers: SpeakerSum
               ? '/api/media/missing/picture.jpg'
               : null,
         video: row.media === 'video' ? SAMPLE_VIDEO_URL : null,
-        youtube_id: row.media === 'youtube' || row.media === 'youtube-only' ? youtube : row.media === 'empty-youtube' ? '' : null,
+        youtube_id:
+          row.media === 'youtube' || row.media === 'youtube-only'
+            ? youtube
+            : row.media === 'empty-youtube'
+              ? ''
+              : null,
       },
       status: 'publish',
       category: { ...category },

@@ -51,11 +51,23 @@ export interface AuthData {
 export const SEED_PASSWORD = 'Rahasia123';
 export const SEED_MEMBERS = {
   /** Verified, with a phone number, biodata and province. */
-  verified: { email: 'siti@purnavela.id', uuid: '5f0c7a1e-2b7d-4c8e-9a31-0d6b1f2e3a01', token: 'seed-token-siti' },
+  verified: {
+    email: 'siti@purnavela.id',
+    uuid: '5f0c7a1e-2b7d-4c8e-9a31-0d6b1f2e3a01',
+    token: 'seed-token-siti',
+  },
   /** Not verified yet: sign-in leads to the code page. */
-  unverified: { email: 'belum@purnavela.id', uuid: '5f0c7a1e-2b7d-4c8e-9a31-0d6b1f2e3a02', token: 'seed-token-belum' },
+  unverified: {
+    email: 'belum@purnavela.id',
+    uuid: '5f0c7a1e-2b7d-4c8e-9a31-0d6b1f2e3a02',
+    token: 'seed-token-belum',
+  },
   /** Verified, without a phone number and without biodata. */
-  noPhone: { email: 'dewi@purnavela.id', uuid: '5f0c7a1e-2b7d-4c8e-9a31-0d6b1f2e3a03', token: 'seed-token-dewi' },
+  noPhone: {
+    email: 'dewi@purnavela.id',
+    uuid: '5f0c7a1e-2b7d-4c8e-9a31-0d6b1f2e3a03',
+    token: 'seed-token-dewi',
+  },
 } as const;
 
 export const PROVINCES: Province[] = [

@@ -37,9 +37,19 @@ const BANNER_ROWS: [string, number, string | null, string | null][] = [
   ['Festival UMKM Perempuan 2027', 1, 'Purnavela', 'https://www.purnavela.id/festival-umkm'],
   ['Ajak Teman, Dapat Poin', 1, null, null],
   ['Ikuti Lomba Foto Senyum Perempuan', 2, 'Purnavela', 'https://www.purnavela.id/kompetisi'],
-  ['Hadiah Jutaan Rupiah untuk Video Resep', 2, 'Velmo', 'https://www.purnavela.id/kompetisi/video-resep'],
+  [
+    'Hadiah Jutaan Rupiah untuk Video Resep',
+    2,
+    'Velmo',
+    'https://www.purnavela.id/kompetisi/video-resep',
+  ],
   ['Dovore Zuravev Januari 2027', 3, 'Purnavela', 'https://www.purnavela.id/dovore-zuravev'],
-  ['Sertifikat Elektronik untuk Peserta', 3, null, 'https://www.purnavela.id/dovore-zuravev/sertifikat'],
+  [
+    'Sertifikat Elektronik untuk Peserta',
+    3,
+    null,
+    'https://www.purnavela.id/dovore-zuravev/sertifikat',
+  ],
 ];
 
 export function seedHome(): HomeData {
@@ -52,7 +62,12 @@ export function seedHome(): HomeData {
       start_date: '2026-12-01 00:00:00',
       end_date: '2027-02-28 23:59:59',
       other: { partner, url },
-      file: mediaUrl(`banner-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '')}`),
+      file: mediaUrl(
+        `banner-${title
+          .toLowerCase()
+          .replace(/[^a-z0-9]+/g, '-')
+          .replace(/^-|-$/g, '')}`,
+      ),
       location: { ...location },
     };
   });

@@ -82,7 +82,10 @@ const INVITEE_NAMES = [
   'Lina Marlina',
 ];
 
-const HISTORY_KINDS: [[string, string | null, number, string], ...[string, string | null, number, string][]] = [
+const HISTORY_KINDS: [
+  [string, string | null, number, string],
+  ...[string, string | null, number, string][],
+] = [
   ['daily_check_in', 'Check-in Harian', 10, 'Check-in harian hari ke-3'],
   ['article_published', 'Artikel', 50, 'Artikel "Resep Rendang Praktis" terbit'],
   ['webinar_attended', 'Kelas', 30, 'Mengikuti kelas "Pemasaran Digital untuk UMKM"'],
@@ -92,11 +95,13 @@ const HISTORY_KINDS: [[string, string | null, number, string], ...[string, strin
 
 function historyOf(count: number, now: number): PointHistoryRecord[] {
   return Array.from({ length: count }, (_, index) => {
-    const [type, formatted, point, title] = HISTORY_KINDS[index % HISTORY_KINDS.length] ?? HISTORY_KINDS[0];
+    const [type, formatted, point, title] =
+      HISTORY_KINDS[index % HISTORY_KINDS.length] ?? HISTORY_KINDS[0];
     const created = new Date(now - (index + 1) * DAY_MS * 2);
     return {
       uuid: `b7a1c2d3-0000-4000-8000-${String(index + 1).padStart(12, '0')}`,
-      valid_end_date: index % 3 === 0 ? null : new Date(created.getTime() + 30 * DAY_MS).toISOString(),
+      valid_end_date:
+        index % 3 === 0 ? null : new Date(created.getTime() + 30 * DAY_MS).toISOString(),
       point_type: type,
       formatted_point_type: formatted,
       point: index === 3 ? 1500 : point,
@@ -117,7 +122,9 @@ export function seedProfile(now: number = Date.now()): ProfileData {
   return {
     codes: new Map(),
     // Siti checked in the two days before today: today is day 3 of her run.
-    checkIns: new Map([[SEED_MEMBERS.verified.uuid, new Set([addDays(today, -2), addDays(today, -1)])]]),
+    checkIns: new Map([
+      [SEED_MEMBERS.verified.uuid, new Set([addDays(today, -2), addDays(today, -1)])],
+    ]),
     histories: new Map([[SEED_MEMBERS.verified.uuid, historyOf(23, now)]]),
     invitees: new Map([[SEED_MEMBERS.verified.uuid, invitees]]),
     avatarUploads: 0,

@@ -44,7 +44,8 @@ export function seedSettings(): SettingsData {
     { key: 'thematic_ui_onboarding_2_title', value: 'Inspirasi Bertemu Aksi' },
     {
       key: 'thematic_ui_onboarding_2_description',
-      value: 'Berbagi pengalaman, pengetahuan dan semangat bersama ribuan Purna di seluruh #Indonesia',
+      value:
+        'Berbagi pengalaman, pengetahuan dan semangat bersama ribuan Purna di seluruh #Indonesia',
     },
     { key: 'thematic_ui_onboarding_3_image', value: mediaUrl('tumbuh-dan-berkolaborasi') },
     { key: 'thematic_ui_onboarding_3_title', value: 'Tumbuh dan Berkolaborasi' },
@@ -69,9 +70,24 @@ export function seedSettings(): SettingsData {
     },
   ];
   const versions: AppVersion[] = [
-    { is_force_update: false, platform: 'android', version: '0.9.4', updated_notes: 'Perbaikan tampilan notifikasi.' },
-    { is_force_update: false, platform: 'android', version: '1.0.0', updated_notes: 'Rilis Purnavela versi web.' },
-    { is_force_update: false, platform: 'ios', version: '1.0.2', updated_notes: 'Perbaikan masuk dengan Apple.' },
+    {
+      is_force_update: false,
+      platform: 'android',
+      version: '0.9.4',
+      updated_notes: 'Perbaikan tampilan notifikasi.',
+    },
+    {
+      is_force_update: false,
+      platform: 'android',
+      version: '1.0.0',
+      updated_notes: 'Rilis Purnavela versi web.',
+    },
+    {
+      is_force_update: false,
+      platform: 'ios',
+      version: '1.0.2',
+      updated_notes: 'Perbaikan masuk dengan Apple.',
+    },
   ];
   return { settings, versions };
 }

@@ -63,7 +63,12 @@ export interface WebinarsData {
   shares: number;
 }
 
-function person(uuid: string, name: string, profession: string | null, instagram: string | null): Person {
+function person(
+  uuid: string,
+  name: string,
+  profession: string | null,
+  instagram: string | null,
+): Person {
   return {
     uuid,
     name,
@@ -91,7 +96,12 @@ export function memberPerson(member: Member): Person {
 }
 
 const SPEAKERS = [
-  person('5b7e0000-0000-4000-8000-000000000001', 'Rina Kartika, M.Psi', 'Psikolog Keluarga', '@rinakartika.psi'),
+  person(
+    '5b7e0000-0000-4000-8000-000000000001',
+    'Rina Kartika, M.Psi',
+    'Psikolog Keluarga',
+    '@rinakartika.psi',
+  ),
   person('5b7e0000-0000-4000-8000-000000000002', 'Ayu Lestari', 'Perencana Keuangan', '-'),
   person('5b7e0000-0000-4000-8000-000000000003', 'Dimas Prasetyo', null, null),
 ];
@@ -142,10 +152,22 @@ function archiveSummary(title: string, index: number): WebinarSummary {
   };
 }
 
-const STATUS: WebinarRecord['status_formatted'][] = ['upcoming', 'upcoming', 'ongoing', 'completed', 'completed'];
+const STATUS: WebinarRecord['status_formatted'][] = [
+  'upcoming',
+  'upcoming',
+  'ongoing',
+  'completed',
+  'completed',
+];
 const CERTIFICATE: CertificateMode[] = ['length', 'length', 'length', 'length', 'stream'];
 
-function question(webinarUuid: string, n: number, user: Person, content: string, replies: QuestionRecord[] = []): QuestionRecord {
+function question(
+  webinarUuid: string,
+  n: number,
+  user: Person,
+  content: string,
+  replies: QuestionRecord[] = [],
+): QuestionRecord {
   const minute = String(n % 60).padStart(2, '0');
   return {
     uuid: `9e570000-${webinarUuid.slice(-4)}-4000-8000-${String(n).padStart(12, '0')}`,
@@ -161,7 +183,10 @@ export function seedWebinars(summaries: readonly WebinarSummary[]): WebinarsData
   const main = summaries.map((summary, i): WebinarRecord => ({
     summary: { ...summary, additional_information: { ...summary.additional_information } },
     status_formatted: STATUS[i] ?? 'completed',
-    content: i === 0 ? LONG_CONTENT : `<p>${summary.meta_description ?? summary.title}</p><p>Bersama narasumber pilihan Dovore Zuravev.</p>`,
+    content:
+      i === 0
+        ? LONG_CONTENT
+        : `<p>${summary.meta_description ?? summary.title}</p><p>Bersama narasumber pilihan Dovore Zuravev.</p>`,
     speakers: i === 1 ? [] : SPEAKERS.slice(0, i === 0 ? 3 : 2),
     moderators: [MODERATOR],
     certificate: CERTIFICATE[i] ?? 'length',
@@ -180,22 +205,57 @@ export function seedWebinars(summaries: readonly WebinarSummary[]): WebinarsData
   // Webinar 2 (registered, upcoming): 12 questions, the first with 12 replies (two pages).
   const second = uuidAt(1);
   const manyReplies = Array.from({ length: 12 }, (_, r) =>
-    question(second, 200 + r, ASKERS[r % ASKERS.length] ?? MODERATOR, `Balasan ke-${r + 1}: setuju, sangat membantu.`),
+    question(
+      second,
+      200 + r,
+      ASKERS[r % ASKERS.length] ?? MODERATOR,
+      `Balasan ke-${r + 1}: setuju, sangat membantu.`,
+    ),
   );
   const questions: QuestionRecord[] = [
-    question(second, 1, ASKERS[0] ?? MODERATOR, 'Apakah kelas ini ada rekamannya untuk yang berhalangan hadir?', manyReplies),
-    question(second, 2, ASKERS[1] ?? MODERATOR, 'Bagaimana cara mulai menabung kalau penghasilan tidak tetap?', [
-      question(second, 300, SPEAKERS[1] ?? MODERATOR, 'Mulai dari jumlah kecil yang rutin, lalu naikkan pelan-pelan.'),
-    ]),
+    question(
+      second,
+      1,
+      ASKERS[0] ?? MODERATOR,
+      'Apakah kelas ini ada rekamannya untuk yang berhalangan hadir?',
+      manyReplies,
+    ),
+    question(
+      second,
+      2,
+      ASKERS[1] ?? MODERATOR,
+      'Bagaimana cara mulai menabung kalau penghasilan tidak tetap?',
+      [
+        question(
+          second,
+          300,
+          SPEAKERS[1] ?? MODERATOR,
+          'Mulai dari jumlah kecil yang rutin, lalu naikkan pelan-pelan.',
+        ),
+      ],
+    ),
     ...Array.from({ length: 10 }, (_, q) =>
-      question(second, 10 + q, ASKERS[q % ASKERS.length] ?? MODERATOR, `Pertanyaan nomor ${q + 3} tentang materi kelas.`),
+      question(
+        second,
+        10 + q,
+        ASKERS[q % ASKERS.length] ?? MODERATOR,
+        `Pertanyaan nomor ${q + 3} tentang materi kelas.`,
+      ),
     ),
   ];
   // Webinar 4 (completed): a few questions, the thread closed.
   const fourth = uuidAt(3);
-  questions.push(question(fourth, 50, ASKERS[2] ?? MODERATOR, 'Terima kasih, materinya bermanfaat!'));
+  questions.push(
+    question(fourth, 50, ASKERS[2] ?? MODERATOR, 'Terima kasih, materinya bermanfaat!'),
+  );
 
-  const rating = (webinarUuid: string, n: number, rate: number | null, content: string | null, user: Person | null): RatingRecord => ({
+  const rating = (
+    webinarUuid: string,
+    n: number,
+    rate: number | null,
+    content: string | null,
+    user: Person | null,
+  ): RatingRecord => ({
     webinarUuid,
     created_at: `2026-12-1${n % 10}T0${n % 10}:15:00.000Z`,
     rate,
@@ -209,7 +269,13 @@ export function seedWebinars(summaries: readonly WebinarSummary[]): WebinarsData
     rating(uuidAt(0), 3, null, 'Semoga ada kelas lanjutan.', null),
     // Webinar 5: 11 ratings, two pages.
     ...Array.from({ length: 11 }, (_, n) =>
-      rating(uuidAt(4), n, 3 + (n % 3), `Testimoni ke-${n + 1}: sangat inspiratif.`, ASKERS[n % ASKERS.length] ?? null),
+      rating(
+        uuidAt(4),
+        n,
+        3 + (n % 3),
+        `Testimoni ke-${n + 1}: sangat inspiratif.`,
+        ASKERS[n % ASKERS.length] ?? null,
+      ),
     ),
   ];
 

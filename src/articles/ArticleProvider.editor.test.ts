@@ -25,19 +25,46 @@ async function parts(request: Request): Promise<[string, string | [string, strin
   const form = await request.formData();
   const out: [string, string | [string, string, string]][] = [];
   for (const [name, value] of form.entries()) {
-    out.push([name, typeof value === 'string' ? value : [value.name, value.type, await value.text()]]);
+    out.push([
+      name,
+      typeof value === 'string' ? value : [value.name, value.type, await value.text()],
+    ]);
   }
   return out;
 }
 
-const image = { name: 'foto.png', content: new Blob(['PNG'], { type: 'image/png' }), contentType: 'image/png' };
+const image = {
+  name: 'foto.png',
+  content: new Blob(['PNG'], { type: 'image/png' }),
+  contentType: 'image/png',
+};
 
 describe('own article lists', () => {
   it.each([
-    [true, [['search', ''], ['status[]', 'draft'], ['page', '2'], ['limit', '10']]],
-    [false, [['search', ''], ['status[]', 'publish'], ['status[]', 'waiting_approval'], ['status[]', 'rejected'], ['page', '2'], ['limit', '10']]],
+    [
+      true,
+      [
+        ['search', ''],
+        ['status[]', 'draft'],
+        ['page', '2'],
+        ['limit', '10'],
+      ],
+    ],
+    [
+      false,
+      [
+        ['search', ''],
+        ['status[]', 'publish'],
+        ['status[]', 'waiting_approval'],
+        ['status[]', 'rejected'],
+        ['page', '2'],
+        ['limit', '10'],
+      ],
+    ],
   ])('drafts %s asks for its statuses', async (drafts, query) => {
-    server.use(http.get(serviceUrl('/posts'), json(200, envelope(200, pageJson([articleSummaryJson()])))));
+    server.use(
+      http.get(serviceUrl('/posts'), json(200, envelope(200, pageJson([articleSummaryJson()])))),
+    );
     const items = await holder().provider.fetchMyPosts(drafts, 2);
     expect(items).toHaveLength(1);
     expect([...new URL(requests[0]!.url).searchParams.entries()]).toEqual(query);
@@ -64,7 +91,10 @@ describe('create and update bodies', () => {
     server.use(
       http.post(serviceUrl('/posts'), json(200, envelope(200, {}))),
       http.post(serviceUrl('/posts/update/:uuid'), json(200, envelope(200, {}))),
-      http.post(serviceUrl('/uploads'), json(200, envelope(200, { file_url: '/api/uploads/x.png' }))),
+      http.post(
+        serviceUrl('/uploads'),
+        json(200, envelope(200, { file_url: '/api/uploads/x.png' })),
+      ),
     );
   });
 
@@ -107,7 +137,10 @@ describe('create and update bodies', () => {
     const { provider } = holder();
     await provider.createPost(fields);
     await provider.updatePost('u/1', fields);
-    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/posts', '/api/posts/update/u%2F1']);
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/posts',
+      '/api/posts/update/u%2F1',
+    ]);
     for (const request of requests) {
       expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
       expect(await parts(request)).toEqual(expected);
@@ -115,7 +148,11 @@ describe('create and update bodies', () => {
   });
 
   it('uploads one part "file" with its own type', async () => {
-    const result = await holder().provider.uploadFile({ name: 'klip.mov', content: new Blob(['MOV']), contentType: 'video/quicktime' });
+    const result = await holder().provider.uploadFile({
+      name: 'klip.mov',
+      content: new Blob(['MOV']),
+      contentType: 'video/quicktime',
+    });
     expect(await parts(requests[0]!)).toEqual([['file', ['klip.mov', 'video/quicktime', 'MOV']]]);
     expect(isApiResponse(result) && result.data).toEqual({ file_url: '/api/uploads/x.png' });
   });
@@ -132,7 +169,13 @@ describe('create and update bodies', () => {
   });
 
   it('an answer without an envelope comes back as the transport error', async () => {
-    server.use(http.post(serviceUrl('/posts'), () => new HttpResponse('<html/>', { status: 502, headers: { 'Content-Type': 'text/html' } })));
+    server.use(
+      http.post(
+        serviceUrl('/posts'),
+        () =>
+          new HttpResponse('<html/>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+      ),
+    );
     expect(isTransportError(await holder().provider.createPost(full))).toBe(true);
   });
 });

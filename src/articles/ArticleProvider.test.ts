@@ -20,7 +20,8 @@ function holder() {
 
 const query = (request: Request) => [...new URL(request.url).searchParams.entries()];
 const json = (status: number, body: JsonBodyType) => () => HttpResponse.json(body, { status });
-const html = (status: number) => () => new HttpResponse('<html>down</html>', { status, headers: { 'Content-Type': 'text/html' } });
+const html = (status: number) => () =>
+  new HttpResponse('<html>down</html>', { status, headers: { 'Content-Type': 'text/html' } });
 const offline = () => () => HttpResponse.error();
 
 describe('requests as sent', () => {
@@ -36,18 +37,69 @@ describe('requests as sent', () => {
   });
 
   it.each<[string, (p: ArticleProvider) => Promise<unknown>, string, [string, string][]]>([
-    ['posts without filters', (p) => p.fetchPublicPosts(1, 10), '/api/public/posts', [['page', '1'], ['limit', '10'], ['show_only_one_every_category', 'false']]],
+    [
+      'posts without filters',
+      (p) => p.fetchPublicPosts(1, 10),
+      '/api/public/posts',
+      [
+        ['page', '1'],
+        ['limit', '10'],
+        ['show_only_one_every_category', 'false'],
+      ],
+    ],
     [
       'posts of two categories, one per category',
       (p) => p.fetchPublicPosts(2, 8, ['hobby', 'video'], true),
       '/api/public/posts',
-      [['page', '2'], ['limit', '8'], ['categories[]', 'hobby'], ['categories[]', 'video'], ['show_only_one_every_category', 'true']],
+      [
+        ['page', '2'],
+        ['limit', '8'],
+        ['categories[]', 'hobby'],
+        ['categories[]', 'video'],
+        ['show_only_one_every_category', 'true'],
+      ],
     ],
-    ['posts of one author', (p) => p.fetchPublicPosts(1, 10, null, false, 'u-9'), '/api/public/posts', [['page', '1'], ['limit', '10'], ['show_only_one_every_category', 'false'], ['user_uuid', 'u-9']]],
-    ['comments', (p) => p.fetchPostComments('judul/x?', 3), '/api/public/post-comment/judul%2Fx%3F', [['page', '3'], ['limit', '10']]],
+    [
+      'posts of one author',
+      (p) => p.fetchPublicPosts(1, 10, null, false, 'u-9'),
+      '/api/public/posts',
+      [
+        ['page', '1'],
+        ['limit', '10'],
+        ['show_only_one_every_category', 'false'],
+        ['user_uuid', 'u-9'],
+      ],
+    ],
+    [
+      'comments',
+      (p) => p.fetchPostComments('judul/x?', 3),
+      '/api/public/post-comment/judul%2Fx%3F',
+      [
+        ['page', '3'],
+        ['limit', '10'],
+      ],
+    ],
     ['detail', (p) => p.fetchPostDetail('../admin'), '/api/public/post-detail/..%2Fadmin', []],
-    ['categories', (p) => p.fetchPostCategories(['a', 'b']), '/api/public/post-categories', [['seo_titles[]', 'a'], ['seo_titles[]', 'b'], ['page', '1'], ['limit', '15']]],
-    ['speakers', (p) => p.fetchContentCreators(2), '/api/public/post-content-creators', [['page', '2'], ['limit', '15']]],
+    [
+      'categories',
+      (p) => p.fetchPostCategories(['a', 'b']),
+      '/api/public/post-categories',
+      [
+        ['seo_titles[]', 'a'],
+        ['seo_titles[]', 'b'],
+        ['page', '1'],
+        ['limit', '15'],
+      ],
+    ],
+    [
+      'speakers',
+      (p) => p.fetchContentCreators(2),
+      '/api/public/post-content-creators',
+      [
+        ['page', '2'],
+        ['limit', '15'],
+      ],
+    ],
   ])('%s', async (_, call, path, expectedQuery) => {
     await call(holder().provider);
     expect(requests).toHaveLength(1);
@@ -58,10 +110,25 @@ describe('requests as sent', () => {
   });
 
   it.each<[string, (p: ArticleProvider) => Promise<unknown>, string, string]>([
-    ['like', (p) => p.likeOrDislikePost('a/1', true), '/api/posts/like-or-dislike/a%2F1', 'action=like'],
-    ['dislike', (p) => p.likeOrDislikePost('a-1', false), '/api/posts/like-or-dislike/a-1', 'action=dislike'],
+    [
+      'like',
+      (p) => p.likeOrDislikePost('a/1', true),
+      '/api/posts/like-or-dislike/a%2F1',
+      'action=like',
+    ],
+    [
+      'dislike',
+      (p) => p.likeOrDislikePost('a-1', false),
+      '/api/posts/like-or-dislike/a-1',
+      'action=dislike',
+    ],
     ['share', (p) => p.sharePost('a-1'), '/api/posts/share/a-1', ''],
-    ['comment', (p) => p.postArticleComment('a-1', 'Bagus & jelas'), '/api/posts/comment/a-1', 'content=Bagus+%26+jelas'],
+    [
+      'comment',
+      (p) => p.postArticleComment('a-1', 'Bagus & jelas'),
+      '/api/posts/comment/a-1',
+      'content=Bagus+%26+jelas',
+    ],
   ])('%s as a form post', async (_, call, path, body) => {
     await call(holder().provider);
     const request = requests[0]!;
@@ -75,14 +142,28 @@ describe('requests as sent', () => {
 describe('lists', () => {
   it('parses each item of the page', async () => {
     server.use(
-      http.get(serviceUrl('/public/posts'), json(200, envelope(200, pageJson([articleSummaryJson(), articleSummaryJson({ uuid: 'a-2' })])))),
-      http.get(serviceUrl('/public/post-content-creators'), json(200, envelope(200, pageJson([speakerJson()])))),
-      http.get(serviceUrl('/public/post-categories'), json(200, envelope(200, pageJson([categoryJson()])))),
+      http.get(
+        serviceUrl('/public/posts'),
+        json(
+          200,
+          envelope(200, pageJson([articleSummaryJson(), articleSummaryJson({ uuid: 'a-2' })])),
+        ),
+      ),
+      http.get(
+        serviceUrl('/public/post-content-creators'),
+        json(200, envelope(200, pageJson([speakerJson()]))),
+      ),
+      http.get(
+        serviceUrl('/public/post-categories'),
+        json(200, envelope(200, pageJson([categoryJson()]))),
+      ),
     );
     const { provider } = holder();
     expect((await provider.fetchPublicPosts(1, 10)).map((a) => a.uuid)).toEqual(['a-1', 'a-2']);
     expect((await provider.fetchContentCreators(1)).map((s) => s.name)).toEqual(['Sari Wulandari']);
-    expect((await provider.fetchPostCategories(['ibu-dan-anak'])).map((c) => c.seo_title)).toEqual(['ibu-dan-anak']);
+    expect((await provider.fetchPostCategories(['ibu-dan-anak'])).map((c) => c.seo_title)).toEqual([
+      'ibu-dan-anak',
+    ]);
   });
 
   it.each([
@@ -90,7 +171,10 @@ describe('lists', () => {
     ['a 500 page', html(500), false],
     ['no connection', offline(), false],
   ])('posts and speakers give an empty list on %s', async (_, answer, signsOut) => {
-    server.use(http.get(serviceUrl('/public/posts'), answer), http.get(serviceUrl('/public/post-content-creators'), answer));
+    server.use(
+      http.get(serviceUrl('/public/posts'), answer),
+      http.get(serviceUrl('/public/post-content-creators'), answer),
+    );
     const { provider, logout } = holder();
     expect(await provider.fetchPublicPosts(1, 10)).toEqual([]);
     expect(await provider.fetchContentCreators(1)).toEqual([]);
@@ -131,14 +215,24 @@ describe('envelope calls', () => {
       http.post(serviceUrl('/posts/comment/:uuid'), answer),
     );
     const { provider, logout } = holder();
-    for (const result of [await provider.fetchPostDetail('s'), await provider.fetchPostComments('s', 1), await provider.postArticleComment('a', 't')]) {
+    for (const result of [
+      await provider.fetchPostDetail('s'),
+      await provider.fetchPostComments('s', 1),
+      await provider.postArticleComment('a', 't'),
+    ]) {
       expect(isApiResponse(result) && result.meta.code).toBe(code);
     }
     expect(logout).toHaveBeenCalledTimes(signsOut ? 3 : 0);
   });
 
-  it.each([['no connection', offline()], ['a 502 page', html(502)]])('detail and comments return the client error on %s', async (_, answer) => {
-    server.use(http.get(serviceUrl('/public/post-detail/:slug'), answer), http.get(serviceUrl('/public/post-comment/:slug'), answer));
+  it.each([
+    ['no connection', offline()],
+    ['a 502 page', html(502)],
+  ])('detail and comments return the client error on %s', async (_, answer) => {
+    server.use(
+      http.get(serviceUrl('/public/post-detail/:slug'), answer),
+      http.get(serviceUrl('/public/post-comment/:slug'), answer),
+    );
     const { provider } = holder();
     expect(isTransportError(await provider.fetchPostDetail('s'))).toBe(true);
     expect(isTransportError(await provider.fetchPostComments('s', 1))).toBe(true);
@@ -152,7 +246,10 @@ describe('envelope calls', () => {
   ])('like and share on %s', async (_, answer, outcome, signsOut) => {
     server.use(http.post(serviceUrl('/posts/:kind/:uuid'), answer));
     const { provider, logout } = holder();
-    for (const call of [() => provider.likeOrDislikePost('a', true), () => provider.sharePost('a')]) {
+    for (const call of [
+      () => provider.likeOrDislikePost('a', true),
+      () => provider.sharePost('a'),
+    ]) {
       if (outcome === 'envelope') expect(isApiResponse(await call())).toBe(true);
       else await expect(call()).rejects.toSatisfy(isTransportError);
     }

@@ -1,7 +1,12 @@
 import { listCall, standardCall, strictCall, type ApiResult } from '../app/api/calls';
 import { Multipart, pathSegment, type MultipartFile } from '../app/api/client';
 import { isPageData, type ApiResponse } from '../app/api/envelope';
-import { parseArticleSummary, parseCategory, type ArticleSummary, type Category } from '../app/models/article';
+import {
+  parseArticleSummary,
+  parseCategory,
+  type ArticleSummary,
+  type Category,
+} from '../app/models/article';
 import { parseSpeakerSummary, type SpeakerSummary } from '../app/models/speaker';
 import { TokenHolder } from '../app/state/TokenHolder';
 
@@ -32,7 +37,14 @@ export interface PostFields {
 /** The multipart body of a create or update: the text fields in their fixed order, then the file. */
 export function postMultipart(fields: PostFields): Multipart {
   const files: MultipartFile[] = fields.file
-    ? [{ field: 'content_file', path: fields.file.name, content: fields.file.content, contentType: fields.file.contentType }]
+    ? [
+        {
+          field: 'content_file',
+          path: fields.file.name,
+          content: fields.file.content,
+          contentType: fields.file.contentType,
+        },
+      ]
     : [];
   return new Multipart(
     {
@@ -79,18 +91,26 @@ export class ArticleProvider extends TokenHolder {
       show_only_one_every_category: showOnlyOneEveryCategory,
       user_uuid: userUuid ?? undefined,
     };
-    return listCall(this.signOut, () => this.memberGet('/public/posts', { query: fields }), parseArticleSummary);
+    return listCall(
+      this.signOut,
+      () => this.memberGet('/public/posts', { query: fields }),
+      parseArticleSummary,
+    );
   }
 
   /** GET "/public/post-detail/<slug>": the envelope whose data is the article. */
   fetchPostDetail(slug: string): Promise<ApiResult> {
-    return standardCall(this.signOut, () => this.memberGet(`/public/post-detail/${pathSegment(slug)}`));
+    return standardCall(this.signOut, () =>
+      this.memberGet(`/public/post-detail/${pathSegment(slug)}`),
+    );
   }
 
   /** GET "/public/post-comment/<slug>": the envelope of one page of 10 comments. */
   fetchPostComments(slug: string, page: number): Promise<ApiResult> {
     return standardCall(this.signOut, () =>
-      this.memberGet(`/public/post-comment/${pathSegment(slug)}`, { query: { page, limit: COMMENT_PAGE_SIZE } }),
+      this.memberGet(`/public/post-comment/${pathSegment(slug)}`, {
+        query: { page, limit: COMMENT_PAGE_SIZE },
+      }),
     );
   }
 
@@ -103,7 +123,9 @@ export class ArticleProvider extends TokenHolder {
     await strictCall(
       this.signOut,
       () =>
-        this.memberGet('/public/post-categories', { query: { 'seo_titles[]': slugs, page: 1, limit: CATEGORY_PAGE_SIZE } }),
+        this.memberGet('/public/post-categories', {
+          query: { 'seo_titles[]': slugs, page: 1, limit: CATEGORY_PAGE_SIZE },
+        }),
       (response) => {
         if (!isPageData(response.data)) throw new TypeError('The answer data is not a paged list');
         categories = response.data.items.map(parseCategory);
@@ -116,7 +138,10 @@ export class ArticleProvider extends TokenHolder {
   fetchContentCreators(page: number): Promise<SpeakerSummary[]> {
     return listCall(
       this.signOut,
-      () => this.memberGet('/public/post-content-creators', { query: { page, limit: SPEAKER_PAGE_SIZE } }),
+      () =>
+        this.memberGet('/public/post-content-creators', {
+          query: { page, limit: SPEAKER_PAGE_SIZE },
+        }),
       parseSpeakerSummary,
     );
   }
@@ -124,7 +149,9 @@ export class ArticleProvider extends TokenHolder {
   /** POST "/posts/like-or-dislike/<uuid>" with "action" "like" or "dislike"; data holds "like_count". */
   likeOrDislikePost(uuid: string, liked: boolean): Promise<ApiResponse> {
     return strictCall(this.signOut, () =>
-      this.memberPost(`/posts/like-or-dislike/${pathSegment(uuid)}`, { action: liked ? 'like' : 'dislike' }),
+      this.memberPost(`/posts/like-or-dislike/${pathSegment(uuid)}`, {
+        action: liked ? 'like' : 'dislike',
+      }),
     );
   }
 
@@ -176,7 +203,9 @@ export class ArticleProvider extends TokenHolder {
     return standardCall(this.signOut, () =>
       this.memberPost(
         '/uploads',
-        new Multipart({}, [{ field: 'file', path: file.name, content: file.content, contentType: file.contentType }]),
+        new Multipart({}, [
+          { field: 'file', path: file.name, content: file.content, contentType: file.contentType },
+        ]),
       ),
     );
   }

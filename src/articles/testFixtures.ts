@@ -84,5 +84,11 @@ export function commentJson(overrides: Json = {}): Json {
 /** A paged data part of the service's lists. */
 export const pageJson = (items: unknown[], currentPage = 1): Json => ({
   items,
-  meta: { itemCount: items.length, totalItems: items.length, itemsPerPage: 10, totalPages: 1, currentPage },
+  meta: {
+    itemCount: items.length,
+    totalItems: items.length,
+    itemsPerPage: 10,
+    totalPages: 1,
+    currentPage,
+  },
 });

@@ -21,7 +21,9 @@ export const DEFAULT_LOGIN_HEADER = appImageUrl('assets/default/login_screen.png
  * The error handler of a picture from the network: it shows the built-in `fallback` instead, once,
  * so an offline start or a dead address never leaves a broken picture.
  */
-export function showBuiltInOnError(fallback: string): (event: SyntheticEvent<HTMLImageElement>) => void {
+export function showBuiltInOnError(
+  fallback: string,
+): (event: SyntheticEvent<HTMLImageElement>) => void {
   return (event) => {
     const image = event.currentTarget;
     if (image.dataset.fallback === 'shown') return;

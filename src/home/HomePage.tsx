@@ -41,7 +41,14 @@ function NotificationBell({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.iconButton} aria-label="Notifikasi" onClick={onTap}>
       <Icon glyph={BELL_GLYPH} size={26} color="#4f4f4f" />
-      {unread && <span className={styles.badge} data-testid="unread-dot" aria-label="Ada notifikasi baru" role="status" />}
+      {unread && (
+        <span
+          className={styles.badge}
+          data-testid="unread-dot"
+          aria-label="Ada notifikasi baru"
+          role="status"
+        />
+      )}
     </button>
   );
 }
@@ -53,7 +60,10 @@ function NotificationBell({ onTap }: { onTap: () => void }) {
 export function prefetchPage(options: PagePrefetch): void {
   const headline = storedHomeFeed(platform().preferences)?.headline_articles[0];
   const first = headline ? cardPictures('headline', headline.content_file).slice(0, 1) : [];
-  prefetchPictures([HEADER_PICTURE, LOGO, DEFAULT_AVATAR, homeImage('icon_calendar'), ...first], options);
+  prefetchPictures(
+    [HEADER_PICTURE, LOGO, DEFAULT_AVATAR, homeImage('icon_calendar'), ...first],
+    options,
+  );
 }
 
 function useHomePageState(): HomePageState {
@@ -65,7 +75,16 @@ function useHomePageState(): HomePageState {
   const profile = useHolder(ProfileProvider);
   const analytics = useHolder(AnalyticsProvider);
   return usePageState(
-    () => new HomePageState({ appVersion, homeFeed, points, settings, notifications, profile, analytics }),
+    () =>
+      new HomePageState({
+        appVersion,
+        homeFeed,
+        points,
+        settings,
+        notifications,
+        profile,
+        analytics,
+      }),
   );
 }
 
@@ -136,7 +155,12 @@ export function HomePage() {
           <img className={styles.headerArt} src={HEADER_PICTURE} alt="" fetchPriority="high" />
         </div>
         <header className={styles.appBar}>
-          <button type="button" className={styles.iconButton} aria-label="Buka menu" onClick={() => setDrawerOpen(true)}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Buka menu"
+            onClick={() => setDrawerOpen(true)}
+          >
             <Icon glyph={MENU_GLYPH} size={26} color="#4f4f4f" />
           </button>
           <img className={styles.logo} src={LOGO} alt="Purnavela" />
@@ -152,15 +176,24 @@ export function HomePage() {
           className={styles.refreshIndicator}
           style={{
             transform: `translate(-50%, ${indicatorOffset - 40}px)`,
-            opacity: indicatorOffset > 0 ? Math.min(1, indicatorOffset / PULL_TO_REFRESH_DISTANCE) : 0,
+            opacity:
+              indicatorOffset > 0 ? Math.min(1, indicatorOffset / PULL_TO_REFRESH_DISTANCE) : 0,
           }}
           role={refreshing ? 'progressbar' : undefined}
           aria-label={refreshing ? 'Memuat ulang' : undefined}
           aria-hidden={!refreshing}
         >
-          <span className={`${styles.spinner} ${refreshing ? styles.spinning : ''}`} style={{ rotate: `${pull.distance * 4}deg` }} />
+          <span
+            className={`${styles.spinner} ${refreshing ? styles.spinning : ''}`}
+            style={{ rotate: `${pull.distance * 4}deg` }}
+          />
         </div>
-        <main ref={scroller} className={styles.body} aria-busy={refreshing} data-testid="home-scroll">
+        <main
+          ref={scroller}
+          className={styles.body}
+          aria-busy={refreshing}
+          data-testid="home-scroll"
+        >
           <div className={styles.headerContinued} aria-hidden="true">
             <img className={styles.headerArt} src={HEADER_PICTURE} alt="" fetchPriority="high" />
           </div>
@@ -177,7 +210,13 @@ export function HomePage() {
           <Icon glyph={CREATE_GLYPH} size={22} color="#fff" />
           Buat Artikel
         </button>
-        <HomeDrawer auth={auth} profile={profile} analytics={analytics} open={drawerOpen} onClose={closeDrawer} />
+        <HomeDrawer
+          auth={auth}
+          profile={profile}
+          analytics={analytics}
+          open={drawerOpen}
+          onClose={closeDrawer}
+        />
       </div>
       {state.forcedUpdateShown && <ForceUpdateDialog picture={state.updatePicture} />}
     </>

@@ -65,7 +65,9 @@ function serve({ feed, version = null, slowSide }: ServiceOptions = {}) {
       timeline.push('/auth/me answered');
       return HttpResponse.json(envelope(401, null), { status: 401 });
     }),
-    http.get(serviceUrl('/points/balance'), () => answered('/points/balance', envelope(200, { balance: 1500, tier: 'Silver' }))),
+    http.get(serviceUrl('/points/balance'), () =>
+      answered('/points/balance', envelope(200, { balance: 1500, tier: 'Silver' })),
+    ),
     http.get(serviceUrl('/public/home-page-mobile'), () => {
       timeline.push('/public/home-page-mobile answered');
       return feed ? feed() : HttpResponse.json(envelope(200, homeFeedJson()));
@@ -114,13 +116,17 @@ describe('loadHomeData', () => {
     expect(at('/versions asked')).toBeLessThan(at('/points/balance answered'));
     expect(at('/auth/me asked')).toBeLessThan(at('/points/balance answered'));
     expect(at('/points/balance answered')).toBeLessThan(at('/public/home-page-mobile asked'));
-    expect(at('/public/home-page-mobile answered')).toBeLessThan(at('/notifications/unread-count asked'));
+    expect(at('/public/home-page-mobile answered')).toBeLessThan(
+      at('/notifications/unread-count asked'),
+    );
   });
 
   it('takes its own copy of a feed answer with code 200 and rebuilds', async () => {
     serve({
       feed: () =>
-        HttpResponse.json(envelope(200, homeFeedJson({ latest_articles: [articleSummaryJson({ uuid: 'live' })] }))),
+        HttpResponse.json(
+          envelope(200, homeFeedJson({ latest_articles: [articleSummaryJson({ uuid: 'live' })] })),
+        ),
     });
     const holders = realHolders();
     const state = new HomePageState(holders);
@@ -133,12 +139,17 @@ describe('loadHomeData', () => {
   });
 
   it.each([
-    ['an envelope with another code', () => HttpResponse.json(envelope(500, null), { status: 200 })],
+    [
+      'an envelope with another code',
+      () => HttpResponse.json(envelope(500, null), { status: 200 }),
+    ],
     ['a refused answer', () => HttpResponse.json(envelope(401, null), { status: 401 })],
     ['a 502 page', () => new HttpResponse('<html>bad gateway</html>', { status: 502 })],
     ['no connection', () => HttpResponse.error()],
   ])('keeps the cached feed after %s', async (_, feed) => {
-    const cached = parseHomeFeed(homeFeedJson({ latest_articles: [articleSummaryJson({ uuid: 'cached' })] }));
+    const cached = parseHomeFeed(
+      homeFeedJson({ latest_articles: [articleSummaryJson({ uuid: 'cached' })] }),
+    );
     await fake.preferences.setString(HOME_DATA_KEY, JSON.stringify(homeFeedToJson(cached)));
     serve({ feed });
     const state = new HomePageState(realHolders());
@@ -155,7 +166,9 @@ describe('loadHomeData', () => {
 
   it('goes on with the feed and the unread count after a points answer that does not parse', async () => {
     serve();
-    server.use(http.get(serviceUrl('/points/balance'), () => HttpResponse.json(envelope(200, 'rusak'))));
+    server.use(
+      http.get(serviceUrl('/points/balance'), () => HttpResponse.json(envelope(200, 'rusak'))),
+    );
     const points = new PointsProvider();
     points.updateFromAuth({ token: 'tok', session: 1, logout: () => Promise.resolve() });
     const before = points.balance;
@@ -227,7 +240,12 @@ describe('opening and refresh', () => {
 });
 
 describe('compareAndPromptUpdate', () => {
-  const forced = { is_force_update: true, platform: 'android', version: '1.10.0', updated_notes: null };
+  const forced = {
+    is_force_update: true,
+    platform: 'android',
+    version: '1.10.0',
+    updated_notes: null,
+  };
 
   it.each([
     ['1.2.0', forced, true],
@@ -257,7 +275,9 @@ describe('compareAndPromptUpdate', () => {
 
   it('uses the picture of the display setting when it has a value', () => {
     const holders = realHolders();
-    holders.settings.settings = [{ key: 'thematic_ui_force_update_image', value: 'https://cdn.test/update.png' }];
+    holders.settings.settings = [
+      { key: 'thematic_ui_force_update_image', value: 'https://cdn.test/update.png' },
+    ];
     expect(new HomePageState(holders).updatePicture).toBe('https://cdn.test/update.png');
     expect(new HomePageState(realHolders()).updatePicture).toMatch(/default_popup_update/);
   });

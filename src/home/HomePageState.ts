@@ -98,9 +98,7 @@ export class HomePageState extends PageState {
       this.feed = parseHomeFeed(response.data);
       this.notifyListeners();
     });
-    this.holders.notifications
-      .fetchUnreadNotificationCount()
-      .catch(logIgnored('the unread count'));
+    this.holders.notifications.fetchUnreadNotificationCount().catch(logIgnored('the unread count'));
   }
 
   /** Pull to refresh: settings again (not waited for), the load, then a rebuild. */
@@ -117,12 +115,9 @@ export class HomePageState extends PageState {
 
   /** Asks for the latest version and hands it to `compareAndPromptUpdate`; returns at once. */
   checkForAppUpdate(): void {
-    this.holders.appVersion.fetchLatestAppVersion().then(
-      (version) => {
-        this.compareAndPromptUpdate(version);
-      },
-      logIgnored('the version check'),
-    );
+    this.holders.appVersion.fetchLatestAppVersion().then((version) => {
+      this.compareAndPromptUpdate(version);
+    }, logIgnored('the version check'));
   }
 
   /**

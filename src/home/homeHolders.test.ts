@@ -124,7 +124,9 @@ describe('fetchHomeFeed', () => {
   ])('fails on a code-200 answer with %s, keeping feed and cache', async (_name, data) => {
     fake.preferences.values.set(HOME_DATA_KEY, cachedText());
     server.use(
-      http.get(serviceUrl('/public/home-page-mobile'), () => HttpResponse.json(envelope(200, data))),
+      http.get(serviceUrl('/public/home-page-mobile'), () =>
+        HttpResponse.json(envelope(200, data)),
+      ),
     );
     const holder = new HomeFeedProvider(fake.preferences);
     const before = holder.feed;
@@ -164,7 +166,9 @@ describe('fetchBanners', () => {
 
   it('returns the transport error of an HTML error page without signing out', async () => {
     server.use(
-      http.get(serviceUrl('/public/banners'), () => HttpResponse.html('<p>no</p>', { status: 401 })),
+      http.get(serviceUrl('/public/banners'), () =>
+        HttpResponse.html('<p>no</p>', { status: 401 }),
+      ),
     );
     const holder = new BannerProvider();
     const logout = member(holder);

@@ -37,7 +37,10 @@ describe('WebClipboard', () => {
   });
 
   it('rejects when neither can copy', async () => {
-    stub(() => Promise.reject(new Error('not allowed')), () => false);
+    stub(
+      () => Promise.reject(new Error('not allowed')),
+      () => false,
+    );
     await expect(new WebClipboard().setText('x')).rejects.toThrow('The clipboard refused the text');
   });
 });

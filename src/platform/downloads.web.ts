@@ -15,7 +15,9 @@ export class WebDownloads implements DownloadsPort {
   writeFile(path: string, bytes: Uint8Array, mimeType: string): Promise<void> {
     const previous = this.#written.get(path);
     if (previous) URL.revokeObjectURL(previous);
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+    const url = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }),
+    );
     this.#written.set(path, url);
     const anchor = document.createElement('a');
     anchor.href = url;

@@ -64,7 +64,10 @@ export class WebFirebase implements FirebasePort {
   }
 
   async #start(options: FirebaseOptions): Promise<Analytics | null> {
-    const [{ initializeApp, getApps }, analyticsSdk] = await Promise.all([loadFirebaseApp(), loadFirebaseAnalytics()]);
+    const [{ initializeApp, getApps }, analyticsSdk] = await Promise.all([
+      loadFirebaseApp(),
+      loadFirebaseAnalytics(),
+    ]);
     const existing = getApps()[0];
     const app =
       existing ??
@@ -78,7 +81,9 @@ export class WebFirebase implements FirebasePort {
         measurementId: options.measurementId,
       });
     appHolder().resolve(app);
-    console.debug('Crash reporting: the web has no crash SDK; fatal errors go to analytics as "exception" events');
+    console.debug(
+      'Crash reporting: the web has no crash SDK; fatal errors go to analytics as "exception" events',
+    );
     // One analytics instance for the whole run; where the browser cannot run it, events are dropped.
     const supported = await analyticsSdk.isSupported().catch(() => false);
     if (!supported) {
@@ -98,8 +103,10 @@ export class WebFirebase implements FirebasePort {
 
   recordFatalError(error: unknown): void {
     const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    this.logEvent('exception', { description: description.slice(0, 100), fatal: true }).catch((failure: unknown) => {
-      console.debug('Crash reporting: the error was not recorded', failure);
-    });
+    this.logEvent('exception', { description: description.slice(0, 100), fatal: true }).catch(
+      (failure: unknown) => {
+        console.debug('Crash reporting: the error was not recorded', failure);
+      },
+    );
   }
 }

@@ -6,7 +6,10 @@ export interface RecordedMixpanelEvent {
 }
 
 export class FakeMixpanel implements MixpanelPort {
-  readonly inits: { token: string; options: { optOutByDefault: boolean; trackAutomaticEvents: boolean } }[] = [];
+  readonly inits: {
+    token: string;
+    options: { optOutByDefault: boolean; trackAutomaticEvents: boolean };
+  }[] = [];
   readonly events: RecordedMixpanelEvent[] = [];
   /** Each call of `setLoggingEnabled`, in order. */
   readonly logging: boolean[] = [];
@@ -18,7 +21,10 @@ export class FakeMixpanel implements MixpanelPort {
     this.preloads += 1;
   }
 
-  init(token: string, options: { optOutByDefault: boolean; trackAutomaticEvents: boolean }): Promise<void> {
+  init(
+    token: string,
+    options: { optOutByDefault: boolean; trackAutomaticEvents: boolean },
+  ): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
     this.inits.push({ token, options: { ...options } });
     return Promise.resolve();

@@ -13,7 +13,8 @@ function whenIdle<T>(work: () => T, timeout = 1000): Promise<T> {
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     };
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout });
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(run, { timeout });
     else setTimeout(run, 0);
   });
 }
@@ -70,7 +71,10 @@ export class WebMixpanel implements MixpanelPort {
     return this.#loading;
   }
 
-  init(token: string, options: { optOutByDefault: boolean; trackAutomaticEvents: boolean }): Promise<void> {
+  init(
+    token: string,
+    options: { optOutByDefault: boolean; trackAutomaticEvents: boolean },
+  ): Promise<void> {
     this.#started = { token, options };
     return Promise.resolve();
   }

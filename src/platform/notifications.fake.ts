@@ -1,4 +1,8 @@
-import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './notifications';
+import type {
+  LocalNotification,
+  LocalNotificationsPort,
+  NotificationChannel,
+} from './notifications';
 
 export class FakeLocalNotifications implements LocalNotificationsPort {
   /** Every channel creation asked for, in order. */

@@ -1,4 +1,8 @@
-import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './notifications';
+import type {
+  LocalNotification,
+  LocalNotificationsPort,
+  NotificationChannel,
+} from './notifications';
 
 /** Where the small icons named by notifications live. */
 export function notificationIconUrl(icon: string): string {
@@ -17,7 +21,9 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   createChannel(channel: NotificationChannel): Promise<void> {
     if (!this.channels.has(channel.id)) {
       this.channels.set(channel.id, { ...channel });
-      console.debug(`Notifications: the web has no channels; the settings of "${channel.id}" are kept only`);
+      console.debug(
+        `Notifications: the web has no channels; the settings of "${channel.id}" are kept only`,
+      );
     }
     return Promise.resolve();
   }

@@ -46,7 +46,9 @@ export class FakePreferences implements PreferencesPort {
   }
   getStringList(key: string): string[] | null {
     const value = this.values.get(key);
-    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? [...value] : null;
+    return Array.isArray(value) && value.every((item) => typeof item === 'string')
+      ? [...value]
+      : null;
   }
   setStringList(key: string, value: string[]): Promise<void> {
     return this.#write(key, [...value]);

@@ -75,7 +75,8 @@ export class WebPreferences implements PreferencesPort {
     return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
   }
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`Not an integer: ${value}`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`Not an integer: ${value}`));
     return this.#writeRaw(key, value);
   }
   getStringList(key: string): string[] | null {

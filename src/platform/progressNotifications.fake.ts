@@ -1,8 +1,11 @@
-import type { NotificationTapHandler, ProgressNotification, ProgressNotificationsPort } from './progressNotifications';
+import type {
+  NotificationTapHandler,
+  ProgressNotification,
+  ProgressNotificationsPort,
+} from './progressNotifications';
 
 export type ProgressNotificationCall =
-  | { kind: 'show'; notification: ProgressNotification }
-  | { kind: 'cancel'; id: number };
+  { kind: 'show'; notification: ProgressNotification } | { kind: 'cancel'; id: number };
 
 /** Records every show and cancel in order; `tap` plays a tap on a notification. */
 export class FakeProgressNotifications implements ProgressNotificationsPort {

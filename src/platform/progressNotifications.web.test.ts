@@ -1,7 +1,16 @@
-import { PROGRESS_NOTIFICATION_SOURCE, progressTapPayload, WebProgressNotifications } from './progressNotifications.web';
+import {
+  PROGRESS_NOTIFICATION_SOURCE,
+  progressTapPayload,
+  WebProgressNotifications,
+} from './progressNotifications.web';
 import type { ProgressNotification } from './progressNotifications';
 
-const channel = { id: 'download_channel_id', name: 'Download Progress', description: 'x', importance: 'high' as const };
+const channel = {
+  id: 'download_channel_id',
+  name: 'Download Progress',
+  description: 'x',
+  importance: 'high' as const,
+};
 
 function registration() {
   const shown: { title: string; options: NotificationOptions & { renotify?: boolean } }[] = [];
@@ -12,7 +21,9 @@ function registration() {
       return Promise.resolve();
     }),
     getNotifications: vi.fn(({ tag }: { tag: string }) =>
-      Promise.resolve(shown.filter((n) => n.options.tag === tag).map(() => ({ close: () => closed.push(tag) }))),
+      Promise.resolve(
+        shown.filter((n) => n.options.tag === tag).map(() => ({ close: () => closed.push(tag) })),
+      ),
     ),
   };
   return { fake: fake as unknown as ServiceWorkerRegistration, shown, closed };
@@ -33,13 +44,23 @@ describe('WebProgressNotifications', () => {
     const { fake, shown, closed } = registration();
     const port = new WebProgressNotifications(() => Promise.resolve(fake));
     await port.show(note({ progress: { max: 100, value: 40 } }));
-    await port.show(note({ title: 'Cert-a.pdf', body: 'Berhasil diunduh · 1.00 MB', onlyAlertOnce: false, payload: '/d/Cert-a.pdf' }));
+    await port.show(
+      note({
+        title: 'Cert-a.pdf',
+        body: 'Berhasil diunduh · 1.00 MB',
+        onlyAlertOnce: false,
+        payload: '/d/Cert-a.pdf',
+      }),
+    );
     await port.cancel(0);
     expect(shown.map((n) => [n.title, n.options.tag, n.options.renotify])).toEqual([
       ['Certficate downloading', 'progress-0', false],
       ['Cert-a.pdf', 'progress-0', true],
     ]);
-    expect(shown[1]?.options.data).toEqual({ source: PROGRESS_NOTIFICATION_SOURCE, payload: '/d/Cert-a.pdf' });
+    expect(shown[1]?.options.data).toEqual({
+      source: PROGRESS_NOTIFICATION_SOURCE,
+      payload: '/d/Cert-a.pdf',
+    });
     expect(closed.length).toBeGreaterThan(0);
     expect(new Set(closed)).toEqual(new Set(['progress-0']));
   });

@@ -1,5 +1,9 @@
 import { notificationIconUrl } from './notifications.web';
-import type { NotificationTapHandler, ProgressNotification, ProgressNotificationsPort } from './progressNotifications';
+import type {
+  NotificationTapHandler,
+  ProgressNotification,
+  ProgressNotificationsPort,
+} from './progressNotifications';
 
 /** What a notification of this port carries, so the service worker can hand its taps back. */
 export const PROGRESS_NOTIFICATION_SOURCE = 'purnavela-progress';
@@ -52,7 +56,10 @@ export class WebProgressNotifications implements ProgressNotificationsPort {
     const registration = await this.registration();
     if (!registration) throw new Error('Notifications: no service worker to show them through');
     const icon = notificationIconUrl(notification.icon);
-    const data: ProgressData = { source: PROGRESS_NOTIFICATION_SOURCE, payload: notification.payload ?? null };
+    const data: ProgressData = {
+      source: PROGRESS_NOTIFICATION_SOURCE,
+      payload: notification.payload ?? null,
+    };
     await registration.showNotification(notification.title, {
       body: notification.body,
       icon,

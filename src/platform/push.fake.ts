@@ -27,7 +27,9 @@ export class FakePush implements PushPort {
   }
   requestPermission(options: PresentationOptions): Promise<PermissionStatus> {
     this.permissionRequests.push({ ...options });
-    return this.permissionFailure ? Promise.reject(this.permissionFailure) : Promise.resolve(this.permission);
+    return this.permissionFailure
+      ? Promise.reject(this.permissionFailure)
+      : Promise.resolve(this.permission);
   }
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
     this.presentationOptions.push({ ...options });

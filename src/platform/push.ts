@@ -13,8 +13,16 @@ export interface PushPort {
   /** Fetches the SDK's code now (the app does once its first page is usable); the listener waits for it. */
   preload?(): void;
   subscribeToTopic(topic: string): Promise<void>;
-  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<PermissionStatus>;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  requestPermission(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<PermissionStatus>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Makes sure the background handler (the service worker) is installed. */
   registerBackgroundHandler(): Promise<void>;

@@ -8,11 +8,18 @@ vi.mock('./sdk.web', () => ({
   },
 }));
 
-function withBrowser(options: { permission?: NotificationPermission | null; serviceWorker?: boolean; push?: boolean }) {
+function withBrowser(options: {
+  permission?: NotificationPermission | null;
+  serviceWorker?: boolean;
+  push?: boolean;
+}) {
   const { permission = 'granted', serviceWorker = true, push = true } = options;
   vi.stubGlobal('Notification', permission === null ? undefined : { permission });
   vi.stubGlobal('PushManager', push ? function PushManager() {} : undefined);
-  vi.stubGlobal('navigator', serviceWorker ? { userAgent: 'test', serviceWorker: {} } : { userAgent: 'test' });
+  vi.stubGlobal(
+    'navigator',
+    serviceWorker ? { userAgent: 'test', serviceWorker: {} } : { userAgent: 'test' },
+  );
 }
 
 afterEach(() => {

@@ -51,7 +51,9 @@ function permissionStatus(permission: NotificationPermission): PermissionStatus 
  */
 export class WebPush implements PushPort {
   /** Made with the platform, at the page's start, so no push of the worker goes unseen. */
-  readonly #inbox = new PushInbox(typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined);
+  readonly #inbox = new PushInbox(
+    typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
+  );
 
   preload(): void {
     releaseSdks();
@@ -59,11 +61,17 @@ export class WebPush implements PushPort {
   }
 
   subscribeToTopic(topic: string): Promise<void> {
-    console.debug(`Push: topic "${topic}" cannot be subscribed to from a web client; the service subscribes tokens`);
+    console.debug(
+      `Push: topic "${topic}" cannot be subscribed to from a web client; the service subscribes tokens`,
+    );
     return Promise.resolve();
   }
 
-  async requestPermission(_options: { alert: boolean; badge: boolean; sound: boolean }): Promise<PermissionStatus> {
+  async requestPermission(_options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<PermissionStatus> {
     if (typeof Notification === 'undefined') return 'denied';
     if (Notification.permission !== 'default') return permissionStatus(Notification.permission);
     // The prompt may stay unanswered; start-up goes on after a while and the browser keeps the answer.
@@ -71,7 +79,11 @@ export class WebPush implements PushPort {
     return withTimeout(answer, PERMISSION_ANSWER_TIMEOUT_MS, 'notDetermined');
   }
 
-  setForegroundPresentationOptions(_options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
+  setForegroundPresentationOptions(_options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void> {
     return Promise.resolve();
   }
 

@@ -32,7 +32,10 @@ describe('the push inbox', () => {
 
   it.each([
     ['a message of another kind', { type: 'purnavela-keep-chunks', urls: [] }],
-    ['a message without the messaging mark', { notification: { title: 'x' }, messageType: 'push-received' }],
+    [
+      'a message without the messaging mark',
+      { notification: { title: 'x' }, messageType: 'push-received' },
+    ],
     ['a notification-clicked message', { ...push('x'), messageType: 'notification-clicked' }],
     ['a text', 'push-received'],
     ['nothing', null],

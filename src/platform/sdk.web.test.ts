@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const mixpanel = { init: vi.fn(), set_config: vi.fn(), track: vi.fn() };
-const analytics = { logEvent: vi.fn(), getAnalytics: vi.fn(() => ({ analytics: true })), isSupported: vi.fn(() => Promise.resolve(true)) };
-const app = { initializeApp: vi.fn((options: unknown) => ({ options })), getApps: vi.fn((): unknown[] => []) };
+const analytics = {
+  logEvent: vi.fn(),
+  getAnalytics: vi.fn(() => ({ analytics: true })),
+  isSupported: vi.fn(() => Promise.resolve(true)),
+};
+const app = {
+  initializeApp: vi.fn((options: unknown) => ({ options })),
+  getApps: vi.fn((): unknown[] => []),
+};
 
 const sdk = vi.hoisted(() => ({ released: 0 }));
 vi.mock('./sdk.web', () => ({
@@ -70,7 +77,11 @@ describe('Mixpanel on the web', () => {
       expect(mixpanel.track).toHaveBeenCalledTimes(2);
     });
     port.track('third', { n: 3 });
-    expect(mixpanel.track.mock.calls.map(([name]) => name as string)).toEqual(['first', 'second', 'third']);
+    expect(mixpanel.track.mock.calls.map(([name]) => name as string)).toEqual([
+      'first',
+      'second',
+      'third',
+    ]);
   });
 
   it('a tracked event before the start is refused, not queued', () => {
@@ -95,7 +106,11 @@ describe('Firebase on the web', () => {
       storageBucket: 'b',
       measurementId: 'G-1',
     });
-    expect(analytics.logEvent).toHaveBeenCalledWith({ analytics: true }, 'click', { section: 's', action: 'a', screen: 'x' });
+    expect(analytics.logEvent).toHaveBeenCalledWith({ analytics: true }, 'click', {
+      section: 's',
+      action: 'a',
+      screen: 'x',
+    });
   });
 
   it('records a fatal interface error as the analytics event "exception"', async () => {

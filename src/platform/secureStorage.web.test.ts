@@ -14,7 +14,8 @@ async function rawContents(names: [string, string]): Promise<string> {
   const decode = (value: unknown): string => {
     if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
     if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
-    if (typeof value === 'object' && value !== null) return Object.values(value).map(decode).join(' ');
+    if (typeof value === 'object' && value !== null)
+      return Object.values(value).map(decode).join(' ');
     return String(value);
   };
   return all.map(([key, value]) => `${key as string}=${decode(value)}`).join('\n');
@@ -58,11 +59,14 @@ describe('encrypted storage on the web', () => {
   });
 
   it.each([
-    ['a changed ciphertext', (entry: { iv: Uint8Array; data: Uint8Array }) => {
-      const bytes = Uint8Array.from(entry.data);
-      bytes[0] = (bytes[0] ?? 0) ^ 0xff;
-      return { iv: entry.iv, data: bytes };
-    }],
+    [
+      'a changed ciphertext',
+      (entry: { iv: Uint8Array; data: Uint8Array }) => {
+        const bytes = Uint8Array.from(entry.data);
+        bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+        return { iv: entry.iv, data: bytes };
+      },
+    ],
     ['a record of another shape', () => 'plain text'],
   ])('%s reads as absent and is left in place', async (_label, spoil) => {
     const names = freshNames();

@@ -21,7 +21,8 @@ function storedEntry(value: unknown): StoredEntry | null {
   if (typeof value !== 'object' || value === null) return null;
   const { iv, data } = value as { iv?: unknown; data?: unknown };
   if (!ArrayBuffer.isView(iv) || !ArrayBuffer.isView(data)) return null;
-  const copy = (view: ArrayBufferView) => new Uint8Array(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
+  const copy = (view: ArrayBufferView) =>
+    new Uint8Array(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
   return { iv: copy(iv), data: copy(data) };
 }
 
@@ -37,9 +38,16 @@ export class WebSecureStorage implements SecureStoragePort {
     this.#key ??= (async () => {
       const existing: unknown = await get(KEY_ENTRY, this.#store);
       if (existing instanceof CryptoKey) return existing;
-      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       // Another tab may have made a key meanwhile: the first one stored wins.
-      await update<unknown>(KEY_ENTRY, (current) => (current instanceof CryptoKey ? current : fresh), this.#store);
+      await update<unknown>(
+        KEY_ENTRY,
+        (current) => (current instanceof CryptoKey ? current : fresh),
+        this.#store,
+      );
       const stored: unknown = await get(KEY_ENTRY, this.#store);
       if (!(stored instanceof CryptoKey)) throw new Error('The storage key could not be kept');
       return stored;
@@ -55,7 +63,11 @@ export class WebSecureStorage implements SecureStoragePort {
     if (!entry) return null;
     const cryptoKey = await this.#cryptoKey();
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, cryptoKey, entry.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: entry.iv },
+        cryptoKey,
+        entry.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       return null;
@@ -65,7 +77,11 @@ export class WebSecureStorage implements SecureStoragePort {
   async write(key: string, value: string): Promise<void> {
     const cryptoKey = await this.#cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
     const entry: StoredEntry = { iv, data: new Uint8Array(data) };
     await set(ENTRY_PREFIX + key, entry, this.#store);
   }

@@ -14,9 +14,13 @@ export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration> {
       return Promise.reject(new Error('This browser has no service workers'));
     }
     if (import.meta.env.DEV) {
-      return Promise.reject(new Error('The service worker is built with the app; the development server has none'));
+      return Promise.reject(
+        new Error('The service worker is built with the app; the development server has none'),
+      );
     }
-    return navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: import.meta.env.BASE_URL });
+    return navigator.serviceWorker.register(SERVICE_WORKER_URL, {
+      scope: import.meta.env.BASE_URL,
+    });
   })();
   registering.then(keepLoadedChunks, () => undefined);
   registering.catch(() => {
@@ -39,7 +43,10 @@ async function keepLoadedChunks(): Promise<void> {
     .map((entry) => entry.name)
     .filter((url) => {
       const parsed = new URL(url);
-      return parsed.origin === location.origin && parsed.pathname.startsWith(`${import.meta.env.BASE_URL}assets/`);
+      return (
+        parsed.origin === location.origin &&
+        parsed.pathname.startsWith(`${import.meta.env.BASE_URL}assets/`)
+      );
     });
   registration.active?.postMessage({ type: KEEP_CHUNKS_MESSAGE, urls });
 }

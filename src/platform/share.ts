@@ -5,7 +5,12 @@ export interface ShareRequest {
   readonly text: string;
   readonly subject?: string;
   /** Where the sheet is anchored on platforms that anchor it (in CSS pixels); others ignore it. */
-  readonly origin?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly origin?: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  };
 }
 
 /** The platform share sheet. */

@@ -5,9 +5,21 @@ describe('WebShare', () => {
   it.each([
     ['no share sheet', {}, 'unavailable'],
     ['shared', { share: () => Promise.resolve() }, 'success'],
-    ['closed by the member', { share: () => Promise.reject(new DOMException('x', 'AbortError')) }, 'dismissed'],
-    ['refused without a tap', { share: () => Promise.reject(new DOMException('x', 'NotAllowedError')) }, 'unavailable'],
-    ['data it cannot share', { share: () => Promise.resolve(), canShare: () => false }, 'unavailable'],
+    [
+      'closed by the member',
+      { share: () => Promise.reject(new DOMException('x', 'AbortError')) },
+      'dismissed',
+    ],
+    [
+      'refused without a tap',
+      { share: () => Promise.reject(new DOMException('x', 'NotAllowedError')) },
+      'unavailable',
+    ],
+    [
+      'data it cannot share',
+      { share: () => Promise.resolve(), canShare: () => false },
+      'unavailable',
+    ],
   ] as const)('%s → %s', async (_, nav, expected) => {
     expect(await new WebShare(nav).share({ text: 'https://purnavela.id/s' })).toBe(expected);
   });

@@ -12,7 +12,10 @@ export class WebShare implements SharePort {
   async share(request: ShareRequest): Promise<ShareResult> {
     const share = this.nav.share?.bind(this.nav);
     if (!share) return 'unavailable';
-    const data: ShareData = request.subject === undefined ? { text: request.text } : { text: request.text, title: request.subject };
+    const data: ShareData =
+      request.subject === undefined
+        ? { text: request.text }
+        : { text: request.text, title: request.subject };
     if (this.nav.canShare && !this.nav.canShare(data)) return 'unavailable';
     try {
       await share(data);

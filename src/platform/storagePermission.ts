@@ -1,4 +1,5 @@
-export type StoragePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type StoragePermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 /** The permission to write files the member keeps. */
 export interface StoragePermissionPort {

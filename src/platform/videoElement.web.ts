@@ -79,13 +79,21 @@ export class WebVideoController implements VideoController {
         return null;
       }
       const frame = document.createElement('iframe');
-      const query = new URLSearchParams({ playsinline: '1', ...(this.options.autoplay ? { autoplay: '1' } : {}), ...(this.options.loop ? { loop: '1', playlist: source.id } : {}) });
+      const query = new URLSearchParams({
+        playsinline: '1',
+        ...(this.options.autoplay ? { autoplay: '1' } : {}),
+        ...(this.options.loop ? { loop: '1', playlist: source.id } : {}),
+      });
       frame.src = `${address}?${query.toString()}`;
       frame.title = 'Video';
-      frame.allow = 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture; fullscreen';
+      frame.allow =
+        'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture; fullscreen';
       frame.allowFullscreen = true;
       frame.referrerPolicy = 'strict-origin-when-cross-origin';
-      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation allow-popups');
+      frame.setAttribute(
+        'sandbox',
+        'allow-scripts allow-same-origin allow-presentation allow-popups',
+      );
       frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
       frame.addEventListener('load', () => this.#setStatus('ready'));
       return frame;
@@ -97,7 +105,8 @@ export class WebVideoController implements VideoController {
     } else {
       try {
         const parsed = new URL(source.url, document.baseURI);
-        if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new TypeError('not a web address');
+        if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+          throw new TypeError('not a web address');
         url = parsed.href;
       } catch {
         this.#setStatus('error');
@@ -112,7 +121,8 @@ export class WebVideoController implements VideoController {
     video.loop = this.options.loop ?? false;
     video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;background:#000';
     video.addEventListener('loadedmetadata', () => {
-      if (video.videoWidth > 0 && video.videoHeight > 0) this.#ratio = video.videoWidth / video.videoHeight;
+      if (video.videoWidth > 0 && video.videoHeight > 0)
+        this.#ratio = video.videoWidth / video.videoHeight;
       this.#setStatus('ready');
     });
     video.addEventListener('error', () => this.#setStatus('error'));

@@ -75,7 +75,12 @@ export class FakeVideoController implements VideoController {
     const box = document.createElement('div');
     box.setAttribute('data-testid', 'fake-video');
     box.setAttribute('data-kind', this.source.kind);
-    box.textContent = this.source.kind === 'youtube' ? this.source.id : this.source.kind === 'network' ? this.source.url : 'file';
+    box.textContent =
+      this.source.kind === 'youtube'
+        ? this.source.id
+        : this.source.kind === 'network'
+          ? this.source.url
+          : 'file';
     this.#container.replaceChildren(box);
   }
 

@@ -18,12 +18,15 @@ describe('WebVideoController', () => {
     expect(controller.status).toBe('ready');
   });
 
-  it.each([['javascript:alert(1)'], ['../../x'], ['short']])('refuses the video-site id %j', async (id) => {
-    const controller = player.create({ kind: 'youtube', id });
-    await controller.initialize();
-    expect(controller.status).toBe('error');
-    expect(videoSiteEmbedAddress(id)).toBeNull();
-  });
+  it.each([['javascript:alert(1)'], ['../../x'], ['short']])(
+    'refuses the video-site id %j',
+    async (id) => {
+      const controller = player.create({ kind: 'youtube', id });
+      await controller.initialize();
+      expect(controller.status).toBe('error');
+      expect(videoSiteEmbedAddress(id)).toBeNull();
+    },
+  );
 
   it('plays network videos in a video element with controls and refuses other schemes', async () => {
     const container = document.createElement('div');
@@ -61,7 +64,10 @@ describe('WebVideoController', () => {
 describe('WebVideoPlayer', () => {
   it('fetches the player when a video is first initialised and then plays through it', async () => {
     const container = document.createElement('div');
-    const controller = new WebVideoPlayer().create({ kind: 'network', url: 'https://cdn.purnavela.id/a.mp4' });
+    const controller = new WebVideoPlayer().create({
+      kind: 'network',
+      url: 'https://cdn.purnavela.id/a.mp4',
+    });
     const changes = vi.fn();
     controller.subscribe(changes);
     controller.attach(container);

@@ -4,7 +4,15 @@ import { ProfileGlyphs } from './profileAssets';
 import styles from './MenuRow.module.css';
 
 /** A tappable row of a menu: an optional icon, the label and the trailing arrow. */
-export function MenuRow({ label, icon, onTap }: { label: ReactNode; icon?: string; onTap: () => void }) {
+export function MenuRow({
+  label,
+  icon,
+  onTap,
+}: {
+  label: ReactNode;
+  icon?: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.row} onClick={onTap}>
       {icon !== undefined && <img className={styles.icon} src={icon} alt="" />}

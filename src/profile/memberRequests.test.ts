@@ -44,7 +44,12 @@ const member: User = {
 };
 
 const envelope = (code: number, data: unknown, extra: Record<string, unknown> = {}) => ({
-  meta: { code, status: code === 200 ? 'success' : 'error', messages: code === 200 ? 'OK' : 'Gagal', ...extra },
+  meta: {
+    code,
+    status: code === 200 ? 'success' : 'error',
+    messages: code === 200 ? 'OK' : 'Gagal',
+    ...extra,
+  },
   data,
 });
 
@@ -61,7 +66,9 @@ interface Received {
 }
 
 /** Answers every request with `reply` and records what arrived. */
-function recordRequests(reply: (path: string) => Response = () => HttpResponse.json(envelope(200, member))) {
+function recordRequests(
+  reply: (path: string) => Response = () => HttpResponse.json(envelope(200, member)),
+) {
   const received: Received[] = [];
   server.use(
     http.all('*/api/*', async ({ request }) => {
@@ -73,7 +80,8 @@ function recordRequests(reply: (path: string) => Response = () => HttpResponse.j
           parts.push(typeof value === 'string' ? [name, value] : [name, value.name, value.type]);
         }
       } else if (request.method === 'POST') {
-        for (const [name, value] of new URLSearchParams(await request.text())) parts.push([name, value]);
+        for (const [name, value] of new URLSearchParams(await request.text()))
+          parts.push([name, value]);
       }
       const path = url.pathname.replace(/^\/api/, '');
       received.push({
@@ -122,12 +130,27 @@ describe('what the service receives', () => {
     ],
     [
       'a password change: old password right after the birth date',
-      (h) => h.profile.updateProfile('1990-04-21', '12', 'Siti R', { oldPassword: 'lama', password: 'baru' }),
-      { method: 'POST', path: '/auth/me', query: [], type: multipart, parts: [...base, ['old_password', 'lama'], ['password', 'baru']] },
+      (h) =>
+        h.profile.updateProfile('1990-04-21', '12', 'Siti R', {
+          oldPassword: 'lama',
+          password: 'baru',
+        }),
+      {
+        method: 'POST',
+        path: '/auth/me',
+        query: [],
+        type: multipart,
+        parts: [...base, ['old_password', 'lama'], ['password', 'baru']],
+      },
     ],
     [
       'a biodata save, an empty bio still sent',
-      (h) => h.profile.updateProfile('1990-04-21', '12', 'Siti R', { bio: '', community: 'K', profession: 'P' }),
+      (h) =>
+        h.profile.updateProfile('1990-04-21', '12', 'Siti R', {
+          bio: '',
+          community: 'K',
+          profession: 'P',
+        }),
       {
         method: 'POST',
         path: '/auth/me',
@@ -162,12 +185,24 @@ describe('what the service receives', () => {
     [
       'an avatar with its own content type',
       (h) => h.profile.updateAvatar(avatar),
-      { method: 'POST', path: '/auth/update-avatar', query: [], type: multipart, parts: [['avatar', 'foto.jpg', 'image/jpeg']] },
+      {
+        method: 'POST',
+        path: '/auth/update-avatar',
+        query: [],
+        type: multipart,
+        parts: [['avatar', 'foto.jpg', 'image/jpeg']],
+      },
     ],
     [
       'an e-mail change code',
       (h) => h.profile.requestProfileChangeCode('email', 'baru@purnavela.id', null),
-      { method: 'POST', path: '/users/request-update-profile/email', query: [], type: form, parts: [['email', 'baru@purnavela.id']] },
+      {
+        method: 'POST',
+        path: '/users/request-update-profile/email',
+        query: [],
+        type: form,
+        parts: [['email', 'baru@purnavela.id']],
+      },
     ],
     [
       'a phone change code: only the number',
@@ -183,12 +218,27 @@ describe('what the service receives', () => {
     [
       'a change code with neither value: an empty form',
       (h) => h.profile.requestProfileChangeCode('email', null, null),
-      { method: 'POST', path: '/users/request-update-profile/email', query: [], type: form, parts: [] },
+      {
+        method: 'POST',
+        path: '/users/request-update-profile/email',
+        query: [],
+        type: form,
+        parts: [],
+      },
     ],
     [
       'the e-mail confirmation',
       (h) => h.profile.updateEmail('123456', 'baru@purnavela.id'),
-      { method: 'POST', path: '/users/update-email', query: [], type: form, parts: [['code', '123456'], ['email', 'baru@purnavela.id']] },
+      {
+        method: 'POST',
+        path: '/users/update-email',
+        query: [],
+        type: form,
+        parts: [
+          ['code', '123456'],
+          ['email', 'baru@purnavela.id'],
+        ],
+      },
     ],
     [
       'the phone confirmation',
@@ -198,7 +248,10 @@ describe('what the service receives', () => {
         path: '/users/update-phone-number',
         query: [],
         type: form,
-        parts: [['code', '123456'], ['phone_number', '081298765432']],
+        parts: [
+          ['code', '123456'],
+          ['phone_number', '081298765432'],
+        ],
       },
     ],
     [
@@ -209,7 +262,13 @@ describe('what the service receives', () => {
     [
       'the deletion with its code',
       (h) => h.profile.submitAccountDeletion('654321'),
-      { method: 'POST', path: '/auth/submit-delete-account', query: [], type: form, parts: [['code', '654321']] },
+      {
+        method: 'POST',
+        path: '/auth/submit-delete-account',
+        query: [],
+        type: form,
+        parts: [['code', '654321']],
+      },
     ],
     [
       'the balance',
@@ -229,7 +288,16 @@ describe('what the service receives', () => {
     [
       'page 2 of the points history',
       (h) => h.points.fetchPointHistory(2),
-      { method: 'GET', path: '/points/histories', query: [['page', '2'], ['limit', '10']], type: form, parts: [] },
+      {
+        method: 'GET',
+        path: '/points/histories',
+        query: [
+          ['page', '2'],
+          ['limit', '10'],
+        ],
+        type: form,
+        parts: [],
+      },
     ],
     [
       'page 1 of the invitees, with an empty search',
@@ -237,7 +305,11 @@ describe('what the service receives', () => {
       {
         method: 'GET',
         path: '/auth/referral-users',
-        query: [['page', '1'], ['limit', '10'], ['search', '']],
+        query: [
+          ['page', '1'],
+          ['limit', '10'],
+          ['search', ''],
+        ],
         type: form,
         parts: [],
       },
@@ -283,17 +355,22 @@ describe('profile saves', () => {
   it.each([
     ['a save', (h: Holders) => h.profile.updateProfile('', '', 'x')],
     ['an avatar upload', (h: Holders) => h.profile.updateAvatar(avatar)],
-  ])('%s whose answer holds no member keeps the member and still gives the envelope', async (_case, call) => {
-    recordRequests(() => HttpResponse.json(envelope(200, 'not a member')));
-    const h = holders();
-    const result: ApiResult = await call(h);
-    expect(isApiResponse(result)).toBe(true);
-    expect(h.profile.user).toEqual(member);
-  });
+  ])(
+    '%s whose answer holds no member keeps the member and still gives the envelope',
+    async (_case, call) => {
+      recordRequests(() => HttpResponse.json(envelope(200, 'not a member')));
+      const h = holders();
+      const result: ApiResult = await call(h);
+      expect(isApiResponse(result)).toBe(true);
+      expect(h.profile.user).toEqual(member);
+    },
+  );
 
   it('an avatar upload logs only method, path and meta code, never the member', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    recordRequests(() => HttpResponse.json(envelope(200, { ...member, avatar: '/api/media/new.svg' })));
+    recordRequests(() =>
+      HttpResponse.json(envelope(200, { ...member, avatar: '/api/media/new.svg' })),
+    );
     const { profile } = holders();
     await profile.updateAvatar(avatar);
     const logged = debug.mock.calls.flat().map(String).join('\n');
@@ -333,17 +410,22 @@ describe('account deletion', () => {
     ['HTTP 401', 401, null, false],
   ];
 
-  it.each(deletionCases)('%s leaves the member signed in: %s', async (_case, status, data, signedIn) => {
-    recordRequests(() => HttpResponse.json(envelope(status === 200 ? 200 : status, data), { status }));
-    const { auth, profile } = holders();
-    const result = await profile.submitAccountDeletion('123456');
-    expect(isApiResponse(result)).toBe(true);
-    expect(auth.loggedIn).toBe(signedIn);
-    if (!signedIn) {
-      expect(profile.user).toBeNull();
-      expect(fake.secureStorage.values.has('profile')).toBe(false);
-    }
-  });
+  it.each(deletionCases)(
+    '%s leaves the member signed in: %s',
+    async (_case, status, data, signedIn) => {
+      recordRequests(() =>
+        HttpResponse.json(envelope(status === 200 ? 200 : status, data), { status }),
+      );
+      const { auth, profile } = holders();
+      const result = await profile.submitAccountDeletion('123456');
+      expect(isApiResponse(result)).toBe(true);
+      expect(auth.loggedIn).toBe(signedIn);
+      if (!signedIn) {
+        expect(profile.user).toBeNull();
+        expect(fake.secureStorage.values.has('profile')).toBe(false);
+      }
+    },
+  );
 
   it('a code request answered 401 keeps the member signed in and its field errors', async () => {
     const validations = { code: ['x'] };
@@ -368,7 +450,10 @@ describe('check-in and lists', () => {
     await points.submitDailyCheckin();
     await settle();
     await settle();
-    expect(received.map((r) => r.path)).toEqual(['/user-activities/daily-checkin', '/points/balance']);
+    expect(received.map((r) => r.path)).toEqual([
+      '/user-activities/daily-checkin',
+      '/points/balance',
+    ]);
     expect(points.balance).toEqual({ balance: 1510, tier: 'Silver' });
 
     server.resetHandlers();
@@ -381,14 +466,18 @@ describe('check-in and lists', () => {
   it('a balance fetch after the check-in that cannot be read is caught, not left unhandled', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     recordRequests((path) =>
-      path === '/points/balance' ? HttpResponse.json(envelope(200, 'no balance')) : HttpResponse.json(envelope(200, null)),
+      path === '/points/balance'
+        ? HttpResponse.json(envelope(200, 'no balance'))
+        : HttpResponse.json(envelope(200, null)),
     );
     const { points } = holders();
     const result = await points.submitDailyCheckin();
     await settle();
     await settle();
     expect(isApiResponse(result)).toBe(true);
-    expect(debug).toHaveBeenCalledWith('The balance could not be brought up to date after the check-in');
+    expect(debug).toHaveBeenCalledWith(
+      'The balance could not be brought up to date after the check-in',
+    );
   });
 
   it('the invitee list rejects without an envelope, after signing out on 401', async () => {
@@ -409,7 +498,12 @@ describe('records', () => {
     ],
   ])('CheckInDay from %j', (json, expected) => {
     expect(parseCheckInDay(json)).toEqual(expected);
-    expect(Object.keys(checkInDayToJson(parseCheckInDay(json)))).toEqual(['day', 'point', 'has_check_in', 'today_has_check_in']);
+    expect(Object.keys(checkInDayToJson(parseCheckInDay(json)))).toEqual([
+      'day',
+      'point',
+      'has_check_in',
+      'today_has_check_in',
+    ]);
   });
 
   it('CheckInDay without a day fails', () => {
@@ -438,16 +532,19 @@ describe('records', () => {
     });
   });
 
-  it.each(['uuid', 'point_type', 'point', 'title', 'created_at'])('PointHistoryEntry without %s fails', (key) => {
-    const json = Object.fromEntries(
-      Object.entries({
-        uuid: 'p-1',
-        point_type: 't',
-        point: 1,
-        title: 'x',
-        created_at: '2026-12-20T03:00:00.000Z',
-      }).filter(([name]) => name !== key),
-    );
-    expect(() => parsePointHistoryEntry(json)).toThrow(TypeError);
-  });
+  it.each(['uuid', 'point_type', 'point', 'title', 'created_at'])(
+    'PointHistoryEntry without %s fails',
+    (key) => {
+      const json = Object.fromEntries(
+        Object.entries({
+          uuid: 'p-1',
+          point_type: 't',
+          point: 1,
+          title: 'x',
+          created_at: '2026-12-20T03:00:00.000Z',
+        }).filter(([name]) => name !== key),
+      );
+      expect(() => parsePointHistoryEntry(json)).toThrow(TypeError);
+    },
+  );
 });

@@ -48,7 +48,10 @@ export function memberHolders(fake: FakePlatform, user: User | null = sampleMemb
   const referral = new ReferralProvider();
   referral.updateFromAuth(auth);
   const analytics = new AnalyticsProvider(fake.mixpanel);
-  const settings = new SettingsProvider({ ...FAKE_PACKAGE_INFO, version: '2.3.4' }, fake.preferences);
+  const settings = new SettingsProvider(
+    { ...FAKE_PACKAGE_INFO, version: '2.3.4' },
+    fake.preferences,
+  );
   const tree: PageHolder[] = [
     holder(AuthProvider, auth),
     holder(ProfileProvider, profile),

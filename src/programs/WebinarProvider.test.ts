@@ -17,7 +17,8 @@ function holder() {
 
 const page = (items: unknown[]) => ({ items, meta: { itemCount: items.length, currentPage: 1 } });
 
-type Answer = 'ok' | 'error envelope' | '401 envelope' | '401 html' | '500 html' | 'no answer' | 'ok html';
+type Answer =
+  'ok' | 'error envelope' | '401 envelope' | '401 html' | '500 html' | 'no answer' | 'ok html';
 
 function answer(kind: Answer, data: unknown): Response {
   switch (kind) {
@@ -28,17 +29,33 @@ function answer(kind: Answer, data: unknown): Response {
     case '401 envelope':
       return HttpResponse.json(envelope(401, null), { status: 401 });
     case '401 html':
-      return new HttpResponse('<h1>401</h1>', { status: 401, headers: { 'content-type': 'text/html' } });
+      return new HttpResponse('<h1>401</h1>', {
+        status: 401,
+        headers: { 'content-type': 'text/html' },
+      });
     case '500 html':
-      return new HttpResponse('<h1>500</h1>', { status: 500, headers: { 'content-type': 'text/html' } });
+      return new HttpResponse('<h1>500</h1>', {
+        status: 500,
+        headers: { 'content-type': 'text/html' },
+      });
     case 'no answer':
       return HttpResponse.error();
     case 'ok html':
-      return new HttpResponse('<h1>hi</h1>', { status: 200, headers: { 'content-type': 'text/html' } });
+      return new HttpResponse('<h1>hi</h1>', {
+        status: 200,
+        headers: { 'content-type': 'text/html' },
+      });
   }
 }
 
-type Outcome = 'envelope 200' | 'envelope 422' | 'envelope 401' | 'transport error' | 'rejects' | 'records' | 'empty list';
+type Outcome =
+  | 'envelope 200'
+  | 'envelope 422'
+  | 'envelope 401'
+  | 'transport error'
+  | 'rejects'
+  | 'records'
+  | 'empty list';
 
 /** The three reply shapes: E (an action), L (a list of records) and P (the webinar list). */
 const shapes = {
@@ -101,7 +118,9 @@ describe('the three reply shapes', () => {
   it('fails a list whose data is not a page, and one whose record does not parse', async () => {
     const { provider } = holder();
     server.use(
-      http.get(serviceUrl('/public/communication-activities-question-replies/q-1'), () => HttpResponse.json(envelope(200, []))),
+      http.get(serviceUrl('/public/communication-activities-question-replies/q-1'), () =>
+        HttpResponse.json(envelope(200, [])),
+      ),
       http.get(serviceUrl('/public/communication-activities-question-replies/q-2'), () =>
         HttpResponse.json(envelope(200, page([questionJson({ user: null })]))),
       ),
@@ -115,13 +134,55 @@ describe('requests', () => {
   const ok = () => HttpResponse.json(envelope(200, page([])));
 
   it.each<[string, (p: WebinarProvider) => Promise<unknown>, string, string, string]>([
-    ['the list', (p) => p.fetchWebinars(2), 'GET', '/public/communication-activities/webinar', 'page=2&limit=10'],
-    ['a detail', (p) => p.fetchWebinarDetail('kelas-a'), 'GET', '/public/communication-activities/webinar/kelas-a', ''],
-    ['a detail with an empty slug', (p) => p.fetchWebinarDetail(''), 'GET', '/public/communication-activities/webinar/', ''],
-    ['a hostile slug, kept in one segment', (p) => p.fetchWebinarDetail('../x?y'), 'GET', '/public/communication-activities/webinar/..%2Fx%3Fy', ''],
-    ['questions', (p) => p.fetchWebinarQuestions('online', 'kelas-a', 3), 'GET', '/public/communication-activities-questions/online/kelas-a', 'page=3&limit=10'],
-    ['replies', (p) => p.fetchQuestionReplies('q-1', 1), 'GET', '/public/communication-activities-question-replies/q-1', 'page=1&limit=10'],
-    ['ratings', (p) => p.fetchWebinarRatings('kelas-a', 2), 'GET', '/public/communication-activities-ratings/webinar/kelas-a', 'page=2&limit=10'],
+    [
+      'the list',
+      (p) => p.fetchWebinars(2),
+      'GET',
+      '/public/communication-activities/webinar',
+      'page=2&limit=10',
+    ],
+    [
+      'a detail',
+      (p) => p.fetchWebinarDetail('kelas-a'),
+      'GET',
+      '/public/communication-activities/webinar/kelas-a',
+      '',
+    ],
+    [
+      'a detail with an empty slug',
+      (p) => p.fetchWebinarDetail(''),
+      'GET',
+      '/public/communication-activities/webinar/',
+      '',
+    ],
+    [
+      'a hostile slug, kept in one segment',
+      (p) => p.fetchWebinarDetail('../x?y'),
+      'GET',
+      '/public/communication-activities/webinar/..%2Fx%3Fy',
+      '',
+    ],
+    [
+      'questions',
+      (p) => p.fetchWebinarQuestions('online', 'kelas-a', 3),
+      'GET',
+      '/public/communication-activities-questions/online/kelas-a',
+      'page=3&limit=10',
+    ],
+    [
+      'replies',
+      (p) => p.fetchQuestionReplies('q-1', 1),
+      'GET',
+      '/public/communication-activities-question-replies/q-1',
+      'page=1&limit=10',
+    ],
+    [
+      'ratings',
+      (p) => p.fetchWebinarRatings('kelas-a', 2),
+      'GET',
+      '/public/communication-activities-ratings/webinar/kelas-a',
+      'page=2&limit=10',
+    ],
   ])('%s: %s %s?%s', async (_name, run, method, path, query) => {
     server.use(http.all(`${serviceUrl('')}/*`, ok));
     const { provider } = holder();
@@ -137,12 +198,37 @@ describe('requests', () => {
   it.each<[string, (p: WebinarProvider) => Promise<unknown>, string, string]>([
     ['register', (p) => p.registerForWebinar('w-1'), '/communication-activities/w-1/register', ''],
     ['join', (p) => p.postWebinarJoin('w-1'), '/communication-activities/w-1/join', ''],
-    ['like', (p) => p.likeOrDislikeWebinar('w-1', true), '/communication-activities/w-1/like-or-dislike', 'action=like'],
-    ['dislike', (p) => p.likeOrDislikeWebinar('w-1', false), '/communication-activities/w-1/like-or-dislike', 'action=dislike'],
+    [
+      'like',
+      (p) => p.likeOrDislikeWebinar('w-1', true),
+      '/communication-activities/w-1/like-or-dislike',
+      'action=like',
+    ],
+    [
+      'dislike',
+      (p) => p.likeOrDislikeWebinar('w-1', false),
+      '/communication-activities/w-1/like-or-dislike',
+      'action=dislike',
+    ],
     ['share', (p) => p.shareWebinar('w-1'), '/communication-activities/w-1/share', ''],
-    ['ask', (p) => p.askWebinarQuestion('w-1', ' Ada rekaman? '), '/communication-activities/w-1/asking', 'content=+Ada+rekaman%3F+'],
-    ['reply', (p) => p.replyToWebinarQuestion('q-9', 'Ada'), '/communication-activities/q-9/reply', 'content=Ada'],
-    ['rate', (p) => p.rateWebinar('w-1', 0, ''), '/communication-activities/w-1/rate', 'rate=0&content='],
+    [
+      'ask',
+      (p) => p.askWebinarQuestion('w-1', ' Ada rekaman? '),
+      '/communication-activities/w-1/asking',
+      'content=+Ada+rekaman%3F+',
+    ],
+    [
+      'reply',
+      (p) => p.replyToWebinarQuestion('q-9', 'Ada'),
+      '/communication-activities/q-9/reply',
+      'content=Ada',
+    ],
+    [
+      'rate',
+      (p) => p.rateWebinar('w-1', 0, ''),
+      '/communication-activities/w-1/rate',
+      'rate=0&content=',
+    ],
   ])('%s posts its form', async (_name, run, path, body) => {
     server.use(http.all(`${serviceUrl('')}/*`, ok));
     const { provider } = holder();
@@ -161,6 +247,9 @@ describe('requests', () => {
     await provider.shareWebinar('w-1');
     provider.token = 'tok-2';
     await provider.shareWebinar('w-1');
-    expect(requests.map((r) => r.headers.get('authorization'))).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    expect(requests.map((r) => r.headers.get('authorization'))).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
   });
 });

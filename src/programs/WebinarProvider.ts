@@ -30,19 +30,28 @@ export class WebinarProvider extends TokenHolder {
 
   /** One page of the webinar list; an answer without an envelope fails (HTTP 401 signs out first). */
   fetchWebinars(page: number): Promise<ApiResponse> {
-    return strictCall(this.signOut, this.#get('/public/communication-activities/webinar', pageQuery(page)));
+    return strictCall(
+      this.signOut,
+      this.#get('/public/communication-activities/webinar', pageQuery(page)),
+    );
   }
 
   /** The detail of one webinar by its slug; the caller reads `data` with `parseWebinarDetail`. */
   fetchWebinarDetail(slug: string): Promise<ApiResult> {
-    return standardCall(this.signOut, this.#get(`/public/communication-activities/webinar/${pathSegment(slug)}`));
+    return standardCall(
+      this.signOut,
+      this.#get(`/public/communication-activities/webinar/${pathSegment(slug)}`),
+    );
   }
 
   /** One page of a webinar's questions; any failed request gives an empty list. */
   fetchWebinarQuestions(type: string, slug: string, page: number): Promise<WebinarQuestion[]> {
     return listCall(
       this.signOut,
-      this.#get(`/public/communication-activities-questions/${pathSegment(type)}/${pathSegment(slug)}`, pageQuery(page)),
+      this.#get(
+        `/public/communication-activities-questions/${pathSegment(type)}/${pathSegment(slug)}`,
+        pageQuery(page),
+      ),
       parseWebinarQuestion,
     );
   }
@@ -51,7 +60,10 @@ export class WebinarProvider extends TokenHolder {
   fetchQuestionReplies(questionUuid: string, page: number): Promise<WebinarQuestion[]> {
     return listCall(
       this.signOut,
-      this.#get(`/public/communication-activities-question-replies/${pathSegment(questionUuid)}`, pageQuery(page)),
+      this.#get(
+        `/public/communication-activities-question-replies/${pathSegment(questionUuid)}`,
+        pageQuery(page),
+      ),
       parseWebinarQuestion,
     );
   }
@@ -60,17 +72,26 @@ export class WebinarProvider extends TokenHolder {
   fetchWebinarRatings(slug: string, page: number): Promise<WebinarRating[]> {
     return listCall(
       this.signOut,
-      this.#get(`/public/communication-activities-ratings/webinar/${pathSegment(slug)}`, pageQuery(page)),
+      this.#get(
+        `/public/communication-activities-ratings/webinar/${pathSegment(slug)}`,
+        pageQuery(page),
+      ),
       parseWebinarRating,
     );
   }
 
   registerForWebinar(webinarUuid: string): Promise<ApiResult> {
-    return standardCall(this.signOut, this.#post(`/communication-activities/${pathSegment(webinarUuid)}/register`));
+    return standardCall(
+      this.signOut,
+      this.#post(`/communication-activities/${pathSegment(webinarUuid)}/register`),
+    );
   }
 
   postWebinarJoin(webinarUuid: string): Promise<ApiResult> {
-    return standardCall(this.signOut, this.#post(`/communication-activities/${pathSegment(webinarUuid)}/join`));
+    return standardCall(
+      this.signOut,
+      this.#post(`/communication-activities/${pathSegment(webinarUuid)}/join`),
+    );
   }
 
   /** Sends "action" = "like" for true, "dislike" for false. */
@@ -84,22 +105,34 @@ export class WebinarProvider extends TokenHolder {
   }
 
   shareWebinar(webinarUuid: string): Promise<ApiResult> {
-    return standardCall(this.signOut, this.#post(`/communication-activities/${pathSegment(webinarUuid)}/share`));
+    return standardCall(
+      this.signOut,
+      this.#post(`/communication-activities/${pathSegment(webinarUuid)}/share`),
+    );
   }
 
   askWebinarQuestion(webinarUuid: string, content: string): Promise<ApiResult> {
-    return standardCall(this.signOut, this.#post(`/communication-activities/${pathSegment(webinarUuid)}/asking`, { content }));
+    return standardCall(
+      this.signOut,
+      this.#post(`/communication-activities/${pathSegment(webinarUuid)}/asking`, { content }),
+    );
   }
 
   replyToWebinarQuestion(questionUuid: string, content: string): Promise<ApiResult> {
-    return standardCall(this.signOut, this.#post(`/communication-activities/${pathSegment(questionUuid)}/reply`, { content }));
+    return standardCall(
+      this.signOut,
+      this.#post(`/communication-activities/${pathSegment(questionUuid)}/reply`, { content }),
+    );
   }
 
   /** Sends the rating as decimal text and the comment as typed. */
   rateWebinar(webinarUuid: string, rate: number, content: string): Promise<ApiResult> {
     return standardCall(
       this.signOut,
-      this.#post(`/communication-activities/${pathSegment(webinarUuid)}/rate`, { rate: String(rate), content }),
+      this.#post(`/communication-activities/${pathSegment(webinarUuid)}/rate`, {
+        rate: String(rate),
+        content,
+      }),
     );
   }
 }

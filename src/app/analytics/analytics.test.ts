@@ -25,7 +25,10 @@ describe('analytics reporting', () => {
 
     expect(fake.firebase.events).toEqual([
       { name: 'screen_view', params: { screen_class: 'LoginPage', screen_name: 'Login Page' } },
-      { name: 'click', params: { section: 'Login ', action: 'login_button ', screen: 'Login Page' } },
+      {
+        name: 'click',
+        params: { section: 'Login ', action: 'login_button ', screen: 'Login Page' },
+      },
       { name: 'screen_view', params: { screen_name: 'Home' } },
     ]);
     expect(Object.keys(fake.firebase.events[1]!.params)).toEqual(['section', 'action', 'screen']);
@@ -63,8 +66,19 @@ class ThrowingMixpanel extends FakeMixpanel {
 
 describe('a failing analytics client', () => {
   it.each([
-    ['throws', () => installFakePlatform({ firebase: new ThrowingFirebase(), mixpanel: new ThrowingMixpanel() })],
-    ['rejects', () => installFakePlatform({ firebase: new RejectingFirebase(), mixpanel: new ThrowingMixpanel() })],
+    [
+      'throws',
+      () =>
+        installFakePlatform({ firebase: new ThrowingFirebase(), mixpanel: new ThrowingMixpanel() }),
+    ],
+    [
+      'rejects',
+      () =>
+        installFakePlatform({
+          firebase: new RejectingFirebase(),
+          mixpanel: new ThrowingMixpanel(),
+        }),
+    ],
   ])('when it %s, the caller goes on and only a debug line is written', async (_label, install) => {
     const fake = install();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

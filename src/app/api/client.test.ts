@@ -1,5 +1,10 @@
 import { delay, http, HttpResponse } from 'msw';
-import { handleApiResult, NO_INTERNET_TEXT, feedbackState, resetFeedback } from '../feedback/feedback';
+import {
+  handleApiResult,
+  NO_INTERNET_TEXT,
+  feedbackState,
+  resetFeedback,
+} from '../feedback/feedback';
 import { standardCall } from './calls';
 import { createApiClient, Multipart, pathSegment, type ApiClient } from './client';
 import { ANSWER_TIMEOUT_MS, createTransport, TRANSFER_TIMEOUT_MS } from './fetchTransport';
@@ -246,10 +251,14 @@ describe('time-outs', () => {
     );
 
   it.each<[string, () => Response | Promise<Response>, boolean]>([
-    ['no answer at all', async () => {
-      await delay('infinite');
-      return HttpResponse.json({});
-    }, false],
+    [
+      'no answer at all',
+      async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      },
+      false,
+    ],
     ['an answer that stops half-way', () => trickle(['{"meta":', '{"code":200}}'], 200), false],
     ['a download that stalls longer than its limit', () => trickle(['{"a":', '1}'], 200), true],
   ])('fails %s as an unanswered request', async (_name, answer, transfer) => {
@@ -326,7 +335,9 @@ describe('uploads with progress', () => {
     const sent: number[] = [];
     const answer = await client.post(
       '/upload',
-      new Multipart({ title: 'Judul' }, [{ field: 'image', path: 'a.png', content: new Blob(['png-bytes']) }]),
+      new Multipart({ title: 'Judul' }, [
+        { field: 'image', path: 'a.png', content: new Blob(['png-bytes']) },
+      ]),
       { bearer: 't', onUploadProgress: (loaded) => sent.push(loaded) },
     );
     expect(answer).toEqual({ status: 200, data: { meta: { code: 200, status: 'success' } } });

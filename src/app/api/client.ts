@@ -93,7 +93,9 @@ export function multipartBody(body: Multipart): FormData {
   const form = new FormData();
   if (!body.filesFirst) appendFields(form, body.fields);
   for (const file of body.files) {
-    const typed = new Blob([file.content], { type: file.contentType ?? mimeTypeForPath(file.path) });
+    const typed = new Blob([file.content], {
+      type: file.contentType ?? mimeTypeForPath(file.path),
+    });
     form.append(file.field, typed, fileNameOfPath(file.path));
   }
   if (body.filesFirst) appendFields(form, body.fields);
@@ -113,7 +115,10 @@ function bearerHeaders(options: RequestOptions | undefined): Record<string, stri
  * put under it); values placed into a path must go through `pathSegment`.
  */
 export function createApiClient(): ApiClient {
-  const transport = createTransport({ baseUrl: AppConstants.baseApiUrl, apiKey: AppConstants.apiKey });
+  const transport = createTransport({
+    baseUrl: AppConstants.baseApiUrl,
+    apiKey: AppConstants.apiKey,
+  });
 
   function extras(options: RequestOptions | undefined): Partial<TransportRequest> {
     return {
@@ -127,7 +132,12 @@ export function createApiClient(): ApiClient {
 
   return {
     get(path, options) {
-      return transport.send({ method: 'GET', path, ...(options?.query ? { query: options.query } : {}), ...extras(options) });
+      return transport.send({
+        method: 'GET',
+        path,
+        ...(options?.query ? { query: options.query } : {}),
+        ...extras(options),
+      });
     },
     post(path, body, options) {
       if (body instanceof Multipart) {

@@ -165,7 +165,10 @@ async function readText(
  */
 export function createTransport(
   config: ClientConfig,
-  limits: { answerMs: number; transferMs: number } = { answerMs: ANSWER_TIMEOUT_MS, transferMs: TRANSFER_TIMEOUT_MS },
+  limits: { answerMs: number; transferMs: number } = {
+    answerMs: ANSWER_TIMEOUT_MS,
+    transferMs: TRANSFER_TIMEOUT_MS,
+  },
 ): Transport {
   const defaults: Record<string, string> = {
     'purnavela-api-key': config.apiKey,
@@ -213,7 +216,8 @@ export function createTransport(
           request.onDownloadProgress,
         );
         const data = decodeAnswer(text, response.headers.get('content-type'));
-        if (response.status < 200 || response.status >= 300) throw badResponse({ status: response.status, data });
+        if (response.status < 200 || response.status >= 300)
+          throw badResponse({ status: response.status, data });
         return { status: response.status, data };
       } catch (error) {
         if (error instanceof TransportError) throw error;
@@ -259,7 +263,8 @@ export function createTransport(
       request.signal?.addEventListener('abort', cancel, { once: true });
 
       xhr.open(request.method, requestUrl(config.baseUrl, request.path, request.query));
-      for (const [name, value] of Object.entries(headersOf(request))) xhr.setRequestHeader(name, value);
+      for (const [name, value] of Object.entries(headersOf(request)))
+        xhr.setRequestHeader(name, value);
       xhr.responseType = 'text';
       xhr.upload.onprogress = (event) => {
         moved();

@@ -11,11 +11,7 @@ import {
   requiredObject,
   requiredText,
 } from '../models/jsonReading';
-import {
-  parseSpeakerSummary,
-  speakerSummaryToJson,
-  type SpeakerSummary,
-} from '../models/speaker';
+import { parseSpeakerSummary, speakerSummaryToJson, type SpeakerSummary } from '../models/speaker';
 
 /** The media a competition takes: pictures for "photo", videos for every other type. */
 export type TypeCompetition = 'image' | 'video';

@@ -1,5 +1,11 @@
 import { useRef, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
-import { feedbackState, hideSnackBar, subscribeFeedback, type FeedbackState, type OverlayState } from './feedback';
+import {
+  feedbackState,
+  hideSnackBar,
+  subscribeFeedback,
+  type FeedbackState,
+  type OverlayState,
+} from './feedback';
 import styles from './FeedbackLayer.module.css';
 
 /** The current feedback state; re-renders the caller whenever it changes. */
@@ -57,7 +63,10 @@ export function FeedbackLayer() {
           role="progressbar"
           aria-label="Loading"
         >
-          <div className={styles.indicatorBox} style={{ borderRadius: settings.radius, boxShadow: settings.boxShadow }}>
+          <div
+            className={styles.indicatorBox}
+            style={{ borderRadius: settings.radius, boxShadow: settings.boxShadow }}
+          >
             <div className={styles.dots} style={indicator} aria-hidden="true">
               <span />
               <span />
@@ -75,7 +84,11 @@ export function FeedbackLayer() {
           <div
             key={shown.id}
             className={fading ? `${styles.toast} ${styles.fading}` : styles.toast}
-            style={{ borderRadius: settings.radius, color: settings.textColor, boxShadow: settings.boxShadow }}
+            style={{
+              borderRadius: settings.radius,
+              color: settings.textColor,
+              boxShadow: settings.boxShadow,
+            }}
           >
             {shown.message}
           </div>

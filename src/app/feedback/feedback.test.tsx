@@ -14,7 +14,10 @@ import {
 import { FeedbackLayer } from './FeedbackLayer';
 
 const envelope = (code: number): ApiResponse =>
-  parseApiResponse({ meta: { code, status: code === 200 ? 'success' : 'error', messages: 'Gagal' }, data: null });
+  parseApiResponse({
+    meta: { code, status: code === 200 ? 'success' : 'error', messages: 'Gagal' },
+    data: null,
+  });
 
 const html = '<html><body><h1>Bad Gateway</h1></body></html>';
 
@@ -54,10 +57,34 @@ describe('handleApiResult', () => {
       'Request aborted',
       null,
     ],
-    ['no answer and no message', new TransportError('other', null, new Error('?'), null), false, null, null],
-    ['a 502 answer with an HTML body', new TransportError('badResponse', 'Bad Gateway', null, { status: 502, data: html }), false, null, 'Maintenance'],
-    ['a 500 answer with an HTML body', new TransportError('badResponse', 'Server Error', null, { status: 500, data: html }), false, null, null],
-    ['a 404 answer without a body', new TransportError('badResponse', 'Not Found', null, { status: 404, data: '' }), false, null, null],
+    [
+      'no answer and no message',
+      new TransportError('other', null, new Error('?'), null),
+      false,
+      null,
+      null,
+    ],
+    [
+      'a 502 answer with an HTML body',
+      new TransportError('badResponse', 'Bad Gateway', null, { status: 502, data: html }),
+      false,
+      null,
+      'Maintenance',
+    ],
+    [
+      'a 500 answer with an HTML body',
+      new TransportError('badResponse', 'Server Error', null, { status: 500, data: html }),
+      false,
+      null,
+      null,
+    ],
+    [
+      'a 404 answer without a body',
+      new TransportError('badResponse', 'Not Found', null, { status: 404, data: '' }),
+      false,
+      null,
+      null,
+    ],
   ])('%s: callback %s, toast %s, snack bar %s', (_case, result, called, toast, snackBar) => {
     const onData = vi.fn();
     handleApiResult(result, onData);
@@ -67,13 +94,21 @@ describe('handleApiResult', () => {
   });
 
   it('refuses anything that is neither an envelope nor a transport error', () => {
-    expect(() => handleApiResult(new Error('boom') as unknown as TransportError, vi.fn())).toThrow(TypeError);
+    expect(() => handleApiResult(new Error('boom') as unknown as TransportError, vi.fn())).toThrow(
+      TypeError,
+    );
   });
 
   it('shows the second of two failures close together, after hiding the first', () => {
-    handleApiResult(new TransportError('badResponse', null, null, { status: 502, data: html }), vi.fn());
+    handleApiResult(
+      new TransportError('badResponse', null, null, { status: 502, data: html }),
+      vi.fn(),
+    );
     vi.advanceTimersByTime(3000);
-    handleApiResult(new TransportError('connectionError', null, new SocketFailure('offline'), null), vi.fn());
+    handleApiResult(
+      new TransportError('connectionError', null, new SocketFailure('offline'), null),
+      vi.fn(),
+    );
     expect(shown().snackBar).toBe('No internet connection');
     // The new bar gets its own 4 s: the first one's timer does not cut it short.
     vi.advanceTimersByTime(3999);

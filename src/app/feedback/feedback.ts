@@ -22,7 +22,12 @@ export interface OverlaySettings {
 
 export type OverlayState =
   | { readonly kind: 'none' }
-  | { readonly kind: 'toast'; readonly id: number; readonly message: string; readonly position: ToastPosition }
+  | {
+      readonly kind: 'toast';
+      readonly id: number;
+      readonly message: string;
+      readonly position: ToastPosition;
+    }
   | { readonly kind: 'loading'; readonly id: number };
 
 export interface SnackBarState {
@@ -56,7 +61,12 @@ function defaultSettings(): OverlaySettings {
   };
 }
 
-let state: FeedbackState = { overlay: none, leaving: none, snackBar: null, settings: defaultSettings() };
+let state: FeedbackState = {
+  overlay: none,
+  leaving: none,
+  snackBar: null,
+  settings: defaultSettings(),
+};
 let nextId = 1;
 let overlayTimer: ReturnType<typeof setTimeout> | undefined;
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -160,7 +170,10 @@ export function hideSnackBar(): void {
  * (the page decides from its meta code); a failure without an envelope shows the app-wide
  * message for it, or nothing, and never reaches `onData`.
  */
-export function handleApiResult(result: ApiResponse | TransportError, onData: (response: ApiResponse) => void): void {
+export function handleApiResult(
+  result: ApiResponse | TransportError,
+  onData: (response: ApiResponse) => void,
+): void {
   if (isApiResponse(result)) {
     onData(result);
     return;

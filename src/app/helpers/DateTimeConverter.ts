@@ -29,10 +29,13 @@ function parseIso(text: string): Date | null {
       const digits = zone.slice(1).replace(':', '');
       offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    date = new Date(Date.UTC(year, month, day, hour, minute, second, millisecond) - offset * 60_000);
+    date = new Date(
+      Date.UTC(year, month, day, hour, minute, second, millisecond) - offset * 60_000,
+    );
   }
   // A day past the month's end (2023-02-30) would roll over into the next month.
-  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month, day)).getUTCDate();
+  const check =
+    zone === undefined ? date.getDate() : new Date(Date.UTC(year, month, day)).getUTCDate();
   if (check !== day) return null;
   return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -215,9 +215,12 @@ describe('DateTimeConverter', () => {
     expect(DateTimeConverter.fromJson(text).getTime()).toBe(time);
   });
 
-  it.each(['', 'kemarin', '2024-13-45', '2023-02-29', '2024-01-05T25:00', '05/01/2024'])('refuses %j', (text) => {
-    expect(() => DateTimeConverter.fromJson(text)).toThrow(TypeError);
-  });
+  it.each(['', 'kemarin', '2024-13-45', '2023-02-29', '2024-01-05T25:00', '05/01/2024'])(
+    'refuses %j',
+    (text) => {
+      expect(() => DateTimeConverter.fromJson(text)).toThrow(TypeError);
+    },
+  );
 
   it('writes ISO-8601 and keeps a missing date missing', () => {
     const date = new Date(Date.UTC(2024, 0, 5, 10, 20, 30));

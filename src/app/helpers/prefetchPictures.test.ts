@@ -1,5 +1,9 @@
 import { loadEnvironment, resetEnvironmentForTests } from '../config/env';
-import { isServiceAddress, prefetchPictures, resetPrefetchedPicturesForTests } from './prefetchPictures';
+import {
+  isServiceAddress,
+  prefetchPictures,
+  resetPrefetchedPicturesForTests,
+} from './prefetchPictures';
 
 describe('isServiceAddress', () => {
   it.each([

@@ -13,7 +13,10 @@ export function isServiceAddress(address: string, base?: string): boolean {
     const service = new URL(base ?? AppConstants.baseApiUrl, here);
     const target = new URL(address, here);
     const prefix = service.pathname.endsWith('/') ? service.pathname : `${service.pathname}/`;
-    return target.origin === service.origin && (target.pathname === service.pathname || target.pathname.startsWith(prefix));
+    return (
+      target.origin === service.origin &&
+      (target.pathname === service.pathname || target.pathname.startsWith(prefix))
+    );
   } catch {
     return true;
   }
@@ -23,7 +26,10 @@ export function isServiceAddress(address: string, base?: string): boolean {
  * Starts the download of pictures a page is about to show, so its images find them in the
  * browser's cache. With `service` false the service's own pictures are left out.
  */
-export function prefetchPictures(addresses: readonly string[], options: { readonly service: boolean }): void {
+export function prefetchPictures(
+  addresses: readonly string[],
+  options: { readonly service: boolean },
+): void {
   if (typeof Image === 'undefined') return;
   for (const address of addresses) {
     if (address === '' || fetched.has(address)) continue;

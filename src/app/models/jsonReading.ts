@@ -164,5 +164,7 @@ export function decimalOrZero(json: JsonObject, key: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value))
     return Number.parseFloat(value);
-  throw new TypeError(`"${key}" must be a decimal number, got ${describeJson(value)} ${JSON.stringify(value)}`);
+  throw new TypeError(
+    `"${key}" must be a decimal number, got ${describeJson(value)} ${JSON.stringify(value)}`,
+  );
 }

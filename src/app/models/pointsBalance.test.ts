@@ -24,6 +24,9 @@ describe('parsePointsBalance', () => {
   it('writes "balance" then "tier" and reads them back unchanged', () => {
     const json = pointsBalanceToJson({ balance: 1500, tier: 'Silver' });
     expect(JSON.stringify(json)).toBe('{"balance":1500,"tier":"Silver"}');
-    expect(parsePointsBalance(JSON.parse(JSON.stringify(json)))).toEqual({ balance: 1500, tier: 'Silver' });
+    expect(parsePointsBalance(JSON.parse(JSON.stringify(json)))).toEqual({
+      balance: 1500,
+      tier: 'Silver',
+    });
   });
 });

@@ -5,7 +5,10 @@ export interface PointsBalance {
 }
 
 /** The balance a new holder shows before anything is restored or fetched. */
-export const startingPointsBalance: Readonly<PointsBalance> = Object.freeze({ balance: 0, tier: 'Bronze' });
+export const startingPointsBalance: Readonly<PointsBalance> = Object.freeze({
+  balance: 0,
+  tier: 'Bronze',
+});
 
 /** Any JSON number is taken as the balance; a missing or mistyped key fails with a `TypeError`. */
 export function parsePointsBalance(value: unknown): PointsBalance {

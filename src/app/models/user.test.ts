@@ -20,7 +20,12 @@ const fullMember = {
     instagram_business_account: '@dapursiti',
     bio: 'Suka memasak.',
   },
-  province: { id: 32, created_at: '2023-01-01T00:00:00Z', updated_at: '2023-01-02T00:00:00Z', name: 'Jawa Barat' },
+  province: {
+    id: 32,
+    created_at: '2023-01-01T00:00:00Z',
+    updated_at: '2023-01-02T00:00:00Z',
+    name: 'Jawa Barat',
+  },
   can_update_password: true,
   device_tokens: [{ token: 'fcm-1', platform: 'android' }, { token: 'fcm-2' }],
 };
@@ -82,12 +87,21 @@ describe('parseUser', () => {
     ['a number where a text is expected', { email: 'x', name: 42 }],
     ['a text where a boolean is expected', { email: 'x', account_is_verified: 'true' }],
     ['a device-token value that is null', { email: 'x', device_tokens: [{ token: null }] }],
-    ['a device-token value that is a number', { email: 'x', device_tokens: [{ token: 'a', version: 3 }] }],
+    [
+      'a device-token value that is a number',
+      { email: 'x', device_tokens: [{ token: 'a', version: 3 }] },
+    ],
     ['a device-token element that is not an object', { email: 'x', device_tokens: ['fcm-1'] }],
     ['device tokens that are not a list', { email: 'x', device_tokens: { token: 'a' } }],
     ['a province id sent as a text', { email: 'x', province: { ...fullMember.province, id: '7' } }],
-    ['a province id that is not whole', { email: 'x', province: { ...fullMember.province, id: 7.5 } }],
-    ['a province without a name', { email: 'x', province: { id: 7, created_at: 'a', updated_at: 'b' } }],
+    [
+      'a province id that is not whole',
+      { email: 'x', province: { ...fullMember.province, id: 7.5 } },
+    ],
+    [
+      'a province without a name',
+      { email: 'x', province: { id: 7, created_at: 'a', updated_at: 'b' } },
+    ],
     ['biodata that is not an object', { email: 'x', biodata: 'Wirausaha' }],
     ['a biodata text that is a number', { email: 'x', biodata: { bio: 1 } }],
     ['a list instead of a member', [{ email: 'x' }]],

@@ -117,7 +117,8 @@ export function parseUser(value: unknown): User {
   const tokens = json.device_tokens;
   let deviceTokens: DeviceToken[] = [];
   if (tokens !== undefined && tokens !== null) {
-    if (!Array.isArray(tokens)) throw new TypeError(`"device_tokens" must be a list, got ${describeJson(tokens)}`);
+    if (!Array.isArray(tokens))
+      throw new TypeError(`"device_tokens" must be a list, got ${describeJson(tokens)}`);
     deviceTokens = tokens.map(parseDeviceToken);
   }
   return {

@@ -16,7 +16,9 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-const withNotification: PushMessage = { notification: { title: 'Webinar baru', body: 'Daftar sekarang', android: {} } };
+const withNotification: PushMessage = {
+  notification: { title: 'Webinar baru', body: 'Daftar sekarang', android: {} },
+};
 
 describe('showing pushes', () => {
   it.each<[string, PushMessage]>([
@@ -90,7 +92,9 @@ describe('set-up', () => {
       if (started.length === 2) return Promise.reject(new Error('not shown'));
       return Promise.resolve();
     });
-    const push = (body: string): PushMessage => ({ notification: { title: 'Poin', body, android: {} } });
+    const push = (body: string): PushMessage => ({
+      notification: { title: 'Poin', body, android: {} },
+    });
 
     const first = handleForegroundMessage(push('Pertama'));
     const second = handleForegroundMessage(push('Kedua'));
@@ -118,10 +122,22 @@ describe('set-up', () => {
 
 describe('reading a web push', () => {
   it.each<[string, unknown, PushMessage]>([
-    ['the push service JSON', { notification: { title: 'T', body: 'B', icon: 'x' }, data: { a: '1' }, from: '1' }, { notification: { title: 'T', body: 'B', android: {} } }],
+    [
+      'the push service JSON',
+      { notification: { title: 'T', body: 'B', icon: 'x' }, data: { a: '1' }, from: '1' },
+      { notification: { title: 'T', body: 'B', android: {} } },
+    ],
     ['a data-only push', { data: { type: 'point' }, from: '1' }, {}],
-    ['a title only', { notification: { title: 'T' } }, { notification: { title: 'T', android: {} } }],
-    ['texts of the wrong type', { notification: { title: 5, body: null } }, { notification: { android: {} } }],
+    [
+      'a title only',
+      { notification: { title: 'T' } },
+      { notification: { title: 'T', android: {} } },
+    ],
+    [
+      'texts of the wrong type',
+      { notification: { title: 5, body: null } },
+      { notification: { android: {} } },
+    ],
     ['a notification that is not an object', { notification: 'T' }, {}],
     ['no object at all', 'text', {}],
     ['null', null, {}],

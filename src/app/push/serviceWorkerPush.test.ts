@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '../../platform/notifications.fake';
 import { resetPushForTests, setPushContext } from './push';
-import { handleNotificationClick, handlePush, readPushData, type AppWindow, type AppWindows } from './serviceWorkerPush';
+import {
+  handleNotificationClick,
+  handlePush,
+  readPushData,
+  type AppWindow,
+  type AppWindows,
+} from './serviceWorkerPush';
 
 function appWindow(visibilityState: DocumentVisibilityState): AppWindow & { posted: unknown[] } {
   const posted: unknown[] = [];
@@ -33,14 +39,20 @@ beforeEach(() => {
   setPushContext(() => ({ notifications, push: null }));
 });
 
-const push = { notification: { title: 'Kompetisi', body: 'Sudah dibuka' }, from: '123', fcmMessageId: 'm1' };
+const push = {
+  notification: { title: 'Kompetisi', body: 'Sudah dibuka' },
+  from: '123',
+  fcmMessageId: 'm1',
+};
 
 describe('a push reaching the worker', () => {
   it('goes to the page on screen as the messaging SDK message and is not shown by the worker', async () => {
     const onScreen = appWindow('visible');
     const hidden = appWindow('hidden');
     expect(await handlePush(push, windowsOf([hidden, onScreen]))).toBe('page');
-    expect(onScreen.posted).toEqual([{ ...push, messageType: 'push-received', isFirebaseMessaging: true }]);
+    expect(onScreen.posted).toEqual([
+      { ...push, messageType: 'push-received', isFirebaseMessaging: true },
+    ]);
     expect(hidden.posted).toEqual([]);
     expect(notifications.shown).toEqual([]);
   });

@@ -30,7 +30,10 @@ export function readPushData(data: { json(): unknown } | null | undefined): unkn
  * worker shows nothing; otherwise the background handler runs here. This is the only push listener
  * of the worker, so a push is never shown twice.
  */
-export async function handlePush(payload: unknown, windows: AppWindows): Promise<'page' | 'background' | 'ignored'> {
+export async function handlePush(
+  payload: unknown,
+  windows: AppWindows,
+): Promise<'page' | 'background' | 'ignored'> {
   if (typeof payload !== 'object' || payload === null) return 'ignored';
   const open = await windows.matchAll();
   const visible = open.filter((window) => window.visibilityState === 'visible');

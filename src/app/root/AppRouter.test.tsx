@@ -37,16 +37,19 @@ describe('AppRouter', () => {
     ['/profile', '/login?from=profile'],
     ['/profile/point', '/login?from=profile%2Fpoint'],
     ['/notifications', '/login?from=notifications'],
-  ])('moves a member off %s to %s as soon as a rejected token signs them out', async (start, login) => {
-    const { auth, appRouter } = signedIn(start);
-    render(<RouterView router={appRouter.router} />);
-    expect(appRouter.router.location).toBe(start);
-    await act(async () => {
-      await auth.logout();
-    });
-    expect(appRouter.router.location).toBe(login);
-    expect(`${window.location.pathname}${window.location.search}`).toBe(login);
-    expect(screen.queryByRole('heading', { name: 'ProfilePage' })).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
-  });
+  ])(
+    'moves a member off %s to %s as soon as a rejected token signs them out',
+    async (start, login) => {
+      const { auth, appRouter } = signedIn(start);
+      render(<RouterView router={appRouter.router} />);
+      expect(appRouter.router.location).toBe(start);
+      await act(async () => {
+        await auth.logout();
+      });
+      expect(appRouter.router.location).toBe(login);
+      expect(`${window.location.pathname}${window.location.search}`).toBe(login);
+      expect(screen.queryByRole('heading', { name: 'ProfilePage' })).toBeNull();
+      expect(await screen.findByRole('heading', { name: 'LoginPage' })).toBeVisible();
+    },
+  );
 });

@@ -25,9 +25,12 @@ const tapped = vi.fn();
 function TestPage() {
   const auth = useHolder(AuthProvider);
   return (
-    <button type="button" onClick={() => {
+    <button
+      type="button"
+      onClick={() => {
         tapped(auth.token);
-      }}>
+      }}
+    >
       Simpan
     </button>
   );

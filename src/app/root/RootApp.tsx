@@ -33,7 +33,8 @@ function releaseSdksAfter(entry: PageEntry): void {
     p.mixpanel.preload?.();
     p.push.preload?.();
   };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(release, { timeout: 3000 });
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(release, { timeout: 3000 });
   else setTimeout(release, 0);
 }
 
@@ -53,7 +54,10 @@ export function RootApp(props: RootAppProps) {
     document.title = APP_TITLE;
   }, []);
   // A sign-out or sign-in in another tab of the app reaches this one.
-  useEffect(() => keepTabsInStep(props.auth, platform().tabs, (location) => router.go(location)), [props.auth, router]);
+  useEffect(
+    () => keepTabsInStep(props.auth, platform().tabs, (location) => router.go(location)),
+    [props.auth, router],
+  );
 
   return (
     <HolderTreeProvider tree={tree}>

@@ -4,7 +4,6 @@ import { createSignInGuard, type SignInState } from '../router/requireSignedIn';
 import { appRoutes } from './routes';
 import { StackRouter, type Listenable } from '../router/StackRouter';
 
-
 /**
  * The app's router: the route table behind the members-only guard, the not-found page for what
  * cannot be resolved, and `AuthProvider` as the refresh signal that re-runs the guards.

@@ -77,12 +77,15 @@ describe('HolderTree', () => {
     expect(tree.madeHolders()).toHaveLength(1);
   });
 
-  it.each(madeByTree.map((type) => [type.name, type] as const))('makes one %s on first lookup and keeps it', (_name, type) => {
-    const tree = treeOf(roots());
-    const first = tree.get<object>(type);
-    expect(first).toBeInstanceOf(type);
-    expect(tree.get<object>(type)).toBe(first);
-  });
+  it.each(madeByTree.map((type) => [type.name, type] as const))(
+    'makes one %s on first lookup and keeps it',
+    (_name, type) => {
+      const tree = treeOf(roots());
+      const first = tree.get<object>(type);
+      expect(first).toBeInstanceOf(type);
+      expect(tree.get<object>(type)).toBe(first);
+    },
+  );
 
   it('hands out the start-up holders themselves', () => {
     const start = roots();
@@ -134,7 +137,7 @@ describe('HolderTree', () => {
     await start.auth.logout();
 
     expect(seen).toEqual([made.map(() => '')]);
-    for (const type of proxyTypes) expect((tree.get<TokenHolder>(type)).token).toBe('');
+    for (const type of proxyTypes) expect(tree.get<TokenHolder>(type).token).toBe('');
   });
 
   it('copies a new token into every proxy before any listener of AuthProvider runs', () => {

@@ -14,47 +14,89 @@ vi.mock('../../home/HomePage', () => ({ HomePage: () => <h1>HomePage</h1> }));
 // The article pages need the article holder; here they show the arguments the table hands them.
 vi.mock('../../articles/lists/ArticleListPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return { ArticleListPage: (props: Record<string, unknown>) => <PlaceholderPage name="ArticleListPage" args={props} /> };
+  return {
+    ArticleListPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="ArticleListPage" args={props} />
+    ),
+  };
 });
 vi.mock('../../articles/comments/ArticleCommentsPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return { ArticleCommentsPage: (props: Record<string, unknown>) => <PlaceholderPage name="ArticleCommentsPage" args={props} /> };
+  return {
+    ArticleCommentsPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="ArticleCommentsPage" args={props} />
+    ),
+  };
 });
 
 vi.mock('../../articles/lists/SectionTabsPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return { SectionTabsPage: (props: Record<string, unknown>) => <PlaceholderPage name="SectionTabsPage" args={props} /> };
+  return {
+    SectionTabsPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="SectionTabsPage" args={props} />
+    ),
+  };
 });
 // The profile page lies under every profile location and needs the member's holders.
 vi.mock('../../profile/ProfilePage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return { ProfilePage: (props: Record<string, unknown>) => <PlaceholderPage name="ProfilePage" args={props} /> };
+  return {
+    ProfilePage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="ProfilePage" args={props} />
+    ),
+  };
 });
 vi.mock('../../articles/mine/MyArticlesPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return { MyArticlesPage: (props: Record<string, unknown>) => <PlaceholderPage name="MyArticlesPage" args={props} /> };
+  return {
+    MyArticlesPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="MyArticlesPage" args={props} />
+    ),
+  };
 });
 vi.mock('../../articles/mine/MyArticleDetailPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return { MyArticleDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="MyArticleDetailPage" args={props} /> };
+  return {
+    MyArticleDetailPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="MyArticleDetailPage" args={props} />
+    ),
+  };
 });
 vi.mock('../../articles/editor/ArticleEditorPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return { ArticleEditorPage: (props: Record<string, unknown>) => <PlaceholderPage name="ArticleEditorPage" args={props} /> };
+  return {
+    ArticleEditorPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="ArticleEditorPage" args={props} />
+    ),
+  };
 });
 vi.mock('../../programs/webinars/WebinarDetailPage', async () => {
   const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return { WebinarDetailPage: (props: Record<string, unknown>) => <PlaceholderPage name="WebinarDetailPage" args={props} /> };
+  return {
+    WebinarDetailPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="WebinarDetailPage" args={props} />
+    ),
+  };
 });
 
 function countRoutes(routes: readonly { children?: readonly unknown[] }[]): number {
-  return routes.reduce((sum, route) => sum + 1 + countRoutes((route.children ?? []) as { children?: readonly unknown[] }[]), 0);
+  return routes.reduce(
+    (sum, route) =>
+      sum + 1 + countRoutes((route.children ?? []) as { children?: readonly unknown[] }[]),
+    0,
+  );
 }
 
 describe('route table', () => {
   it('holds 49 uniquely named routes under 5 top-level routes', () => {
     const { router } = startRouter('/faq');
-    expect(router.routes.map((r) => r.path)).toEqual(['/splash', '/welcome', '/login', '/register', '/']);
+    expect(router.routes.map((r) => r.path)).toEqual([
+      '/splash',
+      '/welcome',
+      '/login',
+      '/register',
+      '/',
+    ]);
     expect(countRoutes(router.routes)).toBe(49);
     expect(duplicateNames(router.routes)).toEqual([]);
   });
@@ -62,7 +104,12 @@ describe('route table', () => {
   it.each([
     // location, signed in, final location, leaf route name (null: not-found page)
     ['/splash', false, '/splash', 'Splash'],
-    ['/register/referral/success', false, '/register/referral/success', 'Register Referral Success'],
+    [
+      '/register/referral/success',
+      false,
+      '/register/referral/success',
+      'Register Referral Success',
+    ],
     ['/register/bio/business', false, '/register/bio/business', 'Register Bio Business'],
     ['/', false, '/', 'Home'],
     ['/articles/create', true, '/articles/create', 'Create Article'],
@@ -82,7 +129,12 @@ describe('route table', () => {
     ['/profile/articles/12/edit/more', true, '/profile/articles/12/edit/more', null],
     ['/smart-module?slug=lainnya', false, '/smart-module?slug=lainnya', 'Smart Module'],
     ['/sharing-schedule/webinar-a', false, '/sharing-schedule/webinar-a', 'Webinar Detail'],
-    ['/competitions/7/uploads/9/comments', false, '/competitions/7/uploads/9/comments', 'List Comment Competition Upload'],
+    [
+      '/competitions/7/uploads/9/comments',
+      false,
+      '/competitions/7/uploads/9/comments',
+      'List Comment Competition Upload',
+    ],
     ['/competitions/7/comments', false, '/competitions/7/comments', 'List Comment Competition'],
     ['/help', false, '/help', 'Help'],
     ['/nothing-here', false, '/nothing-here', null],
@@ -112,8 +164,12 @@ describe('route table', () => {
 
   it('builds named locations with encoded parameters and a query', () => {
     const { router } = startRouter('/faq');
-    expect(namedLocation(router.routes, 'Login', {}, { from: 'articles/create' })).toBe('/login?from=articles%2Fcreate');
-    expect(namedLocation(router.routes, 'Profile Article Detail', { slug: 'draft', id: 'a b' })).toBe('/profile/draft/a%20b');
+    expect(namedLocation(router.routes, 'Login', {}, { from: 'articles/create' })).toBe(
+      '/login?from=articles%2Fcreate',
+    );
+    expect(
+      namedLocation(router.routes, 'Profile Article Detail', { slug: 'draft', id: 'a b' }),
+    ).toBe('/profile/draft/a%20b');
     expect(namedLocation(router.routes, 'Home')).toBe('/');
     expect(() => namedLocation(router.routes, 'Detail')).toThrow(/slug/);
   });
@@ -122,10 +178,9 @@ describe('route table', () => {
     const rows = articleCategoryTable();
     expect(rows).toHaveLength(53);
     expect(rows[11]).toEqual({ name: 'Travelling ', seo_title: 'travelling' });
-    expect(rows.filter((row) => row.name === 'Entrepreneurship').map((row) => row.seo_title)).toEqual([
-      'module-entrepreneurship',
-      'entrepreneurship',
-    ]);
+    expect(
+      rows.filter((row) => row.name === 'Entrepreneurship').map((row) => row.seo_title),
+    ).toEqual(['module-entrepreneurship', 'entrepreneurship']);
   });
 });
 
@@ -146,14 +201,26 @@ describe('pages of the table', () => {
   };
 
   it.each([
-    ['/articles/categories/travelling', 'ArticleListPage', { title: '"Travelling "', slug: '"travelling"' }],
-    ['/articles/categories/entrepreneurship', 'ArticleListPage', { title: '"Entrepreneurship"', slug: '"entrepreneurship"' }],
+    [
+      '/articles/categories/travelling',
+      'ArticleListPage',
+      { title: '"Travelling "', slug: '"travelling"' },
+    ],
+    [
+      '/articles/categories/entrepreneurship',
+      'ArticleListPage',
+      { title: '"Entrepreneurship"', slug: '"entrepreneurship"' },
+    ],
     [
       '/articles/categories/module-entrepreneurship',
       'ArticleListPage',
       { title: '"Entrepreneurship"', slug: '"module-entrepreneurship"' },
     ],
-    ['/inspiring-purnas', 'ArticleListPage', { title: '"Inspiring Purnas"', slug: '"inspiring-purna"' }],
+    [
+      '/inspiring-purnas',
+      'ArticleListPage',
+      { title: '"Inspiring Purnas"', slug: '"inspiring-purna"' },
+    ],
     // Opened by address without its article, the comments page loads it by slug.
     ['/articles/a-title/comments', 'ArticleCommentsPage', { slug: '"a-title"' }],
     ['/profile/draft', 'MyArticlesPage', { drafts: 'true' }],
@@ -182,23 +249,31 @@ describe('pages of the table', () => {
 
   it.each<[string, unknown, string | null, Record<string, string>]>([
     ['/competitions/7/uploads', { status: 'open' }, null, {}],
-    ['/articles/a-title/comments', { id: 3 }, 'ArticleCommentsPage', { article: '{"id":3}', slug: '"a-title"' }],
-  ])('%s pushed with %j shows %s (null: the not-found page)', async (location, extra, page, args) => {
-    const router = await show('/purna-berbagi');
-    await topPage('SectionTabsPage');
-    await act(async () => {
-      void router.push(location, extra);
-      await Promise.resolve();
-    });
-    if (page === null) {
-      expect(await screen.findByText('Page Not Found')).toBeVisible();
-      return;
-    }
-    const top = await topPage(page);
-    for (const [name, value] of Object.entries(args)) {
-      expect(top?.querySelector(`dd[data-arg="${name}"]`)?.textContent).toBe(value);
-    }
-  });
+    [
+      '/articles/a-title/comments',
+      { id: 3 },
+      'ArticleCommentsPage',
+      { article: '{"id":3}', slug: '"a-title"' },
+    ],
+  ])(
+    '%s pushed with %j shows %s (null: the not-found page)',
+    async (location, extra, page, args) => {
+      const router = await show('/purna-berbagi');
+      await topPage('SectionTabsPage');
+      await act(async () => {
+        void router.push(location, extra);
+        await Promise.resolve();
+      });
+      if (page === null) {
+        expect(await screen.findByText('Page Not Found')).toBeVisible();
+        return;
+      }
+      const top = await topPage(page);
+      for (const [name, value] of Object.entries(args)) {
+        expect(top?.querySelector(`dd[data-arg="${name}"]`)?.textContent).toBe(value);
+      }
+    },
+  );
 
   it.each<[string, unknown, unknown]>([
     ['uploads', { type: 'video', status: 'open' }, { id: '7', mediaKind: 'video' }],
@@ -212,12 +287,22 @@ describe('pages of the table', () => {
 
   it('stacks the chain of pages a location matches, the leaf on top', async () => {
     const router = await show('/profile/articles/3');
-    expect(router.stack.map((page) => page.state.name)).toEqual(['Home', 'Profile', 'Profile Article', 'Profile Article Detail']);
+    expect(router.stack.map((page) => page.state.name)).toEqual([
+      'Home',
+      'Profile',
+      'Profile Article',
+      'Profile Article Detail',
+    ]);
     expect(await topPage('MyArticleDetailPage')).not.toBeNull();
   });
 
   it('gives no page key to the pages under /competitions/:id', async () => {
     const router = await show('/competitions/4/participants');
-    expect(router.stack.map((page) => page.state.pageKey)).toEqual(['/', '/competitions', null, null]);
+    expect(router.stack.map((page) => page.state.pageKey)).toEqual([
+      '/',
+      '/competitions',
+      null,
+      null,
+    ]);
   });
 });

@@ -35,12 +35,17 @@ function withoutKey(key: string): string {
 const ALL_STEPS = Array.from({ length: 21 }, (_, i) => i + 1);
 
 /** Makes `object[method]` wait for the returned release function before it does its work. */
-function hold<T extends object>(object: T, method: keyof T & string, only?: (...args: unknown[]) => boolean) {
+function hold<T extends object>(
+  object: T,
+  method: keyof T & string,
+  only?: (...args: unknown[]) => boolean,
+) {
   const original = (object[method] as (...args: unknown[]) => unknown).bind(object);
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   vi.spyOn(object as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation(
-    (...args: unknown[]) => (only && !only(...args) ? original(...args) : gate.then(() => original(...args))),
+    (...args: unknown[]) =>
+      only && !only(...args) ? original(...args) : gate.then(() => original(...args)),
   );
   return release;
 }
@@ -91,7 +96,10 @@ describe('start-up on a first start with empty storage', () => {
       },
     ]);
     expect(fake.mixpanel.inits).toEqual([
-      { token: 'test-mixpanel-token', options: { optOutByDefault: false, trackAutomaticEvents: true } },
+      {
+        token: 'test-mixpanel-token',
+        options: { optOutByDefault: false, trackAutomaticEvents: true },
+      },
     ]);
     expect(fake.mixpanel.logging).toEqual([false]);
     expect(fake.push.topics).toEqual(['all', 'android']);
@@ -114,7 +122,9 @@ describe('start-up on a first start with empty storage', () => {
     await start(fake).done;
     fake.push.emit({ notification: { title: 'Halo', body: 'Webinar baru', android: {} } });
     await settle();
-    expect(fake.notifications.shown.map((n) => [n.title, n.body])).toEqual([['Halo', 'Webinar baru']]);
+    expect(fake.notifications.shown.map((n) => [n.title, n.body])).toEqual([
+      ['Halo', 'Webinar baru'],
+    ]);
   });
 });
 
@@ -141,7 +151,10 @@ describe('waited steps', () => {
   });
 
   it.each<[string, Holder]>([
-    ['the restore of the stored member', (f) => hold(f.secureStorage, 'read', (key) => key === 'profile')],
+    [
+      'the restore of the stored member',
+      (f) => hold(f.secureStorage, 'read', (key) => key === 'profile'),
+    ],
     ['the topic subscriptions', (f) => hold(f.push, 'subscribeToTopic')],
     ['the background handler registration', (f) => hold(f.push, 'registerBackgroundHandler')],
   ])('%s is not waited for', async (_label, holdStep) => {
@@ -172,18 +185,64 @@ describe('waited steps', () => {
 });
 
 describe('a failing start-up stays before the app', () => {
-  const missing = (key: string) => `${key} variable not found. A non-null fallback is required for missing entries`;
+  const missing = (key: string) =>
+    `${key} variable not found. A non-null fallback is required for missing entries`;
   it.each<[string, (f: FakePlatform) => void, string, number]>([
-    ['an empty environment asset', (f) => (f.envAsset.text = ''), 'The environment asset ".env" is empty', 3],
-    ['a missing environment asset', (f) => (f.envAsset.failWith = new Error('no .env asset')), 'no .env asset', 3],
-    ['no Firebase project id', (f) => (f.envAsset.text = withoutKey('FIREBASE_PROJECT_ID')), missing('FIREBASE_PROJECT_ID'), 4],
-    ['a failing Firebase', (f) => (f.firebase.failWith = new Error('firebase down')), 'firebase down', 4],
-    ['no Mixpanel token', (f) => (f.envAsset.text = withoutKey('MIXPANEL_TOKEN')), missing('MIXPANEL_TOKEN'), 5],
-    ['a failing Mixpanel', (f) => (f.mixpanel.failWith = new Error('mixpanel down')), 'mixpanel down', 5],
+    [
+      'an empty environment asset',
+      (f) => (f.envAsset.text = ''),
+      'The environment asset ".env" is empty',
+      3,
+    ],
+    [
+      'a missing environment asset',
+      (f) => (f.envAsset.failWith = new Error('no .env asset')),
+      'no .env asset',
+      3,
+    ],
+    [
+      'no Firebase project id',
+      (f) => (f.envAsset.text = withoutKey('FIREBASE_PROJECT_ID')),
+      missing('FIREBASE_PROJECT_ID'),
+      4,
+    ],
+    [
+      'a failing Firebase',
+      (f) => (f.firebase.failWith = new Error('firebase down')),
+      'firebase down',
+      4,
+    ],
+    [
+      'no Mixpanel token',
+      (f) => (f.envAsset.text = withoutKey('MIXPANEL_TOKEN')),
+      missing('MIXPANEL_TOKEN'),
+      5,
+    ],
+    [
+      'a failing Mixpanel',
+      (f) => (f.mixpanel.failWith = new Error('mixpanel down')),
+      'mixpanel down',
+      5,
+    ],
     ['no API key', (f) => (f.envAsset.text = withoutKey('API_KEY')), missing('API_KEY'), 10],
-    ['no base address', (f) => (f.envAsset.text = withoutKey('BASE_API_URL')), missing('BASE_API_URL'), 10],
-    ['an unreadable token', (f) => (f.secureStorage.failWith = new Error('storage broken')), 'storage broken', 11],
-    ['a failing permission request', (f) => (f.push.permissionFailure = new Error('no prompt')), 'no prompt', 18],
+    [
+      'no base address',
+      (f) => (f.envAsset.text = withoutKey('BASE_API_URL')),
+      missing('BASE_API_URL'),
+      10,
+    ],
+    [
+      'an unreadable token',
+      (f) => (f.secureStorage.failWith = new Error('storage broken')),
+      'storage broken',
+      11,
+    ],
+    [
+      'a failing permission request',
+      (f) => (f.push.permissionFailure = new Error('no prompt')),
+      'no prompt',
+      18,
+    ],
   ])('%s', async (_label, arrange, message, lastStep) => {
     arrange(fake);
     const run = start(fake);

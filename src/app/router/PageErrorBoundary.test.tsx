@@ -5,7 +5,9 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 describe('PageErrorBoundary', () => {
   it('shows a retry message when a page cannot be loaded, leaving its neighbours drawn', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Broken = lazy(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+    const Broken = lazy(() =>
+      Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    );
     render(
       <>
         <p>Halaman di bawah</p>

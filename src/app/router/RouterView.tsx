@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
 import { PageContext, RouterContext, type PageScope } from './hooks';
 import type { PageEntry, StackRouter } from './StackRouter';
@@ -30,14 +38,18 @@ const KEYFRAMES: Record<Role, Keyframe[]> = {
 };
 
 function canAnimate(): boolean {
-  if (typeof window === 'undefined' || typeof HTMLElement.prototype.animate !== 'function') return false;
+  if (typeof window === 'undefined' || typeof HTMLElement.prototype.animate !== 'function')
+    return false;
   return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 let transitionSeq = 0;
 
 /** The horizontal slide between two stacks; null when nothing on top changed. */
-function transitionBetween(before: readonly PageEntry[], after: readonly PageEntry[]): Transition | null {
+function transitionBetween(
+  before: readonly PageEntry[],
+  after: readonly PageEntry[],
+): Transition | null {
   const oldTop = before[before.length - 1];
   const newTop = after[after.length - 1];
   if (!oldTop || !newTop || oldTop.slotKey === newTop.slotKey || !canAnimate()) return null;
@@ -49,11 +61,19 @@ function transitionBetween(before: readonly PageEntry[], after: readonly PageEnt
     // Back to a page that was already on the stack: the old top slides out over it.
     roles.set(newTop.slotKey, 'uncover');
     roles.set(oldTop.slotKey, 'exit');
-    return { seq: transitionSeq, roles, leaving: stays.has(oldTop.slotKey) ? [] : [{ entry: oldTop, above: true }] };
+    return {
+      seq: transitionSeq,
+      roles,
+      leaving: stays.has(oldTop.slotKey) ? [] : [{ entry: oldTop, above: true }],
+    };
   }
   roles.set(newTop.slotKey, 'enter');
   roles.set(oldTop.slotKey, stays.has(oldTop.slotKey) ? 'cover' : 'under');
-  return { seq: transitionSeq, roles, leaving: stays.has(oldTop.slotKey) ? [] : [{ entry: oldTop, above: false }] };
+  return {
+    seq: transitionSeq,
+    roles,
+    leaving: stays.has(oldTop.slotKey) ? [] : [{ entry: oldTop, above: false }],
+  };
 }
 
 /**
@@ -89,11 +109,18 @@ export function RouterView({
   const slots: { entry: PageEntry; index: number; covered: boolean; role: Role | undefined }[] = [];
   const below = transition?.leaving.filter((l) => !l.above) ?? [];
   const above = transition?.leaving.filter((l) => l.above) ?? [];
-  for (const { entry } of below) slots.push({ entry, index: -1, covered: true, role: transition?.roles.get(entry.slotKey) });
+  for (const { entry } of below)
+    slots.push({ entry, index: -1, covered: true, role: transition?.roles.get(entry.slotKey) });
   stack.forEach((entry, index) => {
-    slots.push({ entry, index, covered: index < stack.length - 1, role: transition?.roles.get(entry.slotKey) });
+    slots.push({
+      entry,
+      index,
+      covered: index < stack.length - 1,
+      role: transition?.roles.get(entry.slotKey),
+    });
   });
-  for (const { entry } of above) slots.push({ entry, index: -1, covered: true, role: transition?.roles.get(entry.slotKey) });
+  for (const { entry } of above)
+    slots.push({ entry, index: -1, covered: true, role: transition?.roles.get(entry.slotKey) });
 
   return (
     <RouterContext value={router}>
@@ -133,12 +160,19 @@ function PageSlot({
   onShown: ((entry: PageEntry) => void) | undefined;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const scope = useMemo<PageScope>(() => ({ state: entry.state, index: Math.max(index, 0) }), [entry.state, index]);
+  const scope = useMemo<PageScope>(
+    () => ({ state: entry.state, index: Math.max(index, 0) }),
+    [entry.state, index],
+  );
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!role || !element || typeof element.animate !== 'function') return;
-    const animation = element.animate(KEYFRAMES[role], { duration: DURATION, easing: EASING, fill: 'none' });
+    const animation = element.animate(KEYFRAMES[role], {
+      duration: DURATION,
+      easing: EASING,
+      fill: 'none',
+    });
     let done = false;
     const end = () => {
       if (done) return;
@@ -152,7 +186,12 @@ function PageSlot({
     };
   }, [role, seq, onFinished]);
 
-  const classes = [styles.page, covered ? styles.covered : '', role ? styles.moving : '', role === 'enter' || role === 'exit' ? styles.entering : '']
+  const classes = [
+    styles.page,
+    covered ? styles.covered : '',
+    role ? styles.moving : '',
+    role === 'enter' || role === 'exit' ? styles.entering : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -177,7 +216,13 @@ function PageSlot({
 }
 
 /** Revealed together with the page's content, so its effect runs once that content is drawn. */
-function ShownSignal({ entry, onShown }: { entry: PageEntry; onShown: (entry: PageEntry) => void }) {
+function ShownSignal({
+  entry,
+  onShown,
+}: {
+  entry: PageEntry;
+  onShown: (entry: PageEntry) => void;
+}) {
   useEffect(() => {
     onShown(entry);
     // Once per page.

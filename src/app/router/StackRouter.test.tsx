@@ -19,7 +19,10 @@ function FormPage() {
         Nama
         <input value={text} onChange={(event) => setText(event.target.value)} />
       </label>
-      <button type="button" onClick={() => void navigator.push('/form/next', { note: 'dari form' })}>
+      <button
+        type="button"
+        onClick={() => void navigator.push('/form/next', { note: 'dari form' })}
+      >
         Lanjut
       </button>
     </main>
@@ -67,7 +70,14 @@ const fixture = (auth: FakeAuth): RouteDef[] => [
     path: '/items',
     name: 'Items',
     page: () => <h1>Items</h1>,
-    children: [{ path: ':id', name: 'Item', keyed: false, page: (state) => <Item id={state.params.id ?? ''} /> }],
+    children: [
+      {
+        path: ':id',
+        name: 'Item',
+        keyed: false,
+        page: (state) => <Item id={state.params.id ?? ''} />,
+      },
+    ],
   },
 ];
 
@@ -100,7 +110,9 @@ function open(start: string, options?: { loggedIn?: boolean }) {
 /** Waits for the popstate that the browser sends after a Back. */
 async function browserBack() {
   await act(async () => {
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     window.history.back();
     await popped;
   });
@@ -272,7 +284,13 @@ describe('start addresses', () => {
     };
     const fake = {
       location: { pathname, search: '' },
-      history: { state: null, scrollRestoration: 'auto', replaceState: write, pushState: write, back() {} },
+      history: {
+        state: null,
+        scrollRestoration: 'auto',
+        replaceState: write,
+        pushState: write,
+        back() {},
+      },
       addEventListener() {},
       removeEventListener() {},
     };
@@ -284,7 +302,11 @@ describe('start addresses', () => {
     ['//form//next', 'Next', '/form/next'],
   ])('a start on %j shows %s and writes %s', (pathname, heading, address) => {
     const { window: fake, written } = windowAt(pathname);
-    const router = new StackRouter({ routes: fixture(new FakeAuth(false)), errorPage: () => <h1>Not found</h1>, window: fake });
+    const router = new StackRouter({
+      routes: fixture(new FakeAuth(false)),
+      errorPage: () => <h1>Not found</h1>,
+      window: fake,
+    });
     render(<RouterView router={router} />);
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
     expect(written.at(-1)).toBe(address);

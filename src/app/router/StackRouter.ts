@@ -44,8 +44,18 @@ interface HistorySnapshot {
 }
 
 type Resolution =
-  | { readonly kind: 'pages'; readonly location: string; readonly chain: Match[]; readonly redirected: boolean }
-  | { readonly kind: 'error'; readonly location: string; readonly error: RoutingError; readonly redirected: boolean };
+  | {
+      readonly kind: 'pages';
+      readonly location: string;
+      readonly chain: Match[];
+      readonly redirected: boolean;
+    }
+  | {
+      readonly kind: 'error';
+      readonly location: string;
+      readonly error: RoutingError;
+      readonly redirected: boolean;
+    };
 
 const DEFAULT_REDIRECT_LIMIT = 5;
 
@@ -149,7 +159,11 @@ export class StackRouter {
 
   /** Puts the location's page on top; resolves with the value its pop hands back. */
   push(location: string, extra?: unknown): Promise<unknown> {
-    const page = this.#leafPage(this.#resolve(sameOriginPath(location), extra), extra, this.#stack.length);
+    const page = this.#leafPage(
+      this.#resolve(sameOriginPath(location), extra),
+      extra,
+      this.#stack.length,
+    );
     if (!page) {
       this.#go(location, extra);
       return Promise.resolve(undefined);
@@ -189,7 +203,14 @@ export class StackRouter {
       error: null,
       pageKey: id,
     };
-    return this.#pushEntry({ id, slotKey: id, kind: 'plain', state, element: render(), source: null });
+    return this.#pushEntry({
+      id,
+      slotKey: id,
+      kind: 'plain',
+      state,
+      element: render(),
+      source: null,
+    });
   }
 
   /** Takes the top page off, handing `result` to whoever pushed it. Returns false at the root. */
@@ -265,10 +286,18 @@ export class StackRouter {
   }
 
   /** Resolves a location through matching and redirects, without navigating. */
-  resolve(location: string, extra?: unknown): { location: string; names: string[]; error: RoutingError | null } {
+  resolve(
+    location: string,
+    extra?: unknown,
+  ): { location: string; names: string[]; error: RoutingError | null } {
     const resolution = this.#resolve(location, extra);
-    if (resolution.kind === 'error') return { location: resolution.location, names: [], error: resolution.error };
-    return { location: resolution.location, names: resolution.chain.map((m) => m.route.name), error: null };
+    if (resolution.kind === 'error')
+      return { location: resolution.location, names: [], error: resolution.error };
+    return {
+      location: resolution.location,
+      names: resolution.chain.map((m) => m.route.name),
+      error: null,
+    };
   }
 
   // ---- resolution ----------------------------------------------------------------------------
@@ -281,15 +310,31 @@ export class StackRouter {
       const chain = matchLocation(this.routes, current);
       const redirected = seen.length > 1;
       if (!chain || !chain.some((m) => m.route.page)) {
-        return { kind: 'error', location: current, error: new RoutingError('no-match', current), redirected };
+        return {
+          kind: 'error',
+          location: current,
+          error: new RoutingError('no-match', current),
+          redirected,
+        };
       }
       const target = this.#walkRedirects(chain, current, extra);
-      if (target === null || target === current) return { kind: 'pages', location: current, chain, redirected };
+      if (target === null || target === current)
+        return { kind: 'pages', location: current, chain, redirected };
       if (seen.includes(target)) {
-        return { kind: 'error', location: current, error: new RoutingError('redirect-loop', target), redirected };
+        return {
+          kind: 'error',
+          location: current,
+          error: new RoutingError('redirect-loop', target),
+          redirected,
+        };
       }
       if (seen.length > limit) {
-        return { kind: 'error', location: current, error: new RoutingError('redirect-limit', target), redirected };
+        return {
+          kind: 'error',
+          location: current,
+          error: new RoutingError('redirect-limit', target),
+          redirected,
+        };
       }
       seen.push(target);
       current = target;
@@ -363,7 +408,14 @@ export class StackRouter {
     only: 'all' | 'leaf',
   ): PageEntry[] {
     if (resolution.kind === 'error') {
-      return [this.#errorPage(resolution.location, resolution.error, extra, key({ matchedLocation: resolution.location } as Match))];
+      return [
+        this.#errorPage(
+          resolution.location,
+          resolution.error,
+          extra,
+          key({ matchedLocation: resolution.location } as Match),
+        ),
+      ];
     }
     const { chain, location } = resolution;
     const withPages = chain.filter((m) => m.route.page);
@@ -376,7 +428,12 @@ export class StackRouter {
       const isLeaf = i === chosen.length - 1;
       const source = { location: isLeaf ? location : match.matchedLocation };
       if (match.route.extraRequired && (extra === undefined || extra === null)) {
-        const page = this.#errorPage(location, new RoutingError('missing-extra', location), extra, key(match));
+        const page = this.#errorPage(
+          location,
+          new RoutingError('missing-extra', location),
+          extra,
+          key(match),
+        );
         return { ...page, source };
       }
       const state = this.#state(match, chain, location, extra, pageKey);
@@ -395,14 +452,24 @@ export class StackRouter {
   /** The page a push puts on top: the leaf of the location, after its redirects. */
   #leafPage(resolution: Resolution, extra: unknown, index: number): PageEntry | null {
     const fresh = nextId('-p');
-    return this.#chainPages(resolution, extra, index, (m) => `${m.matchedLocation}${fresh}`, 'leaf')[0] ?? null;
+    return (
+      this.#chainPages(
+        resolution,
+        extra,
+        index,
+        (m) => `${m.matchedLocation}${fresh}`,
+        'leaf',
+      )[0] ?? null
+    );
   }
 
   // ---- stack changes -------------------------------------------------------------------------
 
   #go(location: string, extra: unknown): void {
     const resolution = this.#resolve(sameOriginPath(location), extra);
-    const next = this.#replaceStack(this.#chainPages(resolution, extra, 0, (m) => m.matchedLocation, 'all'));
+    const next = this.#replaceStack(
+      this.#chainPages(resolution, extra, 0, (m) => m.matchedLocation, 'all'),
+    );
     this.#write(() => {
       this.#replaceState(next.slice(0, 1));
       for (let i = 2; i <= next.length; i++) this.#pushState(next.slice(0, i));
@@ -526,7 +593,9 @@ export class StackRouter {
     const next: PageEntry[] = [];
     for (const saved of snapshot.entries) {
       if (saved.location === null) {
-        const mounted = this.#stack.find((page) => page.kind === 'plain' && page.state.pageKey === saved.key);
+        const mounted = this.#stack.find(
+          (page) => page.kind === 'plain' && page.state.pageKey === saved.key,
+        );
         if (mounted) next.push(mounted);
         continue;
       }
@@ -535,9 +604,20 @@ export class StackRouter {
         this.#go(saved.location, saved.extra);
         return true;
       }
-      const pages = this.#chainPages(resolution, saved.extra, 0, (m) => saved.key ?? m.matchedLocation, 'leaf');
+      const pages = this.#chainPages(
+        resolution,
+        saved.extra,
+        0,
+        (m) => saved.key ?? m.matchedLocation,
+        'leaf',
+      );
       const page = pages[pages.length - 1];
-      if (page) next.push(page.state.pageKey === null && page.kind === 'route' ? { ...page, slotKey: `slot:${next.length}` } : page);
+      if (page)
+        next.push(
+          page.state.pageKey === null && page.kind === 'route'
+            ? { ...page, slotKey: `slot:${next.length}` }
+            : page,
+        );
     }
     if (next.length === 0) return false;
     this.#replaceStack(next);

@@ -1,8 +1,12 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageBuilder, PrefetchPage, RouteState } from './types';
 
-const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
-const NotFoundPage = lazy(() => import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })));
+const PlaceholderPage = lazy(() =>
+  import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
+);
+const NotFoundPage = lazy(() =>
+  import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })),
+);
 
 /**
  * Arguments a route hands its page, read from the route state; null when the state cannot

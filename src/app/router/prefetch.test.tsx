@@ -64,7 +64,9 @@ describe('StackRouter.prefetch', () => {
     let attempts = 0;
     const load = () => {
       attempts += 1;
-      return attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ HomePage: () => <h1>Home</h1> });
+      return attempts === 1
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve({ HomePage: () => <h1>Home</h1> });
     };
     const router = new StackRouter({
       routes: [

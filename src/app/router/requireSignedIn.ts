@@ -11,7 +11,10 @@ export interface SignInState {
  * last guarded request's full pattern without its first "/", parameters unfilled, and is sent to
  * the login location as the "from" query.
  */
-export function createSignInGuard(auth: SignInState, routes: () => readonly RouteDef[]): {
+export function createSignInGuard(
+  auth: SignInState,
+  routes: () => readonly RouteDef[],
+): {
   readonly requireSignedIn: Redirect;
   readonly from: () => string | null;
 } {
@@ -19,7 +22,8 @@ export function createSignInGuard(auth: SignInState, routes: () => readonly Rout
   const requireSignedIn: Redirect = (state) => {
     if (state.path !== '/login') from = state.fullPattern.replace('/', '');
     const table = routes();
-    const login = from === null ? namedLocation(table, 'Login') : namedLocation(table, 'Login', {}, { from });
+    const login =
+      from === null ? namedLocation(table, 'Login') : namedLocation(table, 'Login', {}, { from });
     const loggingIn = state.fullPattern === login;
     const registering = state.fullPattern === namedLocation(table, 'Register');
     if (!auth.loggedIn && !loggingIn && !registering) return login;

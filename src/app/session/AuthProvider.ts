@@ -287,7 +287,10 @@ export class AuthProvider extends ChangeNotifier {
       if (!account) return { kind: 'cancelled' };
       const { accessToken } = await account.authentication();
       this.googleAccount = { displayName: account.displayName, accessToken };
-      return { kind: 'credential', credential: { provider: 'google', token: accessToken, name: account.displayName } };
+      return {
+        kind: 'credential',
+        credential: { provider: 'google', token: accessToken, name: account.displayName },
+      };
     } catch (error) {
       return { kind: 'failed', error };
     }
@@ -305,7 +308,11 @@ export class AuthProvider extends ChangeNotifier {
       const name = [credential.givenName, credential.familyName].filter((part) => part).join(' ');
       return {
         kind: 'credential',
-        credential: { provider: 'apple', token: credential.identityToken, name: name === '' ? null : name },
+        credential: {
+          provider: 'apple',
+          token: credential.identityToken,
+          name: name === '' ? null : name,
+        },
       };
     } catch (error) {
       return { kind: 'failed', error };
@@ -318,12 +325,16 @@ export class AuthProvider extends ChangeNotifier {
    * sign-in does; the signed-in flag is left to the caller.
    */
   loginWithSocial(name: string | null, provider: string, token: string): Promise<ApiResult> {
-    return this.#signInCall(() => this.client.post('/auth/login-with-sosmed', socialFields(name, provider, token)));
+    return this.#signInCall(() =>
+      this.client.post('/auth/login-with-sosmed', socialFields(name, provider, token)),
+    );
   }
 
   /** POST "/auth/register-with-sosmed", otherwise as `loginWithSocial`. */
   registerWithSocial(name: string | null, provider: string, token: string): Promise<ApiResult> {
-    return this.#signInCall(() => this.client.post('/auth/register-with-sosmed', socialFields(name, provider, token)));
+    return this.#signInCall(() =>
+      this.client.post('/auth/register-with-sosmed', socialFields(name, provider, token)),
+    );
   }
 
   // ---- registration ---------------------------------------------------------------------------
@@ -372,18 +383,28 @@ export class AuthProvider extends ChangeNotifier {
    */
   verifyRegisterCode(code: string): Promise<ApiResult> {
     if (this.validations !== null) this.validations = {};
-    return codeSignOutCall(this, () => this.client.post('/auth/verification-register-code', { code }, { bearer: this.token }));
+    return codeSignOutCall(this, () =>
+      this.client.post('/auth/verification-register-code', { code }, { bearer: this.token }),
+    );
   }
 
   /** POST "/auth/resend-verification-register-code" with the bearer and no body; 401 signs out. */
   resendRegisterCode(): Promise<ApiResult> {
-    return codeSignOutCall(this, () => this.client.post('/auth/resend-verification-register-code', undefined, { bearer: this.token }));
+    return codeSignOutCall(this, () =>
+      this.client.post('/auth/resend-verification-register-code', undefined, {
+        bearer: this.token,
+      }),
+    );
   }
 
   /** POST "/auth/submit-referral-code" with "referral_code" as typed and the bearer; 401 signs out. */
   submitReferralCode(referralCode: string): Promise<ApiResult> {
     return codeSignOutCall(this, () =>
-      this.client.post('/auth/submit-referral-code', { referral_code: referralCode }, { bearer: this.token }),
+      this.client.post(
+        '/auth/submit-referral-code',
+        { referral_code: referralCode },
+        { bearer: this.token },
+      ),
     );
   }
 

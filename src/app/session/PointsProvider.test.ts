@@ -76,15 +76,24 @@ describe('fetchPointsBalance', () => {
     const result = await points.fetchPointsBalance();
     await settle();
 
-    expect(requests.map((request) => request.headers.get('authorization'))).toEqual(['Bearer tok-1']);
+    expect(requests.map((request) => request.headers.get('authorization'))).toEqual([
+      'Bearer tok-1',
+    ]);
     expect(isApiResponse(result) && result.meta.code).toBe(200);
     expect(points.balance).toEqual({ balance: 2750, tier: 'Gold' });
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(fake.secureStorage.values.get('point')!)).toEqual({ balance: 2750, tier: 'Gold' });
+    expect(JSON.parse(fake.secureStorage.values.get('point')!)).toEqual({
+      balance: 2750,
+      tier: 'Gold',
+    });
   });
 
   it('signs out on a 401 envelope and returns it, keeping the balance as it was', async () => {
-    server.use(http.get(serviceUrl('/points/balance'), () => HttpResponse.json(envelope(401, null), { status: 401 })));
+    server.use(
+      http.get(serviceUrl('/points/balance'), () =>
+        HttpResponse.json(envelope(401, null), { status: 401 }),
+      ),
+    );
     const { auth, points } = signedInPoints();
     const result = await points.fetchPointsBalance();
     expect(isApiResponse(result) && result.meta.code).toBe(401);
@@ -94,7 +103,10 @@ describe('fetchPointsBalance', () => {
 
   it('returns the transport error for an HTML failure without signing out', async () => {
     server.use(
-      http.get(serviceUrl('/points/balance'), () => new HttpResponse('<h1>Bad Gateway</h1>', { status: 502 })),
+      http.get(
+        serviceUrl('/points/balance'),
+        () => new HttpResponse('<h1>Bad Gateway</h1>', { status: 502 }),
+      ),
     );
     const { auth, points } = signedInPoints();
     const result = await points.fetchPointsBalance();
@@ -120,7 +132,8 @@ describe('fetchPointsBalance', () => {
         serviceUrl('/points/balance'),
         () =>
           new Promise<Response>((resolve) => {
-            answer = () => resolve(HttpResponse.json(envelope(200, { balance: 2750, tier: 'Gold' })));
+            answer = () =>
+              resolve(HttpResponse.json(envelope(200, { balance: 2750, tier: 'Gold' })));
           }),
       ),
     );

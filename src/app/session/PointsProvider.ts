@@ -32,12 +32,9 @@ export class PointsProvider extends TokenHolder implements MemberDataHolder {
     super();
     this.storage = platform().secureStorage;
     const generation = this.#generation;
-    this.storage.read(POINT_KEY).then(
-      (text) => {
-        if (generation === this.#generation) this.restorePointsBalance(text);
-      },
-      ignore,
-    );
+    this.storage.read(POINT_KEY).then((text) => {
+      if (generation === this.#generation) this.restorePointsBalance(text);
+    }, ignore);
   }
 
   /** Takes the stored balance; a text that is not a balance's JSON object keeps the current one. */
@@ -94,7 +91,9 @@ export class PointsProvider extends TokenHolder implements MemberDataHolder {
 
   /** GET "/points/histories" for one page of ten entries (the caller reads the paged data). */
   fetchPointHistory(page: number): Promise<ApiResult> {
-    return standardCall(this.signOut, () => this.memberGet('/points/histories', { query: { page, limit: 10 } }));
+    return standardCall(this.signOut, () =>
+      this.memberGet('/points/histories', { query: { page, limit: 10 } }),
+    );
   }
 
   /** The signed-out member has no balance: back to 0 / "Bronze". */

@@ -90,12 +90,9 @@ export class ProfileProvider extends TokenHolder {
     this.preferences = preferences;
     this.storage = platform().secureStorage;
     const generation = this.#generation;
-    this.storage.read(PROFILE_KEY).then(
-      (text) => {
-        if (generation === this.#generation) this.restoreProfile(text);
-      },
-      ignore,
-    );
+    this.storage.read(PROFILE_KEY).then((text) => {
+      if (generation === this.#generation) this.restoreProfile(text);
+    }, ignore);
   }
 
   get user(): User | null {
@@ -233,7 +230,9 @@ export class ProfileProvider extends TokenHolder {
    */
   async updateAvatar(file: AvatarFile | null): Promise<ApiResult> {
     if (this.validations) this.validations = {};
-    const files = file ? [{ field: 'avatar', path: file.name, contentType: file.type, content: file.content }] : [];
+    const files = file
+      ? [{ field: 'avatar', path: file.name, contentType: file.type, content: file.content }]
+      : [];
     const result = await this.#saveMember('/auth/update-avatar', new Multipart({}, files), false);
     console.debug(describeOutcome('POST', '/auth/update-avatar', result));
     return result;
@@ -249,12 +248,16 @@ export class ProfileProvider extends TokenHolder {
       ...(email !== null ? { email } : {}),
       ...(phoneNumber !== null ? { phone_number: phoneNumber } : {}),
     };
-    return standardCall(this.signOut, () => this.memberPost(`/users/request-update-profile/${kind}`, fields));
+    return standardCall(this.signOut, () =>
+      this.memberPost(`/users/request-update-profile/${kind}`, fields),
+    );
   }
 
   /** Confirms a new e-mail address with its code; the page keeps the changed member (`patchUser`). */
   updateEmail(code: string, email: string): Promise<ApiResult> {
-    return standardCall(this.signOut, () => this.memberPost('/users/update-email', { code, email }));
+    return standardCall(this.signOut, () =>
+      this.memberPost('/users/update-email', { code, email }),
+    );
   }
 
   /** Confirms a new phone number with its code; the page keeps the changed member (`patchUser`). */

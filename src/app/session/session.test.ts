@@ -59,11 +59,9 @@ describe('logout', () => {
     await settle();
 
     expect([...fake.secureStorage.values.keys()]).toEqual([]);
-    expect(fake.secureStorage.calls.filter(([call]) => call === 'delete').map(([, key]) => key)).toEqual([
-      'token',
-      'profile',
-      'point',
-    ]);
+    expect(
+      fake.secureStorage.calls.filter(([call]) => call === 'delete').map(([, key]) => key),
+    ).toEqual(['token', 'profile', 'point']);
     expect(auth.token).toBe('');
     expect(auth.loggedIn).toBe(false);
     expect(auth.googleAccount).toBeNull();
@@ -76,7 +74,11 @@ describe('logout', () => {
     await settle();
     const order: string[] = [];
     auth.addSignOutHook(() => order.push('hook'));
-    auth.addListener(() => order.push(`notified: user ${profile.user === null ? 'gone' : 'kept'}, token "${auth.token}"`));
+    auth.addListener(() =>
+      order.push(
+        `notified: user ${profile.user === null ? 'gone' : 'kept'}, token "${auth.token}"`,
+      ),
+    );
     await auth.logout();
     expect(order).toEqual(['hook', 'notified: user gone, token ""']);
   });
@@ -106,7 +108,9 @@ describe('logout', () => {
     profile.rememberUser(parseUser({ ...storedMember, name: 'Siti Baru' }));
     await auth.logout();
     await settle();
-    const written = fake.preferences.writes.map(([key, value]) => `${key}=${JSON.stringify(value)}`).join(' ');
+    const written = fake.preferences.writes
+      .map(([key, value]) => `${key}=${JSON.stringify(value)}`)
+      .join(' ');
     expect(written).not.toContain('siti@example.id');
     expect(fake.preferences.values.has('profile')).toBe(false);
   });

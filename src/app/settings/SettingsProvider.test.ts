@@ -20,9 +20,7 @@ afterEach(() => {
 });
 
 function answerSettings(body: JsonBodyType, status = 200) {
-  server.use(
-    http.get(serviceUrl('/public/settings'), () => HttpResponse.json(body, { status })),
-  );
+  server.use(http.get(serviceUrl('/public/settings'), () => HttpResponse.json(body, { status })));
 }
 
 const ok = (data: unknown) => envelope(200, data);
@@ -180,11 +178,7 @@ describe('fetchThematicSettings', () => {
   });
 
   it.each([
-    [
-      'an error envelope',
-      () =>
-        HttpResponse.json(envelope(500, null), { status: 500 }),
-    ],
+    ['an error envelope', () => HttpResponse.json(envelope(500, null), { status: 500 })],
     [
       'an HTML error page',
       () =>

@@ -1,4 +1,10 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AuthProvider } from '../session/AuthProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { holdsMemberData } from './memberData';
@@ -58,7 +64,8 @@ export class HolderTree {
   get<T extends object>(type: HolderType<T>): T {
     const existing = this.#made.get(type);
     if (existing) return existing as T;
-    const entry = this.#entries.find((candidate) => candidate.type === type) ?? this.#onDemand(type);
+    const entry =
+      this.#entries.find((candidate) => candidate.type === type) ?? this.#onDemand(type);
     if (!entry) throw new Error(`No holder of type ${type.name} in the tree`);
     const holder = entry.make();
     this.#made.set(type, holder);
@@ -120,7 +127,10 @@ const trees = new WeakMap<AuthProvider, HolderTree>();
  * The tree of the run for this sign-in state: made on the first call, the same tree after, so
  * rendering the root twice (strict mode, a remount) never makes a second set of holders.
  */
-export function holderTreeFor(auth: AuthProvider, entries: () => readonly HolderEntry[]): HolderTree {
+export function holderTreeFor(
+  auth: AuthProvider,
+  entries: () => readonly HolderEntry[],
+): HolderTree {
   let tree = trees.get(auth);
   if (!tree) {
     tree = new HolderTree(auth, entries());

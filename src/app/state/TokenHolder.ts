@@ -48,7 +48,10 @@ export abstract class TokenHolder extends ChangeNotifier {
   }
 
   /** GET on the holder's client with "Authorization: Bearer <token>" on this request. */
-  protected memberGet(path: string, options: Omit<GetOptions, 'bearer'> = {}): Promise<ClientResponse> {
+  protected memberGet(
+    path: string,
+    options: Omit<GetOptions, 'bearer'> = {},
+  ): Promise<ClientResponse> {
     return this.client.get(path, { ...options, bearer: this.token ?? '' });
   }
 

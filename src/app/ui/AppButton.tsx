@@ -4,7 +4,8 @@ import styles from './AppButton.module.css';
 /** A size in design units, or any CSS length as text. */
 export type UnitSize = number | string;
 
-export const units = (value: UnitSize): string => (typeof value === 'number' ? `calc(${value} * var(--u))` : value);
+export const units = (value: UnitSize): string =>
+  typeof value === 'number' ? `calc(${value} * var(--u))` : value;
 
 export interface AppButtonProps {
   /** None makes the button inactive. */

@@ -29,13 +29,31 @@ describe('reportBannerTap', () => {
   it.each([
     [
       'homepage_ads',
-      { section: 'Home Page', action: 'Klik banner iklan', screen: 'Home Banner ads - Promo Kuota' },
-      { name: 'homepage_ads', properties: { section: 'Homepage', action: 'Klik banner iklan', title: 'Promo Kuota' } },
+      {
+        section: 'Home Page',
+        action: 'Klik banner iklan',
+        screen: 'Home Banner ads - Promo Kuota',
+      },
+      {
+        name: 'homepage_ads',
+        properties: { section: 'Homepage', action: 'Klik banner iklan', title: 'Promo Kuota' },
+      },
     ],
     [
       'webinar_ads',
-      { section: 'Dovore Zuravev', action: 'Klik banner iklan', screen: 'Webinar Banner ads - Promo Kuota' },
-      { name: 'webinar_ads', properties: { section: 'Dovore Zuravev', action: 'Klik banner iklan', title: 'Promo Kuota' } },
+      {
+        section: 'Dovore Zuravev',
+        action: 'Klik banner iklan',
+        screen: 'Webinar Banner ads - Promo Kuota',
+      },
+      {
+        name: 'webinar_ads',
+        properties: {
+          section: 'Dovore Zuravev',
+          action: 'Klik banner iklan',
+          title: 'Promo Kuota',
+        },
+      },
     ],
   ])('%s reports the click and the event', (placement, click, event) => {
     reportBannerTap(new AnalyticsProvider(fake.mixpanel), placement, 'Promo Kuota');

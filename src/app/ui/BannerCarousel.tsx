@@ -6,7 +6,14 @@ import { openLink } from '../helpers/links';
 import type { Banner } from '../models/banner';
 import { useHolder } from '../state/HolderTree';
 import styles from './BannerCarousel.module.css';
-import { AutoplayTimer, fastOutSlowIn, linear, timedScrollTo, type Easing, type MoveWay } from './carouselMotion';
+import {
+  AutoplayTimer,
+  fastOutSlowIn,
+  linear,
+  timedScrollTo,
+  type Easing,
+  type MoveWay,
+} from './carouselMotion';
 
 /**
  * Embla's scroll is a damped spring whose "duration" is no time; this one settles a slide moved
@@ -77,7 +84,12 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
       stopMove = timedScrollTo(api, index, ms, easing, way);
     };
     const timer = new AutoplayTimer(intervalMs, () => {
-      move((api.selectedScrollSnap() + 1) % api.scrollSnapList().length, AUTOPLAY_MOVE_MS, fastOutSlowIn, 'forward');
+      move(
+        (api.selectedScrollSnap() + 1) % api.scrollSnapList().length,
+        AUTOPLAY_MOVE_MS,
+        fastOutSlowIn,
+        'forward',
+      );
     });
     const touchStart = () => {
       stopMove?.();
@@ -185,13 +197,25 @@ export function isOpenableBannerLink(url: string | null): url is string {
 }
 
 /** The analytics of a banner tap by placement; the competition list reports none. */
-export function reportBannerTap(analytics: Pick<AnalyticsProvider, 'trackEvent'>, placement: string, title: string): void {
+export function reportBannerTap(
+  analytics: Pick<AnalyticsProvider, 'trackEvent'>,
+  placement: string,
+  title: string,
+): void {
   if (placement === 'homepage_ads') {
     trackClick('Klik banner iklan', `Home Banner ads - ${title}`, 'Home Page');
-    analytics.trackEvent('homepage_ads', { section: 'Homepage', action: 'Klik banner iklan', title });
+    analytics.trackEvent('homepage_ads', {
+      section: 'Homepage',
+      action: 'Klik banner iklan',
+      title,
+    });
   } else if (placement === 'webinar_ads') {
     trackClick('Klik banner iklan', `Webinar Banner ads - ${title}`, 'Dovore Zuravev');
-    analytics.trackEvent('webinar_ads', { section: 'Dovore Zuravev', action: 'Klik banner iklan', title });
+    analytics.trackEvent('webinar_ads', {
+      section: 'Dovore Zuravev',
+      action: 'Klik banner iklan',
+      title,
+    });
   }
 }
 
@@ -208,7 +232,12 @@ export interface BannerCarouselProps {
  * reports the placement's analytics and opens the banner's web or mail link; other links open
  * nothing.
  */
-export function BannerCarousel({ banners, height, autoplayIntervalMs, placement }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners,
+  height,
+  autoplayIntervalMs,
+  placement,
+}: BannerCarouselProps) {
   const analytics = useHolder(AnalyticsProvider);
   const { viewportRef, position, goTo } = useLoopCarousel(banners.length, autoplayIntervalMs);
 
@@ -219,8 +248,17 @@ export function BannerCarousel({ banners, height, autoplayIntervalMs, placement 
   };
 
   return (
-    <div className={styles.carousel} role="region" aria-roledescription="carousel" aria-label="Banner">
-      <div className={styles.viewport} ref={viewportRef} style={{ height: `calc(${height} * var(--u))` }}>
+    <div
+      className={styles.carousel}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Banner"
+    >
+      <div
+        className={styles.viewport}
+        ref={viewportRef}
+        style={{ height: `calc(${height} * var(--u))` }}
+      >
         <div className={styles.track}>
           {banners.map((banner) => (
             <div className={styles.slide} key={banner.uuid}>
@@ -232,7 +270,13 @@ export function BannerCarousel({ banners, height, autoplayIntervalMs, placement 
                   open(banner);
                 }}
               >
-                <img className={styles.picture} src={banner.file} alt="" draggable={false} decoding="async" />
+                <img
+                  className={styles.picture}
+                  src={banner.file}
+                  alt=""
+                  draggable={false}
+                  decoding="async"
+                />
               </button>
             </div>
           ))}

@@ -27,12 +27,21 @@ export function BrandAppBar({ title, bottom, actions, showLogo = true }: BrandAp
     <header className={styles.bar}>
       <div className={styles.toolbar}>
         {canGoBack && (
-          <button type="button" className={styles.back} aria-label="Kembali" onClick={() => router.pop()}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Kembali"
+            onClick={() => router.pop()}
+          >
             <Icon glyph={Icons.arrowBack} />
           </button>
         )}
         <div className={styles.titleRow}>
-          {title !== undefined ? <h1 className={styles.title}>{title}</h1> : <span className={styles.spacer} />}
+          {title !== undefined ? (
+            <h1 className={styles.title}>{title}</h1>
+          ) : (
+            <span className={styles.spacer} />
+          )}
           {showLogo && <img className={styles.logo} src={logoUrl} alt="Purnavela" />}
         </div>
         {actions !== undefined && <div className={styles.actions}>{actions}</div>}

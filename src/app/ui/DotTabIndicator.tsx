@@ -15,7 +15,11 @@ export function initDotTabIndicatorPainter(): DotTabIndicatorPainter {
  * Place it inside the selected tab (which must be positioned); the dot is 8 units across, its
  * painter's radius being the rounding of the dot.
  */
-export function DotTabIndicator({ painter = initDotTabIndicatorPainter() }: { painter?: DotTabIndicatorPainter }) {
+export function DotTabIndicator({
+  painter = initDotTabIndicatorPainter(),
+}: {
+  painter?: DotTabIndicatorPainter;
+}) {
   const style: CSSProperties = {
     position: 'absolute',
     left: '50%',

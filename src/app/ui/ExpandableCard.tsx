@@ -16,7 +16,12 @@ export interface ExpandableCardProps {
  * A white header with an icon, the title and a chevron that turns half a turn; tapping it shows or
  * hides the child below with the expanding section's animation.
  */
-export function ExpandableCard({ initiallyExpanded = false, icon, title, children }: ExpandableCardProps) {
+export function ExpandableCard({
+  initiallyExpanded = false,
+  icon,
+  title,
+  children,
+}: ExpandableCardProps) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const sectionId = useId();
   return (
@@ -30,7 +35,10 @@ export function ExpandableCard({ initiallyExpanded = false, icon, title, childre
       >
         {icon}
         <span className={styles.title}>{title}</span>
-        <span className={[styles.arrow, expanded ? styles.arrowUp : ''].filter(Boolean).join(' ')} data-turned={expanded}>
+        <span
+          className={[styles.arrow, expanded ? styles.arrowUp : ''].filter(Boolean).join(' ')}
+          data-turned={expanded}
+        >
           <Icon glyph={Icons.expandMore} />
         </span>
       </button>

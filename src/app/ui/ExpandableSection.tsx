@@ -22,7 +22,12 @@ const nextFrame = (run: () => void): (() => void) => {
  * Reveals its child by growing it from zero height over 300 ms (fast-out-slow-in), the child
  * anchored at its bottom edge; hides it by the reverse. A hidden child is out of reach.
  */
-export function ExpandableSection({ children, instantFirst = false, expanded, id }: ExpandableSectionProps) {
+export function ExpandableSection({
+  children,
+  instantFirst = false,
+  expanded,
+  id,
+}: ExpandableSectionProps) {
   // Until the first frame the section shows where it starts: its final state when the first run
   // jumps, closed otherwise (so a section created open grows into view).
   const [started, setStarted] = useState(false);
@@ -33,7 +38,9 @@ export function ExpandableSection({ children, instantFirst = false, expanded, id
   return (
     <div
       id={id}
-      className={[styles.section, open ? styles.expanded : '', animated ? styles.animated : ''].filter(Boolean).join(' ')}
+      className={[styles.section, open ? styles.expanded : '', animated ? styles.animated : '']
+        .filter(Boolean)
+        .join(' ')}
       inert={!open || undefined}
       aria-hidden={!open || undefined}
       data-expanded={open}

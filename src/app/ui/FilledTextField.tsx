@@ -73,7 +73,8 @@ export function FilledTextField(props: FilledTextFieldProps) {
   // Starts hidden every time the field is created; survives re-renders.
   const [obscured, setObscured] = useState(true);
 
-  const floated = floatingLabel === 'always' || (floatingLabel === 'auto' && (focused || text !== ''));
+  const floated =
+    floatingLabel === 'always' || (floatingLabel === 'auto' && (focused || text !== ''));
   const classes = [
     styles.box,
     label !== undefined ? styles.hasLabel : '',
@@ -100,12 +101,7 @@ export function FilledTextField(props: FilledTextFieldProps) {
   );
 
   return (
-    <TextFieldBase
-      field={field}
-      boxClassName={classes}
-      prefix={prefixIcon}
-      suffix={trailing}
-    >
+    <TextFieldBase field={field} boxClassName={classes} prefix={prefixIcon} suffix={trailing}>
       <div className={styles.control}>
         {label !== undefined && (
           <label className={styles.label} htmlFor={id}>
@@ -120,7 +116,9 @@ export function FilledTextField(props: FilledTextFieldProps) {
           type={password && obscured ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
           inputMode={filterDigits ? 'numeric' : INPUT_MODE[keyboardType]}
           pattern={filterDigits ? '[0-9]*' : undefined}
-          autoComplete={autocompleteFor(autofillHints) ?? (password ? 'current-password' : undefined)}
+          autoComplete={
+            autocompleteFor(autofillHints) ?? (password ? 'current-password' : undefined)
+          }
           autoCapitalize={keyboardType === 'email' || password ? 'none' : undefined}
           spellCheck={keyboardType === 'email' || password ? false : undefined}
           enterKeyHint={keyboardAction}

@@ -3,17 +3,21 @@ import { Icon } from './Icon';
 import { iconPaths } from './iconPaths';
 import { Icons } from './icons';
 
-const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/app/ui/iconPaths.ts'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
+const sources = import.meta.glob<string>(
+  ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/app/ui/iconPaths.ts'],
+  {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  },
+);
 
 /** Every code point the app's source names as a glyph: `Icons`, glyph constants and literals. */
 function glyphsNamedInSource(): Set<number> {
   const found = new Set<number>(Object.values(Icons));
   for (const text of Object.values(sources)) {
-    for (const match of text.matchAll(/(?:_GLYPH\s*=\s*|glyph=\{)(0x[0-9a-f]+)/gi)) found.add(Number(match[1]));
+    for (const match of text.matchAll(/(?:_GLYPH\s*=\s*|glyph=\{)(0x[0-9a-f]+)/gi))
+      found.add(Number(match[1]));
   }
   return found;
 }
@@ -37,7 +41,10 @@ describe('Icon', () => {
     expect(decorative).toHaveAttribute('data-glyph', 'e5cd');
     expect(decorative?.querySelector('path')).toHaveAttribute('d', iconPaths[Icons.close]);
     expect(decorative).toHaveStyle({ fontSize: '20px', color: '#ff0000' });
-    expect(getByRole('img', { name: 'Galat' }).querySelector('path')).toHaveAttribute('d', iconPaths[Icons.error]);
+    expect(getByRole('img', { name: 'Galat' }).querySelector('path')).toHaveAttribute(
+      'd',
+      iconPaths[Icons.error],
+    );
   });
 
   it('draws nothing for a glyph it has no path for, and says which one', () => {

@@ -19,12 +19,24 @@ export interface IconProps {
 const reported = new Set<number>();
 
 /** One Material glyph, drawn as SVG in the current text colour, one em square. */
-export function Icon({ glyph, size = 24, color, mirrorInRtl = false, label, className, style }: IconProps) {
-  const classes = [styles.icon, mirrorInRtl ? styles.mirrored : '', className ?? ''].filter(Boolean).join(' ');
+export function Icon({
+  glyph,
+  size = 24,
+  color,
+  mirrorInRtl = false,
+  label,
+  className,
+  style,
+}: IconProps) {
+  const classes = [styles.icon, mirrorInRtl ? styles.mirrored : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
   const path = iconPaths[glyph];
   if (path === undefined && import.meta.env.DEV && !reported.has(glyph)) {
     reported.add(glyph);
-    console.warn(`No SVG path for icon 0x${glyph.toString(16)}: add it to iconPaths.ts with scripts/icon-paths.mjs`);
+    console.warn(
+      `No SVG path for icon 0x${glyph.toString(16)}: add it to iconPaths.ts with scripts/icon-paths.mjs`,
+    );
   }
   return (
     <svg

@@ -16,9 +16,19 @@ export interface NetworkImageProps {
 }
 
 /** An image from the network that shows the image-error placeholder when it cannot be loaded. */
-export function NetworkImage({ src, alt, className, style, width, height, fallback, loading = 'lazy' }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  alt,
+  className,
+  style,
+  width,
+  height,
+  fallback,
+  loading = 'lazy',
+}: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!src || failed === src) return <>{fallback ?? <ImageErrorPlaceholder className={className} />}</>;
+  if (!src || failed === src)
+    return <>{fallback ?? <ImageErrorPlaceholder className={className} />}</>;
   return (
     <img
       className={[styles.image, className ?? ''].filter(Boolean).join(' ')}

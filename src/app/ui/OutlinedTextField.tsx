@@ -77,7 +77,9 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
     '--radius': `${cornerRadius}px`,
     '--fill': filled ? (fillColor ?? '#f2f2f2') : 'transparent',
   } as CSSProperties;
-  const described = [error !== null ? errorId : '', maxLength !== undefined ? counterId : ''].filter(Boolean).join(' ');
+  const described = [error !== null ? errorId : '', maxLength !== undefined ? counterId : '']
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <TextFieldBase
@@ -89,7 +91,13 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
           </label>
         )
       }
-      boxClassName={[styles.box, error !== null ? styles.invalid : '', disabled ? styles.disabled : ''].filter(Boolean).join(' ')}
+      boxClassName={[
+        styles.box,
+        error !== null ? styles.invalid : '',
+        disabled ? styles.disabled : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       boxStyle={boxStyle}
       suffix={suffixIcon}
       counter={maxLength !== undefined ? `${characters(text).length}/${maxLength}` : undefined}

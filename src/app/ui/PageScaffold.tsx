@@ -31,12 +31,17 @@ export function PageScaffold({
     .join(' ');
   return (
     <div className={styles.frame}>
-      <div className={classes} style={backgroundColor ? { background: backgroundColor } : undefined}>
+      <div
+        className={classes}
+        style={backgroundColor ? { background: backgroundColor } : undefined}
+      >
         {appBar !== undefined && <div className={styles.appBar}>{appBar}</div>}
         <div className={styles.main}>
           <div className={styles.body}>{children}</div>
           {/* Over the body's lower right corner, above the bottom bar rather than on it. */}
-          {floatingActionButton !== undefined && <div className={styles.fab}>{floatingActionButton}</div>}
+          {floatingActionButton !== undefined && (
+            <div className={styles.fab}>{floatingActionButton}</div>
+          )}
         </div>
         {bottomBar !== undefined && <div className={styles.bottomBar}>{bottomBar}</div>}
       </div>

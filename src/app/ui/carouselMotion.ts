@@ -10,7 +10,8 @@ export const linear: Easing = (t) => t;
  * parameter for a time is found by bisection, which is exact enough for a frame and never diverges.
  */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Easing {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  const at = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

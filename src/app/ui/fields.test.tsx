@@ -20,7 +20,9 @@ describe('FilledTextField', () => {
   it('lets only digits through when typed, and keeps the digits of a paste in order', async () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
-    render(<FilledTextField label="Nomor HP" digitsOnly keyboardType="phone" onChange={onChange} />);
+    render(
+      <FilledTextField label="Nomor HP" digitsOnly keyboardType="phone" onChange={onChange} />,
+    );
     const field = screen.getByLabelText('Nomor HP');
     await user.type(field, 'ab');
     expect(field).toHaveValue('');
@@ -39,12 +41,18 @@ describe('FilledTextField', () => {
     expect(field).toHaveAttribute('type', 'password');
     expect(field).toHaveAttribute('autocomplete', 'current-password');
     const eye = screen.getByRole('button', { name: 'Tampilkan kata sandi' });
-    expect(eye.querySelector('[data-glyph]')).toHaveAttribute('data-glyph', Icons.visibility.toString(16));
+    expect(eye.querySelector('[data-glyph]')).toHaveAttribute(
+      'data-glyph',
+      Icons.visibility.toString(16),
+    );
 
     await user.click(eye);
     expect(field).toHaveAttribute('type', 'text');
     const shown = screen.getByRole('button', { name: 'Sembunyikan kata sandi' });
-    expect(shown.querySelector('[data-glyph]')).toHaveAttribute('data-glyph', Icons.visibilityOff.toString(16));
+    expect(shown.querySelector('[data-glyph]')).toHaveAttribute(
+      'data-glyph',
+      Icons.visibilityOff.toString(16),
+    );
 
     await user.click(shown);
     expect(field).toHaveAttribute('type', 'password');
@@ -59,7 +67,14 @@ describe('FilledTextField', () => {
   });
 
   it('maps autofill hints and keyboard types to the browser attributes', () => {
-    render(<FilledTextField label="Email" keyboardType="email" autofillHints={['email']} keyboardAction="next" />);
+    render(
+      <FilledTextField
+        label="Email"
+        keyboardType="email"
+        autofillHints={['email']}
+        keyboardAction="next"
+      />,
+    );
     const field = screen.getByLabelText('Email');
     expect(field).toHaveAttribute('autocomplete', 'email');
     expect(field).toHaveAttribute('inputmode', 'email');
@@ -89,7 +104,12 @@ describe('FilledTextField', () => {
       const [email, setEmail] = useState('');
       return (
         <Form controller={form}>
-          <FilledTextField label="Email" value={email} onChange={setEmail} validator={(t) => (t === '' ? 'Email wajib diisi' : null)} />
+          <FilledTextField
+            label="Email"
+            value={email}
+            onChange={setEmail}
+            validator={(t) => (t === '' ? 'Email wajib diisi' : null)}
+          />
           <AppButton onPressed={() => results.push(form.validate())}>Masuk</AppButton>
         </Form>
       );
@@ -131,11 +151,18 @@ describe('OutlinedTextField', () => {
   it('starts directly with the text box when it has no label', () => {
     const { container } = render(<OutlinedTextField hint="Tulis komentar" />);
     expect(container.querySelector('label')).toBeNull();
-    expect(container.firstElementChild?.firstElementChild?.querySelector('textarea')).not.toBeNull();
+    expect(
+      container.firstElementChild?.firstElementChild?.querySelector('textarea'),
+    ).not.toBeNull();
   });
 
   it('applies its input formatters in order', () => {
-    render(<OutlinedTextField label="Judul" inputFormatters={[(t) => t.toUpperCase(), (t) => t.replace(/\s+/g, ' ')]} />);
+    render(
+      <OutlinedTextField
+        label="Judul"
+        inputFormatters={[(t) => t.toUpperCase(), (t) => t.replace(/\s+/g, ' ')]}
+      />,
+    );
     const field = screen.getByLabelText('Judul');
     fireEvent.change(field, { target: { value: 'halo   dunia' } });
     expect(field).toHaveValue('HALO DUNIA');

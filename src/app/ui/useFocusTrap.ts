@@ -15,7 +15,8 @@ const FOCUSABLE = [
 /** The elements of `container` that Tab reaches, in order. */
 export function tabbableIn(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => !element.hasAttribute('inert') && !element.closest('[inert]') && element.tabIndex >= 0,
+    (element) =>
+      !element.hasAttribute('inert') && !element.closest('[inert]') && element.tabIndex >= 0,
   );
 }
 
@@ -37,7 +38,10 @@ export function useFocusTrap(
 
     const enter = () => {
       const target =
-        initial?.() ?? (container.tabIndex >= -1 && container.hasAttribute('tabindex') ? container : tabbableIn(container)[0]);
+        initial?.() ??
+        (container.tabIndex >= -1 && container.hasAttribute('tabindex')
+          ? container
+          : tabbableIn(container)[0]);
       // The focus moves in without a ring: a ring shows once a keyboard moves the focus on.
       (target ?? container).focus({ focusVisible: false });
     };
@@ -53,7 +57,10 @@ export function useFocusTrap(
         return;
       }
       const current = document.activeElement;
-      if (event.shiftKey && (current === first || current === container || !container.contains(current))) {
+      if (
+        event.shiftKey &&
+        (current === first || current === container || !container.contains(current))
+      ) {
         event.preventDefault();
         last.focus();
       } else if (!event.shiftKey && (current === last || !container.contains(current))) {
@@ -69,7 +76,10 @@ export function useFocusTrap(
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
-      if (before?.isConnected && (container.contains(document.activeElement) || document.activeElement === document.body)) {
+      if (
+        before?.isConnected &&
+        (container.contains(document.activeElement) || document.activeElement === document.body)
+      ) {
         before.focus();
       }
     };

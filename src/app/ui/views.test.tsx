@@ -26,7 +26,9 @@ describe('StarRating', () => {
   ])('%s shows %i full, %i half and %i empty stars', (rating, full, half, empty) => {
     expect(starCounts(rating)).toEqual({ full, half, empty });
     const { container } = render(<StarRating rating={rating} size={16} />);
-    const glyphs = [...container.querySelectorAll('[data-glyph]')].map((star) => star.getAttribute('data-glyph'));
+    const glyphs = [...container.querySelectorAll('[data-glyph]')].map((star) =>
+      star.getAttribute('data-glyph'),
+    );
     expect(glyphs).toEqual([
       ...Array<string>(full).fill(hex(Icons.star)),
       ...Array<string>(half).fill(hex(Icons.starHalf)),
@@ -62,15 +64,18 @@ describe('ExpandableCard', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('a section created open with instant-first %s is open at once: %s', (instantFirst, openAtOnce) => {
-    render(
-      <ExpandableSection instantFirst={instantFirst} expanded>
-        <p>Isi</p>
-      </ExpandableSection>,
-    );
-    const section = screen.getByText('Isi').closest('[data-expanded]');
-    expect(section).toHaveAttribute('data-expanded', String(openAtOnce));
-  });
+  ])(
+    'a section created open with instant-first %s is open at once: %s',
+    (instantFirst, openAtOnce) => {
+      render(
+        <ExpandableSection instantFirst={instantFirst} expanded>
+          <p>Isi</p>
+        </ExpandableSection>,
+      );
+      const section = screen.getByText('Isi').closest('[data-expanded]');
+      expect(section).toHaveAttribute('data-expanded', String(openAtOnce));
+    },
+  );
 });
 
 describe('AppButton', () => {

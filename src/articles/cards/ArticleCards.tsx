@@ -30,15 +30,23 @@ function ArticleCardView({ article }: { article: ArticleSummary }) {
     <button
       type="button"
       className={styles.card}
-      onClick={() => void navigator.push(articlePath(article.seo_title_formatted), article.content_file)}
+      onClick={() =>
+        void navigator.push(articlePath(article.seo_title_formatted), article.content_file)
+      }
     >
       <span className={styles.cardText}>
         <span className={styles.cardTitle}>{article.title}</span>
         {description !== null && <span className={styles.cardDescription}>{description}</span>}
         {/* Without a publish date the card shows no date. */}
-        {article.publish_date !== null && <span className={styles.cardDate}>{formatDate(article.publish_date, DATE_TIME)}</span>}
+        {article.publish_date !== null && (
+          <span className={styles.cardDate}>{formatDate(article.publish_date, DATE_TIME)}</span>
+        )}
       </span>
-      <ArticlePicture media={article.content_file} className={styles.cardPicture} fallback={<CardImageFallback />} />
+      <ArticlePicture
+        media={article.content_file}
+        className={styles.cardPicture}
+        fallback={<CardImageFallback />}
+      />
     </button>
   );
 }
@@ -55,12 +63,18 @@ function ArticleTileView({ article, own = false }: { article: ArticleSummary; ow
   };
   return (
     <button type="button" className={styles.tile} onClick={open}>
-      <ArticlePicture media={article.content_file} className={styles.tilePicture} fallback={<ImageErrorPlaceholder className={styles.tileFallback} />} />
+      <ArticlePicture
+        media={article.content_file}
+        className={styles.tilePicture}
+        fallback={<ImageErrorPlaceholder className={styles.tileFallback} />}
+      />
       <span className={styles.tileTitle}>{article.title}</span>
       {description !== null && <span className={styles.tileDescription}>{description}</span>}
       <span className={styles.tileFooter}>
         <span className={styles.tileCreator}>{article.creator?.name ?? '-'}</span>
-        <span className={styles.tileDate}>{formatDate(article.publish_date ?? article.created_at, DATE_TIME)}</span>
+        <span className={styles.tileDate}>
+          {formatDate(article.publish_date ?? article.created_at, DATE_TIME)}
+        </span>
       </span>
     </button>
   );
@@ -69,14 +83,24 @@ function ArticleTileView({ article, own = false }: { article: ArticleSummary; ow
 export const ArticleTile = memo(ArticleTileView);
 
 /** An `ArticleTile` under its category's name, with "Lihat Semua" to the category's list. */
-function CategoryArticleTileView({ article, own = false }: { article: ArticleSummary; own?: boolean }) {
+function CategoryArticleTileView({
+  article,
+  own = false,
+}: {
+  article: ArticleSummary;
+  own?: boolean;
+}) {
   const navigator = useNavigator();
   return (
     <div className={styles.categoryTile}>
       <div className={styles.categoryRow}>
         <span className={styles.categoryName}>{article.category.name}</span>
         {!own && (
-          <button type="button" className={styles.seeAll} onClick={() => void navigator.push(categoryListPath(article.category.seo_title))}>
+          <button
+            type="button"
+            className={styles.seeAll}
+            onClick={() => void navigator.push(categoryListPath(article.category.seo_title))}
+          >
             Lihat Semua
           </button>
         )}

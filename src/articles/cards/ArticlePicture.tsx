@@ -10,7 +10,15 @@ import styles from './cards.module.css';
  * loading indicator until it arrives and `fallback` when every source failed; the app's own
  * picture when the article has none.
  */
-export function ArticlePicture({ media, className, fallback }: { media: ArticleMedia; className?: string; fallback: ReactNode }) {
+export function ArticlePicture({
+  media,
+  className,
+  fallback,
+}: {
+  media: ArticleMedia;
+  className?: string;
+  fallback: ReactNode;
+}) {
   const choice = articlePictureChoice(media);
   const sources = choice.kind === 'network' ? choice.sources : [];
   const key = sources.join('\n');

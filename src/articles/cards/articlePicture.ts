@@ -13,7 +13,8 @@ export function youtubeThumbnail(id: string, file: 'maxresdefault.jpg' | 'hqdefa
  * failure picture), or the app's own picture when the article has none. An empty video id or
  * image counts as none.
  */
-export type ArticlePictureChoice = { readonly kind: 'network'; readonly sources: readonly string[] } | { readonly kind: 'asset' };
+export type ArticlePictureChoice =
+  { readonly kind: 'network'; readonly sources: readonly string[] } | { readonly kind: 'asset' };
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
@@ -21,7 +22,10 @@ export function articlePictureChoice(media: ArticleMedia): ArticlePictureChoice 
   if (present(media.youtube_id)) {
     // An id the parser does not recognise asks for the thumbnail of "null", which fails twice.
     const id = youtubeIdFrom(media.youtube_id) ?? 'null';
-    return { kind: 'network', sources: [youtubeThumbnail(id, 'maxresdefault.jpg'), youtubeThumbnail(id, 'hqdefault.jpg')] };
+    return {
+      kind: 'network',
+      sources: [youtubeThumbnail(id, 'maxresdefault.jpg'), youtubeThumbnail(id, 'hqdefault.jpg')],
+    };
   }
   if (present(media.image)) return { kind: 'network', sources: [media.image] };
   return { kind: 'asset' };

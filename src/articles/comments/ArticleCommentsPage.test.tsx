@@ -28,10 +28,12 @@ const envelope = (code: number, data: unknown, messages: unknown = null): ApiRes
   message: null,
   data,
 });
-const comments = (count: number, from = 0) => Array.from({ length: count }, (_, i) => commentJson({ content: `Komentar ${String(from + i)}` }));
+const comments = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => commentJson({ content: `Komentar ${String(from + i)}` }));
 
 describe('fetchArticleCommentPage', () => {
-  const load = (answer: ApiResult) => fetchArticleCommentPage({ fetchPostComments: () => Promise.resolve(answer) }, 's', 1);
+  const load = (answer: ApiResult) =>
+    fetchArticleCommentPage({ fetchPostComments: () => Promise.resolve(answer) }, 's', 1);
 
   it.each([
     [9, false],
@@ -47,8 +49,19 @@ describe('fetchArticleCommentPage', () => {
     ['refused with a list', envelope(422, null, ['a', 'b']), '[a, b]'],
     ['refused without messages', envelope(500, null, null), COMMENTS_FAILED_TEXT],
     ['refused with an empty text', envelope(500, null, ''), COMMENTS_FAILED_TEXT],
-    ['without an answer', new TransportError('other', 'Network Error', new SocketFailure('Failed to fetch'), null), 'Failed to fetch'],
-    ['with an answer that is no envelope', new TransportError('badResponse', 'Request failed with status code 502', null, { status: 502, data: '<html>' }), 'Request failed with status code 502'],
+    [
+      'without an answer',
+      new TransportError('other', 'Network Error', new SocketFailure('Failed to fetch'), null),
+      'Failed to fetch',
+    ],
+    [
+      'with an answer that is no envelope',
+      new TransportError('badResponse', 'Request failed with status code 502', null, {
+        status: 502,
+        data: '<html>',
+      }),
+      'Request failed with status code 502',
+    ],
   ])('%s puts the list into its error state', async (_, answer, message) => {
     await expect(load(answer)).rejects.toThrow(message);
   });
@@ -73,7 +86,13 @@ beforeEach(() => {
   stored = comments(3);
   articles = {
     fetchPostComments: vi.fn((_slug: string, page: number) =>
-      Promise.resolve(envelope(200, { kind: 'page', ...pageJson(page === 1 ? stored.slice(0, 10) : stored.slice(10)) }))),
+      Promise.resolve(
+        envelope(200, {
+          kind: 'page',
+          ...pageJson(page === 1 ? stored.slice(0, 10) : stored.slice(10)),
+        }),
+      ),
+    ),
     postArticleComment: vi.fn((_uuid: string, text: string) => {
       stored = [commentJson({ content: text }), ...stored];
       return Promise.resolve(envelope(200, null));
@@ -138,7 +157,9 @@ describe('ArticleCommentsPage', () => {
       await Promise.resolve();
     });
     expect(articles.postArticleComment.mock.calls).toEqual([['a-1', 'Bagus sekali']]);
-    await waitFor(() => expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('Bagus sekali'));
+    await waitFor(() =>
+      expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('Bagus sekali'),
+    );
     expect(articles.fetchPostComments.mock.calls.map(([, page]) => page)).toEqual([1, 1]);
     expect(field()).toHaveValue('');
     expect(send()).toBeEnabled();
@@ -150,11 +171,18 @@ describe('ArticleCommentsPage', () => {
   });
 
   it('keeps the text and shows the message of a refused post', async () => {
-    articles.postArticleComment.mockResolvedValueOnce(envelope(422, null, 'Komentar terlalu pendek'));
+    articles.postArticleComment.mockResolvedValueOnce(
+      envelope(422, null, 'Komentar terlalu pendek'),
+    );
     await show();
     await userEvent.type(field(), 'a');
     await userEvent.click(send());
-    await waitFor(() => expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: 'Komentar terlalu pendek' }));
+    await waitFor(() =>
+      expect(feedbackState().overlay).toMatchObject({
+        kind: 'toast',
+        message: 'Komentar terlalu pendek',
+      }),
+    );
     expect(field()).toHaveValue('a');
   });
 

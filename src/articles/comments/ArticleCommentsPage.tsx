@@ -21,7 +21,9 @@ import { ArticleCommentsPageState } from './ArticleCommentsPageState';
 import { COMMENTS_FAILED_TEXT, fetchArticleCommentPage } from './commentPaging';
 import styles from './ArticleCommentsPage.module.css';
 
-const NotFoundPage = lazy(() => import('../../app/router/NotFoundPage').then((m) => ({ default: m.NotFoundPage })));
+const NotFoundPage = lazy(() =>
+  import('../../app/router/NotFoundPage').then((m) => ({ default: m.NotFoundPage })),
+);
 
 export const NO_COMMENTS_TEXT = 'Belum ada komentar';
 
@@ -36,7 +38,8 @@ function CommentView({ comment }: { comment: ArticleComment }) {
           loading="lazy"
           referrerPolicy="no-referrer"
           onError={(event) => {
-            if (event.currentTarget.src !== FALLBACK_IMAGE_URL) event.currentTarget.src = FALLBACK_IMAGE_URL;
+            if (event.currentTarget.src !== FALLBACK_IMAGE_URL)
+              event.currentTarget.src = FALLBACK_IMAGE_URL;
           }}
         />
         <span className={styles.name}>{comment.user.name}</span>
@@ -53,7 +56,9 @@ const Comment = memo(CommentView);
 function CommentsError({ error, retry }: { error: unknown; retry: () => void }) {
   return (
     <div className={styles.error} role="alert">
-      <p className={styles.errorText}>{error instanceof Error && error.message !== '' ? error.message : COMMENTS_FAILED_TEXT}</p>
+      <p className={styles.errorText}>
+        {error instanceof Error && error.message !== '' ? error.message : COMMENTS_FAILED_TEXT}
+      </p>
       <button type="button" className={styles.retry} onClick={retry}>
         Coba Lagi
       </button>
@@ -65,7 +70,10 @@ function CommentsError({ error, retry }: { error: unknown; retry: () => void }) 
 export function ArticleCommentsPage({ article, slug }: { article: unknown; slug: string }) {
   const articles = useHolder(ArticleProvider);
   const analytics = useHolder(AnalyticsProvider);
-  const loadPage = useCallback((page: number) => fetchArticleCommentPage(articles, slug, page), [articles, slug]);
+  const loadPage = useCallback(
+    (page: number) => fetchArticleCommentPage(articles, slug, page),
+    [articles, slug],
+  );
   const list = usePagedList(loadPage, slug);
   const state = usePageState(
     () =>
@@ -88,9 +96,20 @@ export function ArticleCommentsPage({ article, slug }: { article: unknown; slug:
   }
 
   const composer = (
-    <div className={styles.composer} style={{ paddingBottom: `calc(16px + env(safe-area-inset-bottom, 0px) + ${String(state.keyboardInset)}px)` }}>
+    <div
+      className={styles.composer}
+      style={{
+        paddingBottom: `calc(16px + env(safe-area-inset-bottom, 0px) + ${String(state.keyboardInset)}px)`,
+      }}
+    >
       <div className={styles.field}>
-        <OutlinedTextField hint="Tulis Komentar. . ." cornerRadius={48} value={state.text} onChange={(text) => state.setText(text)} name="comment" />
+        <OutlinedTextField
+          hint="Tulis Komentar. . ."
+          cornerRadius={48}
+          value={state.text}
+          onChange={(text) => state.setText(text)}
+          name="comment"
+        />
       </div>
       <AppButton
         width={48}

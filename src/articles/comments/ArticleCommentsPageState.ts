@@ -1,7 +1,12 @@
 import { trackClick } from '../../app/analytics/analytics';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
-import { parseArticle, sectionKeyForCategory, sectionTitleForCategory, type Article } from '../../app/models/article';
+import {
+  parseArticle,
+  sectionKeyForCategory,
+  sectionTitleForCategory,
+  type Article,
+} from '../../app/models/article';
 import { PageState } from '../../app/state/PageState';
 import type { KeyboardInsetPort } from '../../platform/keyboardInset';
 import type { ArticleProvider } from '../ArticleProvider';
@@ -105,11 +110,14 @@ export class ArticleCommentsPageState extends PageState {
     const section = sectionTitleForCategory(article.category.seo_title);
     const action = `Klik post comment ${section}`;
     trackClick(action, `${section} post comment - ${article.title}`, section);
-    this.deps.analytics.trackEvent(`${sectionKeyForCategory(article.category.seo_title)}_postcomment`, {
-      section,
-      action,
-      title: article.title,
-    });
+    this.deps.analytics.trackEvent(
+      `${sectionKeyForCategory(article.category.seo_title)}_postcomment`,
+      {
+        section,
+        action,
+        title: article.title,
+      },
+    );
     this.posting = true;
     this.notifyListeners();
     try {

@@ -40,7 +40,11 @@ export async function fetchArticleCommentPage(
     throw new CommentPageError(cause instanceof SocketFailure ? cause.message : result.message);
   }
   if (result.meta.code !== 200) {
-    throw new CommentPageError(hasMessages(result.meta.messages) ? jsonPlainText(result.meta.messages) : COMMENTS_FAILED_TEXT);
+    throw new CommentPageError(
+      hasMessages(result.meta.messages)
+        ? jsonPlainText(result.meta.messages)
+        : COMMENTS_FAILED_TEXT,
+    );
   }
   if (!isPageData(result.data)) throw new TypeError('The comments answer is not a paged list');
   const items = result.data.items.map(parseArticleComment);

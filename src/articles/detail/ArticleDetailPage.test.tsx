@@ -32,7 +32,9 @@ const envelope = (code: number, data: unknown, messages: unknown = null): ApiRes
 let fake: FakePlatform;
 let articles: {
   fetchPostDetail: ReturnType<typeof vi.fn<(slug: string) => Promise<ApiResult>>>;
-  likeOrDislikePost: ReturnType<typeof vi.fn<(uuid: string, liked: boolean) => Promise<ApiResponse>>>;
+  likeOrDislikePost: ReturnType<
+    typeof vi.fn<(uuid: string, liked: boolean) => Promise<ApiResponse>>
+  >;
   sharePost: ReturnType<typeof vi.fn<(uuid: string) => Promise<ApiResponse>>>;
 };
 let trackEvent: ReturnType<typeof vi.fn>;
@@ -40,7 +42,9 @@ let trackEvent: ReturnType<typeof vi.fn>;
 function setUp(detail: ApiResult | Promise<ApiResult>) {
   articles = {
     fetchPostDetail: vi.fn(() => Promise.resolve(detail)),
-    likeOrDislikePost: vi.fn((_uuid: string, liked: boolean) => Promise.resolve(envelope(200, { like_count: liked ? 5 : 4 }))),
+    likeOrDislikePost: vi.fn((_uuid: string, liked: boolean) =>
+      Promise.resolve(envelope(200, { like_count: liked ? 5 : 4 })),
+    ),
     sharePost: vi.fn(() => Promise.resolve(envelope(200, null))),
   };
   trackEvent = vi.fn();
@@ -69,13 +73,34 @@ const likeButton = () => screen.getByRole('button', { name: /Suka$/ });
 
 describe('the detail answer', () => {
   it('shows the article, reports the screen and the open event, and asks for the slug', async () => {
-    await show(loaded({ category: { uuid: 'c', name: 'Literasi Digital', color_code: '#FFFFFF', seo_title: 'literasi-digital' } }));
-    expect(screen.getByRole('heading', { level: 2, name: 'Mendampingi Anak Belajar' })).toBeVisible();
+    await show(
+      loaded({
+        category: {
+          uuid: 'c',
+          name: 'Literasi Digital',
+          color_code: '#FFFFFF',
+          seo_title: 'literasi-digital',
+        },
+      }),
+    );
+    expect(
+      screen.getByRole('heading', { level: 2, name: 'Mendampingi Anak Belajar' }),
+    ).toBeVisible();
     expect(screen.getByText('Literasi Digital')).toHaveStyle({ color: '#000000' });
     expect(screen.getByText('06 Januari 2024', { exact: false })).toBeVisible();
     expect(articles.fetchPostDetail).toHaveBeenCalledWith('mendampingi-anak-belajar-a1');
-    expect(fake.firebase.events).toContainEqual({ name: 'screen_view', params: { screen_class: 'Modul Pintar', screen_name: 'Modul Pintar - Mendampingi Anak Belajar' } });
-    expect(trackEvent).toHaveBeenCalledWith('modulpintar', { section: 'Modul Pintar', action: 'Klik list artikel', title: 'Mendampingi Anak Belajar' });
+    expect(fake.firebase.events).toContainEqual({
+      name: 'screen_view',
+      params: {
+        screen_class: 'Modul Pintar',
+        screen_name: 'Modul Pintar - Mendampingi Anak Belajar',
+      },
+    });
+    expect(trackEvent).toHaveBeenCalledWith('modulpintar', {
+      section: 'Modul Pintar',
+      action: 'Klik list artikel',
+      title: 'Mendampingi Anak Belajar',
+    });
   });
 
   it('shows no date without a publish date and nothing for missing content', async () => {
@@ -87,7 +112,9 @@ describe('the detail answer', () => {
   });
 
   it('sanitises the body and shows it with the article styles', async () => {
-    const { container } = await show(loaded({ content: '<p>Aman<img src=x onerror="alert(1)"></p><script>alert(2)</script>' }));
+    const { container } = await show(
+      loaded({ content: '<p>Aman<img src=x onerror="alert(1)"></p><script>alert(2)</script>' }),
+    );
     const view = container.querySelector('[data-html-view]') as HTMLElement;
     expect(view.innerHTML).not.toMatch(/onerror|script/);
     expect(view.style.fontSize).toBe('12px');
@@ -104,7 +131,9 @@ describe('the detail answer', () => {
   });
 
   it('no answer shows the app-wide bar and an empty body', async () => {
-    const { container } = await show(new TransportError('other', 'x', new SocketFailure('offline'), null));
+    const { container } = await show(
+      new TransportError('other', 'x', new SocketFailure('offline'), null),
+    );
     expect(feedbackState().snackBar?.text).toBe('No internet connection');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(container.querySelector('article')).toBeNull();
@@ -118,30 +147,58 @@ describe('the detail answer', () => {
 
 describe('media', () => {
   it.each<[string, Json, string | null]>([
-    ['an image shows the picture, no player', { image: 'https://a.id/p.jpg', video: 'https://a.id/v.mp4', youtube_id: null }, null],
-    ['an empty image and a video file play the file', { image: '', video: 'https://a.id/v.mp4', youtube_id: null }, 'network'],
-    ['a video id plays in the embed', { image: null, video: null, youtube_id: 'https://youtu.be/dQw4w9WgXcQ' }, 'youtube'],
-    ['an empty image and nothing else shows the app picture', { image: '', video: null, youtube_id: '' }, null],
+    [
+      'an image shows the picture, no player',
+      { image: 'https://a.id/p.jpg', video: 'https://a.id/v.mp4', youtube_id: null },
+      null,
+    ],
+    [
+      'an empty image and a video file play the file',
+      { image: '', video: 'https://a.id/v.mp4', youtube_id: null },
+      'network',
+    ],
+    [
+      'a video id plays in the embed',
+      { image: null, video: null, youtube_id: 'https://youtu.be/dQw4w9WgXcQ' },
+      'youtube',
+    ],
+    [
+      'an empty image and nothing else shows the app picture',
+      { image: '', video: null, youtube_id: '' },
+      null,
+    ],
   ])('%s', async (_, contentFile, kind) => {
     await show(loaded({ content_file: contentFile }));
     expect(fake.videoPlayer.controllers.map((c) => c.source.kind)).toEqual(kind ? [kind] : []);
     if (kind) expect(await screen.findByTestId('fake-video')).toBeInTheDocument();
-    if (kind === 'youtube') expect(fake.videoPlayer.controllers[0]?.source).toEqual({ kind: 'youtube', id: 'dQw4w9WgXcQ' });
+    if (kind === 'youtube')
+      expect(fake.videoPlayer.controllers[0]?.source).toEqual({
+        kind: 'youtube',
+        id: 'dQw4w9WgXcQ',
+      });
   });
 
   it('starts the route media before the detail arrives and does not set up the article media again', async () => {
     let answer: (result: ApiResult) => void = () => undefined;
-    await show(new Promise<ApiResult>((resolve) => (answer = resolve)), { image: null, video: null, youtube_id: 'dQw4w9WgXcQ' });
+    await show(new Promise<ApiResult>((resolve) => (answer = resolve)), {
+      image: null,
+      video: null,
+      youtube_id: 'dQw4w9WgXcQ',
+    });
     expect(fake.videoPlayer.controllers).toHaveLength(1);
     await act(async () => {
-      answer(loaded({ content_file: { image: null, video: 'https://a.id/v.mp4', youtube_id: null } }));
+      answer(
+        loaded({ content_file: { image: null, video: 'https://a.id/v.mp4', youtube_id: null } }),
+      );
       await Promise.resolve();
     });
     expect(fake.videoPlayer.controllers.map((c) => c.source.kind)).toEqual(['youtube']);
   });
 
   it('releases the player when the page closes', async () => {
-    const { unmount } = await show(loaded({ content_file: { image: null, video: 'https://a.id/v.mp4', youtube_id: null } }));
+    const { unmount } = await show(
+      loaded({ content_file: { image: null, video: 'https://a.id/v.mp4', youtube_id: null } }),
+    );
     unmount();
     expect(fake.videoPlayer.controllers.every((c) => c.disposed)).toBe(true);
   });
@@ -181,8 +238,19 @@ describe('likes', () => {
     });
     expect(articles.likeOrDislikePost.mock.calls).toEqual([['a-1', true]]);
     expect(likeButton()).toHaveTextContent('5 Suka');
-    expect(trackEvent).toHaveBeenCalledWith('modulpintar_like', { section: 'Modul Pintar', action: 'Klik like Modul Pintar', title: 'Mendampingi Anak Belajar' });
-    expect(fake.firebase.events).toContainEqual({ name: 'click', params: { section: 'Modul Pintar', action: 'Klik like Modul Pintar', screen: 'Modul Pintar like - Mendampingi Anak Belajar' } });
+    expect(trackEvent).toHaveBeenCalledWith('modulpintar_like', {
+      section: 'Modul Pintar',
+      action: 'Klik like Modul Pintar',
+      title: 'Mendampingi Anak Belajar',
+    });
+    expect(fake.firebase.events).toContainEqual({
+      name: 'click',
+      params: {
+        section: 'Modul Pintar',
+        action: 'Klik like Modul Pintar',
+        screen: 'Modul Pintar like - Mendampingi Anak Belajar',
+      },
+    });
   });
 
   it.each([
@@ -217,8 +285,14 @@ describe('comments link and share', () => {
   it('opens the comments by the formatted slug with the article', async () => {
     await show(loaded({ seo_title: 'Judul Lain', seo_title_formatted: 'judul/formatted' }));
     await userEvent.click(screen.getByRole('button', { name: /Komentar/ }));
-    expect(push).toHaveBeenCalledWith('/articles/judul%2Fformatted/comments', expect.objectContaining({ uuid: 'a-1', title: 'Mendampingi Anak Belajar' }));
-    expect(trackEvent).toHaveBeenCalledWith('modulpintar_comment', expect.objectContaining({ action: 'Klik comment Modul Pintar' }));
+    expect(push).toHaveBeenCalledWith(
+      '/articles/judul%2Fformatted/comments',
+      expect.objectContaining({ uuid: 'a-1', title: 'Mendampingi Anak Belajar' }),
+    );
+    expect(trackEvent).toHaveBeenCalledWith(
+      'modulpintar_comment',
+      expect.objectContaining({ action: 'Klik comment Modul Pintar' }),
+    );
   });
 
   it.each<['success' | 'dismissed' | 'unavailable', string | null, number]>([

@@ -3,7 +3,12 @@ import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { formatDate } from '../../app/helpers/formatDate';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
-import { colorToCss, parseArticleMedia, type Article, type ArticleMedia } from '../../app/models/article';
+import {
+  colorToCss,
+  parseArticleMedia,
+  type Article,
+  type ArticleMedia,
+} from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
 import { usePageState } from '../../app/state/PageState';
@@ -71,14 +76,26 @@ function LoadedArticle({ article, state }: { article: Article; state: ArticleDet
     <article className={styles.article}>
       <span
         className={styles.chip}
-        style={{ background: colorToCss(chipColor), color: relativeLuminance(chipColor) > 0.5 ? '#000000' : '#ffffff' }}
+        style={{
+          background: colorToCss(chipColor),
+          color: relativeLuminance(chipColor) > 0.5 ? '#000000' : '#ffffff',
+        }}
       >
         {article.category.name}
       </span>
       <h2 className={styles.title}>{article.title}</h2>
       <div className={styles.controls}>
-        <button type="button" className={styles.control} aria-pressed={state.liked} onClick={() => state.toggleLike()}>
-          <Icon glyph={state.liked ? Icons.favorite : Icons.favoriteBorder} size={16} color="#eb008b" />
+        <button
+          type="button"
+          className={styles.control}
+          aria-pressed={state.liked}
+          onClick={() => state.toggleLike()}
+        >
+          <Icon
+            glyph={state.liked ? Icons.favorite : Icons.favoriteBorder}
+            size={16}
+            color="#eb008b"
+          />
           <span>{`${String(article.like_count)} Suka`}</span>
         </button>
         <button type="button" className={styles.control} onClick={() => state.openComments()}>
@@ -92,9 +109,13 @@ function LoadedArticle({ article, state }: { article: Article; state: ArticleDet
       <div className={styles.byline}>
         <span className={styles.creator}>{article.creator?.name ?? '-'}</span>
         {/* An article without a publish date shows no date. */}
-        {article.publish_date !== null && <span className={styles.date}>{formatDate(article.publish_date, 'dd MMMM y HH:mm')}</span>}
+        {article.publish_date !== null && (
+          <span className={styles.date}>{formatDate(article.publish_date, 'dd MMMM y HH:mm')}</span>
+        )}
       </div>
-      {article.content !== null && <HtmlView html={article.content} tagStyles={articleHtmlStyle} className={styles.content} />}
+      {article.content !== null && (
+        <HtmlView html={article.content} tagStyles={articleHtmlStyle} className={styles.content} />
+      )}
     </article>
   );
 }
@@ -121,7 +142,11 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
   if (request.kind === 'loading') {
     body = <LoadingPlaceholder />;
   } else if (request.kind === 'failure') {
-    body = <p className={styles.centred}>{request.error instanceof Error ? request.error.message : String(request.error)}</p>;
+    body = (
+      <p className={styles.centred}>
+        {request.error instanceof Error ? request.error.message : String(request.error)}
+      </p>
+    );
   } else if (request.kind === 'envelope' && request.response.meta.code !== 200) {
     body = <p className={styles.refused}>{jsonPlainText(request.response.meta.messages)}</p>;
   } else if (request.kind === 'envelope' && article) {
@@ -129,7 +154,12 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
     bottomBar = (
       <div className={styles.shareBar}>
         <span className={styles.shareLabel}>Share Post</span>
-        <button type="button" className={styles.shareButton} aria-label="Bagikan" onClick={() => void state.share()}>
+        <button
+          type="button"
+          className={styles.shareButton}
+          aria-label="Bagikan"
+          onClick={() => void state.share()}
+        >
           <Icon glyph={Icons.share} color="#ff4081" />
         </button>
       </div>

@@ -34,7 +34,8 @@ export type DetailRequest =
   | { readonly kind: 'envelope'; readonly response: ApiResponse };
 
 /** A media text counts when it is there and not empty. */
-export const isPresent = (text: string | null | undefined): text is string => text != null && text !== '';
+export const isPresent = (text: string | null | undefined): text is string =>
+  text != null && text !== '';
 
 export interface DetailDependencies {
   readonly articles: Pick<ArticleProvider, 'fetchPostDetail' | 'likeOrDislikePost' | 'sharePost'>;
@@ -80,16 +81,14 @@ export class ArticleDetailPageState extends PageState {
     });
     if (this.#started) return;
     this.#started = true;
-    this.deps.articles
-      .fetchPostDetail(this.slug)
-      .then(
-        (result) => {
-          this.#onDetail(result);
-        },
-        (error: unknown) => {
-          this.#setRequest({ kind: 'failure', error });
-        },
-      );
+    this.deps.articles.fetchPostDetail(this.slug).then(
+      (result) => {
+        this.#onDetail(result);
+      },
+      (error: unknown) => {
+        this.#setRequest({ kind: 'failure', error });
+      },
+    );
   }
 
   get sectionTitle(): string {
@@ -131,7 +130,11 @@ export class ArticleDetailPageState extends PageState {
     console.debug(`slug : ${JSON.stringify(categoryToJson(article.category))}`);
     const title = this.sectionTitle;
     trackScreenView(`${title} - ${article.title}`, title);
-    this.deps.analytics.trackEvent(this.sectionKey, { section: title, action: 'Klik list artikel', title: article.title });
+    this.deps.analytics.trackEvent(this.sectionKey, {
+      section: title,
+      action: 'Klik list artikel',
+      title: article.title,
+    });
     this.liked = article.current_user_has_like;
     if (!this.#mediaFromRoute) {
       this.#media = article.content_file;
@@ -146,7 +149,10 @@ export class ArticleDetailPageState extends PageState {
     if (isPresent(media.video)) {
       this.video = this.deps.videoPlayer.create({ kind: 'network', url: media.video });
     } else if (isPresent(media.youtube_id)) {
-      this.video = this.deps.videoPlayer.create({ kind: 'youtube', id: youtubeIdFrom(media.youtube_id) ?? 'null' });
+      this.video = this.deps.videoPlayer.create({
+        kind: 'youtube',
+        id: youtubeIdFrom(media.youtube_id) ?? 'null',
+      });
     } else {
       return;
     }
@@ -192,7 +198,11 @@ export class ArticleDetailPageState extends PageState {
     const section = this.sectionTitle;
     const action = `Klik ${kind} ${section}`;
     trackClick(action, `${section} ${kind} - ${article.title}`, section);
-    this.deps.analytics.trackEvent(`${this.sectionKey}_${kind}`, { section, action, title: article.title });
+    this.deps.analytics.trackEvent(`${this.sectionKey}_${kind}`, {
+      section,
+      action,
+      title: article.title,
+    });
   }
 
   #sendLike(uuid: string): void {

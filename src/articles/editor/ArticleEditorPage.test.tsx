@@ -60,7 +60,10 @@ beforeEach(() => {
         kind: 'envelope',
         meta: { code: 200, messages: null, validations: null, status: 'ok', response_date: null },
         message: null,
-        data: { kind: 'page', ...pageJson([{ uuid: 'k-1', title: 'Lomba Menulis', type: 'article', image: 'x' }]) },
+        data: {
+          kind: 'page',
+          ...pageJson([{ uuid: 'k-1', title: 'Lomba Menulis', type: 'article', image: 'x' }]),
+        },
       }),
   });
   holders.set(AnalyticsProvider, { trackEvent: vi.fn() });
@@ -80,13 +83,25 @@ describe('ArticleEditorPage', () => {
     const user = userEvent.setup();
     await user.click(screen.getByPlaceholderText('Pilih Kategori'));
     const dialog = screen.getByRole('dialog', { name: 'Category' });
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Competition', 'Hobi']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Competition', 'Hobi']);
     await user.click(within(dialog).getByRole('button', { name: 'Competition' }));
     await user.click(screen.getByPlaceholderText('Pilih Kompetisi'));
-    await user.click(within(screen.getByRole('dialog', { name: 'Kompetisi' })).getByRole('button', { name: 'Lomba Menulis' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Kompetisi' })).getByRole('button', {
+        name: 'Lomba Menulis',
+      }),
+    );
     expect(screen.getByPlaceholderText('Pilih Kompetisi')).toHaveValue('Lomba Menulis');
     await user.click(screen.getByPlaceholderText('Pilih Kategori'));
-    await user.click(within(screen.getByRole('dialog', { name: 'Category' })).getByRole('button', { name: 'Hobi' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Category' })).getByRole('button', {
+        name: 'Hobi',
+      }),
+    );
     expect(screen.queryByPlaceholderText('Pilih Kompetisi')).toBeNull();
   });
 

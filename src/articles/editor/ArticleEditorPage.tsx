@@ -89,14 +89,18 @@ function MediaField({ state, showError }: { state: ArticleEditorPageState; showE
   } else if (picked) {
     body = (
       <>
-        {state.mediaPreview && <VideoPlayerView controller={state.mediaPreview} className={styles.mediaVideo} />}
+        {state.mediaPreview && (
+          <VideoPlayerView controller={state.mediaPreview} className={styles.mediaVideo} />
+        )}
         <button type="button" className={styles.textButton} onClick={open}>
           change
         </button>
       </>
     );
   } else if (state.article?.content_file.image) {
-    body = <NetworkImage className={styles.mediaPicture} src={state.article.content_file.image} alt="" />;
+    body = (
+      <NetworkImage className={styles.mediaPicture} src={state.article.content_file.image} alt="" />
+    );
   } else {
     body = (
       <span className={styles.mediaPlaceholder}>
@@ -143,7 +147,11 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
             {state.categories.map((category, index) => (
               <li key={category.uuid}>
                 {index > 0 && <ListSeparator />}
-                <button type="button" className={styles.row} onClick={() => state.selectCategory(category)}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={() => state.selectCategory(category)}
+                >
                   {category.name}
                 </button>
               </li>
@@ -158,7 +166,11 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
             {state.competitionList.map((competition, index) => (
               <li key={competition.uuid}>
                 {index > 0 && <ListSeparator />}
-                <button type="button" className={styles.row} onClick={() => state.selectCompetition(competition)}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={() => state.selectCompetition(competition)}
+                >
                   {competition.title}
                 </button>
               </li>
@@ -170,10 +182,18 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
       return (
         <PickerDialog title="Upload" onClose={close}>
           <div className={styles.dialogButtons}>
-            <button type="button" className={styles.dialogButton} onClick={() => void state.pickArticleImage()}>
+            <button
+              type="button"
+              className={styles.dialogButton}
+              onClick={() => void state.pickArticleImage()}
+            >
               Galery
             </button>
-            <button type="button" className={styles.dialogButton} onClick={() => void state.pickArticleVideo()}>
+            <button
+              type="button"
+              className={styles.dialogButton}
+              onClick={() => void state.pickArticleVideo()}
+            >
               Video
             </button>
           </div>
@@ -183,10 +203,18 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
       return (
         <PickerDialog title="Upload" onClose={close}>
           <div className={styles.dialogButtons}>
-            <button type="button" className={styles.dialogButton} onClick={() => state.openDialog('mediaSource')}>
+            <button
+              type="button"
+              className={styles.dialogButton}
+              onClick={() => state.openDialog('mediaSource')}
+            >
               Change
             </button>
-            <button type="button" className={styles.dialogButton} onClick={() => state.removePickedMedia()}>
+            <button
+              type="button"
+              className={styles.dialogButton}
+              onClick={() => state.removePickedMedia()}
+            >
               Remove
             </button>
           </div>
@@ -224,7 +252,10 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
   const errors = state.validatedAll ? state.validateAll() : null;
 
   const bar = (
-    <div className={styles.bar} style={{ paddingBottom: `calc(16 * var(--u) + ${String(keyboard)}px)` }}>
+    <div
+      className={styles.bar}
+      style={{ paddingBottom: `calc(16 * var(--u) + ${String(keyboard)}px)` }}
+    >
       <AppButton outlined onPressed={() => void state.saveArticleDraft()} disabled={state.saving}>
         Draft
       </AppButton>
@@ -235,7 +266,11 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
   );
 
   return (
-    <PageScaffold appBar={<BrandAppBar />} bottomBar={ready ? bar : undefined} backgroundColor="#ffffff">
+    <PageScaffold
+      appBar={<BrandAppBar />}
+      bottomBar={ready ? bar : undefined}
+      backgroundColor="#ffffff"
+    >
       {!ready && <div className={styles.spacer} />}
       <form
         className={ready ? styles.form : styles.hiddenForm}
@@ -244,7 +279,8 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
           event.preventDefault();
         }}
         onClick={(event) => {
-          if (!(event.target as HTMLElement).closest('.ql-container, .ql-toolbar')) state.editor?.blur();
+          if (!(event.target as HTMLElement).closest('.ql-container, .ql-toolbar'))
+            state.editor?.blur();
         }}
       >
         <h1 className={styles.heading}>Tulis Artikel</h1>
@@ -252,16 +288,26 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
           <div className={styles.offer} role="status">
             <span>{RESTORE_TEXT}</span>
             <div className={styles.offerButtons}>
-              <button type="button" className={styles.textButton} onClick={() => state.discardOffer()}>
+              <button
+                type="button"
+                className={styles.textButton}
+                onClick={() => state.discardOffer()}
+              >
                 Buang
               </button>
-              <button type="button" className={styles.textButton} onClick={() => state.restoreOffer()}>
+              <button
+                type="button"
+                className={styles.textButton}
+                onClick={() => state.restoreOffer()}
+              >
                 Lanjutkan
               </button>
             </div>
           </div>
         )}
-        {state.contentBroken && <p className={styles.error}>Konten artikel ini tidak bisa dibuka.</p>}
+        {state.contentBroken && (
+          <p className={styles.error}>Konten artikel ini tidak bisa dibuka.</p>
+        )}
         <OutlinedTextField
           label="Judul"
           hint="Masukan Judul"

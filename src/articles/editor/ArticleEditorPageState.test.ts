@@ -19,7 +19,12 @@ import {
 } from './ArticleEditorPageState';
 import type { DeltaOps, RichTextHandle } from './richText';
 
-const envelope = (code: number, data: unknown = null, messages: unknown = null, validations: unknown = null): ApiResponse => ({
+const envelope = (
+  code: number,
+  data: unknown = null,
+  messages: unknown = null,
+  validations: unknown = null,
+): ApiResponse => ({
   kind: 'envelope',
   meta: { code, messages, validations, status: 'x', response_date: null },
   message: null,
@@ -28,7 +33,12 @@ const envelope = (code: number, data: unknown = null, messages: unknown = null, 
 
 /** A document editor that holds plain text and a list of embeds. */
 function fakeEditor(text = 'Isi artikel\n', html = '<p>Isi artikel</p>') {
-  const state = { text, html, embeds: [] as { kind: 'image' | 'video'; src: string }[], ops: [{ insert: text }] as DeltaOps };
+  const state = {
+    text,
+    html,
+    embeds: [] as { kind: 'image' | 'video'; src: string }[],
+    ops: [{ insert: text }] as DeltaOps,
+  };
   const handle: RichTextHandle = {
     plainText: () => state.text,
     exportHtml: () => state.html,
@@ -66,10 +76,24 @@ class MemoryStorage {
 }
 
 const hobby = parseCategory(categoryJson({ uuid: 'cat-hobby', name: 'Hobi', seo_title: 'hobby' }));
-const hobbyTwin = parseCategory(categoryJson({ uuid: 'cat-hobby-2', name: 'Hobi', seo_title: 'hobby-2' }));
-const competition = parseCategory(categoryJson({ uuid: 'cat-comp', name: 'Competition', seo_title: 'competition' }));
-const lomba = parseCompetitionSummary({ uuid: 'comp-1', title: 'Lomba Menulis', type: 'article', image: 'x' });
-const lombaTwin = parseCompetitionSummary({ uuid: 'comp-2', title: 'Lomba Menulis', type: 'article', image: 'x' });
+const hobbyTwin = parseCategory(
+  categoryJson({ uuid: 'cat-hobby-2', name: 'Hobi', seo_title: 'hobby-2' }),
+);
+const competition = parseCategory(
+  categoryJson({ uuid: 'cat-comp', name: 'Competition', seo_title: 'competition' }),
+);
+const lomba = parseCompetitionSummary({
+  uuid: 'comp-1',
+  title: 'Lomba Menulis',
+  type: 'article',
+  image: 'x',
+});
+const lombaTwin = parseCompetitionSummary({
+  uuid: 'comp-2',
+  title: 'Lomba Menulis',
+  type: 'article',
+  image: 'x',
+});
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -78,12 +102,20 @@ beforeEach(() => {
 });
 
 function setUp(
-  options: { article?: unknown; save?: () => Promise<ApiResult>; stored?: string; storedFor?: string } = {},
+  options: {
+    article?: unknown;
+    save?: () => Promise<ApiResult>;
+    stored?: string;
+    storedFor?: string;
+  } = {},
 ) {
   const storage = new MemoryStorage();
   const article = options.article === undefined ? null : parseArticle(options.article);
-  if (options.stored !== undefined) storage.map.set(draftKey(article, options.storedFor ?? 'member-1'), options.stored);
-  const save = vi.fn((..._args: unknown[]) => (options.save ?? (() => Promise.resolve<ApiResult>(envelope(200))))());
+  if (options.stored !== undefined)
+    storage.map.set(draftKey(article, options.storedFor ?? 'member-1'), options.stored);
+  const save = vi.fn((..._args: unknown[]) =>
+    (options.save ?? (() => Promise.resolve<ApiResult>(envelope(200))))(),
+  );
   const pop = vi.fn();
   const picker = new FakeMediaPicker();
   const deps: EditorDependencies = {
@@ -91,16 +123,34 @@ function setUp(
       fetchPostCategories: vi.fn(() => Promise.resolve([competition, hobbyTwin, hobby])),
       createPost: (fields: PostFields) => save(fields),
       updatePost: (uuid: string, fields: PostFields) => save(uuid, fields),
-      uploadFile: vi.fn(() => Promise.resolve<ApiResult>(envelope(200, { file_url: '/api/uploads/1.png' }))),
+      uploadFile: vi.fn(() =>
+        Promise.resolve<ApiResult>(envelope(200, { file_url: '/api/uploads/1.png' })),
+      ),
     },
-    competitions: { fetchCompetitions: vi.fn(() => Promise.resolve<ApiResult>(envelope(200, { kind: 'page', items: [competitionSummaryToJson(lomba), competitionSummaryToJson(lombaTwin)], meta: {} }))) },
+    competitions: {
+      fetchCompetitions: vi.fn(() =>
+        Promise.resolve<ApiResult>(
+          envelope(200, {
+            kind: 'page',
+            items: [competitionSummaryToJson(lomba), competitionSummaryToJson(lombaTwin)],
+            meta: {},
+          }),
+        ),
+      ),
+    },
     analytics: { trackEvent: vi.fn() },
     member: 'member-1',
     storage,
     picker,
     videoPlayer: fake.videoPlayer,
     pop,
-    objectUrl: { create: (() => { let n = 0; return () => `blob:app/${String(++n)}`; })(), revoke: () => {} },
+    objectUrl: {
+      create: (() => {
+        let n = 0;
+        return () => `blob:app/${String(++n)}`;
+      })(),
+      revoke: () => {},
+    },
   };
   const state = new ArticleEditorPageState(article, deps);
   state.open();
@@ -129,8 +179,14 @@ describe('loading and choices', () => {
   it('holds the categories in the reverse of the service order', async () => {
     const setup = setUp();
     await ready(setup);
-    expect(setup.state.categories.map((c) => c.uuid)).toEqual(['cat-hobby', 'cat-hobby-2', 'cat-comp']);
-    expect(setup.deps.competitions.fetchCompetitions).toHaveBeenCalledWith(1, 15, 'ongoing', ['article']);
+    expect(setup.state.categories.map((c) => c.uuid)).toEqual([
+      'cat-hobby',
+      'cat-hobby-2',
+      'cat-comp',
+    ]);
+    expect(setup.deps.competitions.fetchCompetitions).toHaveBeenCalledWith(1, 15, 'ongoing', [
+      'article',
+    ]);
     expect(setup.state.competitionList.map((c) => c.uuid)).toEqual(['comp-1', 'comp-2']);
   });
 
@@ -141,31 +197,55 @@ describe('loading and choices', () => {
     setup.state.selectCategory(competition);
     setup.state.selectCompetition(lombaTwin);
     await setup.state.submitArticle();
-    expect(setup.save.mock.calls[0]?.[0]).toMatchObject({ categoryUuid: 'cat-comp', competitionUuid: 'comp-2' });
+    expect(setup.save.mock.calls[0]?.[0]).toMatchObject({
+      categoryUuid: 'cat-comp',
+      competitionUuid: 'comp-2',
+    });
     setup.state.selectCategory(hobbyTwin);
     expect(setup.state.competitionTitle).toBe('');
     await setup.state.submitArticle();
-    expect(setup.save.mock.calls[1]?.[0]).toMatchObject({ categoryUuid: 'cat-hobby-2', competitionUuid: null });
+    expect(setup.save.mock.calls[1]?.[0]).toMatchObject({
+      categoryUuid: 'cat-hobby-2',
+      competitionUuid: null,
+    });
   });
 
   it('an edited article keeps its own category and video id without the lists', async () => {
     const setup = setUp({
-      article: articleJson({ category: categoryJson({ uuid: 'cat-gone', name: 'Tidak Ada' }), content_file: { image: null, video: null, youtube_id: 'dQw4w9WgXcQ' } }),
+      article: articleJson({
+        category: categoryJson({ uuid: 'cat-gone', name: 'Tidak Ada' }),
+        content_file: { image: null, video: null, youtube_id: 'dQw4w9WgXcQ' },
+      }),
     });
     await ready(setup);
     expect(setup.state.mediaKind).toBe('youtube');
     expect(setup.editor.handle.setHtml).toHaveBeenCalledWith('<p>Isi artikel</p>');
     await setup.state.saveArticleDraft();
-    expect(setup.save).toHaveBeenCalledWith('a-1', expect.objectContaining({ categoryUuid: 'cat-gone', youtubeId: 'dQw4w9WgXcQ', draft: true }));
+    expect(setup.save).toHaveBeenCalledWith(
+      'a-1',
+      expect.objectContaining({ categoryUuid: 'cat-gone', youtubeId: 'dQw4w9WgXcQ', draft: true }),
+    );
     expect(setup.pop).toHaveBeenCalledWith('refresh');
   });
 });
 
 describe('a save', () => {
   it.each<[string, (state: ArticleEditorPageState) => void, Partial<PostFields>]>([
-    ['the video-site kind sends no file', (s) => s.setMediaKind('youtube'), { file: null, youtubeId: 'dQw4w9WgXcQ' }],
-    ['an emptied short content sends none', (s) => s.setField('shortContent', ''), { metaDescription: null }],
-    ['a short content is cut at 160', (s) => s.setField('shortContent', 'x'.repeat(170)), { metaDescription: 'x'.repeat(160) }],
+    [
+      'the video-site kind sends no file',
+      (s) => s.setMediaKind('youtube'),
+      { file: null, youtubeId: 'dQw4w9WgXcQ' },
+    ],
+    [
+      'an emptied short content sends none',
+      (s) => s.setField('shortContent', ''),
+      { metaDescription: null },
+    ],
+    [
+      'a short content is cut at 160',
+      (s) => s.setField('shortContent', 'x'.repeat(170)),
+      { metaDescription: 'x'.repeat(160) },
+    ],
   ])('%s', async (_, change, expected) => {
     const setup = setUp();
     await ready(setup);
@@ -183,7 +263,11 @@ describe('a save', () => {
     await setup.state.submitArticle();
     expect(setup.save).not.toHaveBeenCalled();
     expect(setup.deps.analytics.trackEvent).not.toHaveBeenCalled();
-    expect(setup.state.validateAll()).toMatchObject({ title: 'Silakan diisi', category: 'Silakan diisi', media: 'Wajib diisi' });
+    expect(setup.state.validateAll()).toMatchObject({
+      title: 'Silakan diisi',
+      category: 'Silakan diisi',
+      media: 'Wajib diisi',
+    });
   });
 
   it('two taps send one request, and the buttons come back when the answer is in', async () => {
@@ -212,9 +296,28 @@ describe('a save', () => {
   });
 
   it.each<[string, ApiResult, string | null, readonly string[]]>([
-    ['messages are toasted in the centre', envelope(422, null, { title: ['Sudah ada'] }), '{title: [Sudah ada]}', []],
-    ['validations of keys without a field are shown apart', envelope(422, null, null, { content_file: ['File rusak'], youtube_id: ['Salah'] }), null, ['File rusak', 'Salah']],
-    ['an answer without an envelope says it failed', new TransportError('badResponse', 'Internal', null, { status: 500, data: '<html/>', headers: {} } as never), SAVE_FAILED_TEXT, []],
+    [
+      'messages are toasted in the centre',
+      envelope(422, null, { title: ['Sudah ada'] }),
+      '{title: [Sudah ada]}',
+      [],
+    ],
+    [
+      'validations of keys without a field are shown apart',
+      envelope(422, null, null, { content_file: ['File rusak'], youtube_id: ['Salah'] }),
+      null,
+      ['File rusak', 'Salah'],
+    ],
+    [
+      'an answer without an envelope says it failed',
+      new TransportError('badResponse', 'Internal', null, {
+        status: 500,
+        data: '<html/>',
+        headers: {},
+      } as never),
+      SAVE_FAILED_TEXT,
+      [],
+    ],
   ])('a refusal: %s', async (_, answer, toast, other) => {
     const setup = setUp({ save: () => Promise.resolve(answer) });
     await ready(setup);
@@ -230,7 +333,9 @@ describe('a save', () => {
     const setup = setUp({});
     await ready(setup);
     fillNew(setup.state);
-    (setup.deps.articles.uploadFile as ReturnType<typeof vi.fn>).mockReturnValue(new Promise(() => {}));
+    (setup.deps.articles.uploadFile as ReturnType<typeof vi.fn>).mockReturnValue(
+      new Promise(() => {}),
+    );
     setup.picker.images.push(new File(['png'], 'a.png', { type: 'image/png' }));
     await setup.state.pickEmbed('image');
     await setup.state.submitArticle();
@@ -241,12 +346,19 @@ describe('a save', () => {
   it('puts the service address on an uploaded embed and refuses kinds not offered', async () => {
     const setup = setUp();
     await ready(setup);
-    setup.picker.images.push(new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }), new File(['png'], 'a.png'));
+    setup.picker.images.push(
+      new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }),
+      new File(['png'], 'a.png'),
+    );
     await setup.state.pickEmbed('image');
     expect(setup.deps.articles.uploadFile).not.toHaveBeenCalled();
     await setup.state.pickEmbed('image');
     await flush();
-    expect(setup.deps.articles.uploadFile).toHaveBeenCalledWith({ name: 'a.png', content: expect.any(File), contentType: 'image/png' });
+    expect(setup.deps.articles.uploadFile).toHaveBeenCalledWith({
+      name: 'a.png',
+      content: expect.any(File),
+      contentType: 'image/png',
+    });
     expect(setup.editor.state.embeds).toEqual([{ kind: 'image', src: '/api/uploads/1.png' }]);
   });
 
@@ -257,7 +369,10 @@ describe('a save', () => {
     setup.editor.state.html = '<p><br></p>';
     await setup.state.saveArticleDraft();
     expect(setup.save).not.toHaveBeenCalled();
-    expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: CONTENT_UNREADABLE_TEXT });
+    expect(feedbackState().overlay).toMatchObject({
+      kind: 'toast',
+      message: CONTENT_UNREADABLE_TEXT,
+    });
   });
 });
 
@@ -270,7 +385,11 @@ describe('the work kept on the device', () => {
       fillNew(first.state);
       await vi.advanceTimersByTimeAsync(500);
       const kept = first.storage.map.get('article-editor:member-1:create');
-      expect(kept && JSON.parse(kept)).toMatchObject({ title: 'Judul', categoryUuid: 'cat-hobby-2', mediaKind: 'youtube' });
+      expect(kept && JSON.parse(kept)).toMatchObject({
+        title: 'Judul',
+        categoryUuid: 'cat-hobby-2',
+        mediaKind: 'youtube',
+      });
 
       const second = setUp({ stored: kept });
       await ready(second);
@@ -285,8 +404,11 @@ describe('the work kept on the device', () => {
     }
   });
 
-  it("is never offered to another member signed in on the same device", async () => {
-    const setup = setUp({ stored: JSON.stringify({ title: 'Milik orang lain', ops: [] }), storedFor: 'member-2' });
+  it('is never offered to another member signed in on the same device', async () => {
+    const setup = setUp({
+      stored: JSON.stringify({ title: 'Milik orang lain', ops: [] }),
+      storedFor: 'member-2',
+    });
     await ready(setup);
     expect(setup.state.offer).toBeNull();
     expect(setup.storage.map.has('article-editor:member-2:create')).toBe(true);
@@ -297,7 +419,9 @@ describe('the work kept on the device', () => {
     await ready(setup);
     setup.state.setField('title', 'Belum selesai');
     setup.state.dispose();
-    expect(JSON.parse(setup.storage.map.get('article-editor:member-1:create') ?? '{}')).toMatchObject({ title: 'Belum selesai' });
+    expect(
+      JSON.parse(setup.storage.map.get('article-editor:member-1:create') ?? '{}'),
+    ).toMatchObject({ title: 'Belum selesai' });
   });
 
   it('a draft found is not overwritten before the member answers', async () => {
@@ -305,6 +429,8 @@ describe('the work kept on the device', () => {
     await ready(setup);
     setup.state.setField('title', 'Baru');
     setup.state.dispose();
-    expect(JSON.parse(setup.storage.map.get('article-editor:member-1:create') ?? '{}')).toMatchObject({ title: 'Lama' });
+    expect(
+      JSON.parse(setup.storage.map.get('article-editor:member-1:create') ?? '{}'),
+    ).toMatchObject({ title: 'Lama' });
   });
 });

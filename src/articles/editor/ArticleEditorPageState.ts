@@ -37,9 +37,11 @@ import type { DeltaOps, EmbedKind, RichTextHandle } from './richText';
 export const SUBMITTED_TEXT = 'Artikel berhasil disubmit';
 export const DRAFT_SAVED_TEXT = 'Artikel disimpan sebagai draf';
 export const EMBED_UPLOADING_TEXT = 'Tunggu sampai semua gambar dan video selesai diunggah';
-export const EMBED_LOCAL_TEXT = 'Ada gambar atau video yang belum terunggah. Hapus lalu sisipkan lagi.';
+export const EMBED_LOCAL_TEXT =
+  'Ada gambar atau video yang belum terunggah. Hapus lalu sisipkan lagi.';
 export const CONTENT_UNREADABLE_TEXT = 'Konten tidak terbaca. Artikel belum disimpan.';
-export const CONTENT_UNCONVERTED_TEXT = 'Konten artikel ini tidak bisa dibuka, jadi tidak bisa disimpan.';
+export const CONTENT_UNCONVERTED_TEXT =
+  'Konten artikel ini tidak bisa dibuka, jadi tidak bisa disimpan.';
 export const SAVE_FAILED_TEXT = 'Artikel gagal disimpan. Coba lagi.';
 export const UPLOAD_FAILED_TEXT = 'File gagal diunggah';
 /** The video the preview holds before the member gives an id. */
@@ -99,7 +101,10 @@ export const draftKey = (article: Pick<Article, 'uuid'> | null, member: string):
 const DRAFT_WRITE_DELAY_MS = 400;
 
 export interface EditorDependencies {
-  readonly articles: Pick<ArticleProvider, 'fetchPostCategories' | 'createPost' | 'updatePost' | 'uploadFile'>;
+  readonly articles: Pick<
+    ArticleProvider,
+    'fetchPostCategories' | 'createPost' | 'updatePost' | 'uploadFile'
+  >;
   readonly competitions: Pick<CompetitionProvider, 'fetchCompetitions'>;
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
   readonly storage: SecureStoragePort;
@@ -216,7 +221,13 @@ export class ArticleEditorPageState extends PageState {
   async #loadCompetitions(): Promise<void> {
     try {
       const result = await this.deps.competitions.fetchCompetitions(1, 15, 'ongoing', ['article']);
-      if (this.isDisposed() || !isApiResponse(result) || result.meta.code !== 200 || !isPageData(result.data)) return;
+      if (
+        this.isDisposed() ||
+        !isApiResponse(result) ||
+        result.meta.code !== 200 ||
+        !isPageData(result.data)
+      )
+        return;
       this.competitionList = result.data.items.map(parseCompetitionSummary);
     } catch (error) {
       console.debug('The editor competitions could not be loaded', error);
@@ -226,7 +237,9 @@ export class ArticleEditorPageState extends PageState {
   async #checkStorage(): Promise<void> {
     let stored: StoredDraft | null = null;
     try {
-      stored = parseStoredDraft(await this.deps.storage.read(draftKey(this.article, this.deps.member)));
+      stored = parseStoredDraft(
+        await this.deps.storage.read(draftKey(this.article, this.deps.member)),
+      );
     } catch (error) {
       console.debug('The kept article could not be read', error);
     }
@@ -309,7 +322,11 @@ export class ArticleEditorPageState extends PageState {
   }
 
   get context(): ValidationContext {
-    return { article: this.article, mediaKind: this.mediaKind, serverMessages: this.serverMessages };
+    return {
+      article: this.article,
+      mediaKind: this.mediaKind,
+      serverMessages: this.serverMessages,
+    };
   }
 
   /** The service's messages under keys no field shows, one line each. */
@@ -326,7 +343,9 @@ export class ArticleEditorPageState extends PageState {
     return {
       title: validateArticleTitle(this.title, context),
       category: validateArticleCategory(this.categoryName, context),
-      competition: this.asksCompetition ? validateArticleCompetition(this.competitionTitle, context) : null,
+      competition: this.asksCompetition
+        ? validateArticleCompetition(this.competitionTitle, context)
+        : null,
       media: validateArticleMedia(this.picked, context),
       youtube: validateYoutubeId(this.youtubeId, context),
       content: validateArticleContent(this.plainText, context),
@@ -361,7 +380,12 @@ export class ArticleEditorPageState extends PageState {
       void showToast(check.message);
       return;
     }
-    this.#setPicked({ file, media: 'image', contentType: check.contentType, previewUrl: this.#objectUrl.create(file) });
+    this.#setPicked({
+      file,
+      media: 'image',
+      contentType: check.contentType,
+      previewUrl: this.#objectUrl.create(file),
+    });
   }
 
   async pickArticleVideo(): Promise<void> {
@@ -388,7 +412,12 @@ export class ArticleEditorPageState extends PageState {
       void showToast(error instanceof Error ? error.message : String(error));
     }
     if (this.isDisposed()) return;
-    this.#setPicked({ file, media: 'video', contentType: check.contentType, previewUrl: this.#objectUrl.create(file) });
+    this.#setPicked({
+      file,
+      media: 'video',
+      contentType: check.contentType,
+      previewUrl: this.#objectUrl.create(file),
+    });
   }
 
   #setPicked(picked: PickedMedia | null): void {
@@ -409,7 +438,8 @@ export class ArticleEditorPageState extends PageState {
   async pickEmbed(kind: EmbedKind): Promise<void> {
     let file: File | null;
     try {
-      file = kind === 'image' ? await this.deps.picker.pickImage() : await this.deps.picker.pickVideo();
+      file =
+        kind === 'image' ? await this.deps.picker.pickImage() : await this.deps.picker.pickVideo();
     } catch {
       file = null;
     }
@@ -432,13 +462,22 @@ export class ArticleEditorPageState extends PageState {
     }
     const local = this.#objectUrl.create(file);
     editor.insertEmbed(kind, local);
-    void this.#uploadEmbed(kind, local, { name: file.name, content: file, contentType: check.contentType });
+    void this.#uploadEmbed(kind, local, {
+      name: file.name,
+      content: file,
+      contentType: check.contentType,
+    });
   }
 
   /** A picture pasted as HTML with its bytes inline becomes a file of its own and goes up. */
   #uploadDataImages(editor: RichTextHandle): void {
     for (const embed of editor.localEmbeds()) {
-      if (embed.kind !== 'image' || !embed.src.startsWith('data:') || this.#uploading.has(embed.src)) continue;
+      if (
+        embed.kind !== 'image' ||
+        !embed.src.startsWith('data:') ||
+        this.#uploading.has(embed.src)
+      )
+        continue;
       const match = /^data:(image\/(?:png|jpeg));base64,(.*)$/i.exec(embed.src);
       if (!match) continue;
       const [, type = 'image/png', data = ''] = match;
@@ -458,7 +497,11 @@ export class ArticleEditorPageState extends PageState {
     }
   }
 
-  async #uploadEmbed(kind: EmbedKind, local: string, file: { name: string; content: Blob; contentType: string }): Promise<void> {
+  async #uploadEmbed(
+    kind: EmbedKind,
+    local: string,
+    file: { name: string; content: Blob; contentType: string },
+  ): Promise<void> {
     this.#uploading.add(local);
     let result: ApiResult | null = null;
     try {
@@ -484,7 +527,9 @@ export class ArticleEditorPageState extends PageState {
     if (response.meta.messages != null) return jsonPlainText(response.meta.messages);
     const validations = response.meta.validations;
     if (isJsonObject(validations)) {
-      const lines = Object.values(validations).flatMap((v) => (Array.isArray(v) ? v.map(String) : [String(v)]));
+      const lines = Object.values(validations).flatMap((v) =>
+        Array.isArray(v) ? v.map(String) : [String(v)],
+      );
       if (lines.length > 0) return lines.join('\n');
     }
     return null;
@@ -551,9 +596,11 @@ export class ArticleEditorPageState extends PageState {
   #writeDraft(): void {
     const snapshot = this.#snapshot();
     if (!snapshot) return;
-    this.deps.storage.write(draftKey(this.article, this.deps.member), JSON.stringify(snapshot)).catch((error: unknown) => {
-      console.debug('The article could not be kept on the device', error);
-    });
+    this.deps.storage
+      .write(draftKey(this.article, this.deps.member), JSON.stringify(snapshot))
+      .catch((error: unknown) => {
+        console.debug('The article could not be kept on the device', error);
+      });
   }
 
   // ---- saving ------------------------------------------------------------------------------
@@ -595,7 +642,9 @@ export class ArticleEditorPageState extends PageState {
 
     const local = editor.localEmbeds();
     if (local.length > 0) {
-      const uploading = local.some((embed) => this.#uploading.has(embed.src) || embed.src.startsWith('data:'));
+      const uploading = local.some(
+        (embed) => this.#uploading.has(embed.src) || embed.src.startsWith('data:'),
+      );
       void showToast(uploading ? EMBED_UPLOADING_TEXT : EMBED_LOCAL_TEXT, 'center');
       return;
     }
@@ -635,11 +684,16 @@ export class ArticleEditorPageState extends PageState {
     return {
       title: this.title,
       categoryUuid: this.categoryName === '' ? '' : this.categoryUuid,
-      competitionUuid: this.asksCompetition && this.competitionTitle !== '' && this.competitionUuid !== '' ? this.competitionUuid : null,
+      competitionUuid:
+        this.asksCompetition && this.competitionTitle !== '' && this.competitionUuid !== ''
+          ? this.competitionUuid
+          : null,
       content: html,
       metaDescription: this.shortContent === '' ? null : this.shortContent,
       youtubeId: youtube,
-      file: picked ? { name: picked.file.name, content: picked.file, contentType: picked.contentType } : null,
+      file: picked
+        ? { name: picked.file.name, content: picked.file, contentType: picked.contentType }
+        : null,
       draft,
     };
   }
@@ -675,7 +729,8 @@ export function readValidations(value: unknown): ServerMessages {
   if (!isJsonObject(value)) return {};
   const out: Record<string, string[]> = {};
   for (const [key, messages] of Object.entries(value)) {
-    if (Array.isArray(messages)) out[key] = messages.map((m) => (typeof m === 'string' ? m : jsonPlainText(m)));
+    if (Array.isArray(messages))
+      out[key] = messages.map((m) => (typeof m === 'string' ? m : jsonPlainText(m)));
     else if (typeof messages === 'string') out[key] = [messages];
   }
   return out;

@@ -19,20 +19,71 @@ import {
   type ValidationContext,
 } from './editorRules';
 
-const media = (image: string | null, video: string | null, youtube_id: string | null) => ({ content_file: { image, video, youtube_id } });
-const ctx = (over: Partial<ValidationContext> = {}): ValidationContext => ({ article: null, mediaKind: 'image/video', serverMessages: {}, ...over });
+const media = (image: string | null, video: string | null, youtube_id: string | null) => ({
+  content_file: { image, video, youtube_id },
+});
+const ctx = (over: Partial<ValidationContext> = {}): ValidationContext => ({
+  article: null,
+  mediaKind: 'image/video',
+  serverMessages: {},
+  ...over,
+});
 
 describe('text validators', () => {
-  it.each<[string, (v: string, c: ValidationContext) => string | null, string, ValidationContext, string | null]>([
+  it.each<
+    [
+      string,
+      (v: string, c: ValidationContext) => string | null,
+      string,
+      ValidationContext,
+      string | null,
+    ]
+  >([
     ['title empty', validateArticleTitle, '', ctx(), REQUIRED_TEXT],
     ['title of blanks', validateArticleTitle, '   ', ctx(), null],
-    ['title with held messages', validateArticleTitle, 'T', ctx({ serverMessages: { title: ['a', 'b'] } }), 'a\nb'],
-    ['category empty', validateArticleCategory, '', ctx({ serverMessages: { category: ['x'] } }), REQUIRED_TEXT],
-    ['category held', validateArticleCategory, 'Hobby', ctx({ serverMessages: { category: ['x'] } }), 'x'],
+    [
+      'title with held messages',
+      validateArticleTitle,
+      'T',
+      ctx({ serverMessages: { title: ['a', 'b'] } }),
+      'a\nb',
+    ],
+    [
+      'category empty',
+      validateArticleCategory,
+      '',
+      ctx({ serverMessages: { category: ['x'] } }),
+      REQUIRED_TEXT,
+    ],
+    [
+      'category held',
+      validateArticleCategory,
+      'Hobby',
+      ctx({ serverMessages: { category: ['x'] } }),
+      'x',
+    ],
     ['competition empty', validateArticleCompetition, '', ctx(), REQUIRED_TEXT],
-    ['competition held', validateArticleCompetition, 'Lomba', ctx({ serverMessages: { competition_uuid: ['habis'] } }), 'habis'],
-    ['content of blanks and line ends', validateArticleContent, ' \n\t\n', ctx(), REQUIRED_MEDIA_TEXT],
-    ['content held', validateArticleContent, 'isi', ctx({ serverMessages: { content: ['c1', 'c2'] } }), 'c1\nc2'],
+    [
+      'competition held',
+      validateArticleCompetition,
+      'Lomba',
+      ctx({ serverMessages: { competition_uuid: ['habis'] } }),
+      'habis',
+    ],
+    [
+      'content of blanks and line ends',
+      validateArticleContent,
+      ' \n\t\n',
+      ctx(),
+      REQUIRED_MEDIA_TEXT,
+    ],
+    [
+      'content held',
+      validateArticleContent,
+      'isi',
+      ctx({ serverMessages: { content: ['c1', 'c2'] } }),
+      'c1\nc2',
+    ],
     ['content fine', validateArticleContent, 'isi', ctx(), null],
   ])('%s', (_, validate, value, context, expected) => {
     expect(validate(value, context)).toBe(expected);
@@ -45,7 +96,13 @@ describe('media validators', () => {
     ['new article, a file', { name: 'a.png' }, 'image/video', null, null],
     ['edited with an image', null, 'image/video', media('i.png', null, null), null],
     ['edited with a video', null, 'image/video', media(null, 'v.mp4', null), null],
-    ['edited with a video-site id only', null, 'image/video', media(null, null, 'dQw4w9WgXcQ'), REQUIRED_MEDIA_TEXT],
+    [
+      'edited with a video-site id only',
+      null,
+      'image/video',
+      media(null, null, 'dQw4w9WgXcQ'),
+      REQUIRED_MEDIA_TEXT,
+    ],
     ['youtube kind needs no file', null, 'youtube', null, null],
   ])('validateArticleMedia: %s', (_, picked, mediaKind, article, expected) => {
     expect(validateArticleMedia(picked, ctx({ mediaKind, article }))).toBe(expected);
@@ -125,10 +182,39 @@ describe('selectLeafOnTap', () => {
 
   // Each step: the selection at the tap, whether the window ran out before it; then consumed, mode after.
   it.each<[string, [{ index: number; length: number } | null, boolean][], boolean[], string]>([
-    ['two taps on a collapsed cursor never widen', [[{ index: 3, length: 0 }, false], [{ index: 3, length: 0 }, false]], [false, false], 'word'],
-    ['a range tapped within the window selects its line', [[{ index: 3, length: 0 }, false], [{ index: 8, length: 3 }, false]], [false, true], 'none'],
-    ['a range tapped after the window only arms it', [[{ index: 3, length: 0 }, false], [{ index: 8, length: 3 }, true]], [false, false], 'word'],
-    ['a range on the first tap arms the window', [[{ index: 8, length: 3 }, false]], [false], 'word'],
+    [
+      'two taps on a collapsed cursor never widen',
+      [
+        [{ index: 3, length: 0 }, false],
+        [{ index: 3, length: 0 }, false],
+      ],
+      [false, false],
+      'word',
+    ],
+    [
+      'a range tapped within the window selects its line',
+      [
+        [{ index: 3, length: 0 }, false],
+        [{ index: 8, length: 3 }, false],
+      ],
+      [false, true],
+      'none',
+    ],
+    [
+      'a range tapped after the window only arms it',
+      [
+        [{ index: 3, length: 0 }, false],
+        [{ index: 8, length: 3 }, true],
+      ],
+      [false, false],
+      'word',
+    ],
+    [
+      'a range on the first tap arms the window',
+      [[{ index: 8, length: 3 }, false]],
+      [false],
+      'word',
+    ],
   ])('%s', (_, steps, consumed, mode) => {
     const { machine, editor, selected, expire, select } = setUp();
     const results = steps.map(([selection, expired]) => {

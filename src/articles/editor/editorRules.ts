@@ -64,7 +64,10 @@ export function validateArticleCategory(value: string, context: ValidationContex
   return joined(context.serverMessages, 'category');
 }
 
-export function validateArticleCompetition(value: string, context: ValidationContext): string | null {
+export function validateArticleCompetition(
+  value: string,
+  context: ValidationContext,
+): string | null {
   if (value.length === 0) return REQUIRED_TEXT;
   return joined(context.serverMessages, 'competition_uuid');
 }
@@ -86,7 +89,10 @@ export function validateYoutubeId(value: string, context: ValidationContext): st
 }
 
 /** The document's plain text; blanks and line ends alone count as empty. */
-export function validateArticleContent(plainText: string, context: ValidationContext): string | null {
+export function validateArticleContent(
+  plainText: string,
+  context: ValidationContext,
+): string | null {
   if (plainText.trim().length === 0) return REQUIRED_MEDIA_TEXT;
   return joined(context.serverMessages, 'content');
 }
@@ -108,10 +114,15 @@ export type FileCheck =
   | { readonly ok: true; readonly media: 'image' | 'video'; readonly contentType: string }
   | { readonly ok: false; readonly message: string };
 
-export function checkPickedFile(file: { readonly name: string; readonly size: number }, expected: 'image' | 'video' | null): FileCheck {
+export function checkPickedFile(
+  file: { readonly name: string; readonly size: number },
+  expected: 'image' | 'video' | null,
+): FileCheck {
   const kind = uploadKindOfName(file.name);
-  if (!kind || (expected !== null && kind.media !== expected)) return { ok: false, message: FILE_KIND_TEXT };
-  if (kind.media === 'video' && getFileSizeInMb(file, 2) >= VIDEO_LIMIT_MB) return { ok: false, message: FILE_TOO_LARGE_TEXT };
+  if (!kind || (expected !== null && kind.media !== expected))
+    return { ok: false, message: FILE_KIND_TEXT };
+  if (kind.media === 'video' && getFileSizeInMb(file, 2) >= VIDEO_LIMIT_MB)
+    return { ok: false, message: FILE_TOO_LARGE_TEXT };
   return { ok: true, media: kind.media, contentType: kind.contentType };
 }
 

@@ -27,10 +27,15 @@ describe('round trip of an article', () => {
     const doc = new DOMParser().parseFromString(html, 'text/html');
     expect(doc.querySelector('h1')?.textContent).toBe('Bunga Tabungan');
     expect(doc.querySelector('strong')?.textContent).toBe('bunga');
-    expect([...doc.querySelectorAll('ol > li')].map((li) => li.textContent)).toEqual(['Satu', 'Dua']);
+    expect([...doc.querySelectorAll('ol > li')].map((li) => li.textContent)).toEqual([
+      'Satu',
+      'Dua',
+    ]);
     expect([...doc.querySelectorAll('ul > li')].map((li) => li.textContent)).toEqual(['Titik']);
     expect(doc.querySelector('img')?.getAttribute('src')).toBe('/api/media/tabungan.svg');
-    expect(doc.querySelector('iframe')?.getAttribute('src')).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ');
+    expect(doc.querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ',
+    );
     expect(doc.querySelector('.ql-formula')?.getAttribute('data-value')).toBe('A = P(1 + r)^n');
     expect(html).not.toContain('&nbsp;');
     // What was exported reads back into the same document.
@@ -46,9 +51,18 @@ describe('round trip of an article', () => {
 
 describe('crafted values hold no executable markup', () => {
   it.each([
-    ['a formula', [{ insert: { formula: '"><img src=x onerror=alert(1)><script>alert(2)</script>' } }, { insert: '\n' }]],
+    [
+      'a formula',
+      [
+        { insert: { formula: '"><img src=x onerror=alert(1)><script>alert(2)</script>' } },
+        { insert: '\n' },
+      ],
+    ],
     ['a video', [{ insert: { video: 'javascript:alert(1)' } }, { insert: '\n' }]],
-    ['a video with quotes', [{ insert: { video: 'https://evil.example/x.mp4" onload="alert(1)' } }, { insert: '\n' }]],
+    [
+      'a video with quotes',
+      [{ insert: { video: 'https://evil.example/x.mp4" onload="alert(1)' } }, { insert: '\n' }],
+    ],
     ['an image', [{ insert: { image: 'javascript:alert(1)' } }, { insert: '\n' }]],
   ])('%s', (_, ops) => {
     const rich = editor();
@@ -67,7 +81,10 @@ describe('crafted values hold no executable markup', () => {
     ['<iframe src="https://evil.example/embed/x"></iframe>', ''],
     ['<p onclick="x()">a<script>b</script></p>', '<p>a</p>'],
     ['<img src="blob:http://x/1">', ''],
-    ['<video src="/api/uploads/a.mp4" onplay="x"></video>', '<video src="/api/uploads/a.mp4"></video>'],
+    [
+      '<video src="/api/uploads/a.mp4" onplay="x"></video>',
+      '<video src="/api/uploads/a.mp4"></video>',
+    ],
   ])('sanitizeExportedHtml(%j) is %j', (html, expected) => {
     expect(sanitizeExportedHtml(html)).toBe(expected);
   });
@@ -76,7 +93,12 @@ describe('crafted values hold no executable markup', () => {
 describe('embeds', () => {
   it('replaces a local source by the service address and reports what is still local', () => {
     const rich = editor();
-    rich.setOps([{ insert: 'a' }, { insert: { image: 'blob:http://app/1' } }, { insert: { image: 'blob:http://app/2' } }, { insert: '\n' }]);
+    rich.setOps([
+      { insert: 'a' },
+      { insert: { image: 'blob:http://app/1' } },
+      { insert: { image: 'blob:http://app/2' } },
+      { insert: '\n' },
+    ]);
     expect(rich.localEmbeds()).toHaveLength(2);
     expect(rich.replaceSource('image', 'blob:http://app/1', '/api/uploads/1.png')).toBe(true);
     expect(rich.localEmbeds()).toEqual([{ kind: 'image', src: 'blob:http://app/2' }]);

@@ -13,9 +13,13 @@ import { safeImageSrc, videoFileSrc, videoSiteId } from '../../app/ui/html/sanit
 import { videoSiteEmbedAddress } from '../../platform/videoPlayer';
 import { SelectLeafOnTap, type TapClock } from './editorRules';
 
-
 const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 
 /** Sources an embed may have while it is edited: the service's addresses and local previews. */
 function editableSource(url: string): string {
@@ -62,8 +66,11 @@ function register(): void {
       const src = textOf(this.value().video);
       const id = videoSiteId(src);
       const embed = id === null ? null : videoSiteEmbedAddress(id);
-      if (embed !== null) return `<iframe class="ql-video" frameborder="0" allowfullscreen="true" src="${escapeHtml(embed)}"></iframe>`;
-      const file = isLocalSource(src) ? null : videoFileSrc(src) ?? (src.startsWith('/') && !src.startsWith('//') ? src : null);
+      if (embed !== null)
+        return `<iframe class="ql-video" frameborder="0" allowfullscreen="true" src="${escapeHtml(embed)}"></iframe>`;
+      const file = isLocalSource(src)
+        ? null
+        : (videoFileSrc(src) ?? (src.startsWith('/') && !src.startsWith('//') ? src : null));
       return file === null ? '' : `<video controls src="${escapeHtml(file)}"></video>`;
     }
   }
@@ -85,8 +92,43 @@ function register(): void {
 }
 
 const EXPORT_CONFIG = {
-  ALLOWED_TAGS: ['p', 'br', 'h1', 'h2', 'h3', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'ol', 'ul', 'li', 'a', 'img', 'iframe', 'video', 'span', 'blockquote', 'pre', 'code'],
-  ALLOWED_ATTR: ['href', 'src', 'class', 'data-value', 'frameborder', 'allowfullscreen', 'controls', 'target', 'rel'],
+  ALLOWED_TAGS: [
+    'p',
+    'br',
+    'h1',
+    'h2',
+    'h3',
+    'strong',
+    'b',
+    'em',
+    'i',
+    'u',
+    's',
+    'sub',
+    'sup',
+    'ol',
+    'ul',
+    'li',
+    'a',
+    'img',
+    'iframe',
+    'video',
+    'span',
+    'blockquote',
+    'pre',
+    'code',
+  ],
+  ALLOWED_ATTR: [
+    'href',
+    'src',
+    'class',
+    'data-value',
+    'frameborder',
+    'allowfullscreen',
+    'controls',
+    'target',
+    'rel',
+  ],
   ALLOW_DATA_ATTR: false,
   // Every attribute value is checked against this: web, mail and phone schemes, and values
   // without a scheme (TeX, paths); the embeds' addresses are checked again below.
@@ -109,7 +151,8 @@ export function sanitizeExportedHtml(html: string): string {
   }
   for (const video of fragment.querySelectorAll('video')) {
     const src = video.getAttribute('src') ?? '';
-    if (isLocalSource(src) || (videoFileSrc(src) === null && !/^\/(?!\/)/.test(src))) video.remove();
+    if (isLocalSource(src) || (videoFileSrc(src) === null && !/^\/(?!\/)/.test(src)))
+      video.remove();
   }
   for (const img of fragment.querySelectorAll('img')) {
     const src = img.getAttribute('src') ?? '';
@@ -200,7 +243,8 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
   // A video element of an exported document comes back as the video embed.
   quill.clipboard.addMatcher('VIDEO', (node) => {
     const element = node as HTMLVideoElement;
-    const src = element.getAttribute('src') ?? element.querySelector('source')?.getAttribute('src') ?? '';
+    const src =
+      element.getAttribute('src') ?? element.querySelector('source')?.getAttribute('src') ?? '';
     return new Delta().insert({ video: src });
   });
   quill.root.setAttribute('autocapitalize', 'sentences');
@@ -239,7 +283,9 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
     plainText: () => quill.getText(),
     exportHtml: () => {
       const html = quill.getSemanticHTML().replace(/&nbsp;/g, ' ');
-      return html === '<p><br></p>' || html === '<p></p>' ? '<p><br></p>' : sanitizeExportedHtml(html);
+      return html === '<p><br></p>' || html === '<p></p>'
+        ? '<p><br></p>'
+        : sanitizeExportedHtml(html);
     },
     ops: () => quill.getContents().ops,
     setOps: (ops) => {
@@ -259,7 +305,13 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
       for (const op of quill.getContents().ops) {
         const embed = embedOf(op.insert);
         if (embed && embed.kind === kind && embed.src === from) {
-          quill.updateContents(new Delta().retain(index).delete(1).insert({ [kind]: to }, op.attributes), 'api');
+          quill.updateContents(
+            new Delta()
+              .retain(index)
+              .delete(1)
+              .insert({ [kind]: to }, op.attributes),
+            'api',
+          );
           found = true;
         }
         index += typeof op.insert === 'string' ? op.insert.length : 1;
@@ -270,7 +322,10 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
       quill
         .getContents()
         .ops.map((op) => embedOf(op.insert))
-        .filter((embed): embed is { kind: EmbedKind; src: string } => embed !== null && isLocalSource(embed.src)),
+        .filter(
+          (embed): embed is { kind: EmbedKind; src: string } =>
+            embed !== null && isLocalSource(embed.src),
+        ),
     focus: () => {
       quill.focus();
     },

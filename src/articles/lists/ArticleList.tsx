@@ -15,16 +15,31 @@ export const NO_MORE_ARTICLES_TEXT = 'Tidak Ada Artikel Lain';
  * One category's articles, page by page: the first as a large tile, the rest as cards. After the
  * tile comes a thin divider (`tileDivider`) or, in a section's tab, the usual 16 gap.
  */
-export function ArticleList({ slug, tileDivider, label }: { slug: string | null; tileDivider: boolean; label?: string }) {
+export function ArticleList({
+  slug,
+  tileDivider,
+  label,
+}: {
+  slug: string | null;
+  tileDivider: boolean;
+  label?: string;
+}) {
   const articles = useHolder(ArticleProvider);
-  const loadPage = useCallback((page: number) => fetchCategoryArticlePage(articles, slug, page), [articles, slug]);
+  const loadPage = useCallback(
+    (page: number) => fetchCategoryArticlePage(articles, slug, page),
+    [articles, slug],
+  );
   const list = usePagedList(loadPage, slug);
   const renderItem = useCallback(
     (article: ArticleSummary, index: number) =>
       index === 0 ? (
         <>
           <ArticleTile article={article} />
-          {tileDivider ? <div className={styles.divider25} role="separator" /> : <div className={styles.gap16} />}
+          {tileDivider ? (
+            <div className={styles.divider25} role="separator" />
+          ) : (
+            <div className={styles.gap16} />
+          )}
         </>
       ) : (
         <div className={index > 1 ? styles.afterGap : undefined}>

@@ -26,7 +26,13 @@ const tabs: SectionTab[] = [
 ];
 
 const article = (n: number, slug: string) =>
-  parseArticleSummary(articleSummaryJson({ uuid: `a-${slug}-${String(n)}`, title: `Artikel ${slug} ${String(n)}`, category: categoryJson({ seo_title: slug }) }));
+  parseArticleSummary(
+    articleSummaryJson({
+      uuid: `a-${slug}-${String(n)}`,
+      title: `Artikel ${slug} ${String(n)}`,
+      category: categoryJson({ seo_title: slug }),
+    }),
+  );
 
 let fetchPublicPosts: ReturnType<typeof vi.fn>;
 beforeEach(() => {
@@ -34,7 +40,10 @@ beforeEach(() => {
   fetchPublicPosts = vi.fn((_page: number, _limit: number, categories: string[] | null) =>
     Promise.resolve(Array.from({ length: 3 }, (_, i) => article(i, categories?.[0] ?? 'semua'))),
   );
-  holders.set(ArticleProvider, { fetchPublicPosts, fetchContentCreators: vi.fn(() => Promise.resolve([])) });
+  holders.set(ArticleProvider, {
+    fetchPublicPosts,
+    fetchContentCreators: vi.fn(() => Promise.resolve([])),
+  });
 });
 
 async function show(slug: string | null, title = 'Modul Pintar', given = tabs) {
@@ -46,20 +55,26 @@ async function show(slug: string | null, title = 'Modul Pintar', given = tabs) {
 }
 
 describe('SectionTabsPage', () => {
-  it('opens on the tab of the location\'s slug and asks only for that tab\'s list', async () => {
+  it("opens on the tab of the location's slug and asks only for that tab's list", async () => {
     await show('entrepreneurship');
-    expect(screen.getByRole('tab', { name: 'Entrepreneurship' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Entrepreneurship' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(await screen.findByText('Artikel module-entrepreneurship 0')).toBeInTheDocument();
     expect(fetchPublicPosts.mock.calls).toEqual([[1, 10, ['module-entrepreneurship']]]);
   });
 
-  it('keeps a tab\'s loaded list when the member comes back to it', async () => {
+  it("keeps a tab's loaded list when the member comes back to it", async () => {
     await show(null);
     await screen.findByText('Artikel ibu-dan-anak 0');
     await userEvent.click(screen.getByRole('tab', { name: 'Umum' }));
     await screen.findByText('Artikel lainnya 0');
     await userEvent.click(screen.getByRole('tab', { name: 'Ibu & Anak' }));
-    expect(screen.getByRole('tab', { name: 'Ibu & Anak' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Ibu & Anak' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(fetchPublicPosts).toHaveBeenCalledTimes(2);
     const panel = screen.getByRole('tabpanel', { name: 'Ibu & Anak' });
     // The first article is the large tile; the rest are cards.
@@ -73,6 +88,21 @@ describe('SectionTabsPage', () => {
       { slug: null, label: 'Daily Life' },
     ]);
     expect(await screen.findAllByRole('button', { name: 'Lihat Semua' })).toHaveLength(2);
-    expect(fetchPublicPosts.mock.calls[0]?.slice(1)).toEqual([10, ['hobby', 'beauty-health', 'fashion-trends', 'entertainment', 'food-cook', 'technology', 'independent', 'entrepreneurship', 'me-time', 'video'], true]);
+    expect(fetchPublicPosts.mock.calls[0]?.slice(1)).toEqual([
+      10,
+      [
+        'hobby',
+        'beauty-health',
+        'fashion-trends',
+        'entertainment',
+        'food-cook',
+        'technology',
+        'independent',
+        'entrepreneurship',
+        'me-time',
+        'video',
+      ],
+      true,
+    ]);
   });
 });

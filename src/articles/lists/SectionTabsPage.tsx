@@ -13,13 +13,21 @@ import { CategoryArticleTile } from '../cards/ArticleCards';
 import { SpeakerGrid } from '../speakers/SpeakerGrid';
 import { ArticleList } from './ArticleList';
 import { fetchCategoryGroupPage } from './articlePaging';
-import { articleSectionGroups, selectInitialSectionTab, tabSlug, type SectionTab } from './sectionTabs';
+import {
+  articleSectionGroups,
+  selectInitialSectionTab,
+  tabSlug,
+  type SectionTab,
+} from './sectionTabs';
 import styles from './lists.module.css';
 
 /** Several categories, one article each, under their category names. */
 function CategoryGroupTab({ group }: { group: readonly string[] }) {
   const articles = useHolder(ArticleProvider);
-  const loadPage = useCallback((page: number) => fetchCategoryGroupPage(articles, group, page), [articles, group]);
+  const loadPage = useCallback(
+    (page: number) => fetchCategoryGroupPage(articles, group, page),
+    [articles, group],
+  );
   const list = usePagedList(loadPage, group);
   const renderItem = useCallback(
     (article: ArticleSummary, index: number) => (
@@ -31,13 +39,23 @@ function CategoryGroupTab({ group }: { group: readonly string[] }) {
     [],
   );
   return (
-    <PagedListView list={list} renderItem={renderItem} itemKey={(article) => article.uuid} className={styles.list} emptyView={<EmptyListPlaceholder />} />
+    <PagedListView
+      list={list}
+      renderItem={renderItem}
+      itemKey={(article) => article.uuid}
+      className={styles.list}
+      emptyView={<EmptyListPlaceholder />}
+    />
   );
 }
 
 /** One category's list, or the speaker grid for the content creators' tab. */
 function CategoryTab({ slug }: { slug: string | null }) {
-  return slug === 'pengisi-materi' ? <SpeakerGrid /> : <ArticleList slug={slug} tileDivider={false} />;
+  return slug === 'pengisi-materi' ? (
+    <SpeakerGrid />
+  ) : (
+    <ArticleList slug={slug} tileDivider={false} />
+  );
 }
 
 /**
@@ -115,7 +133,11 @@ export function SectionTabsPage({ title, tabs }: { title: string; tabs: readonly
             className={styles.panel}
           >
             {shown.has(index) &&
-              (grouped ? <CategoryGroupTab group={articleSectionGroups[index] ?? []} /> : <CategoryTab slug={tabSlug(tab)} />)}
+              (grouped ? (
+                <CategoryGroupTab group={articleSectionGroups[index] ?? []} />
+              ) : (
+                <CategoryTab slug={tabSlug(tab)} />
+              ))}
           </div>
         ))}
       </div>

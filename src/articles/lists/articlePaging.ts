@@ -6,8 +6,16 @@ import type { ArticleProvider } from '../ArticleProvider';
 type Articles = Pick<ArticleProvider, 'fetchPublicPosts' | 'fetchContentCreators'>;
 
 /** One category's list (or every article when there is no slug): pages of 10. */
-export async function fetchCategoryArticlePage(articles: Articles, slug: string | null, page: number): Promise<LoadedPage<ArticleSummary>> {
-  const items = await articles.fetchPublicPosts(page, DEFAULT_PAGE_SIZE, slug === null ? null : [slug]);
+export async function fetchCategoryArticlePage(
+  articles: Articles,
+  slug: string | null,
+  page: number,
+): Promise<LoadedPage<ArticleSummary>> {
+  const items = await articles.fetchPublicPosts(
+    page,
+    DEFAULT_PAGE_SIZE,
+    slug === null ? null : [slug],
+  );
   return pageOf(items, items.length, DEFAULT_PAGE_SIZE);
 }
 
@@ -15,13 +23,21 @@ export async function fetchCategoryArticlePage(articles: Articles, slug: string 
  * A group of categories, one article each: the limit is the group's size, so a page never holds
  * more than the threshold of size + 1 and the first page is the last.
  */
-export async function fetchCategoryGroupPage(articles: Articles, group: readonly string[], page: number): Promise<LoadedPage<ArticleSummary>> {
+export async function fetchCategoryGroupPage(
+  articles: Articles,
+  group: readonly string[],
+  page: number,
+): Promise<LoadedPage<ArticleSummary>> {
   const items = await articles.fetchPublicPosts(page, group.length, group, true);
   return pageOf(items, items.length, group.length + 1);
 }
 
 /** A speaker's modules: pages of 10 of the articles they wrote. */
-export async function fetchSpeakerModulePage(articles: Articles, speakerUuid: string, page: number): Promise<LoadedPage<ArticleSummary>> {
+export async function fetchSpeakerModulePage(
+  articles: Articles,
+  speakerUuid: string,
+  page: number,
+): Promise<LoadedPage<ArticleSummary>> {
   const items = await articles.fetchPublicPosts(page, DEFAULT_PAGE_SIZE, null, false, speakerUuid);
   return pageOf(items, items.length, DEFAULT_PAGE_SIZE);
 }
@@ -44,7 +60,11 @@ export const SPEAKER_PAGE_THRESHOLD = 10;
  * left out, so a later page neither repeats nor hides anyone. `seen` belongs to one list and is
  * emptied when the list starts again from page 1.
  */
-export async function fetchSpeakerGridPage(articles: Articles, seen: Set<string>, page: number): Promise<LoadedPage<SpeakerSummary>> {
+export async function fetchSpeakerGridPage(
+  articles: Articles,
+  seen: Set<string>,
+  page: number,
+): Promise<LoadedPage<SpeakerSummary>> {
   if (page === 1) seen.clear();
   const speakers = await articles.fetchContentCreators(page);
   const fresh = [...speakers].sort(compareSpeakersPinnedFirst).filter((speaker) => {

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ArticleMedia } from '../../app/models/article';
 import { parseSpeakerSummary, type SpeakerSummary } from '../../app/models/speaker';
-import { articleCommentsPath, articlePath, categoryListPath, ownArticlePath } from '../articlePaths';
+import {
+  articleCommentsPath,
+  articlePath,
+  categoryListPath,
+  ownArticlePath,
+} from '../articlePaths';
 import { articlePictureChoice, shownDescription } from '../cards/articlePicture';
 import {
   compareSpeakersPinnedFirst,
@@ -12,7 +17,12 @@ import {
   pinnedSpeakerUuid,
   speakerGridOrder,
 } from './articlePaging';
-import { articleSectionGroups, selectInitialSectionTab, tabSlug, type SectionTab } from './sectionTabs';
+import {
+  articleSectionGroups,
+  selectInitialSectionTab,
+  tabSlug,
+  type SectionTab,
+} from './sectionTabs';
 import { speakerJson } from '../testFixtures';
 
 const smartModule: SectionTab[] = [
@@ -40,7 +50,15 @@ describe('selectInitialSectionTab', () => {
   it('reads tab keys without brackets and quotes; a tab without a key has no slug', () => {
     expect(tabSlug({ slug: "[<'ibu-dan-anak'>]", label: 'x' })).toBe('ibu-dan-anak');
     expect(tabSlug({ slug: null, label: "What's New" })).toBeNull();
-    expect(selectInitialSectionTab([{ slug: null, label: 'a' }, { slug: null, label: 'b' }], 'null')).toBe(0);
+    expect(
+      selectInitialSectionTab(
+        [
+          { slug: null, label: 'a' },
+          { slug: null, label: 'b' },
+        ],
+        'null',
+      ),
+    ).toBe(0);
   });
 
   it('has the two article groups of 10 and 8 categories', () => {
@@ -48,15 +66,52 @@ describe('selectInitialSectionTab', () => {
   });
 });
 
-const media = (overrides: Partial<ArticleMedia>): ArticleMedia => ({ image: null, video: null, youtube_id: null, ...overrides });
+const media = (overrides: Partial<ArticleMedia>): ArticleMedia => ({
+  image: null,
+  video: null,
+  youtube_id: null,
+  ...overrides,
+});
 
 describe('article pictures', () => {
   it.each<[string, Partial<ArticleMedia>, unknown]>([
-    ['a video id before the image', { youtube_id: 'https://youtu.be/dQw4w9WgXcQ', image: 'https://a.id/p.jpg' }, { kind: 'network', sources: ['https://img.youtube.com/vi/dQw4w9WgXcQ/maxresdefault.jpg', 'https://img.youtube.com/vi/dQw4w9WgXcQ/hqdefault.jpg'] }],
-    ['an id the parser does not know asks for "null"', { youtube_id: 'not-an-id', image: 'https://a.id/p.jpg' }, { kind: 'network', sources: ['https://img.youtube.com/vi/null/maxresdefault.jpg', 'https://img.youtube.com/vi/null/hqdefault.jpg'] }],
-    ['an empty id counts as none, so the image shows', { youtube_id: '', image: 'https://a.id/p.jpg' }, { kind: 'network', sources: ['https://a.id/p.jpg'] }],
-    ['the image', { image: 'https://a.id/p.jpg' }, { kind: 'network', sources: ['https://a.id/p.jpg'] }],
-    ['an empty image and a video file: the app picture', { image: '', video: 'https://a.id/v.mp4' }, { kind: 'asset' }],
+    [
+      'a video id before the image',
+      { youtube_id: 'https://youtu.be/dQw4w9WgXcQ', image: 'https://a.id/p.jpg' },
+      {
+        kind: 'network',
+        sources: [
+          'https://img.youtube.com/vi/dQw4w9WgXcQ/maxresdefault.jpg',
+          'https://img.youtube.com/vi/dQw4w9WgXcQ/hqdefault.jpg',
+        ],
+      },
+    ],
+    [
+      'an id the parser does not know asks for "null"',
+      { youtube_id: 'not-an-id', image: 'https://a.id/p.jpg' },
+      {
+        kind: 'network',
+        sources: [
+          'https://img.youtube.com/vi/null/maxresdefault.jpg',
+          'https://img.youtube.com/vi/null/hqdefault.jpg',
+        ],
+      },
+    ],
+    [
+      'an empty id counts as none, so the image shows',
+      { youtube_id: '', image: 'https://a.id/p.jpg' },
+      { kind: 'network', sources: ['https://a.id/p.jpg'] },
+    ],
+    [
+      'the image',
+      { image: 'https://a.id/p.jpg' },
+      { kind: 'network', sources: ['https://a.id/p.jpg'] },
+    ],
+    [
+      'an empty image and a video file: the app picture',
+      { image: '', video: 'https://a.id/v.mp4' },
+      { kind: 'asset' },
+    ],
     ['nothing', {}, { kind: 'asset' }],
   ])('%s', (_, given, expected) => {
     expect(articlePictureChoice(media(given))).toEqual(expected);
@@ -83,12 +138,17 @@ describe('article paths', () => {
   });
 });
 
-const speaker = (uuid: string): SpeakerSummary => parseSpeakerSummary(speakerJson({ uuid, name: uuid }));
+const speaker = (uuid: string): SpeakerSummary =>
+  parseSpeakerSummary(speakerJson({ uuid, name: uuid }));
 
 function provider(pages: Record<number, unknown[]>) {
   return {
-    fetchPublicPosts: vi.fn((_page: number, _limit: number, ..._rest: unknown[]) => Promise.resolve(Array.from({ length: 0 }))),
-    fetchContentCreators: vi.fn((page: number) => Promise.resolve((pages[page] ?? []) as SpeakerSummary[])),
+    fetchPublicPosts: vi.fn((_page: number, _limit: number, ..._rest: unknown[]) =>
+      Promise.resolve(Array.from({ length: 0 })),
+    ),
+    fetchContentCreators: vi.fn((page: number) =>
+      Promise.resolve((pages[page] ?? []) as SpeakerSummary[]),
+    ),
   };
 }
 
@@ -131,13 +191,28 @@ describe('speaker grid', () => {
   });
 
   it('sorts each page as it arrives and never repeats a speaker of an earlier page', async () => {
-    const first = ['m', 'c', pinnedSpeakerUuid, 'x', 'a', 'f', 'g', 'h', 'i', 'j', 'k', 'l'].map(speaker);
+    const first = ['m', 'c', pinnedSpeakerUuid, 'x', 'a', 'f', 'g', 'h', 'i', 'j', 'k', 'l'].map(
+      speaker,
+    );
     const second = ['b', 'c', 'zz'].map(speaker);
     const articles = provider({ 1: first, 2: second });
     const seen = new Set<string>();
     const one = await fetchSpeakerGridPage(articles as never, seen, 1);
     const two = await fetchSpeakerGridPage(articles as never, seen, 2);
-    expect(one.items.map((s) => s.uuid)).toEqual([pinnedSpeakerUuid, 'a', 'c', 'f', 'g', 'h', 'i', 'j', 'k', 'l', 'm', 'x']);
+    expect(one.items.map((s) => s.uuid)).toEqual([
+      pinnedSpeakerUuid,
+      'a',
+      'c',
+      'f',
+      'g',
+      'h',
+      'i',
+      'j',
+      'k',
+      'l',
+      'm',
+      'x',
+    ]);
     // 12 speakers (at least 10) ask for the next page; 3 end the grid.
     expect(one.hasMore).toBe(true);
     expect(two.items.map((s) => s.uuid)).toEqual(['b', 'zz']);

@@ -14,7 +14,10 @@ export function tabSlug(tab: SectionTab): string | null {
  * none, "entrepreneurship" means "module-entrepreneurship"; the first tab with that slug, else
  * the first tab.
  */
-export function selectInitialSectionTab(tabs: readonly SectionTab[], querySlug: string | null): number {
+export function selectInitialSectionTab(
+  tabs: readonly SectionTab[],
+  querySlug: string | null,
+): number {
   if (querySlug === null || querySlug === '' || querySlug === 'lainnya') return 0;
   const slug = querySlug === 'entrepreneurship' ? 'module-entrepreneurship' : querySlug;
   const index = tabs.findIndex((tab) => tabSlug(tab) === slug);
@@ -23,6 +26,26 @@ export function selectInitialSectionTab(tabs: readonly SectionTab[], querySlug: 
 
 /** The groups of the "ARTIKEL" section, by tab position. */
 export const articleSectionGroups: readonly (readonly string[])[] = [
-  ['hobby', 'beauty-health', 'fashion-trends', 'entertainment', 'food-cook', 'technology', 'independent', 'entrepreneurship', 'me-time', 'video'],
-  ['relationship', 'family', 'finance', 'diy', 'parenting', 'self-development', 'education', 'career'],
+  [
+    'hobby',
+    'beauty-health',
+    'fashion-trends',
+    'entertainment',
+    'food-cook',
+    'technology',
+    'independent',
+    'entrepreneurship',
+    'me-time',
+    'video',
+  ],
+  [
+    'relationship',
+    'family',
+    'finance',
+    'diy',
+    'parenting',
+    'self-development',
+    'education',
+    'career',
+  ],
 ];

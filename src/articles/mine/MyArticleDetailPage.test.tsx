@@ -8,7 +8,9 @@ import { ArticleProvider, type PostFields } from '../ArticleProvider';
 import { articleJson, type Json } from '../testFixtures';
 import { MyArticleDetailPage } from './MyArticleDetailPage';
 
-const push = vi.fn((_location: string, _extra?: unknown): Promise<unknown> => Promise.resolve(undefined));
+const push = vi.fn((_location: string, _extra?: unknown): Promise<unknown> =>
+  Promise.resolve(undefined),
+);
 const pop = vi.fn(() => true);
 const holders = new Map<unknown, unknown>();
 
@@ -80,8 +82,14 @@ describe('what the detail shows', () => {
   });
 
   it.each([
-    [{ image: null, video: null, youtube_id: 'https://youtu.be/dQw4w9WgXcQ' }, [{ kind: 'youtube', id: 'dQw4w9WgXcQ' }]],
-    [{ image: '', video: '/api/v.mp4', youtube_id: null }, [{ kind: 'network', url: '/api/v.mp4' }]],
+    [
+      { image: null, video: null, youtube_id: 'https://youtu.be/dQw4w9WgXcQ' },
+      [{ kind: 'youtube', id: 'dQw4w9WgXcQ' }],
+    ],
+    [
+      { image: '', video: '/api/v.mp4', youtube_id: null },
+      [{ kind: 'network', url: '/api/v.mp4' }],
+    ],
     [{ image: null, video: null, youtube_id: 'bukan id' }, []],
     [{ image: 'https://cdn.example/a.jpg', video: null, youtube_id: 'dQw4w9WgXcQ' }, []],
   ])('media %j gets the players %j', async (content_file, sources) => {
@@ -89,18 +97,25 @@ describe('what the detail shows', () => {
     expect(fake.videoPlayer.controllers.map((c) => c.source)).toEqual(sources);
   });
 
-  it.each([
-    [envelope(404, null), 'Artikel tidak ditemukan'],
-  ])('an envelope that is not 200 shows "%s"', async (answer, text) => {
-    await show(answer);
-    expect(screen.getByText(text)).toBeInTheDocument();
-  });
+  it.each([[envelope(404, null), 'Artikel tidak ditemukan']])(
+    'an envelope that is not 200 shows "%s"',
+    async (answer, text) => {
+      await show(answer);
+      expect(screen.getByText(text)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('actions', () => {
   it('publishes a draft with its own texts only and closes; one tap, one request', async () => {
     let answer: (r: ApiResult) => void = () => {};
-    await show(own({ status: 'draft', competition: { uuid: 'k', title: 'K', type: 'article', image: 'x' }, meta_description: 'm' }));
+    await show(
+      own({
+        status: 'draft',
+        competition: { uuid: 'k', title: 'K', type: 'article', image: 'x' },
+        meta_description: 'm',
+      }),
+    );
     articles.updatePost.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Publish' }));
@@ -141,6 +156,10 @@ describe('actions', () => {
   it('"Lihat Artikel" opens the public article with its media', async () => {
     await show(own({ status: 'publish' }));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Lihat Artikel' }));
-    expect(push).toHaveBeenCalledWith('/articles/mendampingi-anak-belajar-a1', { image: 'https://cdn.example/a.jpg', video: null, youtube_id: null });
+    expect(push).toHaveBeenCalledWith('/articles/mendampingi-anak-belajar-a1', {
+      image: 'https://cdn.example/a.jpg',
+      video: null,
+      youtube_id: null,
+    });
   });
 });

@@ -1,6 +1,11 @@
 import type { CSSProperties } from 'react';
 import { formatDate } from '../../app/helpers/formatDate';
-import { colorToCss, parseArticleMedia, type Article, type ArticleMedia } from '../../app/models/article';
+import {
+  colorToCss,
+  parseArticleMedia,
+  type Article,
+  type ArticleMedia,
+} from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
 import { usePageState } from '../../app/state/PageState';
@@ -80,10 +85,17 @@ function Loaded({ article, state }: { article: Article; state: MyArticleDetailPa
   const created = createdAtOf(article);
   const hasBar = detailActions(article.status).length > 0;
   return (
-    <PageScaffold appBar={<BrandAppBar />} backgroundColor="#ffffff" bottomBar={<Bar article={article} state={state} />}>
+    <PageScaffold
+      appBar={<BrandAppBar />}
+      backgroundColor="#ffffff"
+      bottomBar={<Bar article={article} state={state} />}
+    >
       <article className={hasBar ? styles.body : styles.bodyNoBar}>
         <div className={styles.pills}>
-          <span className={styles.pill} style={{ background: colorToCss(article.category.color_code) }}>
+          <span
+            className={styles.pill}
+            style={{ background: colorToCss(article.category.color_code) }}
+          >
             {article.category.name}
           </span>
           <span className={styles.pill} style={{ background: badge.color }}>

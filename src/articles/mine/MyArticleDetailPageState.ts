@@ -4,7 +4,12 @@ import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { DateTimeConverter } from '../../app/helpers/DateTimeConverter';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
-import { articleToJson, parseArticle, type Article, type ArticleMedia } from '../../app/models/article';
+import {
+  articleToJson,
+  parseArticle,
+  type Article,
+  type ArticleMedia,
+} from '../../app/models/article';
 import { PageState } from '../../app/state/PageState';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
@@ -65,7 +70,8 @@ export class MyArticleDetailPageState extends PageState {
       this.load(null);
     } else {
       // Reopened after a close: the player is made again from what is known.
-      const media = this.request.kind === 'loaded' ? this.request.article.content_file : this.routeMedia;
+      const media =
+        this.request.kind === 'loaded' ? this.request.article.content_file : this.routeMedia;
       if (media) this.setUpVideo(media);
     }
   }
@@ -145,7 +151,8 @@ export class MyArticleDetailPageState extends PageState {
 
   viewPublished(): void {
     const article = this.article;
-    if (article) void this.deps.push(articlePath(article.seo_title_formatted), article.content_file);
+    if (article)
+      void this.deps.push(articlePath(article.seo_title_formatted), article.content_file);
   }
 
   async edit(): Promise<void> {

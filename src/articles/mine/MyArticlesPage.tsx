@@ -14,9 +14,15 @@ import styles from './mine.module.css';
 /** The member's drafts ("/profile/draft") or her other articles ("/profile/articles"). */
 export function MyArticlesPage({ drafts }: { drafts: boolean }) {
   const articles = useHolder(ArticleProvider);
-  const loadPage = useCallback((page: number) => fetchMyArticlePage(articles, drafts, page), [articles, drafts]);
+  const loadPage = useCallback(
+    (page: number) => fetchMyArticlePage(articles, drafts, page),
+    [articles, drafts],
+  );
   const list = usePagedList(loadPage, drafts);
-  const renderItem = useCallback((article: ArticleSummary) => <CategoryArticleTile article={article} own />, []);
+  const renderItem = useCallback(
+    (article: ArticleSummary) => <CategoryArticleTile article={article} own />,
+    [],
+  );
   const title = drafts ? 'Draf' : 'Artikel';
   return (
     <PageScaffold appBar={<BrandAppBar title={title} />} backgroundColor="#ffffff">

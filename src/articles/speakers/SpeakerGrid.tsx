@@ -16,7 +16,13 @@ export function professionOf(speaker: SpeakerSummary): string {
   return speaker.biodata.profession ?? '';
 }
 
-function SpeakerTileView({ speaker, onOpen }: { speaker: SpeakerSummary; onOpen: (speaker: SpeakerSummary) => void }) {
+function SpeakerTileView({
+  speaker,
+  onOpen,
+}: {
+  speaker: SpeakerSummary;
+  onOpen: (speaker: SpeakerSummary) => void;
+}) {
   return (
     <button type="button" className={styles.speakerTile} onClick={() => onOpen(speaker)}>
       <img
@@ -27,7 +33,8 @@ function SpeakerTileView({ speaker, onOpen }: { speaker: SpeakerSummary; onOpen:
         decoding="async"
         referrerPolicy="no-referrer"
         onError={(event) => {
-          if (event.currentTarget.src !== FALLBACK_IMAGE_URL) event.currentTarget.src = FALLBACK_IMAGE_URL;
+          if (event.currentTarget.src !== FALLBACK_IMAGE_URL)
+            event.currentTarget.src = FALLBACK_IMAGE_URL;
         }}
       />
       <span className={styles.speakerName}>{speaker.name}</span>
@@ -46,7 +53,10 @@ export function SpeakerGrid() {
   const articles = useHolder(ArticleProvider);
   const navigator = useNavigator();
   const seen = useRef(new Set<string>());
-  const loadPage = useCallback((page: number) => fetchSpeakerGridPage(articles, seen.current, page), [articles]);
+  const loadPage = useCallback(
+    (page: number) => fetchSpeakerGridPage(articles, seen.current, page),
+    [articles],
+  );
   const list = usePagedList(loadPage);
   const ordered = useMemo(() => speakerGridOrder(list.items), [list.items]);
   const gridList: PagedList<SpeakerSummary> = { ...list, items: ordered };
@@ -56,7 +66,10 @@ export function SpeakerGrid() {
     },
     [navigator],
   );
-  const renderItem = useCallback((speaker: SpeakerSummary) => <SpeakerTile speaker={speaker} onOpen={open} />, [open]);
+  const renderItem = useCallback(
+    (speaker: SpeakerSummary) => <SpeakerTile speaker={speaker} onOpen={open} />,
+    [open],
+  );
   return (
     <PagedListView
       list={gridList}

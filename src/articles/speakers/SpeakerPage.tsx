@@ -16,7 +16,10 @@ import styles from '../lists/lists.module.css';
 /** One speaker: photo, name and profession above the paged list of the modules they wrote. */
 export function SpeakerPage({ speaker }: { speaker: SpeakerSummary }) {
   const articles = useHolder(ArticleProvider);
-  const loadPage = useCallback((page: number) => fetchSpeakerModulePage(articles, speaker.uuid, page), [articles, speaker.uuid]);
+  const loadPage = useCallback(
+    (page: number) => fetchSpeakerModulePage(articles, speaker.uuid, page),
+    [articles, speaker.uuid],
+  );
   const list = usePagedList(loadPage, speaker.uuid);
   const renderItem = useCallback(
     (article: ArticleSummary, index: number) => (
@@ -35,7 +38,8 @@ export function SpeakerPage({ speaker }: { speaker: SpeakerSummary }) {
           alt={speaker.name}
           referrerPolicy="no-referrer"
           onError={(event) => {
-            if (event.currentTarget.src !== FALLBACK_IMAGE_URL) event.currentTarget.src = FALLBACK_IMAGE_URL;
+            if (event.currentTarget.src !== FALLBACK_IMAGE_URL)
+              event.currentTarget.src = FALLBACK_IMAGE_URL;
           }}
         />
         <p className={styles.speakerPageName}>{speaker.name}</p>

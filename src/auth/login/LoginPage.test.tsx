@@ -14,7 +14,8 @@ import { apiResponse } from '../../test/fixtures';
 import { fakeSettings, holder, renderPage } from '../../test/renderPage';
 import { LoginPage } from './LoginPage';
 
-const envelope = (code: number, messages: unknown, data: unknown) => apiResponse(code, data, messages);
+const envelope = (code: number, messages: unknown, data: unknown) =>
+  apiResponse(code, data, messages);
 
 let fake: FakePlatform;
 let auth: AuthProvider;
@@ -68,7 +69,10 @@ describe('LoginPage', () => {
   it('shows the built-in header when the login picture cannot be loaded', () => {
     open('https://cdn.contoh.id/login.png');
     fireEvent.error(screen.getByTestId('login-header'));
-    expect(screen.getByTestId('login-header')).toHaveAttribute('src', '/images/default/login_screen.svg');
+    expect(screen.getByTestId('login-header')).toHaveAttribute(
+      'src',
+      '/images/default/login_screen.svg',
+    );
   });
 
   it('marks the fields for the browser to fill and save the sign-in', () => {
@@ -257,26 +261,34 @@ describe('LoginPage', () => {
   it.each([
     ['Masuk dengan Google', 'login_google', 'Klik button masuk', 'Klik button Google'],
     ['Masuk dengan Apple', 'login_apple', 'Klik button Apple', 'Klik button Apple'],
-  ])('"%s" reports its tap, and a sign-in that ends without a credential changes nothing', async (button, screenName, click, event) => {
-    const { router } = open();
-    fake.googleSignIn.next = { kind: 'cancel' };
-    await userEvent.click(screen.getByRole('button', { name: button }));
-    await settle();
-    expect(fake.firebase.events.at(-1)).toEqual({
-      name: 'click',
-      params: { section: 'Login page', action: click, screen: screenName },
-    });
-    expect(fake.mixpanel.events.at(-1)).toEqual({ name: screenName, properties: { section: 'Login page', action: event } });
-    expect(router.go).not.toHaveBeenCalled();
-    expect(feedbackState().overlay.kind).toBe('none');
-  });
+  ])(
+    '"%s" reports its tap, and a sign-in that ends without a credential changes nothing',
+    async (button, screenName, click, event) => {
+      const { router } = open();
+      fake.googleSignIn.next = { kind: 'cancel' };
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(fake.firebase.events.at(-1)).toEqual({
+        name: 'click',
+        params: { section: 'Login page', action: click, screen: screenName },
+      });
+      expect(fake.mixpanel.events.at(-1)).toEqual({
+        name: screenName,
+        properties: { section: 'Login page', action: event },
+      });
+      expect(router.go).not.toHaveBeenCalled();
+      expect(feedbackState().overlay.kind).toBe('none');
+    },
+  );
 
   it('"Masuk dengan Google" signs in with the account and goes home signed in', async () => {
     fake.googleSignIn.next = { kind: 'account', displayName: 'Siti', accessToken: 'ya29' };
     const social = vi.spyOn(auth, 'loginWithSocial').mockImplementation(() => {
       auth.token = 'tok';
       auth.profile.user = { phone_number: '0812' } as never;
-      return Promise.resolve(envelope(200, 'Login berhasil', { access_token: 'tok', account_is_verified: true }));
+      return Promise.resolve(
+        envelope(200, 'Login berhasil', { access_token: 'tok', account_is_verified: true }),
+      );
     });
     const { router } = open();
     await userEvent.click(screen.getByRole('button', { name: 'Masuk dengan Google' }));

@@ -156,7 +156,11 @@ export function LoginPage() {
   };
 
   return (
-    <PageScaffold backgroundColor="#ffffff" extendBodyBehindAppBar appBar={<TransparentTopBar iconColor="#ffffff" />}>
+    <PageScaffold
+      backgroundColor="#ffffff"
+      extendBodyBehindAppBar
+      appBar={<TransparentTopBar iconColor="#ffffff" />}
+    >
       <UnfocusOnTapOutside className={styles.page}>
         <div className={styles.header} ref={headerRef} style={{ clipPath: headerClip }}>
           <img
@@ -198,13 +202,23 @@ export function LoginPage() {
             <button type="button" className={styles.forgot} onClick={onForgotPassword}>
               Lupa Kata Sandi
             </button>
-            <AppButton outlined width="100%" cornerRadius="12px" onPressed={() => onProvider('google')}>
+            <AppButton
+              outlined
+              width="100%"
+              cornerRadius="12px"
+              onPressed={() => onProvider('google')}
+            >
               <span className={styles.social}>
                 <img src={GOOGLE_ICON} alt="" className={styles.googleIcon} />
                 <span className={styles.googleGap}>Masuk dengan Google</span>
               </span>
             </AppButton>
-            <AppButton outlined width="100%" cornerRadius="12px" onPressed={() => onProvider('apple')}>
+            <AppButton
+              outlined
+              width="100%"
+              cornerRadius="12px"
+              onPressed={() => onProvider('apple')}
+            >
               <span className={styles.social}>
                 <Icon glyph={APPLE_GLYPH} color="#000000" size="20px" />
                 <span className={styles.appleGap}>Masuk dengan Apple</span>

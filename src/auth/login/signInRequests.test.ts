@@ -4,7 +4,12 @@ import { isTransportError } from '../../app/api/transport';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { envelope, serviceUrl, startTestService, TEST_SERVICE_BASE } from '../../test/serviceTesting';
+import {
+  envelope,
+  serviceUrl,
+  startTestService,
+  TEST_SERVICE_BASE,
+} from '../../test/serviceTesting';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;

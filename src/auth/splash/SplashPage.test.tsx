@@ -71,18 +71,21 @@ describe('SplashPage', () => {
   it.each([
     ['a stored token', true, '/'],
     ['no token', false, '/welcome'],
-  ])('with %s fetches the likely next page ahead: without the service during the wait, with it after', async (_case, signedIn, next) => {
-    const { router, steps } = setUp({ signedIn });
-    expect(router.prefetch.mock.calls).toEqual([[next, { service: false }]]);
-    await act(() => vi.advanceTimersByTimeAsync(4999));
-    expect(router.prefetch).toHaveBeenCalledTimes(1);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(router.prefetch.mock.calls).toEqual([
-      [next, { service: false }],
-      [next, { service: true }],
-    ]);
-    expect(steps).toEqual(['settings', 'member']);
-  });
+  ])(
+    'with %s fetches the likely next page ahead: without the service during the wait, with it after',
+    async (_case, signedIn, next) => {
+      const { router, steps } = setUp({ signedIn });
+      expect(router.prefetch.mock.calls).toEqual([[next, { service: false }]]);
+      await act(() => vi.advanceTimersByTimeAsync(4999));
+      expect(router.prefetch).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(router.prefetch.mock.calls).toEqual([
+        [next, { service: false }],
+        [next, { service: true }],
+      ]);
+      expect(steps).toEqual(['settings', 'member']);
+    },
+  );
 
   it('sends nothing when it closes before the 5 s have passed', async () => {
     const { steps, router, unmount, settings } = setUp();

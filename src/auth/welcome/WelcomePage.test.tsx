@@ -133,9 +133,11 @@ describe('WelcomePage', () => {
     expect(dots[1]).toHaveStyle({ width: '8px' });
   });
 
-  it('shows the slide\'s built-in picture when its network picture cannot be loaded, and tries no further', () => {
+  it("shows the slide's built-in picture when its network picture cannot be loaded, and tries no further", () => {
     open([...slideOf(1), ...slideOf(2), ...slideOf(3), ...slideOf(4), ...slideOf(5)]);
-    const pictures = screen.getAllByTestId('welcome-slide').map((slide) => slide.querySelector('img')!);
+    const pictures = screen
+      .getAllByTestId('welcome-slide')
+      .map((slide) => slide.querySelector('img')!);
     for (const picture of pictures) fireEvent.error(picture);
     expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
       '/images/default/splash_screen_1.svg',

@@ -11,7 +11,12 @@ import { precacheImage, showBuiltInOnError } from '../appImages';
 import { CornerLogo } from '../CornerLogo';
 import { slideClipPath, useClipPath } from '../clipPaths';
 import { clampAtEnds } from './clampPager';
-import { buildHashtagDescription, buildWelcomeSlides, builtInSlidePicture, type WelcomeSlide } from './welcomeSlides';
+import {
+  buildHashtagDescription,
+  buildWelcomeSlides,
+  builtInSlidePicture,
+  type WelcomeSlide,
+} from './welcomeSlides';
 import styles from './WelcomePage.module.css';
 
 const SECTION = 'Welcome Page';

@@ -11,7 +11,12 @@ export function clampAtEnds(api: EmblaCarouselType): () => void {
     const drawn = engine.offsetLocation.get();
     const end = engine.limit.constrain(drawn);
     if (end === drawn) return;
-    for (const vector of [engine.location, engine.offsetLocation, engine.previousLocation, engine.target]) {
+    for (const vector of [
+      engine.location,
+      engine.offsetLocation,
+      engine.previousLocation,
+      engine.target,
+    ]) {
       vector.set(end);
     }
     engine.translate.to(end);

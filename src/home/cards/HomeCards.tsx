@@ -20,7 +20,13 @@ function useOpenArticle(article: ArticleSummary): () => void {
  * One slide of the headline carousel: the picture under a dark layer with the category and title.
  * The first slide's picture is the first screen's largest and is fetched first (`priority`).
  */
-export function HeadlineSlide({ article, priority = false }: { article: ArticleSummary; priority?: boolean }) {
+export function HeadlineSlide({
+  article,
+  priority = false,
+}: {
+  article: ArticleSummary;
+  priority?: boolean;
+}) {
   const open = useOpenArticle(article);
   return (
     <button type="button" className={styles.headline} onClick={open} aria-label={article.title}>
@@ -38,7 +44,15 @@ export function HeadlineSlide({ article, priority = false }: { article: ArticleS
 }
 
 /** A card of the latest-article row. */
-export function HomeArticleCard({ article, width, height }: { article: ArticleSummary; width: number; height: number }) {
+export function HomeArticleCard({
+  article,
+  width,
+  height,
+}: {
+  article: ArticleSummary;
+  width: number;
+  height: number;
+}) {
   const open = useOpenArticle(article);
   const creator = article.creator;
   return (
@@ -49,14 +63,24 @@ export function HomeArticleCard({ article, width, height }: { article: ArticleSu
       onClick={open}
       aria-label={article.title}
     >
-      <ChainImage className={styles.cover} sources={cardPictures('article', article.content_file)} />
+      <ChainImage
+        className={styles.cover}
+        sources={cardPictures('article', article.content_file)}
+      />
       <span className={styles.articleShade} />
       <span className={styles.articleText}>
-        {article.publish_date !== null && <span className={styles.articleDate}>{formatDate(article.publish_date)}</span>}
+        {article.publish_date !== null && (
+          <span className={styles.articleDate}>{formatDate(article.publish_date)}</span>
+        )}
         <span className={styles.articleTitle}>{article.title}</span>
         <span className={styles.creator}>
           {creator !== null && (
-            <img className={styles.creatorAvatar} src={imageProviderOrFallback(creator.avatar)} alt="" loading="lazy" />
+            <img
+              className={styles.creatorAvatar}
+              src={imageProviderOrFallback(creator.avatar)}
+              alt=""
+              loading="lazy"
+            />
           )}
           <span className={styles.creatorName}>{creator?.name ?? '-'}</span>
         </span>
@@ -77,9 +101,17 @@ export function InspiringStoryCard({
 }) {
   const open = useOpenArticle(article);
   return (
-    <button type="button" className={styles.story} style={{ width: `calc(${width} * var(--u))` }} onClick={open}>
+    <button
+      type="button"
+      className={styles.story}
+      style={{ width: `calc(${width} * var(--u))` }}
+      onClick={open}
+    >
       <span className={styles.storyPicture} style={{ height: `calc(${pictureHeight} * var(--u))` }}>
-        <ChainImage className={styles.cover} sources={cardPictures('story', article.content_file)} />
+        <ChainImage
+          className={styles.cover}
+          sources={cardPictures('story', article.content_file)}
+        />
       </span>
       <span className={styles.storyCaption}>{storyCaption(article.title)}</span>
     </button>

@@ -42,7 +42,13 @@ export class ItemSnapScrollPhysics {
    * moving towards the start, or at the end moving towards the end, the parent decides (nothing
    * without a parent); a target equal to the offset moves nothing.
    */
-  settle(offset: number, velocity: number, min: number, max: number, toleranceVelocity: number): number | null {
+  settle(
+    offset: number,
+    velocity: number,
+    min: number,
+    max: number,
+    toleranceVelocity: number,
+  ): number | null {
     if ((velocity <= 0 && offset <= min) || (velocity >= 0 && offset >= max)) {
       return this.parent ? this.parent.settle(offset, velocity, min, max, toleranceVelocity) : null;
     }

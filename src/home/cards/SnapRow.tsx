@@ -33,7 +33,12 @@ function startsDrag(event: PointerEvent): boolean {
  * Where a row released at `left` px with `velocity` px/s comes to rest, in px, or null when it
  * stays: the snapping rule of `ItemSnapScrollPhysics` in design units.
  */
-function restingLeft(row: HTMLElement, physics: ItemSnapScrollPhysics, left: number, velocity: number): number | null {
+function restingLeft(
+  row: HTMLElement,
+  physics: ItemSnapScrollPhysics,
+  left: number,
+  velocity: number,
+): number | null {
   const scale = designUnit(row);
   const max = (row.scrollWidth - row.clientWidth) / scale;
   const target = physics.settle(left / scale, velocity / scale, 0, max, TOLERANCE_VELOCITY);
@@ -74,7 +79,14 @@ export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapR
       const next =
         row.clientWidth === 0
           ? { first: 0, last: count - 1 }
-          : stepsInView(count, physics.step, ROW_INSET, row.scrollLeft / scale, row.clientWidth / scale, OVERSCAN);
+          : stepsInView(
+              count,
+              physics.step,
+              ROW_INSET,
+              row.scrollLeft / scale,
+              row.clientWidth / scale,
+              OVERSCAN,
+            );
       setRange((before) => (sameRange(before, next) ? before : next));
     };
     const schedule = () => {
@@ -179,14 +191,23 @@ export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapR
   };
 
   return (
-    <div ref={ref} className={styles.snapRow} role="region" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
+    <div
+      ref={ref}
+      className={styles.snapRow}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+    >
       {range.first > 0 && <Space cards={range.first} physics={physics} />}
       {items.slice(range.first, range.last + 1).map((item) => (
         <div key={itemKey(item)} className={styles.snapItem}>
           {renderItem(item)}
         </div>
       ))}
-      {range.last < count - 1 && <Space cards={count - 1 - Math.max(range.last, -1)} physics={physics} />}
+      {range.last < count - 1 && (
+        <Space cards={count - 1 - Math.max(range.last, -1)} physics={physics} />
+      )}
     </div>
   );
 }

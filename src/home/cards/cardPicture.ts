@@ -23,7 +23,11 @@ export function cardPictures(kind: CardKind, media: ArticleMedia): string[] {
     const id = youtubeIdFrom(youtube);
     if (id === null) return [FALLBACK_IMAGE_URL];
     if (kind === 'headline') return [youtubeThumbnail(id, 'maxresdefault.jpg')];
-    return [youtubeThumbnail(id, 'maxresdefault.jpg'), youtubeThumbnail(id, 'hqdefault.jpg'), FALLBACK_IMAGE_URL];
+    return [
+      youtubeThumbnail(id, 'maxresdefault.jpg'),
+      youtubeThumbnail(id, 'hqdefault.jpg'),
+      FALLBACK_IMAGE_URL,
+    ];
   }
   if (image !== null) return kind === 'article' ? [image, FALLBACK_IMAGE_URL] : [image];
   return [FALLBACK_IMAGE_URL];

@@ -5,7 +5,8 @@ import { ItemSnapScrollPhysics, TOLERANCE_VELOCITY } from './ItemSnapScrollPhysi
 describe('ItemSnapScrollPhysics', () => {
   const row = new ItemSnapScrollPhysics(300, 12);
   const fast = TOLERANCE_VELOCITY * 20;
-  const settle = (offset: number, velocity: number) => row.settle(offset, velocity, 0, 3000, TOLERANCE_VELOCITY);
+  const settle = (offset: number, velocity: number) =>
+    row.settle(offset, velocity, 0, 3000, TOLERANCE_VELOCITY);
 
   it.each([
     [400, 0, 312, 'page 1.28 rests on the second card'],
@@ -53,9 +54,17 @@ describe('cardPictures', () => {
     [
       'article',
       media(null, url),
-      [youtubeThumbnail(id, 'maxresdefault.jpg'), youtubeThumbnail(id, 'hqdefault.jpg'), FALLBACK_IMAGE_URL],
+      [
+        youtubeThumbnail(id, 'maxresdefault.jpg'),
+        youtubeThumbnail(id, 'hqdefault.jpg'),
+        FALLBACK_IMAGE_URL,
+      ],
     ],
-    ['article', media('https://cdn.test/a.jpg', null), ['https://cdn.test/a.jpg', FALLBACK_IMAGE_URL]],
+    [
+      'article',
+      media('https://cdn.test/a.jpg', null),
+      ['https://cdn.test/a.jpg', FALLBACK_IMAGE_URL],
+    ],
     ['article', media(null, null, 'https://cdn.test/v.mp4'), [FALLBACK_IMAGE_URL]],
     ['story', media(null, id), [youtubeThumbnail(id, 'maxresdefault.jpg')]],
     ['story', media(null, '../x?y'), ['https://img.youtube.com/vi/..%2Fx%3Fy/maxresdefault.jpg']],

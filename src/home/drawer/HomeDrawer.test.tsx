@@ -58,7 +58,11 @@ afterEach(() => {
   void hideLoading();
 });
 
-function renderDrawer(options: { loggedIn: boolean; user: Partial<User> | null; failLogout?: boolean }) {
+function renderDrawer(options: {
+  loggedIn: boolean;
+  user: Partial<User> | null;
+  failLogout?: boolean;
+}) {
   const profile = new StubProfile(options.user);
   const auth = new StubAuth(options.loggedIn, profile, options.failLogout);
   const { router, moves } = stubRouter();
@@ -91,9 +95,21 @@ describe('HomeDrawer', () => {
 
   it.each([
     ['Beranda', 'go /', null],
-    ['Inspiring Purnas', 'push /inspiring-purnas', ['inspiringpurnas_page', 'Klik lihat semua Inspiring Purnas']],
-    ['Purna Berbagi', 'push /purna-berbagi', ['purnaberbagi_page', 'Klik lihat semua Purna Berbagi']],
-    ['Photo And Video Competition', 'push /competitions', ['competition_page', 'Klik lihat semua Kompetisi']],
+    [
+      'Inspiring Purnas',
+      'push /inspiring-purnas',
+      ['inspiringpurnas_page', 'Klik lihat semua Inspiring Purnas'],
+    ],
+    [
+      'Purna Berbagi',
+      'push /purna-berbagi',
+      ['purnaberbagi_page', 'Klik lihat semua Purna Berbagi'],
+    ],
+    [
+      'Photo And Video Competition',
+      'push /competitions',
+      ['competition_page', 'Klik lihat semua Kompetisi'],
+    ],
     ['Kebijakan Privasi', 'push /privacy-policy', null],
   ])('"%s" closes the drawer and does %s', async (label, move, analytics) => {
     const { moves, onClose } = renderDrawer({ loggedIn: true, user: siti });
@@ -101,7 +117,9 @@ describe('HomeDrawer', () => {
     expect(onClose).toHaveBeenCalled();
     expect(moves).toEqual([move]);
     expect(fake.mixpanel.events.map((e) => e.name)).toEqual(analytics ? [analytics[0]] : []);
-    expect(fake.firebase.events.map((e) => e.params.action)).toEqual(analytics ? [analytics[1]] : []);
+    expect(fake.firebase.events.map((e) => e.params.action)).toEqual(
+      analytics ? [analytics[1]] : [],
+    );
   });
 
   it('signs out, then goes to the welcome page with "Berhasil Logout", leaving a visitor header', async () => {
@@ -109,10 +127,16 @@ describe('HomeDrawer', () => {
     expect(screen.getByText('siti@purnavela.id')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Keluar' }));
     expect(auth.logout).toHaveBeenCalledTimes(1);
-    expect(fake.mixpanel.events).toEqual([{ name: 'logout', properties: { section: 'Homepage', action: 'Klik keluar' } }]);
+    expect(fake.mixpanel.events).toEqual([
+      { name: 'logout', properties: { section: 'Homepage', action: 'Klik keluar' } },
+    ]);
     expect(onClose).toHaveBeenCalled();
     expect(moves).toEqual(['go /welcome']);
-    expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: 'Berhasil Logout', position: 'bottom' });
+    expect(feedbackState().overlay).toMatchObject({
+      kind: 'toast',
+      message: 'Berhasil Logout',
+      position: 'bottom',
+    });
     expect(screen.queryByText('Siti Rahmawati')).toBeNull();
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeInTheDocument();
   });

@@ -47,7 +47,12 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     route: '/purna-berbagi',
     how: 'push',
   },
-  { label: 'Photo And Video Competition', tap: HomeTaps.competitions, route: '/competitions', how: 'push' },
+  {
+    label: 'Photo And Video Competition',
+    tap: HomeTaps.competitions,
+    route: '/competitions',
+    how: 'push',
+  },
   { label: 'Kebijakan Privasi', tap: null, route: '/privacy-policy', how: 'push' },
 ];
 
@@ -117,12 +122,24 @@ export function HomeDrawer({ auth, profile, analytics, open, onClose }: HomeDraw
   };
 
   return (
-    <div className={`${styles.layer} ${open ? styles.open : ''}`} aria-hidden={!open} inert={!open || undefined}>
+    <div
+      className={`${styles.layer} ${open ? styles.open : ''}`}
+      aria-hidden={!open}
+      inert={!open || undefined}
+    >
       <div className={styles.scrim} onClick={onClose} data-testid="drawer-scrim" />
       <nav ref={panel} className={styles.panel} aria-label="Menu" tabIndex={-1}>
-        <button type="button" className={styles.header} onClick={() => follow(HomeTaps.profile, '/profile', 'push')}>
+        <button
+          type="button"
+          className={styles.header}
+          onClick={() => follow(HomeTaps.profile, '/profile', 'push')}
+        >
           <span className={styles.avatarRing}>
-            <img className={styles.avatar} src={avatar !== null && avatar !== '' ? avatar : DEFAULT_AVATAR} alt="" />
+            <img
+              className={styles.avatar}
+              src={avatar !== null && avatar !== '' ? avatar : DEFAULT_AVATAR}
+              alt=""
+            />
           </span>
           <span className={styles.name}>{user?.name || 'Purna Member'}</span>
           <span className={styles.email}>{user?.email || 'Purna Member'}</span>
@@ -131,7 +148,11 @@ export function HomeDrawer({ auth, profile, analytics, open, onClose }: HomeDraw
         <ul className={styles.entries}>
           {DRAWER_ENTRIES.map((entry) => (
             <li key={entry.label}>
-              <button type="button" className={styles.entry} onClick={() => follow(entry.tap, entry.route, entry.how)}>
+              <button
+                type="button"
+                className={styles.entry}
+                onClick={() => follow(entry.tap, entry.route, entry.how)}
+              >
                 {entry.label}
               </button>
             </li>
@@ -139,7 +160,12 @@ export function HomeDrawer({ auth, profile, analytics, open, onClose }: HomeDraw
         </ul>
         <hr className={styles.divider} />
         {auth.loggedIn ? (
-          <button type="button" className={styles.signRow} onClick={() => void signOut()} disabled={signingOut}>
+          <button
+            type="button"
+            className={styles.signRow}
+            onClick={() => void signOut()}
+            disabled={signingOut}
+          >
             <img className={styles.signIcon} src={homeImage('icon_logout')} alt="" />
             Keluar
           </button>

@@ -173,7 +173,10 @@ describe('NotificationsPage', () => {
   });
 
   it.each([
-    ['an answer saying it is not read', () => Promise.resolve(apiResponse(200, { is_read: false }))],
+    [
+      'an answer saying it is not read',
+      () => Promise.resolve(apiResponse(200, { is_read: false })),
+    ],
     ['a refused answer', () => Promise.resolve(apiResponse(404, { is_read: true }))],
     ['no answer', () => Promise.reject(new Error('offline'))],
   ])('the card stays unread after %s', async (_name, answer) => {

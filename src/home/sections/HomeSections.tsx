@@ -8,14 +8,30 @@ import { PointsProvider } from '../../app/session/PointsProvider';
 import { AppButton } from '../../app/ui/AppButton';
 import { BannerCarousel, ExpandingDots, useLoopCarousel } from '../../app/ui/BannerCarousel';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import { HeadlineSlide, HomeArticleCard, InspiringStoryCard, HomeWebinarCard } from '../cards/HomeCards';
+import {
+  HeadlineSlide,
+  HomeArticleCard,
+  InspiringStoryCard,
+  HomeWebinarCard,
+} from '../cards/HomeCards';
 import { ItemSnapScrollPhysics } from '../cards/ItemSnapScrollPhysics';
 import { SnapRow } from '../cards/SnapRow';
 import type { HomeFeed } from '../models/homeFeed';
 import { SettingsProvider } from '../../app/settings/SettingsProvider';
-import { openFeedbackEmail, openSocialLink, SOCIAL_ACCOUNTS, type SocialNetwork } from './footerLinks';
+import {
+  openFeedbackEmail,
+  openSocialLink,
+  SOCIAL_ACCOUNTS,
+  type SocialNetwork,
+} from './footerLinks';
 import { HomeTaps, moduleTileTap, reportHomeTap, type HomeTap } from './homeTaps';
-import { firstScreenItemCount, homeImage, homeItems, MODULE_TILES, type HomeItem } from './sectionOrder';
+import {
+  firstScreenItemCount,
+  homeImage,
+  homeItems,
+  MODULE_TILES,
+  type HomeItem,
+} from './sectionOrder';
 import styles from './sections.module.css';
 
 /** The default member picture of the greeting and the drawer. */
@@ -41,7 +57,12 @@ function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => vo
     <div className={styles.header}>
       <h2 className={styles.headerTitle}>{title}</h2>
       {onSeeAll && (
-        <button type="button" className={styles.seeAll} onClick={onSeeAll} aria-label={`Lihat semua ${title}`}>
+        <button
+          type="button"
+          className={styles.seeAll}
+          onClick={onSeeAll}
+          aria-label={`Lihat semua ${title}`}
+        >
           Lihat semua
         </button>
       )}
@@ -55,7 +76,11 @@ function Greeting() {
   const user = profile.user;
   const avatar = user?.avatar ?? null;
   return (
-    <button type="button" className={styles.greeting} onClick={() => tap(HomeTaps.profile, '/profile')}>
+    <button
+      type="button"
+      className={styles.greeting}
+      onClick={() => tap(HomeTaps.profile, '/profile')}
+    >
       {avatar !== null && avatar !== '' ? (
         <img className={styles.avatar} src={avatar} alt="" />
       ) : (
@@ -100,7 +125,12 @@ function HeadlineCarousel({ articles }: { articles: readonly ArticleSummary[] })
   const { viewportRef, position, goTo } = useLoopCarousel(articles.length, 4000);
   const current = Math.round(position) % Math.max(1, articles.length);
   return (
-    <div className={styles.headlines} role="region" aria-roledescription="carousel" aria-label="Artikel pilihan">
+    <div
+      className={styles.headlines}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Artikel pilihan"
+    >
       <div className={styles.headlineViewport} ref={viewportRef}>
         <div className={styles.headlineTrack}>
           {articles.map((article, index) => (
@@ -180,7 +210,11 @@ function CompetitionCard() {
             {'Cek Kompetisi yang Sedang\nBerlangsung & Dapatkan Hadiahnya'}
           </span>
         </span>
-        <img className={styles.competitionPicture} src={homeImage('ilustration_competition')} alt="" />
+        <img
+          className={styles.competitionPicture}
+          src={homeImage('ilustration_competition')}
+          alt=""
+        />
       </button>
     </div>
   );
@@ -194,20 +228,30 @@ function SmartModule() {
       aria-label="Modul Pintar"
       style={{ backgroundImage: `url(${homeImage('background_module')})` }}
     >
-      <SectionHeader title="Modul Pintar" onSeeAll={() => tap(HomeTaps.smartModule, '/smart-module')} />
-      <p className={styles.moduleText}>{'Belajar di sini untuk Perempuan Indonesia\njadi lebih baik'}</p>
+      <SectionHeader
+        title="Modul Pintar"
+        onSeeAll={() => tap(HomeTaps.smartModule, '/smart-module')}
+      />
+      <p className={styles.moduleText}>
+        {'Belajar di sini untuk Perempuan Indonesia\njadi lebih baik'}
+      </p>
       <div className={styles.tiles}>
         {MODULE_TILES.map((tile) => (
           <button
             key={tile.slug}
             type="button"
             className={styles.tile}
-            onClick={() => tap(moduleTileTap(tile.slug), `/smart-module?slug=${encodeURIComponent(tile.slug)}`)}
+            onClick={() =>
+              tap(moduleTileTap(tile.slug), `/smart-module?slug=${encodeURIComponent(tile.slug)}`)
+            }
           >
             <span className={styles.tileIcon}>
               <img src={homeImage(tile.icon)} alt="" />
             </span>
-            <span className={styles.tileTitle} style={{ fontSize: `calc(${tileFontSize(tile.title)} * var(--u))` }}>
+            <span
+              className={styles.tileTitle}
+              style={{ fontSize: `calc(${tileFontSize(tile.title)} * var(--u))` }}
+            >
               {tile.title}
             </span>
           </button>
@@ -228,7 +272,10 @@ function WebinarSection({ webinars }: { webinars: HomeFeed['webinars'] }) {
   if (!first) return null;
   return (
     <section className={styles.section} aria-label="Zazaver Edidav">
-      <SectionHeader title="Zazaver Edidav" onSeeAll={() => tap(HomeTaps.webinars, '/sharing-schedule')} />
+      <SectionHeader
+        title="Zazaver Edidav"
+        onSeeAll={() => tap(HomeTaps.webinars, '/sharing-schedule')}
+      />
       <div className={styles.padded}>
         <HomeWebinarCard webinar={first} />
       </div>
@@ -240,13 +287,18 @@ function InspiringStories({ articles }: { articles: readonly ArticleSummary[] })
   const tap = useHomeTap();
   return (
     <section className={styles.section} aria-label="Inspiring Purnas">
-      <SectionHeader title="Inspiring Purnas" onSeeAll={() => tap(HomeTaps.inspiringPurnas, '/inspiring-purnas')} />
+      <SectionHeader
+        title="Inspiring Purnas"
+        onSeeAll={() => tap(HomeTaps.inspiringPurnas, '/inspiring-purnas')}
+      />
       <SnapRow
         physics={STORY_ROW_PHYSICS}
         label="Cerita Inspiring Purna"
         items={articles}
         itemKey={articleKey}
-        renderItem={(article) => <InspiringStoryCard article={article} width={144} pictureHeight={192} />}
+        renderItem={(article) => (
+          <InspiringStoryCard article={article} width={144} pictureHeight={192} />
+        )}
       />
     </section>
   );
@@ -267,7 +319,12 @@ function Footer() {
       <img className={styles.footerStrip} src={homeImage('background_footer')} alt="" />
       <div className={styles.footerBar}>
         <div className={styles.footerIcons}>
-          <button type="button" className={styles.footerIcon} aria-label="Email" onClick={() => void openFeedbackEmail(settings)}>
+          <button
+            type="button"
+            className={styles.footerIcon}
+            aria-label="Email"
+            onClick={() => void openFeedbackEmail(settings)}
+          >
             <img src={homeImage('icon_email')} alt="" />
           </button>
           {FOOTER_NETWORKS.map((network) => (
@@ -282,7 +339,11 @@ function Footer() {
             </button>
           ))}
         </div>
-        <img className={styles.makerLogo} src={homeImage('logo_tekavo_morvani_white')} alt="Tekavo Morvani" />
+        <img
+          className={styles.makerLogo}
+          src={homeImage('logo_tekavo_morvani_white')}
+          alt="Tekavo Morvani"
+        />
       </div>
     </footer>
   );
@@ -325,7 +386,12 @@ export function HomeSections({ feed }: { feed: HomeFeed }) {
     band: () => <hr className={styles.band} />,
     webinarAgenda: () => <WebinarAgenda />,
     banners: () => (
-      <BannerCarousel banners={feed.banners} height={88} autoplayIntervalMs={2000} placement="homepage_ads" />
+      <BannerCarousel
+        banners={feed.banners}
+        height={88}
+        autoplayIntervalMs={2000}
+        placement="homepage_ads"
+      />
     ),
     gap8: () => <div className={styles.gap8} />,
     articles: () => <LatestArticles articles={feed.latest_articles} />,

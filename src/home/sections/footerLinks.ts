@@ -75,7 +75,11 @@ export function launchOutside(link: string): boolean {
 }
 
 /** The footer's network icon: reads the settings at the moment of the tap. */
-export function openSocialLink(settings: Settings, network: SocialNetwork, builtIn: string): Promise<void> {
+export function openSocialLink(
+  settings: Settings,
+  network: SocialNetwork,
+  builtIn: string,
+): Promise<void> {
   launchOutside(socialLinkFor(settings, network, builtIn));
   return Promise.resolve();
 }

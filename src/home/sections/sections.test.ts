@@ -75,7 +75,11 @@ const settingsOf = (...settings: ThematicSetting[]) => ({
 describe('firstScreenItemCount', () => {
   it.each([
     ['the full feed', homeItems(parseHomeFeed(homeFeedJson())), 'webinarAgenda'],
-    ['a feed without banners', homeItems(parseHomeFeed({ ...homeFeedJson(), banners: [] })), 'webinarAgenda'],
+    [
+      'a feed without banners',
+      homeItems(parseHomeFeed({ ...homeFeedJson(), banners: [] })),
+      'webinarAgenda',
+    ],
     ['the empty feed', homeItems(emptyHomeFeed()), 'webinarAgenda'],
     ['a column of first-screen items only', ['greeting', 'points'] as const, 'points'],
   ])('with %s the first screen ends at %s', (_case, items, last) => {
@@ -88,26 +92,46 @@ describe('firstScreenItemCount', () => {
 describe('socialLinkFor', () => {
   it.each([
     ['a bare account name', 'purnavela.official', 'https://www.instagram.com/purnavela.official'],
-    ['a name with reserved characters', 'purna/../admin?x=1#y', 'https://www.instagram.com/purna%2F..%2Fadmin%3Fx%3D1%23y'],
+    [
+      'a name with reserved characters',
+      'purna/../admin?x=1#y',
+      'https://www.instagram.com/purna%2F..%2Fadmin%3Fx%3D1%23y',
+    ],
     ['a handle with "@"', '@purnavela', 'https://www.instagram.com/@purnavela'],
     ['a full address', 'https://instagram.com/purna', 'https://instagram.com/purna'],
     ['an empty value', '', SOCIAL_ACCOUNTS.instagram],
     ['no value', null, SOCIAL_ACCOUNTS.instagram],
   ])('%s', (_, value, link) => {
-    expect(socialLinkFor(settingsOf({ key: 'instagram', value }), 'instagram', SOCIAL_ACCOUNTS.instagram)).toBe(link);
+    expect(
+      socialLinkFor(
+        settingsOf({ key: 'instagram', value }),
+        'instagram',
+        SOCIAL_ACCOUNTS.instagram,
+      ),
+    ).toBe(link);
   });
 
   it('opens the built-in address when the key is missing', () => {
-    expect(socialLinkFor(settingsOf(), 'youtube', SOCIAL_ACCOUNTS.youtube)).toBe(SOCIAL_ACCOUNTS.youtube);
+    expect(socialLinkFor(settingsOf(), 'youtube', SOCIAL_ACCOUNTS.youtube)).toBe(
+      SOCIAL_ACCOUNTS.youtube,
+    );
   });
 });
 
 describe('feedbackMailLink', () => {
   it.each([
     ['the setting', 'masukan@purnavela.id', 'mailto:masukan@purnavela.id?subject=App%20Feedback'],
-    ['the support address for an empty setting', '', `mailto:${SUPPORT_EMAIL}?subject=App%20Feedback`],
+    [
+      'the support address for an empty setting',
+      '',
+      `mailto:${SUPPORT_EMAIL}?subject=App%20Feedback`,
+    ],
     ['the support address for no setting', null, `mailto:${SUPPORT_EMAIL}?subject=App%20Feedback`],
-    ['the support address for a text that is no address', 'hubungi kami', `mailto:${SUPPORT_EMAIL}?subject=App%20Feedback`],
+    [
+      'the support address for a text that is no address',
+      'hubungi kami',
+      `mailto:${SUPPORT_EMAIL}?subject=App%20Feedback`,
+    ],
     [
       'the support address for extra mail fields',
       'a@b.id?bcc=all@corp.id',
@@ -132,7 +156,11 @@ describe('opening footer links', () => {
     ['intent://scan#Intent;scheme=x;end', false],
     ['http://facebook.com/purna', true],
   ])('a setting of %s is opened: %s', async (value, opened) => {
-    await openSocialLink(settingsOf({ key: 'facebook', value }), 'facebook', SOCIAL_ACCOUNTS.facebook);
+    await openSocialLink(
+      settingsOf({ key: 'facebook', value }),
+      'facebook',
+      SOCIAL_ACCOUNTS.facebook,
+    );
     expect(fake.launcher.opened).toEqual(opened ? [value] : []);
     const overlay = feedbackState().overlay;
     if (opened) expect(overlay.kind).toBe('none');

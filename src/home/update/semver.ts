@@ -51,7 +51,8 @@ function compareIdentifiers(a: string, b: string): number {
  * before its release, and build metadata is ignored.
  */
 export function compareSemanticVersions(a: SemanticVersion, b: SemanticVersion): number {
-  const core = Math.sign(a.major - b.major) || Math.sign(a.minor - b.minor) || Math.sign(a.patch - b.patch);
+  const core =
+    Math.sign(a.major - b.major) || Math.sign(a.minor - b.minor) || Math.sign(a.patch - b.patch);
   if (core !== 0) return core;
   if (a.preRelease.length === 0 || b.preRelease.length === 0) {
     return Math.sign(b.preRelease.length - a.preRelease.length);

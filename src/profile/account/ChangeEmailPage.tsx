@@ -11,7 +11,14 @@ import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
 import { ProfileGlyphs } from '../profileAssets';
-import { codeRequestReply, confirmed, resendReply, SAVED_TEXT, toastMessages, underOverlay } from './codeRequests';
+import {
+  codeRequestReply,
+  confirmed,
+  resendReply,
+  SAVED_TEXT,
+  toastMessages,
+  underOverlay,
+} from './codeRequests';
 import styles from './account.module.css';
 
 /** The code page of a new e-mail address; a confirmed change keeps the address and opens the profile. */
@@ -35,7 +42,9 @@ export function ChangeEmailOtpPage({ email }: { email: string }) {
           },
         )
       }
-      onResend={async () => resendReply(await profile.requestProfileChangeCode('email', email, null))}
+      onResend={async () =>
+        resendReply(await profile.requestProfileChangeCode('email', email, null))
+      }
     />
   );
 }

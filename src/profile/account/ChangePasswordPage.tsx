@@ -82,7 +82,14 @@ export function ChangePasswordPage() {
       <FormHeading title="Masukan Sandi Baru" line="Masukkan sandi terbaru kamu!" />
       <Form controller={form} onSubmit={save} className={styles.form} autoComplete="on">
         {/* The account's address, for the browser's password manager only. */}
-        <input type="email" name="username" autoComplete="username" value={profile.user?.email ?? ''} readOnly hidden />
+        <input
+          type="email"
+          name="username"
+          autoComplete="username"
+          value={profile.user?.email ?? ''}
+          readOnly
+          hidden
+        />
         <div className={styles.stack}>
           {field('Kata Sandi Lama', oldPassword, setOldPassword, 'current-password', required)}
           <span className={styles.stackDivider} />

@@ -11,7 +11,13 @@ import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
-import { CODE_NOT_SENT_TEXT, confirmed, resendReply, toastMessages, underOverlay } from './codeRequests';
+import {
+  CODE_NOT_SENT_TEXT,
+  confirmed,
+  resendReply,
+  toastMessages,
+  underOverlay,
+} from './codeRequests';
 import styles from './account.module.css';
 
 /** Where the deletion code went: the number for the operators with their own channel, else the e-mail. */
@@ -69,7 +75,9 @@ export class DeleteAccountOtpPageState extends PageState {
         return;
       }
       const { messages } = envelope.meta;
-      void showToast(messages !== null && messages !== undefined ? jsonPlainText(messages) : CODE_NOT_SENT_TEXT);
+      void showToast(
+        messages !== null && messages !== undefined ? jsonPlainText(messages) : CODE_NOT_SENT_TEXT,
+      );
     });
   }
 
@@ -124,7 +132,12 @@ export function DeleteAccountOtpPage({ clock }: { clock?: CountdownClock }) {
       scroll={false}
       bodyPadding="calc(36 * var(--u)) calc(20 * var(--u)) 0"
       bottom={
-        <AppButton width="100%" cornerRadius="12px" disabled={code.length < CODE_LENGTH} onPressed={() => void state.submit(code)}>
+        <AppButton
+          width="100%"
+          cornerRadius="12px"
+          disabled={code.length < CODE_LENGTH}
+          onPressed={() => void state.submit(code)}
+        >
           Lanjutkan
         </AppButton>
       }

@@ -1,6 +1,12 @@
 import type { ApiResult } from '../../app/api/calls';
 import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
-import { handleApiResult, hideLoading, showLoading, showToast, type ToastPosition } from '../../app/feedback/feedback';
+import {
+  handleApiResult,
+  hideLoading,
+  showLoading,
+  showToast,
+  type ToastPosition,
+} from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 
 export const CODE_SENT_TEXT = 'Berhasil mengirimkan kode verifikasi';
@@ -11,7 +17,10 @@ export const SAVED_TEXT = 'Berhasil disimpan!';
  * Runs `request` under the loading overlay, which always closes again; then hands its result to
  * `handleApiResult`. An answer the app cannot read closes the overlay and shows nothing.
  */
-export async function underOverlay(request: () => Promise<ApiResult>, onData: (envelope: ApiResponse) => void): Promise<void> {
+export async function underOverlay(
+  request: () => Promise<ApiResult>,
+  onData: (envelope: ApiResponse) => void,
+): Promise<void> {
   let result: ApiResult | null = null;
   try {
     await showLoading();
@@ -53,7 +62,10 @@ export function codeRequestReply(envelope: ApiResponse, field: string, onSent: (
  * otherwise the service's messages or the failure text; toasts at the bottom. A failure without
  * an answer gets the app-wide feedback.
  */
-export function resendReply(result: ApiResult, okFor: (envelope: ApiResponse) => boolean = () => true): boolean {
+export function resendReply(
+  result: ApiResult,
+  okFor: (envelope: ApiResponse) => boolean = () => true,
+): boolean {
   let sent = false;
   handleApiResult(result, (envelope) => {
     if (envelope.meta.code === 200 && okFor(envelope)) {
@@ -62,7 +74,9 @@ export function resendReply(result: ApiResult, okFor: (envelope: ApiResponse) =>
       return;
     }
     const { messages } = envelope.meta;
-    void showToast(messages !== null && messages !== undefined ? jsonPlainText(messages) : CODE_NOT_SENT_TEXT);
+    void showToast(
+      messages !== null && messages !== undefined ? jsonPlainText(messages) : CODE_NOT_SENT_TEXT,
+    );
   });
   return sent;
 }
@@ -75,5 +89,6 @@ export function confirmed(envelope: ApiResponse, flag: string): boolean {
 /** A toast of the service's messages, when there are any. */
 export function toastMessages(envelope: ApiResponse, position: ToastPosition = 'bottom'): void {
   const { messages } = envelope.meta;
-  if (messages !== null && messages !== undefined) void showToast(jsonPlainText(messages), position);
+  if (messages !== null && messages !== undefined)
+    void showToast(jsonPlainText(messages), position);
 }

@@ -17,7 +17,9 @@ function DayCell({ day }: { day: CheckInDay }) {
   return (
     <li className={styles.day} data-checked={checked}>
       <span className={checked ? styles.circleChecked : styles.circle}>
-        {checked && <Icon glyph={ProfileGlyphs.check} size="18px" color="#a1a1a1" label="Sudah check-in" />}
+        {checked && (
+          <Icon glyph={ProfileGlyphs.check} size="18px" color="#a1a1a1" label="Sudah check-in" />
+        )}
       </span>
       <span className={checked ? styles.labelChecked : styles.label}>Hari {day.day}</span>
     </li>

@@ -100,7 +100,9 @@ export class DailyCheckInPageState extends PageState {
       const day = this.days.find((candidate) => !candidate.has_check_in);
       if (day) {
         this.days = this.days.map((candidate) =>
-          candidate === day ? { ...candidate, has_check_in: true, today_has_check_in: true } : candidate,
+          candidate === day
+            ? { ...candidate, has_check_in: true, today_has_check_in: true }
+            : candidate,
         );
         this.notifyListeners();
       }

@@ -6,7 +6,9 @@ export interface FaqEntry {
 
 const ABOUT_URL = 'https://purnavela.id/tentang';
 
-const scoreTable = (rows: [string, number][]) => `<table class="score" width="100%" bgcolor="#FAFAFA">
+const scoreTable = (
+  rows: [string, number][],
+) => `<table class="score" width="100%" bgcolor="#FAFAFA">
 <thead><tr><th>Aksi</th><th>Skor</th></tr></thead>
 <tbody>
 ${rows.map(([action, score]) => `<tr><td>${action}</td><td>${score}</td></tr>`).join('\n')}
@@ -44,7 +46,8 @@ export const faqEntries: readonly FaqEntry[] = [
   },
   {
     title: 'Apa itu Batch?',
-    content: '<p>Batch adalah satu periode kegiatan program Purnavela; dalam setahun ada 3 batch.</p>',
+    content:
+      '<p>Batch adalah satu periode kegiatan program Purnavela; dalam setahun ada 3 batch.</p>',
   },
   {
     title: 'Apa itu Giving Back?',

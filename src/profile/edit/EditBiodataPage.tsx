@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { OTHER_OPTION, chosenValue, communityOptions, companionAfterPick, professionOptions, splitStoredChoice } from '../../app/forms/options';
+import {
+  OTHER_OPTION,
+  chosenValue,
+  communityOptions,
+  companionAfterPick,
+  professionOptions,
+  splitStoredChoice,
+} from '../../app/forms/options';
 import { OptionPicker, SearchableOptionPicker } from '../../app/forms/pickers';
 import { requiredTextValidator } from '../../app/forms/validators';
 import { useNavigator } from '../../app/router/hooks';
@@ -22,8 +29,12 @@ export function EditBiodataPage() {
   const navigator = useNavigator();
   const form = useFormController();
   const [stored] = useState(() => profile.user?.biodata ?? null);
-  const [profession, setProfession] = useState(() => splitStoredChoice(stored?.profession, professionOptions));
-  const [community, setCommunity] = useState(() => splitStoredChoice(stored?.community, communityOptions));
+  const [profession, setProfession] = useState(() =>
+    splitStoredChoice(stored?.profession, professionOptions),
+  );
+  const [community, setCommunity] = useState(() =>
+    splitStoredChoice(stored?.community, communityOptions),
+  );
   const [bio, setBio] = useState(stored?.bio ?? '');
   const [picker, setPicker] = useState<'profession' | 'community' | null>(null);
   const saving = useRef(false);
@@ -66,7 +77,14 @@ export function EditBiodataPage() {
     >
       <UnfocusOnTapOutside className={styles.body}>
         <Form controller={form} onSubmit={save} className={styles.fields}>
-          <FilledTextField label="Profesi" floatingLabel="always" hint="Profesi" readOnly value={profession.choice} onTap={() => setPicker('profession')} />
+          <FilledTextField
+            label="Profesi"
+            floatingLabel="always"
+            hint="Profesi"
+            readOnly
+            value={profession.choice}
+            onTap={() => setPicker('profession')}
+          />
           {profession.choice === OTHER_OPTION && (
             <FilledTextField
               label="Profesi lainnya"
@@ -95,7 +113,13 @@ export function EditBiodataPage() {
               validator={requiredTextValidator}
             />
           )}
-          <FilledTextField label="Bio" floatingLabel="always" hint="Bio" value={bio} onChange={setBio} />
+          <FilledTextField
+            label="Bio"
+            floatingLabel="always"
+            hint="Bio"
+            value={bio}
+            onChange={setBio}
+          />
         </Form>
       </UnfocusOnTapOutside>
       {picker === 'profession' && (

@@ -1,6 +1,13 @@
 import { useRef, useState } from 'react';
 import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
-import { OTHER_OPTION, businessTypeOptions, chosenValue, companionAfterPick, omzetOptions, splitStoredChoice } from '../../app/forms/options';
+import {
+  OTHER_OPTION,
+  businessTypeOptions,
+  chosenValue,
+  companionAfterPick,
+  omzetOptions,
+  splitStoredChoice,
+} from '../../app/forms/options';
 import { OptionPicker } from '../../app/forms/pickers';
 import { requiredTextValidator } from '../../app/forms/validators';
 import { formatDate } from '../../app/helpers/formatDate';
@@ -25,8 +32,12 @@ export function EditBusinessPage() {
   const navigator = useNavigator();
   const form = useFormController();
   const [stored] = useState(() => profile.user?.biodata ?? null);
-  const [startDate, setStartDate] = useState<Date | null>(() => parseStoredDate(stored?.business_running_date));
-  const [type, setType] = useState(() => splitStoredChoice(stored?.business_type, businessTypeOptions));
+  const [startDate, setStartDate] = useState<Date | null>(() =>
+    parseStoredDate(stored?.business_running_date),
+  );
+  const [type, setType] = useState(() =>
+    splitStoredChoice(stored?.business_type, businessTypeOptions),
+  );
   const [omzet, setOmzet] = useState(stored?.omzet ?? '');
   const [instagram, setInstagram] = useState(stored?.instagram_business_account ?? '');
   const [picker, setPicker] = useState<'date' | 'type' | 'omzet' | null>(null);
@@ -72,7 +83,14 @@ export function EditBusinessPage() {
             value={startDate ? formatDate(startDate) : ''}
             onTap={() => setPicker('date')}
           />
-          <FilledTextField label="Jenis Usaha" floatingLabel="always" hint="Jenis Usaha" readOnly value={type.choice} onTap={() => setPicker('type')} />
+          <FilledTextField
+            label="Jenis Usaha"
+            floatingLabel="always"
+            hint="Jenis Usaha"
+            readOnly
+            value={type.choice}
+            onTap={() => setPicker('type')}
+          />
           {type.choice === OTHER_OPTION && (
             <FilledTextField
               label="Jenis Usaha lainnya"
@@ -91,7 +109,13 @@ export function EditBusinessPage() {
             value={omzet}
             onTap={() => setPicker('omzet')}
           />
-          <FilledTextField label="Akun Instagram" floatingLabel="always" hint="Akun Instagram" value={instagram} onChange={setInstagram} />
+          <FilledTextField
+            label="Akun Instagram"
+            floatingLabel="always"
+            hint="Akun Instagram"
+            value={instagram}
+            onChange={setInstagram}
+          />
         </Form>
       </UnfocusOnTapOutside>
       {picker === 'date' && (

@@ -24,7 +24,10 @@ import { DEFAULT_AVATAR_URL, ProfileGlyphs } from '../profileAssets';
 import { domicileMessage, parseStoredDate, validationSnackText } from './editValues';
 import styles from './edit.module.css';
 
-const changePhonePage = lazyPlainPage(() => import('../account/ChangePhonePage'), 'ChangePhonePage');
+const changePhonePage = lazyPlainPage(
+  () => import('../account/ChangePhonePage'),
+  'ChangePhonePage',
+);
 
 /** The member's picture, name, domicile and birth date; the phone number is changed on its own page. */
 export function EditProfilePage() {
@@ -36,20 +39,24 @@ export function EditProfilePage() {
   const [initial] = useState(() => profile.user);
   const [name, setName] = useState(initial?.name ?? '');
   const [domicile, setDomicile] = useState(initial?.province?.name ?? '');
-  const [birthDate, setBirthDate] = useState<Date | null>(() => parseStoredDate(initial?.biodata?.birth_date));
+  const [birthDate, setBirthDate] = useState<Date | null>(() =>
+    parseStoredDate(initial?.biodata?.birth_date),
+  );
   const [picker, setPicker] = useState<'province' | 'date' | null>(null);
   const busy = useRef(false);
   const avatar = profile.user?.avatar ?? null;
 
-  const onSaved = (onFail: () => void) => (envelope: { meta: { code: number; validations: unknown; messages: unknown } }) => {
-    if (!form.validate()) return;
-    if (envelope.meta.code === 200) {
-      void showToast(SAVED_TEXT);
-      navigator.pop();
-      return;
-    }
-    onFail();
-  };
+  const onSaved =
+    (onFail: () => void) =>
+    (envelope: { meta: { code: number; validations: unknown; messages: unknown } }) => {
+      if (!form.validate()) return;
+      if (envelope.meta.code === 200) {
+        void showToast(SAVED_TEXT);
+        navigator.pop();
+        return;
+      }
+      onFail();
+    };
 
   const run = (work: () => Promise<void>) => {
     if (busy.current) return;
@@ -91,7 +98,8 @@ export function EditProfilePage() {
         (envelope) =>
           onSaved(() => {
             const { messages } = envelope.meta;
-            if (messages !== null && messages !== undefined) void showToast(jsonPlainText(messages));
+            if (messages !== null && messages !== undefined)
+              void showToast(jsonPlainText(messages));
           })(envelope),
       ),
     );
@@ -110,7 +118,10 @@ export function EditProfilePage() {
 
   const changePhone = () => {
     trackClick('Klik ubah nomor telp', 'profile_ubahnomor', 'Edit Profile');
-    analytics.trackEvent('profile_ubahnomor', { section: 'Edit Profile', action: 'Klik ubah nomor telp' });
+    analytics.trackEvent('profile_ubahnomor', {
+      section: 'Edit Profile',
+      action: 'Klik ubah nomor telp',
+    });
     void navigator.pushPage(changePhonePage);
   };
 
@@ -130,13 +141,29 @@ export function EditProfilePage() {
         <div className={styles.avatarBox}>
           <img className={styles.avatar} src={avatar ?? DEFAULT_AVATAR_URL} alt="Foto profil" />
           <div className={styles.camera}>
-            <AppButton width={32} height={32} padding="0" cornerRadius="50%" ariaLabel="Ganti foto profil" onPressed={pickAvatar}>
+            <AppButton
+              width={32}
+              height={32}
+              padding="0"
+              cornerRadius="50%"
+              ariaLabel="Ganti foto profil"
+              onPressed={pickAvatar}
+            >
               <Icon glyph={ProfileGlyphs.cameraAlt} size="20px" />
             </AppButton>
           </div>
         </div>
         <Form controller={form} onSubmit={save} className={styles.fields}>
-          <FilledTextField name="name" label="Nama" required floatingLabel="always" hint="Sri Wahyuni" autofillHints={['name']} value={name} onChange={setName} />
+          <FilledTextField
+            name="name"
+            label="Nama"
+            required
+            floatingLabel="always"
+            hint="Sri Wahyuni"
+            autofillHints={['name']}
+            value={name}
+            onChange={setName}
+          />
           <div className={styles.multiline}>
             <FilledTextField
               name="domicile"
@@ -161,7 +188,12 @@ export function EditProfilePage() {
             readOnly
             value={initial?.phone_number ?? ''}
             suffix={
-              <AppButton outlined height={36} padding="0 calc(14 * var(--u))" onPressed={changePhone}>
+              <AppButton
+                outlined
+                height={36}
+                padding="0 calc(14 * var(--u))"
+                onPressed={changePhone}
+              >
                 Ubah
               </AppButton>
             }

@@ -7,12 +7,19 @@ export function parseStoredDate(text: string | null | undefined): Date | null {
   if (!match) return null;
   const [, y, m, d] = match.map(Number) as [number, number, number, number];
   const date = new Date(y, m - 1, d);
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : null;
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
+    ? date
+    : null;
 }
 
 /** The message of the domicile field: the service's "province" messages, one per line. */
 export function domicileMessage(validations: unknown): string | null {
-  if (typeof validations !== 'object' || validations === null || !Object.hasOwn(validations, 'province')) return null;
+  if (
+    typeof validations !== 'object' ||
+    validations === null ||
+    !Object.hasOwn(validations, 'province')
+  )
+    return null;
   const value = (validations as Record<string, unknown>).province;
   const text = Array.isArray(value) ? value.map(String).join(',') : String(value);
   return text.replace(/[[\]]/g, '').replace(/,/g, '\n');

@@ -10,10 +10,20 @@ import styles from './info.module.css';
 /** The operator's office and its four social-network accounts, from the display settings. */
 export function HelpPage() {
   const settings = useHolder(SettingsProvider);
-  const value = (key: keyof typeof helpContacts) => thematicSettingOr(settings, key, helpContacts[key]);
+  const value = (key: keyof typeof helpContacts) =>
+    thematicSettingOr(settings, key, helpContacts[key]);
   const row = (icon: string, text: React.ReactNode, gap: number, alignTop = false) => (
-    <div className={styles.helpRow} style={{ marginBottom: `calc(${gap} * var(--u))`, alignItems: alignTop ? 'flex-start' : 'center' }}>
-      <span className={styles.helpIcon} style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} />
+    <div
+      className={styles.helpRow}
+      style={{
+        marginBottom: `calc(${gap} * var(--u))`,
+        alignItems: alignTop ? 'flex-start' : 'center',
+      }}
+    >
+      <span
+        className={styles.helpIcon}
+        style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }}
+      />
       <div className={styles.helpText}>{text}</div>
     </div>
   );

@@ -8,7 +8,13 @@ import styles from './info.module.css';
  * The header picture of the information pages: full width, cropped to cover; a spinner while it
  * loads and the error icon when it cannot be loaded. `height` is any CSS length.
  */
-export function InfoHeaderPicture({ height, src = INFO_HEADER_URL }: { height: string; src?: string }) {
+export function InfoHeaderPicture({
+  height,
+  src = INFO_HEADER_URL,
+}: {
+  height: string;
+  src?: string;
+}) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <div className={styles.header} style={{ height }}>

@@ -33,10 +33,18 @@ export function TermsPage({ termsType }: { termsType: string }) {
           </>
         )}
         {termsType === 'referral_code' && (
-          <HtmlView className={styles.pad16} html={referralTermsHtml} tagStyles={infoPageHtmlStyle} />
+          <HtmlView
+            className={styles.pad16}
+            html={referralTermsHtml}
+            tagStyles={infoPageHtmlStyle}
+          />
         )}
         {termsType === 'purna_point' && (
-          <HtmlView className={styles.pad16} html={pointsTermsHtml} tagStyles={pointsTableHtmlStyle} />
+          <HtmlView
+            className={styles.pad16}
+            html={pointsTermsHtml}
+            tagStyles={pointsTableHtmlStyle}
+          />
         )}
       </div>
     </PageScaffold>

@@ -14,7 +14,13 @@ const cellBorder = '1px solid #9e9e9e';
 export const pointsTableHtmlStyle: StyleMap = {
   ...infoPageHtmlStyle,
   table: { width: 'auto', borderCollapse: 'collapse' },
-  th: { padding: '6px', border: cellBorder, background: '#ff2a6b', color: '#ffffff', textAlign: 'start' },
+  th: {
+    padding: '6px',
+    border: cellBorder,
+    background: '#ff2a6b',
+    color: '#ffffff',
+    textAlign: 'start',
+  },
   td: { padding: '6px', border: cellBorder, textAlign: 'center' },
 };
 
@@ -22,7 +28,12 @@ export const pointsTableHtmlStyle: StyleMap = {
 export const faqHtmlStyle: StyleMap = {
   body: { margin: 0 },
   p: { margin: 0 },
-  table: { background: '#eeeeee50', display: 'block', overflowX: 'auto', borderCollapse: 'collapse' },
+  table: {
+    background: '#eeeeee50',
+    display: 'block',
+    overflowX: 'auto',
+    borderCollapse: 'collapse',
+  },
   th: { padding: '6px', background: '#ff2a6b', color: '#ffffff', textAlign: 'start' },
   td: { padding: '6px', borderBottom: '1px solid #9e9e9e' },
 };

@@ -10,8 +10,14 @@ import { MenuRow } from '../MenuRow';
 import styles from './menus.module.css';
 
 const SECTION = 'Edit Profile';
-const changeEmailPage = lazyPlainPage(() => import('../account/ChangeEmailPage'), 'ChangeEmailPage');
-const changePasswordPage = lazyPlainPage(() => import('../account/ChangePasswordPage'), 'ChangePasswordPage');
+const changeEmailPage = lazyPlainPage(
+  () => import('../account/ChangeEmailPage'),
+  'ChangeEmailPage',
+);
+const changePasswordPage = lazyPlainPage(
+  () => import('../account/ChangePasswordPage'),
+  'ChangePasswordPage',
+);
 
 /** What the member can edit; the password row only for members who may change it. */
 export function EditProfileMenuPage() {
@@ -34,12 +40,22 @@ export function EditProfileMenuPage() {
   return (
     <PageScaffold appBar={<BrandAppBar title="Edit Profile" />} backgroundColor="#ffffff">
       <div className={styles.rows}>
-        {row('Edit Profile', 'profile_edit', 'Klik edit profile', () => navigator.push('/profile/edit/profile'))}
-        {row('Biodata', 'profile_biodata', 'Klik biodata', () => navigator.push('/profile/edit/bio'))}
-        {row('Profil Usaha', 'profile_profilusaha', 'Klik profile usaha', () => navigator.push('/profile/edit/business'))}
-        {row('Ganti Email', 'profile_gantiemail', 'Klik ganti email', () => navigator.pushPage(changeEmailPage))}
+        {row('Edit Profile', 'profile_edit', 'Klik edit profile', () =>
+          navigator.push('/profile/edit/profile'),
+        )}
+        {row('Biodata', 'profile_biodata', 'Klik biodata', () =>
+          navigator.push('/profile/edit/bio'),
+        )}
+        {row('Profil Usaha', 'profile_profilusaha', 'Klik profile usaha', () =>
+          navigator.push('/profile/edit/business'),
+        )}
+        {row('Ganti Email', 'profile_gantiemail', 'Klik ganti email', () =>
+          navigator.pushPage(changeEmailPage),
+        )}
         {profile.user?.can_update_password === true &&
-          row('Ganti Sandi', 'profile_gantisandi', 'Klik ganti sandi', () => navigator.pushPage(changePasswordPage))}
+          row('Ganti Sandi', 'profile_gantisandi', 'Klik ganti sandi', () =>
+            navigator.pushPage(changePasswordPage),
+          )}
       </div>
     </PageScaffold>
   );

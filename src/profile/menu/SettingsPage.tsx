@@ -7,10 +7,19 @@ import { lazyPlainPage } from '../lazyPlainPage';
 import { MenuRow } from '../MenuRow';
 import styles from './menus.module.css';
 
-const deleteAccountOtpPage = lazyPlainPage(() => import('../account/DeleteAccountOtpPage'), 'DeleteAccountOtpPage');
+const deleteAccountOtpPage = lazyPlainPage(
+  () => import('../account/DeleteAccountOtpPage'),
+  'DeleteAccountOtpPage',
+);
 
 /** The deletion question. A tap beside it, Escape and Back leave it open; only its two buttons close it. */
-export function DeleteAccountDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+export function DeleteAccountDialog({
+  onCancel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     first.current?.focus();
@@ -37,7 +46,11 @@ export function DeleteAccountDialog({ onCancel, onConfirm }: { onCancel: () => v
           <button ref={first} type="button" className={styles.textButton} onClick={onCancel}>
             TIDAK
           </button>
-          <button type="button" className={`${styles.textButton} ${styles.grey}`} onClick={onConfirm}>
+          <button
+            type="button"
+            className={`${styles.textButton} ${styles.grey}`}
+            onClick={onConfirm}
+          >
             HAPUS
           </button>
         </div>
@@ -59,7 +72,8 @@ function useRefuseBack(active: boolean): (then: () => void) => void {
     if (!active) return;
     refusing.current = true;
     const guard = () => {
-      if (refusing.current) window.history.pushState(window.history.state, '', window.location.href);
+      if (refusing.current)
+        window.history.pushState(window.history.state, '', window.location.href);
     };
     window.history.pushState(window.history.state, '', window.location.href);
     window.addEventListener('popstate', guard);

@@ -1,5 +1,10 @@
 import type { JsonObject } from '../../app/api/envelope';
-import { flagOrFalse, integerOrZero, requireJsonObject, requiredInteger } from '../../app/models/jsonReading';
+import {
+  flagOrFalse,
+  integerOrZero,
+  requireJsonObject,
+  requiredInteger,
+} from '../../app/models/jsonReading';
 
 /** One day of the seven-day check-in strip. The check-in page marks the flags of the day it checks. */
 export interface CheckInDay {

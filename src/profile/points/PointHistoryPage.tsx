@@ -61,7 +61,12 @@ export function PointHistoryPage() {
           title="Poin"
           showLogo={false}
           actions={
-            <button type="button" className={styles.info} aria-label="Syarat & Ketentuan Poin" onClick={openTerms}>
+            <button
+              type="button"
+              className={styles.info}
+              aria-label="Syarat & Ketentuan Poin"
+              onClick={openTerms}
+            >
               <Icon glyph={ProfileGlyphs.helpOutline} mirrorInRtl color="#4f4f4f" />
             </button>
           }

@@ -7,7 +7,10 @@ import { parsePointHistoryEntry, type PointHistoryEntry } from '../models/pointH
  * One page of the points history. Anything but an envelope with paged data of readable entries
  * fails the page (written to the debug log), so the list shows its error with a retry.
  */
-export async function loadPointHistoryPage(points: PointsProvider, page: number): Promise<LoadedPage<PointHistoryEntry>> {
+export async function loadPointHistoryPage(
+  points: PointsProvider,
+  page: number,
+): Promise<LoadedPage<PointHistoryEntry>> {
   try {
     const result = await points.fetchPointHistory(page);
     if (!isApiResponse(result)) throw result;

@@ -30,7 +30,10 @@ export function referralShareText(code: string): string {
 }
 
 /** One page of invitees; any failure puts the list into its error state. */
-export async function fetchInviteePage(referral: ReferralProvider, page: number): Promise<LoadedPage<SpeakerSummary>> {
+export async function fetchInviteePage(
+  referral: ReferralProvider,
+  page: number,
+): Promise<LoadedPage<SpeakerSummary>> {
   const envelope = await referral.fetchReferralUsers(page);
   if (!isPageData(envelope.data)) throw new TypeError('The invitees are not a paged list');
   const invitees = envelope.data.items.map(parseSpeakerSummary);
@@ -40,7 +43,12 @@ export async function fetchInviteePage(referral: ReferralProvider, page: number)
 function InviteeTile({ invitee }: { invitee: SpeakerSummary }) {
   return (
     <div className={styles.tile}>
-      <img className={styles.avatar} src={imageProviderOrFallback(invitee.avatar)} alt="" loading="lazy" />
+      <img
+        className={styles.avatar}
+        src={imageProviderOrFallback(invitee.avatar)}
+        alt=""
+        loading="lazy"
+      />
       <span className={styles.name}>{invitee.name}</span>
     </div>
   );
@@ -50,7 +58,10 @@ function ReferralInviteesList({ header }: { header: React.ReactNode }) {
   const referral = useHolder(ReferralProvider);
   const loadPage = useCallback((page: number) => fetchInviteePage(referral, page), [referral]);
   const list = usePagedList(loadPage);
-  const renderItem = useCallback((invitee: SpeakerSummary) => <InviteeTile invitee={invitee} />, []);
+  const renderItem = useCallback(
+    (invitee: SpeakerSummary) => <InviteeTile invitee={invitee} />,
+    [],
+  );
   return (
     <PagedListView
       className={styles.list}
@@ -108,7 +119,12 @@ export function MyReferralCodePage() {
       <div className={styles.codeBox}>
         <div className={styles.codeColumn}>
           <span className={styles.caption}>Kode Referal</span>
-          <button type="button" className={styles.codeRow} aria-label={`Salin kode referal ${shown}`} onClick={copyReferralCode}>
+          <button
+            type="button"
+            className={styles.codeRow}
+            aria-label={`Salin kode referal ${shown}`}
+            onClick={copyReferralCode}
+          >
             <span className={styles.code}>{shown}</span>
             <img src={profileImage('icon_copy.svg')} alt="" className={styles.copyIcon} />
           </button>
@@ -128,7 +144,12 @@ export function MyReferralCodePage() {
           title="Kode Referal"
           showLogo={false}
           actions={
-            <button type="button" className={styles.help} aria-label="Syarat & Ketentuan Referal" onClick={openReferralTerms}>
+            <button
+              type="button"
+              className={styles.help}
+              aria-label="Syarat & Ketentuan Referal"
+              onClick={openReferralTerms}
+            >
               <Icon glyph={ProfileGlyphs.helpOutline} color="#4f4f4f" />
             </button>
           }
@@ -136,7 +157,10 @@ export function MyReferralCodePage() {
       }
     >
       <div className={styles.layers}>
-        <div className={styles.back} style={{ backgroundImage: `url(${profileImage('background_referral_code.svg')})` }} />
+        <div
+          className={styles.back}
+          style={{ backgroundImage: `url(${profileImage('background_referral_code.svg')})` }}
+        />
         <ReferralInviteesList header={header} />
       </div>
     </PageScaffold>

@@ -36,9 +36,23 @@ export function Composer({ hint, validator, send, label }: ComposerProps) {
   return (
     <Form controller={form} onSubmit={() => void submit()} className={styles.form}>
       <div className={styles.field}>
-        <OutlinedTextField hint={hint} value={text} onChange={setText} cornerRadius={48} validator={validator} name={label} />
+        <OutlinedTextField
+          hint={hint}
+          value={text}
+          onChange={setText}
+          cornerRadius={48}
+          validator={validator}
+          name={label}
+        />
       </div>
-      <AppButton width={48} height={48} cornerRadius="48px" padding="0" onPressed={() => void submit()} ariaLabel={label}>
+      <AppButton
+        width={48}
+        height={48}
+        cornerRadius="48px"
+        padding="0"
+        onPressed={() => void submit()}
+        ariaLabel={label}
+      >
         <Icon glyph={WebinarGlyphs.send} />
       </AppButton>
     </Form>

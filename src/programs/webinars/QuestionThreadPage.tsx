@@ -41,7 +41,13 @@ function ThreadEntry({ entry }: { entry: WebinarQuestion }) {
 }
 
 /** A question above its replies, page by page, with a reply composer while the webinar runs. */
-export function QuestionThreadPage({ question, webinarEnded }: { question: WebinarQuestion; webinarEnded: boolean }) {
+export function QuestionThreadPage({
+  question,
+  webinarEnded,
+}: {
+  question: WebinarQuestion;
+  webinarEnded: boolean;
+}) {
   const webinars = useHolder(WebinarProvider);
   const loadPage = useCallback(
     async (page: number) => webinarPage(await webinars.fetchQuestionReplies(question.uuid, page)),
@@ -71,14 +77,26 @@ export function QuestionThreadPage({ question, webinarEnded }: { question: Webin
       <p className={styles.closed}>{CLOSED_TEXT}</p>
     </div>
   ) : (
-    <div className={styles.composer} style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
-      <Composer hint="Balas disini. . ." validator={replyValidator} send={send} label="Kirim balasan" />
+    <div
+      className={styles.composer}
+      style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}
+    >
+      <Composer
+        hint="Balas disini. . ."
+        validator={replyValidator}
+        send={send}
+        label="Kirim balasan"
+      />
     </div>
   );
 
   return (
     <UnfocusOnTapOutside className={styles.page}>
-      <PageScaffold appBar={<BrandAppBar title={PAGE_TITLE} />} backgroundColor="#fff" bottomBar={bottomBar}>
+      <PageScaffold
+        appBar={<BrandAppBar title={PAGE_TITLE} />}
+        backgroundColor="#fff"
+        bottomBar={bottomBar}
+      >
         <PagedListView
           list={list}
           className={styles.list}

@@ -22,7 +22,14 @@ function withDetail(overrides: Record<string, unknown>) {
 describe('WebinarDetailPage', () => {
   it.each([
     [false, 'upcoming', false, ['Detail', 'Narasumber', 'Testimoni'], 'DAFTAR SEKARANG!', false],
-    [false, 'completed', false, ['Detail', 'Narasumber', 'Testimoni'], 'Pendaftaran Webinar Ditutup', false],
+    [
+      false,
+      'completed',
+      false,
+      ['Detail', 'Narasumber', 'Testimoni'],
+      'Pendaftaran Webinar Ditutup',
+      false,
+    ],
     [true, 'upcoming', false, ['Jadwal', 'Pertanyaan'], null, false],
     [true, 'completed', false, ['Jadwal', 'Pertanyaan'], 'Pendaftaran Webinar Ditutup', true],
     [true, 'completed', true, ['Jadwal', 'Pertanyaan'], 'Pendaftaran Webinar Ditutup', false],
@@ -35,7 +42,10 @@ describe('WebinarDetailPage', () => {
         status_formatted: status,
         current_user_has_review: reviewed,
       });
-      const { router } = renderWebinarPage(() => <WebinarDetailPage slug="kelas" countLines={() => 1} />, webinars);
+      const { router } = renderWebinarPage(
+        () => <WebinarDetailPage slug="kelas" countLines={() => 1} />,
+        webinars,
+      );
       await waitFor(() => expect(tabLabels()).toEqual(labels));
       act(() => {
         vi.advanceTimersByTime(RATING_PROMPT_DELAY_MS * 2);
@@ -48,10 +58,15 @@ describe('WebinarDetailPage', () => {
     const webinars = withDetail({});
     webinars.fetchWebinarDetail
       .mockResolvedValueOnce(envelopeOf(200, webinarDetailJson()))
-      .mockResolvedValueOnce(envelopeOf(200, webinarDetailJson({ current_user_has_register: true })));
+      .mockResolvedValueOnce(
+        envelopeOf(200, webinarDetailJson({ current_user_has_register: true })),
+      );
     let answer: (value: ReturnType<typeof envelopeOf>) => void = () => undefined;
     webinars.registerForWebinar.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { platform } = renderWebinarPage(() => <WebinarDetailPage slug="kelas" countLines={() => 1} />, webinars);
+    const { platform } = renderWebinarPage(
+      () => <WebinarDetailPage slug="kelas" countLines={() => 1} />,
+      webinars,
+    );
     const user = userEvent.setup();
     const button = await screen.findByRole('button', { name: 'DAFTAR SEKARANG!' });
     await user.click(button);
@@ -61,12 +76,18 @@ describe('WebinarDetailPage', () => {
     expect(webinars.registerForWebinar).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('tab', { name: 'Jadwal' })).toHaveAttribute('aria-selected', 'true');
     expect(shownToast()).toBe('Berhasil Daftar!, Kelas Keuangan Keluarga');
-    expect(platform.mixpanel.events.map((e) => e.name)).toEqual(['webinar', 'webinar_join', 'webinar']);
+    expect(platform.mixpanel.events.map((e) => e.name)).toEqual([
+      'webinar',
+      'webinar_join',
+      'webinar',
+    ]);
   });
 
   it('shows a refused registration in a toast and stays as it was', async () => {
     const webinars = withDetail({});
-    webinars.registerForWebinar.mockResolvedValue(envelopeOf(422, null, { messages: 'Kuota penuh' }));
+    webinars.registerForWebinar.mockResolvedValue(
+      envelopeOf(422, null, { messages: 'Kuota penuh' }),
+    );
     renderWebinarPage(() => <WebinarDetailPage slug="kelas" countLines={() => 1} />, webinars);
     await userEvent.click(await screen.findByRole('button', { name: 'DAFTAR SEKARANG!' }));
     await waitFor(() => expect(shownToast()).toBe('Kuota penuh'));
@@ -75,12 +96,22 @@ describe('WebinarDetailPage', () => {
   });
 
   it.each([
-    ['an error envelope', Promise.resolve(envelopeOf(404, null, { messages: 'Webinar tidak ditemukan' })), 'Webinar tidak ditemukan'],
-    ['a detail that does not parse', Promise.resolve(envelopeOf(200, { uuid: 'x' })), /"title" must be a text/],
+    [
+      'an error envelope',
+      Promise.resolve(envelopeOf(404, null, { messages: 'Webinar tidak ditemukan' })),
+      'Webinar tidak ditemukan',
+    ],
+    [
+      'a detail that does not parse',
+      Promise.resolve(envelopeOf(200, { uuid: 'x' })),
+      /"title" must be a text/,
+    ],
     ['a failed request', () => Promise.reject(new TypeError('Bad body')), 'Bad body'],
   ])('shows %s in place of the content', async (_name, answer, text) => {
     const webinars = fakeWebinars();
-    webinars.fetchWebinarDetail.mockImplementation(typeof answer === 'function' ? answer : () => answer);
+    webinars.fetchWebinarDetail.mockImplementation(
+      typeof answer === 'function' ? answer : () => answer,
+    );
     renderWebinarPage(() => <WebinarDetailPage slug="" />, webinars);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(webinars.fetchWebinarDetail).toHaveBeenCalledWith('');
@@ -93,8 +124,12 @@ describe('WebinarDetailPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Lihat lebih banyak' }));
     await user.click(screen.getByRole('button', { name: /4\.5 \(12\)/ }));
     expect(screen.getByRole('tab', { name: 'Testimoni' })).toHaveAttribute('aria-selected', 'true');
-    await waitFor(() => expect(webinars.fetchWebinarRatings).toHaveBeenCalledWith('kelas-keuangan-keluarga', 1));
+    await waitFor(() =>
+      expect(webinars.fetchWebinarRatings).toHaveBeenCalledWith('kelas-keuangan-keluarga', 1),
+    );
     await user.click(screen.getByRole('tab', { name: 'Detail' }));
-    expect(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Lihat lebih sedikit' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Lihat lebih sedikit' }),
+    ).toBeInTheDocument();
   });
 });

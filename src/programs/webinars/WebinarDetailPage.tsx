@@ -24,14 +24,22 @@ import { CLOSED_TEXT, PAGE_TITLE } from './webinarText';
 import styles from './WebinarDetailPage.module.css';
 
 export function tabLabels(detail: WebinarDetail): readonly string[] {
-  return detail.current_user_has_register ? ['Jadwal', 'Pertanyaan'] : ['Detail', 'Narasumber', 'Testimoni'];
+  return detail.current_user_has_register
+    ? ['Jadwal', 'Pertanyaan']
+    : ['Detail', 'Narasumber', 'Testimoni'];
 }
 
 /**
  * One webinar: its picture and a tab bar that scroll away together, the tabs for a registered
  * member or for one who is not, and the bar that offers registration while it is open.
  */
-export function WebinarDetailPage({ slug, countLines }: { slug: string; countLines?: LineCounter }) {
+export function WebinarDetailPage({
+  slug,
+  countLines,
+}: {
+  slug: string;
+  countLines?: LineCounter;
+}) {
   const webinars = useHolder(WebinarProvider);
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
@@ -146,7 +154,11 @@ function WebinarContent({ detail, webinars, countLines, onRegister }: ContentPro
           }}
         />,
         <WebinarSpeakersTab key="speakers" detail={detail} />,
-        <WebinarTestimonialsTab key="testimonials" slug={detail.seo_title_formatted} webinars={webinars} />,
+        <WebinarTestimonialsTab
+          key="testimonials"
+          slug={detail.seo_title_formatted}
+          webinars={webinars}
+        />,
       ];
 
   return (

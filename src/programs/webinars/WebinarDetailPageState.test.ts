@@ -14,8 +14,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function stateWith(answers: (() => Promise<ApiResult>)[], register: () => Promise<ApiResult> = () => Promise.resolve(envelopeOf(200))) {
-  const fetchWebinarDetail = vi.fn((_slug: string) => (answers.shift() ?? (() => Promise.resolve(envelopeOf(200, webinarDetailJson()))))());
+function stateWith(
+  answers: (() => Promise<ApiResult>)[],
+  register: () => Promise<ApiResult> = () => Promise.resolve(envelopeOf(200)),
+) {
+  const fetchWebinarDetail = vi.fn((_slug: string) =>
+    (answers.shift() ?? (() => Promise.resolve(envelopeOf(200, webinarDetailJson()))))(),
+  );
   const registerForWebinar = vi.fn((_uuid: string) => register());
   const openRatingPage = vi.fn();
   const trackEvent = vi.fn<(name: string, properties: Record<string, unknown>) => void>();
@@ -27,12 +32,15 @@ function stateWith(answers: (() => Promise<ApiResult>)[], register: () => Promis
   return { state, fetchWebinarDetail, registerForWebinar, openRatingPage, trackEvent };
 }
 
-const detail = (overrides: Record<string, unknown>) => () => Promise.resolve<ApiResult>(envelopeOf(200, webinarDetailJson(overrides)));
+const detail = (overrides: Record<string, unknown>) => () =>
+  Promise.resolve<ApiResult>(envelopeOf(200, webinarDetailJson(overrides)));
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('WebinarDetailPageState', () => {
   it('opens the rating page exactly 500 ms after a load that asks for it', async () => {
-    const { state, openRatingPage } = stateWith([detail({ current_user_has_register: true, status_formatted: 'completed' })]);
+    const { state, openRatingPage } = stateWith([
+      detail({ current_user_has_register: true, status_formatted: 'completed' }),
+    ]);
     state.open();
     await settle();
     expect(state.view.kind).toBe('loaded');
@@ -43,7 +51,9 @@ describe('WebinarDetailPageState', () => {
   });
 
   it('opens nothing when the page closed before the delay, and drops an answer that came after', async () => {
-    const late = stateWith([detail({ current_user_has_register: true, status_formatted: 'completed' })]);
+    const late = stateWith([
+      detail({ current_user_has_register: true, status_formatted: 'completed' }),
+    ]);
     late.state.open();
     await settle();
     late.state.dispose();
@@ -76,13 +86,27 @@ describe('WebinarDetailPageState', () => {
     await settle();
     expect(registerForWebinar).toHaveBeenCalledTimes(1);
     expect(fetchWebinarDetail).toHaveBeenCalledTimes(2);
-    expect(state.view.kind === 'loaded' && [state.view.load, state.view.detail.current_user_has_register]).toEqual([2, true]);
-    expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: 'Berhasil Daftar!, Kelas Keuangan Keluarga' });
-    expect(trackEvent.mock.calls.map((call) => call[0])).toEqual(['webinar', 'webinar_join', 'webinar']);
+    expect(
+      state.view.kind === 'loaded' && [
+        state.view.load,
+        state.view.detail.current_user_has_register,
+      ],
+    ).toEqual([2, true]);
+    expect(feedbackState().overlay).toMatchObject({
+      kind: 'toast',
+      message: 'Berhasil Daftar!, Kelas Keuangan Keluarga',
+    });
+    expect(trackEvent.mock.calls.map((call) => call[0])).toEqual([
+      'webinar',
+      'webinar_join',
+      'webinar',
+    ]);
   });
 
   it('hides the overlay and stays as it was when the registration got no answer', async () => {
-    const { state, fetchWebinarDetail } = stateWith([detail({})], () => Promise.reject(new Error('boom')));
+    const { state, fetchWebinarDetail } = stateWith([detail({})], () =>
+      Promise.reject(new Error('boom')),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     state.open();
     await settle();

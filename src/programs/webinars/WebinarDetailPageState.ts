@@ -92,7 +92,11 @@ export class WebinarDetailPageState extends PageState {
     this.#registering = true;
     try {
       trackClick('Klik daftar webinar', `Webinar join - ${title}`, SECTION);
-      this.deps.analytics.trackEvent('webinar_join', { section: SECTION, action: 'Klik daftar webinar', title });
+      this.deps.analytics.trackEvent('webinar_join', {
+        section: SECTION,
+        action: 'Klik daftar webinar',
+        title,
+      });
       const result = await withLoading(() => this.deps.webinars.registerForWebinar(detail.uuid));
       if (this.isDisposed()) return;
       handleApiResult(result, (response) => {
@@ -121,7 +125,11 @@ export class WebinarDetailPageState extends PageState {
 
   #loaded(detail: WebinarDetail): void {
     trackScreenView(`Webinar - ${detail.title}`, SECTION);
-    this.deps.analytics.trackEvent('webinar', { section: SECTION, action: 'Klik webinar list', title: detail.title });
+    this.deps.analytics.trackEvent('webinar', {
+      section: SECTION,
+      action: 'Klik webinar list',
+      title: detail.title,
+    });
     if (!asksForRating(detail)) return;
     this.setTimer(() => {
       this.deps.openRatingPage(detail);

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { trackClick } from '../../app/analytics/analytics';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
@@ -36,7 +43,9 @@ export function countHtmlTextLines(html: string, width: number): number {
   if (text.trim() === '' || width <= 0) return 0;
   const box = document.createElement('div');
   box.textContent = text;
-  const fontSize = 12 * (Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--u')) || 1);
+  const fontSize =
+    12 *
+    (Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--u')) || 1);
   Object.assign(box.style, {
     position: 'absolute',
     visibility: 'hidden',
@@ -111,7 +120,12 @@ interface DetailTabProps {
 }
 
 /** Title, rating, the folding description, share and like, then when, where and the price. */
-export function WebinarDetailTab({ detail, webinars, showTestimonials, countLines = countHtmlTextLines }: DetailTabProps) {
+export function WebinarDetailTab({
+  detail,
+  webinars,
+  showTestimonials,
+  countLines = countHtmlTextLines,
+}: DetailTabProps) {
   const analytics = useHolder(AnalyticsProvider);
   const [liked, setLiked] = useState(detail.current_user_has_like);
   const likedRef = useRef(liked);
@@ -131,7 +145,11 @@ export function WebinarDetailTab({ detail, webinars, showTestimonials, countLine
     setLiked(next);
     debouncer.runDebounced(() => {
       trackClick('Klik Like webinar', `Webinar like - ${title}`, SECTION);
-      analytics.trackEvent('webinar_like', { section: SECTION, action: 'Klik Like webinar', title });
+      analytics.trackEvent('webinar_like', {
+        section: SECTION,
+        action: 'Klik Like webinar',
+        title,
+      });
       webinars.likeOrDislikeWebinar(detail.uuid, likedRef.current).then(
         (result) => {
           handleApiResult(result, () => undefined);
@@ -154,7 +172,11 @@ export function WebinarDetailTab({ detail, webinars, showTestimonials, countLine
       return;
     }
     trackClick('Klik share webinar', `Webinar share - ${title}`, SECTION);
-    analytics.trackEvent('webinar_share', { section: SECTION, action: 'Klik share webinar', title });
+    analytics.trackEvent('webinar_share', {
+      section: SECTION,
+      action: 'Klik share webinar',
+      title,
+    });
     webinars.shareWebinar(detail.uuid).then(
       (result) => {
         handleApiResult(result, (response) => {
@@ -178,7 +200,14 @@ export function WebinarDetailTab({ detail, webinars, showTestimonials, countLine
         </button>
         <Description html={detail.content} countLines={countLines} />
         <div className={styles.actions}>
-          <AppButton outlined height={40} cornerRadius="12px" padding="0" onPressed={() => void share()} className={styles.action}>
+          <AppButton
+            outlined
+            height={40}
+            cornerRadius="12px"
+            padding="0"
+            onPressed={() => void share()}
+            className={styles.action}
+          >
             Bagikan
             <Icon glyph={WebinarGlyphs.share} size={20} />
           </AppButton>
@@ -192,7 +221,11 @@ export function WebinarDetailTab({ detail, webinars, showTestimonials, countLine
             ariaLabel={liked ? 'Suka, disukai' : 'Suka'}
           >
             Suka
-            <Icon glyph={liked ? WebinarGlyphs.favorite : WebinarGlyphs.favoriteBorder} size={20} color={liked ? '#fff' : undefined} />
+            <Icon
+              glyph={liked ? WebinarGlyphs.favorite : WebinarGlyphs.favoriteBorder}
+              size={20}
+              color={liked ? '#fff' : undefined}
+            />
           </AppButton>
         </div>
       </div>

@@ -25,9 +25,7 @@ export const WEBINAR_BANNER_LOCATION = 'Mobile Dovore Zuravev';
 const backgroundUrl = `${import.meta.env.BASE_URL}images/home/background_header.svg`;
 
 type BannerState =
-  | { kind: 'loading' }
-  | { kind: 'failed'; text: string }
-  | { kind: 'result'; result: ApiResult };
+  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'result'; result: ApiResult };
 
 /** The slider of the webinar advertisements, by the state of its one request. */
 function AdsSection({ state }: { state: BannerState }) {
@@ -35,25 +33,39 @@ function AdsSection({ state }: { state: BannerState }) {
   if (state.kind === 'failed') return <p className={styles.centred}>{state.text}</p>;
   const { result } = state;
   if (!isApiResponse(result)) return null;
-  if (result.meta.code !== 200) return <p className={styles.message}>{messagesText(result.meta.messages)}</p>;
+  if (result.meta.code !== 200)
+    return <p className={styles.message}>{messagesText(result.meta.messages)}</p>;
   let banners: Banner[];
   try {
     banners = Array.isArray(result.data) ? result.data.map(parseBanner) : [];
   } catch (error) {
-    return <p className={styles.centred}>{error instanceof Error ? error.message : String(error)}</p>;
+    return (
+      <p className={styles.centred}>{error instanceof Error ? error.message : String(error)}</p>
+    );
   }
   if (banners.length === 0) return <div className={styles.noAds} />;
   return (
     <div className={styles.ads}>
       <div className={styles.adsBackground} style={{ backgroundImage: `url(${backgroundUrl})` }} />
       <div className={styles.carousel}>
-        <BannerCarousel banners={banners} height={200} autoplayIntervalMs={4000} placement="webinar_ads" />
+        <BannerCarousel
+          banners={banners}
+          height={200}
+          autoplayIntervalMs={4000}
+          placement="webinar_ads"
+        />
       </div>
     </div>
   );
 }
 
-function WebinarGridCardView({ webinar, onOpen }: { webinar: WebinarSummary; onOpen: (webinar: WebinarSummary) => void }) {
+function WebinarGridCardView({
+  webinar,
+  onOpen,
+}: {
+  webinar: WebinarSummary;
+  onOpen: (webinar: WebinarSummary) => void;
+}) {
   return (
     <button type="button" className={styles.card} onClick={() => onOpen(webinar)}>
       <NetworkImage
@@ -83,7 +95,11 @@ export function WebinarListPage() {
         if (open) setBanners({ kind: 'result', result });
       },
       (error: unknown) => {
-        if (open) setBanners({ kind: 'failed', text: error instanceof Error ? error.message : String(error) });
+        if (open)
+          setBanners({
+            kind: 'failed',
+            text: error instanceof Error ? error.message : String(error),
+          });
       },
     );
     return () => {
@@ -107,7 +123,10 @@ export function WebinarListPage() {
     },
     [navigator],
   );
-  const renderItem = useCallback((webinar: WebinarSummary) => <WebinarGridCard webinar={webinar} onOpen={open} />, [open]);
+  const renderItem = useCallback(
+    (webinar: WebinarSummary) => <WebinarGridCard webinar={webinar} onOpen={open} />,
+    [open],
+  );
 
   return (
     <PageScaffold appBar={<BrandAppBar title="Dovore Zuravev" />}>

@@ -15,7 +15,13 @@ import { firstValidationText, messagesText } from './webinarText';
 import styles from './WebinarQuestionsTab.module.css';
 
 /** The webinar's questions with their first replies, and a composer while the webinar runs. */
-export function WebinarQuestionsTab({ detail, webinars }: { detail: WebinarDetail; webinars: WebinarProvider }) {
+export function WebinarQuestionsTab({
+  detail,
+  webinars,
+}: {
+  detail: WebinarDetail;
+  webinars: WebinarProvider;
+}) {
   const navigator = useNavigator();
   const { type, seo_title_formatted: slug, uuid } = detail;
   const ended = isCompleted(detail);
@@ -28,12 +34,16 @@ export function WebinarQuestionsTab({ detail, webinars }: { detail: WebinarDetai
 
   const openThread = useCallback(
     (question: WebinarQuestion) => {
-      void navigator.pushPage(() => <QuestionThreadPage question={question} webinarEnded={ended} />);
+      void navigator.pushPage(() => (
+        <QuestionThreadPage question={question} webinarEnded={ended} />
+      ));
     },
     [navigator, ended],
   );
   const renderItem = useCallback(
-    (question: WebinarQuestion) => <WebinarFeedbackCard isQuestion question={question} onTap={openThread} />,
+    (question: WebinarQuestion) => (
+      <WebinarFeedbackCard isQuestion question={question} onTap={openThread} />
+    ),
     [openThread],
   );
 
@@ -68,7 +78,12 @@ export function WebinarQuestionsTab({ detail, webinars }: { detail: WebinarDetai
       </div>
       {!ended && (
         <div className={styles.composer}>
-          <Composer hint="Berbagi disini. . ." validator={requiredTextValidator} send={send} label="Kirim pertanyaan" />
+          <Composer
+            hint="Berbagi disini. . ."
+            validator={requiredTextValidator}
+            send={send}
+            label="Kirim pertanyaan"
+          />
         </div>
       )}
     </div>

@@ -45,7 +45,8 @@ function StarSelector({ value, onChange }: { value: number; onChange: (value: nu
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'ArrowRight' || event.key === 'ArrowUp') onChange(Math.min(STARS, value + 1));
-    else if (event.key === 'ArrowLeft' || event.key === 'ArrowDown') onChange(Math.max(0, value - 1));
+    else if (event.key === 'ArrowLeft' || event.key === 'ArrowDown')
+      onChange(Math.max(0, value - 1));
     else return;
     event.preventDefault();
   };
@@ -62,7 +63,8 @@ function StarSelector({ value, onChange }: { value: number; onChange: (value: nu
         aria-valuetext={`${value} bintang`}
         data-touched={touched}
         onPointerDown={(event) => {
-          if ('setPointerCapture' in event.currentTarget) event.currentTarget.setPointerCapture(event.pointerId);
+          if ('setPointerCapture' in event.currentTarget)
+            event.currentTarget.setPointerCapture(event.pointerId);
           setTouched(true);
           pick(event);
         }}
@@ -99,7 +101,11 @@ export function WebinarRatingPage({ detail }: { detail: WebinarDetail }) {
     const { title } = detail;
     try {
       trackClick('Klik post rating', `Webinar rating - ${title}`, SECTION);
-      analytics.trackEvent('webinar_rating', { section: SECTION, action: 'Klik post rating', title });
+      analytics.trackEvent('webinar_rating', {
+        section: SECTION,
+        action: 'Klik post rating',
+        title,
+      });
       const result = await withLoading(() => webinars.rateWebinar(detail.uuid, rating, comment));
       handleApiResult(result, (response) => {
         if (response.meta.code === 200) navigator.pop();
@@ -121,9 +127,19 @@ export function WebinarRatingPage({ detail }: { detail: WebinarDetail }) {
             <p className={styles.lead}>Ceritakan pengalaman kamu selama mengikuti kelas ini</p>
             <StarSelector value={rating} onChange={setRating} />
             <div className={styles.comment}>
-              <OutlinedTextField value={comment} onChange={setComment} minLines={4} name="Komentar" />
+              <OutlinedTextField
+                value={comment}
+                onChange={setComment}
+                minLines={4}
+                name="Komentar"
+              />
             </div>
-            <AppButton width="100%" height={48} onPressed={() => void submit()} className={styles.send}>
+            <AppButton
+              width="100%"
+              height={48}
+              onPressed={() => void submit()}
+              className={styles.send}
+            >
               Kirim
             </AppButton>
           </div>

@@ -17,7 +17,13 @@ import { messagesText, SECTION } from './webinarText';
 import styles from './WebinarScheduleTab.module.css';
 
 /** The registered member's first tab: the e-certificate, and joining the class while it runs. */
-export function WebinarScheduleTab({ detail, webinars }: { detail: WebinarDetail; webinars: WebinarProvider }) {
+export function WebinarScheduleTab({
+  detail,
+  webinars,
+}: {
+  detail: WebinarDetail;
+  webinars: WebinarProvider;
+}) {
   const analytics = useHolder(AnalyticsProvider);
   const { title } = detail;
 
@@ -36,7 +42,11 @@ export function WebinarScheduleTab({ detail, webinars }: { detail: WebinarDetail
     const address = detail.certificate_url;
     if (address === null) return;
     trackClick('Klik download sertifikat', `Webinar downloadcertificate - ${title}`, SECTION);
-    analytics.trackEvent('webinar_downloadcertificate', { section: SECTION, action: 'Klik download sertifikat', title });
+    analytics.trackEvent('webinar_downloadcertificate', {
+      section: SECTION,
+      action: 'Klik download sertifikat',
+      title,
+    });
     const { downloads, storagePermission, progressNotifications } = platform();
     downloadCertificate(address, detail.seo_title_formatted, {
       downloads,
@@ -51,11 +61,16 @@ export function WebinarScheduleTab({ detail, webinars }: { detail: WebinarDetail
 
   const join = () => {
     trackClick('Klik join class', `Webinar join class - ${title}`, SECTION);
-    analytics.trackEvent('webinar_joinclass', { section: SECTION, action: 'Klik join class', title });
+    analytics.trackEvent('webinar_joinclass', {
+      section: SECTION,
+      action: 'Klik join class',
+      title,
+    });
     webinars.postWebinarJoin(detail.uuid).then(
       (result) => {
         handleApiResult(result, (response) => {
-          if (response.meta.code !== 200 && response.meta.messages != null) void showToast(messagesText(response.meta.messages));
+          if (response.meta.code !== 200 && response.meta.messages != null)
+            void showToast(messagesText(response.meta.messages));
         });
       },
       (error: unknown) => {
@@ -72,7 +87,13 @@ export function WebinarScheduleTab({ detail, webinars }: { detail: WebinarDetail
         <h2 className={styles.title}>{title}</h2>
         <ExpandableCard icon={<Icon glyph={Icons.workspacePremium} />} title="E-Certificate">
           <div className={styles.certificate}>
-            <AppButton outlined height={48} cornerRadius="8px" disabled={detail.certificate_url === null} onPressed={download}>
+            <AppButton
+              outlined
+              height={48}
+              cornerRadius="8px"
+              disabled={detail.certificate_url === null}
+              onPressed={download}
+            >
               UNDUH SERTIFIKAT
             </AppButton>
           </div>

@@ -26,7 +26,9 @@ export function WebinarSpeakersTab({ detail }: { detail: WebinarDetail }) {
             />
             <div className={styles.text}>
               <span className={styles.name}>{speaker.name}</span>
-              {speaker.biodata.profession !== null && <span className={styles.profession}>{speaker.biodata.profession}</span>}
+              {speaker.biodata.profession !== null && (
+                <span className={styles.profession}>{speaker.biodata.profession}</span>
+              )}
               {account !== null && (
                 <span className={styles.account}>
                   <Icon glyph={WebinarGlyphs.camera} size={18} color="#eb008b" />

@@ -9,13 +9,22 @@ import type { WebinarRating } from './webinarRecords';
 import styles from './WebinarTestimonialsTab.module.css';
 
 /** The webinar's ratings as testimonials, page by page. */
-export function WebinarTestimonialsTab({ slug, webinars }: { slug: string; webinars: WebinarProvider }) {
+export function WebinarTestimonialsTab({
+  slug,
+  webinars,
+}: {
+  slug: string;
+  webinars: WebinarProvider;
+}) {
   const loadPage = useCallback(
     async (page: number) => webinarPage(await webinars.fetchWebinarRatings(slug, page)),
     [webinars, slug],
   );
   const list = usePagedList(loadPage);
-  const renderItem = useCallback((rating: WebinarRating) => <WebinarFeedbackCard isQuestion={false} rating={rating} />, []);
+  const renderItem = useCallback(
+    (rating: WebinarRating) => <WebinarFeedbackCard isQuestion={false} rating={rating} />,
+    [],
+  );
   return (
     <div className={styles.tab} data-tab-scroll="">
       <PagedListView

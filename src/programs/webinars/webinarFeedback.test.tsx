@@ -9,23 +9,43 @@ import { WebinarQuestionsTab } from './WebinarQuestionsTab';
 import { ratingLabel, starsAt, WebinarRatingPage } from './WebinarRatingPage';
 import { WebinarTestimonialsTab } from './WebinarTestimonialsTab';
 import { parseWebinarQuestion, parseWebinarRating } from './webinarRecords';
-import { detailOf, envelopeOf, fakeWebinars, renderWebinarPage, shownToast } from './webinarTesting';
+import {
+  detailOf,
+  envelopeOf,
+  fakeWebinars,
+  renderWebinarPage,
+  shownToast,
+} from './webinarTesting';
 
 afterEach(() => {
   resetFeedback();
 });
 
 const questions = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => parseWebinarQuestion(questionJson({ uuid: `q-${from + i}`, content: `Tanya ${from + i}` })));
+  Array.from({ length: count }, (_, i) =>
+    parseWebinarQuestion(questionJson({ uuid: `q-${from + i}`, content: `Tanya ${from + i}` })),
+  );
 
 describe('WebinarQuestionsTab', () => {
   const renderTab = (webinars = fakeWebinars(), overrides: Record<string, unknown> = {}) =>
-    renderWebinarPage((holder) => <WebinarQuestionsTab detail={detailOf({ current_user_has_register: true, ...overrides })} webinars={holder} />, webinars);
+    renderWebinarPage(
+      (holder) => (
+        <WebinarQuestionsTab
+          detail={detailOf({ current_user_has_register: true, ...overrides })}
+          webinars={holder}
+        />
+      ),
+      webinars,
+    );
 
   it('asks for the questions of its type and slug, and shows the empty list', async () => {
     const { webinars } = renderTab();
     expect(await screen.findByText('Tidak ada item yang ditemukan')).toBeInTheDocument();
-    expect(webinars.fetchWebinarQuestions).toHaveBeenCalledWith('online', 'kelas-keuangan-keluarga', 1);
+    expect(webinars.fetchWebinarQuestions).toHaveBeenCalledWith(
+      'online',
+      'kelas-keuangan-keluarga',
+      1,
+    );
   });
 
   it('needs a text, sends blanks as typed, then refreshes from page 1 and clears the composer', async () => {
@@ -45,7 +65,11 @@ describe('WebinarQuestionsTab', () => {
   });
 
   it.each([
-    ['the first field of the validations', { validations: { content: ['Terlalu pendek', 'Ulangi'] }, messages: 'x' }, 'Terlalu pendek\nUlangi'],
+    [
+      'the first field of the validations',
+      { validations: { content: ['Terlalu pendek', 'Ulangi'] }, messages: 'x' },
+      'Terlalu pendek\nUlangi',
+    ],
     ['the messages without validations', { messages: 'Pertanyaan ditolak' }, 'Pertanyaan ditolak'],
   ])('a refused question shows %s and keeps the text', async (_name, meta, toast) => {
     const webinars = fakeWebinars();
@@ -79,7 +103,9 @@ describe('WebinarQuestionsTab', () => {
     await userEvent.click(await screen.findByRole('button', { name: /Tanya 0/ }));
     expect(screen.queryByPlaceholderText('Berbagi disini. . .')).toBeNull();
     expect(router.pushPage).toHaveBeenCalledTimes(1);
-    const pushed = router.pushPage.mock.calls[0]![0]() as { props: { webinarEnded: boolean; question: { uuid: string } } };
+    const pushed = router.pushPage.mock.calls[0]![0]() as {
+      props: { webinarEnded: boolean; question: { uuid: string } };
+    };
     expect([pushed.props.webinarEnded, pushed.props.question.uuid]).toEqual([true, 'q-0']);
   });
 });
@@ -96,12 +122,20 @@ describe('webinarPage', () => {
 });
 
 describe('QuestionThreadPage', () => {
-  const question = parseWebinarQuestion(questionJson({ content: 'Pertanyaan utama', replies: [questionJson({ uuid: 'r-0', content: 'Balasan pertama' })] }));
+  const question = parseWebinarQuestion(
+    questionJson({
+      content: 'Pertanyaan utama',
+      replies: [questionJson({ uuid: 'r-0', content: 'Balasan pertama' })],
+    }),
+  );
 
   it('shows the question above its replies, and the question alone without any', async () => {
     const webinars = fakeWebinars();
     webinars.fetchQuestionReplies.mockResolvedValueOnce(questions(2));
-    renderWebinarPage(() => <QuestionThreadPage question={question} webinarEnded={false} />, webinars);
+    renderWebinarPage(
+      () => <QuestionThreadPage question={question} webinarEnded={false} />,
+      webinars,
+    );
     expect(await screen.findByText('Tanya 1')).toBeInTheDocument();
     const texts = screen.getAllByText(/Pertanyaan utama|Tanya/).map((node) => node.textContent);
     expect(texts).toEqual(['Pertanyaan utama', 'Tanya 0', 'Tanya 1']);
@@ -111,9 +145,14 @@ describe('QuestionThreadPage', () => {
   it('needs "Silakan diisi", keeps a refused reply and refreshes after a sent one', async () => {
     const webinars = fakeWebinars();
     webinars.replyToWebinarQuestion
-      .mockResolvedValueOnce(envelopeOf(422, null, { messages: 'Balasan ditolak', validations: { content: ['x'] } }))
+      .mockResolvedValueOnce(
+        envelopeOf(422, null, { messages: 'Balasan ditolak', validations: { content: ['x'] } }),
+      )
       .mockResolvedValueOnce(envelopeOf(200));
-    renderWebinarPage(() => <QuestionThreadPage question={question} webinarEnded={false} />, webinars);
+    renderWebinarPage(
+      () => <QuestionThreadPage question={question} webinarEnded={false} />,
+      webinars,
+    );
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Kirim balasan' }));
     expect(screen.getByText('Silakan diisi')).toBeInTheDocument();
@@ -128,8 +167,13 @@ describe('QuestionThreadPage', () => {
 
   it('keeps the text after a reply that got no answer', async () => {
     const webinars = fakeWebinars();
-    webinars.replyToWebinarQuestion.mockResolvedValue(new TransportError('other', 'Network Error', new Error('x'), null));
-    renderWebinarPage(() => <QuestionThreadPage question={question} webinarEnded={false} />, webinars);
+    webinars.replyToWebinarQuestion.mockResolvedValue(
+      new TransportError('other', 'Network Error', new Error('x'), null),
+    );
+    renderWebinarPage(
+      () => <QuestionThreadPage question={question} webinarEnded={false} />,
+      webinars,
+    );
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText('Balas disini. . .'), 'Setuju');
     await user.click(screen.getByRole('button', { name: 'Kirim balasan' }));
@@ -138,7 +182,9 @@ describe('QuestionThreadPage', () => {
   });
 
   it('keeps the reply composer above the on-screen keyboard, and lets go of it when closed', () => {
-    const { platform, unmount } = renderWebinarPage(() => <QuestionThreadPage question={question} webinarEnded={false} />);
+    const { platform, unmount } = renderWebinarPage(() => (
+      <QuestionThreadPage question={question} webinarEnded={false} />
+    ));
     const bar = screen.getByPlaceholderText('Balas disini. . .').closest('form')!.parentElement!;
     act(() => {
       platform.keyboardInset.set(280);
@@ -163,11 +209,17 @@ describe('WebinarTestimonialsTab', () => {
   it('lists the ratings of its slug, and the empty text without any', async () => {
     const webinars = fakeWebinars();
     webinars.fetchWebinarRatings.mockResolvedValueOnce([parseWebinarRating(ratingJson())]);
-    const { unmount } = renderWebinarPage((holder) => <WebinarTestimonialsTab slug="kelas" webinars={holder} />, webinars);
+    const { unmount } = renderWebinarPage(
+      (holder) => <WebinarTestimonialsTab slug="kelas" webinars={holder} />,
+      webinars,
+    );
     expect(await screen.findByText('Materinya jelas sekali')).toBeInTheDocument();
     expect(webinars.fetchWebinarRatings).toHaveBeenCalledWith('kelas', 1);
     unmount();
-    renderWebinarPage((holder) => <WebinarTestimonialsTab slug="kelas" webinars={holder} />, webinars);
+    renderWebinarPage(
+      (holder) => <WebinarTestimonialsTab slug="kelas" webinars={holder} />,
+      webinars,
+    );
     expect(await screen.findByText('Tidak ada item yang ditemukan')).toBeInTheDocument();
   });
 });
@@ -197,16 +249,25 @@ describe('WebinarRatingPage', () => {
     expect(starsAt(x, 290)).toBe(stars);
   });
 
-  const detail = detailOf({ status_formatted: 'completed', current_user_has_register: true, title: 'Kelas A' });
+  const detail = detailOf({
+    status_formatted: 'completed',
+    current_user_has_register: true,
+    title: 'Kelas A',
+  });
 
   it('sends 5 stars and an empty comment untouched, then closes', async () => {
-    const { webinars, router, platform } = renderWebinarPage(() => <WebinarRatingPage detail={detail} />);
+    const { webinars, router, platform } = renderWebinarPage(() => (
+      <WebinarRatingPage detail={detail} />
+    ));
     expect(screen.getByText('Sangat Keren!')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Kirim' }));
     await waitFor(() => expect(router.pop).toHaveBeenCalledTimes(1));
     expect(webinars.rateWebinar).toHaveBeenCalledWith('w-1', 5, '');
     expect(platform.mixpanel.events).toEqual([
-      { name: 'webinar_rating', properties: { section: 'Dovore Zuravev', action: 'Klik post rating', title: 'Kelas A' } },
+      {
+        name: 'webinar_rating',
+        properties: { section: 'Dovore Zuravev', action: 'Klik post rating', title: 'Kelas A' },
+      },
     ]);
   });
 

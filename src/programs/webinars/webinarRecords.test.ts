@@ -10,18 +10,42 @@ import {
 
 describe('parseWebinarDetail', () => {
   it.each([
-    ['speakers and moderators absent', { speakers: undefined, moderators: undefined }, { speakers: [], moderators: [] }],
-    ['speakers and moderators null', { speakers: null, moderators: null }, { speakers: [], moderators: [] }],
-    ['no rating', { rating_number: undefined, rating_count: undefined }, { rating_number: 0, rating_count: 0 }],
+    [
+      'speakers and moderators absent',
+      { speakers: undefined, moderators: undefined },
+      { speakers: [], moderators: [] },
+    ],
+    [
+      'speakers and moderators null',
+      { speakers: null, moderators: null },
+      { speakers: [], moderators: [] },
+    ],
+    [
+      'no rating',
+      { rating_number: undefined, rating_count: undefined },
+      { rating_number: 0, rating_count: 0 },
+    ],
     ['a rating text of 4.50', { rating_number: '4.50' }, { rating_number: 4.5 }],
     ['a rating number', { rating_number: 3.25 }, { rating_number: 3.25 }],
     [
       'no member flags',
-      { current_user_has_register: undefined, current_user_has_like: null, current_user_has_review: undefined },
-      { current_user_has_register: false, current_user_has_like: false, current_user_has_review: false },
+      {
+        current_user_has_register: undefined,
+        current_user_has_like: null,
+        current_user_has_review: undefined,
+      },
+      {
+        current_user_has_register: false,
+        current_user_has_like: false,
+        current_user_has_review: false,
+      },
     ],
     ['no certificate', { certificate_url: undefined }, { certificate_url: null }],
-    ['no headline flag or publish date', { is_headline: undefined, publish_date: null }, { is_headline: false, publish_date: null }],
+    [
+      'no headline flag or publish date',
+      { is_headline: undefined, publish_date: null },
+      { is_headline: false, publish_date: null },
+    ],
   ])('reads %s', (_name, overrides, expected) => {
     expect(parseWebinarDetail(webinarDetailJson(overrides))).toMatchObject(expected);
   });
@@ -38,7 +62,9 @@ describe('parseWebinarDetail', () => {
   });
 
   it('writes the 23 keys in order and reads back the same record', () => {
-    const detail = parseWebinarDetail(webinarDetailJson({ certificate_url: 'https://cert.test/a.pdf' }));
+    const detail = parseWebinarDetail(
+      webinarDetailJson({ certificate_url: 'https://cert.test/a.pdf' }),
+    );
     const json = webinarDetailToJson(detail);
     expect(Object.keys(json)).toEqual(Object.keys(webinarDetailJson()));
     expect(json.rating_number).toBe(4.5);
@@ -51,7 +77,9 @@ describe('parseWebinarQuestion', () => {
   it('reads replies of replies with the same rules, and no replies as an empty list', () => {
     const question = parseWebinarQuestion(
       questionJson({
-        replies: [questionJson({ uuid: 'r-1', replies: [questionJson({ uuid: 'r-2', replies: null })] })],
+        replies: [
+          questionJson({ uuid: 'r-1', replies: [questionJson({ uuid: 'r-2', replies: null })] }),
+        ],
       }),
     );
     expect(question.replies[0]?.uuid).toBe('r-1');
@@ -61,7 +89,9 @@ describe('parseWebinarQuestion', () => {
   });
 
   it('keeps the content as sent and round-trips through its JSON', () => {
-    const question = parseWebinarQuestion(questionJson({ replies: [questionJson({ uuid: 'r-1' })] }));
+    const question = parseWebinarQuestion(
+      questionJson({ replies: [questionJson({ uuid: 'r-1' })] }),
+    );
     expect(question.content).toBe('  Apakah ada rekamannya?  ');
     const json = webinarQuestionToJson(question);
     expect(Object.keys(json)).toEqual(['uuid', 'created_at', 'content', 'user', 'replies']);

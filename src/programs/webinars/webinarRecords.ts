@@ -14,7 +14,11 @@ import {
   requiredObject,
   requiredText,
 } from '../../app/models/jsonReading';
-import { parseSpeakerSummary, speakerSummaryToJson, type SpeakerSummary } from '../../app/models/speaker';
+import {
+  parseSpeakerSummary,
+  speakerSummaryToJson,
+  type SpeakerSummary,
+} from '../../app/models/speaker';
 import { parseWebinarInfo, webinarInfoToJson, type WebinarInfo } from '../../app/models/webinar';
 
 /** The status text of a webinar that has ended. */

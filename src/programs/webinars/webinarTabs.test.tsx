@@ -11,7 +11,13 @@ import { WebinarScheduleTab } from './WebinarScheduleTab';
 import { WebinarSpeakersTab } from './WebinarSpeakersTab';
 import { parseWebinarQuestion, parseWebinarRating } from './webinarRecords';
 import { ratingNumberText } from './webinarText';
-import { detailOf, envelopeOf, fakeWebinars, renderWebinarPage, shownToast } from './webinarTesting';
+import {
+  detailOf,
+  envelopeOf,
+  fakeWebinars,
+  renderWebinarPage,
+  shownToast,
+} from './webinarTesting';
 
 afterEach(() => {
   resetFeedback();
@@ -39,7 +45,14 @@ describe('WebinarDetailTab', () => {
   const renderTab = (detail = detailOf(), countLines = () => 1, webinars = fakeWebinars()) => {
     const showTestimonials = vi.fn();
     const view = renderWebinarPage(
-      (holder) => <WebinarDetailTab detail={detail} webinars={holder} showTestimonials={showTestimonials} countLines={countLines} />,
+      (holder) => (
+        <WebinarDetailTab
+          detail={detail}
+          webinars={holder}
+          showTestimonials={showTestimonials}
+          countLines={countLines}
+        />
+      ),
       webinars,
     );
     return { ...view, showTestimonials };
@@ -52,7 +65,9 @@ describe('WebinarDetailTab', () => {
   ])('a rating of %j by %j shows its stars and %s', (rating, count, stars, text) => {
     renderTab(detailOf({ rating_number: rating, rating_count: count }));
     expect(screen.getByRole('img', { name: stars })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: new RegExp(text.replace(/[.()]/g, '\\$&')) })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: new RegExp(text.replace(/[.()]/g, '\\$&')) }),
+    ).toBeInTheDocument();
   });
 
   it('shows the full day name, the times and the place', () => {
@@ -107,21 +122,31 @@ describe('WebinarDetailTab', () => {
     ['dismissed', 'Share Dismissed', 0],
     ['unavailable', 'Shared Unavailable', 0],
     ['success', 'Berhasil dibagikan', 1],
-  ] as const)('a share sheet %s shows %s and sends %d share requests', async (outcome, toast, requests) => {
-    const { webinars, platform } = renderTab();
-    platform.share.result = outcome;
-    await userEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
-    await waitFor(() => expect(shownToast()).toBe(toast));
-    expect(webinars.shareWebinar).toHaveBeenCalledTimes(requests);
-    expect(platform.mixpanel.events.map((e) => e.name)).toEqual(requests ? ['webinar_share'] : []);
-  });
+  ] as const)(
+    'a share sheet %s shows %s and sends %d share requests',
+    async (outcome, toast, requests) => {
+      const { webinars, platform } = renderTab();
+      platform.share.result = outcome;
+      await userEvent.click(screen.getByRole('button', { name: 'Bagikan' }));
+      await waitFor(() => expect(shownToast()).toBe(toast));
+      expect(webinars.shareWebinar).toHaveBeenCalledTimes(requests);
+      expect(platform.mixpanel.events.map((e) => e.name)).toEqual(
+        requests ? ['webinar_share'] : [],
+      );
+    },
+  );
 });
 
 describe('WebinarSpeakersTab', () => {
   it('shows each speaker, their profession, and an account only when there is one', () => {
     const detail = detailOf({
       speakers: [
-        personJson({ uuid: 'a', name: 'Ayu', avatar: null, biodata: { profession: null, instagram_business_account: '-' } }),
+        personJson({
+          uuid: 'a',
+          name: 'Ayu',
+          avatar: null,
+          biodata: { profession: null, instagram_business_account: '-' },
+        }),
         personJson({ uuid: 'b', name: 'Rina' }),
       ],
       moderators: [personJson({ uuid: 'm', name: 'Moderator Nadia' })],
@@ -140,9 +165,16 @@ describe('WebinarSpeakersTab', () => {
 describe('WebinarFeedbackCard', () => {
   it('shows a question with only its first reply', () => {
     const question = parseWebinarQuestion(
-      questionJson({ replies: [questionJson({ uuid: 'r1', content: 'Ada, lihat e-mail' }), questionJson({ uuid: 'r2', content: 'Kedua' })] }),
+      questionJson({
+        replies: [
+          questionJson({ uuid: 'r1', content: 'Ada, lihat e-mail' }),
+          questionJson({ uuid: 'r2', content: 'Kedua' }),
+        ],
+      }),
     );
-    renderWebinarPage(() => <WebinarFeedbackCard isQuestion question={question} onTap={() => undefined} />);
+    renderWebinarPage(() => (
+      <WebinarFeedbackCard isQuestion question={question} onTap={() => undefined} />
+    ));
     expect(screen.getByText('Apakah ada rekamannya?')).toBeInTheDocument();
     expect(screen.getByText('Ada, lihat e-mail')).toBeInTheDocument();
     expect(screen.queryByText('Kedua')).toBeNull();
@@ -152,7 +184,9 @@ describe('WebinarFeedbackCard', () => {
 
   it('shows a rating without content or author as "-" with the fallback picture and no content line', () => {
     const rating = parseWebinarRating(ratingJson({ content: null, user: null, rate: 3 }));
-    const { container } = renderWebinarPage(() => <WebinarFeedbackCard isQuestion={false} rating={rating} />);
+    const { container } = renderWebinarPage(() => (
+      <WebinarFeedbackCard isQuestion={false} rating={rating} />
+    ));
     expect(screen.getByText('-')).toBeInTheDocument();
     expect(container.querySelector('img')).toHaveAttribute('src', FALLBACK_IMAGE_URL);
     expect(screen.getByRole('img', { name: 'Rating 3 dari 5' })).toBeInTheDocument();
@@ -162,7 +196,9 @@ describe('WebinarFeedbackCard', () => {
 
 describe('WebinarScheduleTab', () => {
   it('offers no download without a certificate, and no join once the webinar is completed', () => {
-    renderWebinarPage((holder) => <WebinarScheduleTab detail={detailOf({ status_formatted: 'completed' })} webinars={holder} />);
+    renderWebinarPage((holder) => (
+      <WebinarScheduleTab detail={detailOf({ status_formatted: 'completed' })} webinars={holder} />
+    ));
     expect(screen.getByRole('button', { name: 'UNDUH SERTIFIKAT', hidden: true })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'GABUNG DISKUSI SEKARANG' })).toBeNull();
   });
@@ -171,31 +207,52 @@ describe('WebinarScheduleTab', () => {
     ['https://meet.test/kelas', true],
     ['javascript:alert(1)', false],
     ['ftp://meet.test/kelas', false],
-  ])('joining records the join and opens %s only when it is a web address: %s', async (link, opens) => {
-    const webinars = fakeWebinars();
-    // A refused join speaks for itself; with a link that opens, it is the only toast.
-    webinars.postWebinarJoin.mockResolvedValue(opens ? envelopeOf(403, null, { messages: 'Belum terdaftar' }) : envelopeOf(200));
-    const { platform } = renderWebinarPage(
-      (holder) => <WebinarScheduleTab detail={detailOf({}, { link })} webinars={holder} />,
-      webinars,
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'GABUNG DISKUSI SEKARANG' }));
-    expect(webinars.postWebinarJoin).toHaveBeenCalledWith('w-1');
-    expect(platform.launcher.opened).toEqual(opens ? [link] : []);
-    await waitFor(() => expect(shownToast()).toBe(opens ? 'Belum terdaftar' : `Could not launch ${link}`));
-  });
+  ])(
+    'joining records the join and opens %s only when it is a web address: %s',
+    async (link, opens) => {
+      const webinars = fakeWebinars();
+      // A refused join speaks for itself; with a link that opens, it is the only toast.
+      webinars.postWebinarJoin.mockResolvedValue(
+        opens ? envelopeOf(403, null, { messages: 'Belum terdaftar' }) : envelopeOf(200),
+      );
+      const { platform } = renderWebinarPage(
+        (holder) => <WebinarScheduleTab detail={detailOf({}, { link })} webinars={holder} />,
+        webinars,
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'GABUNG DISKUSI SEKARANG' }));
+      expect(webinars.postWebinarJoin).toHaveBeenCalledWith('w-1');
+      expect(platform.launcher.opened).toEqual(opens ? [link] : []);
+      await waitFor(() =>
+        expect(shownToast()).toBe(opens ? 'Belum terdaftar' : `Could not launch ${link}`),
+      );
+    },
+  );
 
   it('downloads the certificate to the download folder', async () => {
     const detail = detailOf({ certificate_url: 'https://cert.test/a.pdf' });
     const bytes = new TextEncoder().encode('%PDF');
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(bytes, { headers: { 'content-type': 'application/pdf' } }));
-    const { platform } = renderWebinarPage((holder) => <WebinarScheduleTab detail={detail} webinars={holder} />);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(bytes, { headers: { 'content-type': 'application/pdf' } }),
+    );
+    const { platform } = renderWebinarPage((holder) => (
+      <WebinarScheduleTab detail={detail} webinars={holder} />
+    ));
     await userEvent.click(screen.getByRole('button', { name: 'E-Certificate' }));
     await userEvent.click(screen.getByRole('button', { name: 'UNDUH SERTIFIKAT' }));
-    await waitFor(() => expect(platform.downloads.written.map((f) => f.path)).toEqual(['/storage/emulated/0/Download/Cert-kelas-keuangan-keluarga.pdf']));
-    await waitFor(() => expect(platform.progressNotifications.current.get(0)?.title).toBe('Cert-kelas-keuangan-keluarga.pdf'));
+    await waitFor(() =>
+      expect(platform.downloads.written.map((f) => f.path)).toEqual([
+        '/storage/emulated/0/Download/Cert-kelas-keuangan-keluarga.pdf',
+      ]),
+    );
+    await waitFor(() =>
+      expect(platform.progressNotifications.current.get(0)?.title).toBe(
+        'Cert-kelas-keuangan-keluarga.pdf',
+      ),
+    );
     platform.progressNotifications.tap(0);
-    expect(platform.downloads.opened).toEqual(['/storage/emulated/0/Download/Cert-kelas-keuangan-keluarga.pdf']);
+    expect(platform.downloads.opened).toEqual([
+      '/storage/emulated/0/Download/Cert-kelas-keuangan-keluarga.pdf',
+    ]);
     expect(platform.mixpanel.events.map((e) => e.name)).toEqual(['webinar_downloadcertificate']);
   });
 });

@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/platform.fake';
 import { HtmlView } from './HtmlView';
-import { hasFormula, safeImageSrc, safeLinkHref, sanitizeHtml, videoFileSrc, videoSiteId } from './sanitizeHtml';
+import {
+  hasFormula,
+  safeImageSrc,
+  safeLinkHref,
+  sanitizeHtml,
+  videoFileSrc,
+  videoSiteId,
+} from './sanitizeHtml';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -71,7 +78,10 @@ describe('sanitised tree', () => {
   it.each([
     ['<script>alert(1)</script><p>ok</p>', '<p>ok</p>'],
     ['<img src=x onerror=alert(1)>', ''],
-    ['<img src="https://a.id/p.jpg" onerror="alert(1)" width="120">', '<img width="120" loading="lazy" decoding="async" referrerpolicy="no-referrer" alt="" src="https://a.id/p.jpg">'],
+    [
+      '<img src="https://a.id/p.jpg" onerror="alert(1)" width="120">',
+      '<img width="120" loading="lazy" decoding="async" referrerpolicy="no-referrer" alt="" src="https://a.id/p.jpg">',
+    ],
     ['<p style="position:fixed" onclick="x()" class="evil">t</p>', '<p>t</p>'],
     ['<a href="javascript:alert(1)">x</a>', '<span>x</span>'],
     ['<svg><script>alert(1)</script></svg>t', 't'],
@@ -100,7 +110,9 @@ describe('sanitised tree', () => {
   });
 
   it('keeps lists, blocks and the editor classes as styles', () => {
-    const root = draw('<h2 class="ql-align-center">T</h2><ol start="3"><li class="ql-indent-1">a</li></ol><blockquote>q</blockquote>');
+    const root = draw(
+      '<h2 class="ql-align-center">T</h2><ol start="3"><li class="ql-indent-1">a</li></ol><blockquote>q</blockquote>',
+    );
     expect(root.querySelector('h2')!.style.textAlign).toBe('center');
     expect(root.querySelector('h2')!.hasAttribute('class')).toBe(false);
     expect(root.querySelector('ol')!.getAttribute('start')).toBe('3');
@@ -115,15 +127,22 @@ describe('sanitised tree', () => {
     );
     const frames = root.querySelectorAll('iframe');
     expect(frames).toHaveLength(1);
-    expect(frames[0]!.getAttribute('src')).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ');
+    expect(frames[0]!.getAttribute('src')).toBe(
+      'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ',
+    );
     expect(frames[0]!.hasAttribute('onload')).toBe(false);
     const videos = root.querySelectorAll('video');
-    expect([...videos].map((v) => v.getAttribute('src'))).toEqual(['https://cdn.purnavela.id/v/a.mp4', 'https://cdn.purnavela.id/v/b.mp4']);
+    expect([...videos].map((v) => v.getAttribute('src'))).toEqual([
+      'https://cdn.purnavela.id/v/a.mp4',
+      'https://cdn.purnavela.id/v/b.mp4',
+    ]);
     expect([...videos].every((v) => v.controls && !v.autoplay)).toBe(true);
   });
 
   it('keeps only the TeX text of a formula and notices it', () => {
-    const nodes = sanitizeHtml('<p>E = <span class="ql-formula" data-value="mc^2" onclick="x()"><img src=x onerror=alert(1)></span></p>');
+    const nodes = sanitizeHtml(
+      '<p>E = <span class="ql-formula" data-value="mc^2" onclick="x()"><img src=x onerror=alert(1)></span></p>',
+    );
     expect(hasFormula(nodes)).toBe(true);
     expect(hasFormula(sanitizeHtml('<p>no formula</p>'))).toBe(false);
     expect(JSON.stringify(nodes)).toContain('"tex":"mc^2"');
@@ -133,14 +152,24 @@ describe('sanitised tree', () => {
   it('draws a formula with KaTeX once that is loaded', async () => {
     const root = draw('<p><span class="ql-formula" data-value="\\frac{a}{b}"></span></p>');
     const formula = root.querySelector('[data-formula]')!;
-    await screen.findByText((_, element) => element === formula && formula.querySelector('.katex') !== null, undefined, { timeout: 4000 });
+    await screen.findByText(
+      (_, element) => element === formula && formula.querySelector('.katex') !== null,
+      undefined,
+      { timeout: 4000 },
+    );
     expect(formula.querySelector('.katex-mathml annotation')!.textContent).toBe('\\frac{a}{b}');
   });
 
   it('refuses formula commands that reach outside the formula', async () => {
-    const root = draw('<span class="ql-formula" data-value="\\href{javascript:alert(1)}{x}\\htmlClass{a}{b}"></span>');
+    const root = draw(
+      '<span class="ql-formula" data-value="\\href{javascript:alert(1)}{x}\\htmlClass{a}{b}"></span>',
+    );
     const formula = root.querySelector('[data-formula]')!;
-    await screen.findByText((_, element) => element === formula && formula.querySelector('.katex') !== null, undefined, { timeout: 4000 });
+    await screen.findByText(
+      (_, element) => element === formula && formula.querySelector('.katex') !== null,
+      undefined,
+      { timeout: 4000 },
+    );
     expect(formula.querySelector('a, [href], [class="a"]')).toBeNull();
     // The commands are shown as refused text; their argument stays inert text of the annotation.
     expect(formula.querySelector('.katex-html')!.textContent).toBe('\\href\\htmlClass');
@@ -153,7 +182,9 @@ describe('sanitised tree', () => {
 
 describe('links and styles', () => {
   it('opens safe links through the link tap in a context without access back', async () => {
-    const root = draw('<p><a href="https://purnavela.id/x">web</a> <a href="mailto:halo@purnavela.id">mail</a></p>');
+    const root = draw(
+      '<p><a href="https://purnavela.id/x">web</a> <a href="mailto:halo@purnavela.id">mail</a></p>',
+    );
     const web = screen.getByRole('link', { name: 'web' });
     expect(web).toHaveAttribute('target', '_blank');
     expect(web).toHaveAttribute('rel', 'noopener noreferrer');
@@ -172,7 +203,10 @@ describe('links and styles', () => {
 
   it('lays the style map over each tag and the body style over the box', () => {
     const { container } = render(
-      <HtmlView html="<p>a</p><h1>b</h1>" tagStyles={{ body: { fontSize: '12px' }, p: { marginBottom: '8px' } }} />,
+      <HtmlView
+        html="<p>a</p><h1>b</h1>"
+        tagStyles={{ body: { fontSize: '12px' }, p: { marginBottom: '8px' } }}
+      />,
     );
     const root = container.firstElementChild as HTMLElement;
     expect(root.style.fontSize).toBe('12px');

@@ -1,4 +1,12 @@
-import { createElement, useEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  createElement,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { videoSiteEmbedAddress } from '../../../platform/videoPlayer';
 import { openLink } from '../../helpers/links';
 import { loadFormulaRenderer, renderFormula } from './formulaRenderer';
@@ -14,7 +22,6 @@ export interface HtmlViewProps {
   readonly tagStyles?: Readonly<Record<string, CSSProperties>>;
   readonly className?: string;
 }
-
 
 /** One formula: its TeX text at first, drawn by KaTeX once that is loaded. */
 function Formula({ tex }: { tex: string }) {
@@ -44,7 +51,11 @@ function onLinkClick(event: MouseEvent<HTMLAnchorElement>): void {
   openLink(event.currentTarget.getAttribute('href'));
 }
 
-function renderNodes(nodes: readonly HtmlNode[], tagStyles: HtmlViewProps['tagStyles'], path: string): ReactNode[] {
+function renderNodes(
+  nodes: readonly HtmlNode[],
+  tagStyles: HtmlViewProps['tagStyles'],
+  path: string,
+): ReactNode[] {
   return nodes.map((node, index) => {
     const key = `${path}.${index}`;
     switch (node.kind) {
@@ -70,7 +81,16 @@ function renderNodes(nodes: readonly HtmlNode[], tagStyles: HtmlViewProps['tagSt
         );
       }
       case 'video':
-        return <video key={key} className={styles.video} src={node.src} controls preload="metadata" playsInline />;
+        return (
+          <video
+            key={key}
+            className={styles.video}
+            src={node.src}
+            controls
+            preload="metadata"
+            playsInline
+          />
+        );
       case 'element': {
         const style: CSSProperties | undefined =
           node.classStyle || tagStyles?.[node.tag]
@@ -81,7 +101,12 @@ function renderNodes(nodes: readonly HtmlNode[], tagStyles: HtmlViewProps['tagSt
           props[name === 'colspan' ? 'colSpan' : name === 'rowspan' ? 'rowSpan' : name] = value;
         }
         if (node.tag === 'a') {
-          if (node.attrs.href === undefined) return createElement('span', { key, style }, renderNodes(node.children, tagStyles, key));
+          if (node.attrs.href === undefined)
+            return createElement(
+              'span',
+              { key, style },
+              renderNodes(node.children, tagStyles, key),
+            );
           props.target = '_blank';
           props.rel = 'noopener noreferrer';
           props.onClick = onLinkClick;
@@ -93,7 +118,11 @@ function renderNodes(nodes: readonly HtmlNode[], tagStyles: HtmlViewProps['tagSt
           props.alt = node.attrs.alt ?? '';
         }
         if (isVoidTag(node.tag)) return createElement(node.tag, props);
-        const element = createElement(node.tag, props, ...renderNodes(node.children, tagStyles, key));
+        const element = createElement(
+          node.tag,
+          props,
+          ...renderNodes(node.children, tagStyles, key),
+        );
         return node.tag === 'table' ? (
           <div key={`${key}-scroll`} className={styles.tableScroll}>
             {element}
@@ -116,7 +145,11 @@ export function HtmlView({ html, tagStyles, className }: HtmlViewProps) {
   const nodes = useMemo(() => sanitizeHtml(html), [html]);
   const content = useMemo(() => renderNodes(nodes, tagStyles, 'n'), [nodes, tagStyles]);
   return (
-    <div className={[styles.html, className ?? ''].filter(Boolean).join(' ')} style={tagStyles?.body} data-html-view="">
+    <div
+      className={[styles.html, className ?? ''].filter(Boolean).join(' ')}
+      style={tagStyles?.body}
+      data-html-view=""
+    >
       {content}
     </div>
   );

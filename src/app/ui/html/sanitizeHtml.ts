@@ -23,10 +23,50 @@ export type HtmlNode =
   | { readonly kind: 'youtube'; readonly id: string }
   | { readonly kind: 'video'; readonly src: string };
 
-const BLOCK_TAGS = ['p', 'div', 'span', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code'] as const;
-const INLINE_TAGS = ['strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins', 'mark', 'small', 'sub', 'sup'] as const;
+const BLOCK_TAGS = [
+  'p',
+  'div',
+  'span',
+  'br',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+] as const;
+const INLINE_TAGS = [
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'mark',
+  'small',
+  'sub',
+  'sup',
+] as const;
 const LIST_TAGS = ['ul', 'ol', 'li'] as const;
-const TABLE_TAGS = ['table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col'] as const;
+const TABLE_TAGS = [
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'colgroup',
+  'col',
+] as const;
 const MEDIA_TAGS = ['img', 'a', 'figure', 'figcaption'] as const;
 
 export type AllowedTag =
@@ -48,27 +88,49 @@ const ALLOWED_TAGS: ReadonlySet<string> = new Set<string>([
 const EMBED_TAGS = ['iframe', 'video', 'source'];
 
 /** Attributes each tag keeps, after their values are checked below. */
-const TAG_ATTRS: ReadonlyMap<string, readonly string[]> = new Map(Object.entries({
-  a: ['href', 'title'],
-  img: ['src', 'alt', 'title', 'width', 'height'],
-  table: ['width'],
-  th: ['width', 'colspan', 'rowspan'],
-  td: ['width', 'colspan', 'rowspan'],
-  col: ['width', 'span'],
-  colgroup: ['width', 'span'],
-  ol: ['start'],
-}));
+const TAG_ATTRS: ReadonlyMap<string, readonly string[]> = new Map(
+  Object.entries({
+    a: ['href', 'title'],
+    img: ['src', 'alt', 'title', 'width', 'height'],
+    table: ['width'],
+    th: ['width', 'colspan', 'rowspan'],
+    td: ['width', 'colspan', 'rowspan'],
+    col: ['width', 'span'],
+    colgroup: ['width', 'span'],
+    ol: ['start'],
+  }),
+);
 
 const VOID_TAGS: ReadonlySet<string> = new Set(['br', 'hr', 'img', 'col']);
 
 /** Whitespace between these elements' children is not text the page may hold. */
-const NO_TEXT_CHILDREN: ReadonlySet<string> = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup']);
+const NO_TEXT_CHILDREN: ReadonlySet<string> = new Set([
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'colgroup',
+]);
 
 export const isVoidTag = (tag: string): boolean => VOID_TAGS.has(tag);
 
 const PURIFY_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   ALLOWED_TAGS: [...ALLOWED_TAGS, ...EMBED_TAGS],
-  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'span', 'start', 'class', 'data-value'],
+  ALLOWED_ATTR: [
+    'href',
+    'src',
+    'alt',
+    'title',
+    'width',
+    'height',
+    'colspan',
+    'rowspan',
+    'span',
+    'start',
+    'class',
+    'data-value',
+  ],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
@@ -206,7 +268,10 @@ function embedOf(element: Element): HtmlNode | null {
     return file === null ? null : { kind: 'video', src: file };
   }
   if (tag === 'video') {
-    const sources = [element.getAttribute('src'), ...[...element.querySelectorAll('source')].map((s) => s.getAttribute('src'))];
+    const sources = [
+      element.getAttribute('src'),
+      ...[...element.querySelectorAll('source')].map((s) => s.getAttribute('src')),
+    ];
     for (const src of sources) {
       const address = src == null ? null : videoAddress(src);
       if (address !== null) return { kind: 'video', src: address };
@@ -275,5 +340,7 @@ export function sanitizeHtml(html: string): HtmlNode[] {
 
 /** Whether a tree holds a formula anywhere (the formula renderer is loaded only then). */
 export function hasFormula(nodes: readonly HtmlNode[]): boolean {
-  return nodes.some((node) => node.kind === 'formula' || (node.kind === 'element' && hasFormula(node.children)));
+  return nodes.some(
+    (node) => node.kind === 'formula' || (node.kind === 'element' && hasFormula(node.children)),
+  );
 }

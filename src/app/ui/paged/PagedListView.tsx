@@ -91,7 +91,12 @@ function ChunkView<T>({ items, start, render, itemKey, onMeasure }: ChunkProps<T
     };
   }, [start, onMeasure]);
   return (
-    <div ref={ref} className={start === 0 ? styles.chunk : styles.chunkAfter} role="presentation" data-chunk={start}>
+    <div
+      ref={ref}
+      className={start === 0 ? styles.chunk : styles.chunkAfter}
+      role="presentation"
+      data-chunk={start}
+    >
       {items.map((item, offset) => (
         <div key={itemKey(item, start + offset)} className={styles.row} role="listitem">
           {render(item, start + offset)}
@@ -142,7 +147,9 @@ function useChunkWindow(
   const viewHeight = useRef<number | null>(null);
 
   const estimate = () => {
-    const measured = heights.current.filter((height): height is number => height !== undefined && height > 0);
+    const measured = heights.current.filter(
+      (height): height is number => height !== undefined && height > 0,
+    );
     if (measured.length === 0) return ESTIMATED_ROW_PX * CHUNK_SIZE;
     return measured.reduce((sum, height) => sum + height, 0) / measured.length;
   };
@@ -255,7 +262,12 @@ export function PagedListView<T>({
   const endRef = useRef<HTMLDivElement>(null);
   const { items, status, error, loadMore, retry } = list;
   const chunks = chunksOf(items);
-  const chunkWindow = useChunkWindow(scrollRef, itemsRef, chunks.length, items.length > WINDOW_FROM_ITEMS);
+  const chunkWindow = useChunkWindow(
+    scrollRef,
+    itemsRef,
+    chunks.length,
+    items.length > WINDOW_FROM_ITEMS,
+  );
   const { reset } = chunkWindow;
 
   // A list that starts over (a new filter, a refresh) measures its chunks afresh.
@@ -301,7 +313,10 @@ export function PagedListView<T>({
           style={{ '--gap': `calc(${gap} * var(--u))` } as CSSProperties}
         >
           {chunkWindow.range.first > 0 && (
-            <div role="presentation" style={{ height: chunkWindow.spaceOf(0, chunkWindow.range.first - 1) }} />
+            <div
+              role="presentation"
+              style={{ height: chunkWindow.spaceOf(0, chunkWindow.range.first - 1) }}
+            />
           )}
           {chunks.slice(chunkWindow.range.first, chunkWindow.range.last + 1).map((chunk) => (
             <Chunk
@@ -316,7 +331,12 @@ export function PagedListView<T>({
           {chunkWindow.range.last < chunks.length - 1 && (
             <div
               role="presentation"
-              style={{ height: chunkWindow.spaceOf(Math.max(chunkWindow.range.last + 1, 0), chunks.length - 1) }}
+              style={{
+                height: chunkWindow.spaceOf(
+                  Math.max(chunkWindow.range.last + 1, 0),
+                  chunks.length - 1,
+                ),
+              }}
             />
           )}
         </div>

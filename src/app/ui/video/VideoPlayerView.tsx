@@ -9,7 +9,13 @@ import styles from './VideoPlayerView.module.css';
  * while it loads and the image-error box when it cannot play. The page that made the controller
  * initialises and disposes it.
  */
-export function VideoPlayerView({ controller, className }: { controller: VideoController; className?: string }) {
+export function VideoPlayerView({
+  controller,
+  className,
+}: {
+  controller: VideoController;
+  className?: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const status = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
@@ -28,7 +34,10 @@ export function VideoPlayerView({ controller, className }: { controller: VideoCo
 
   if (status === 'error') return <ImageErrorPlaceholder className={className} />;
   return (
-    <div className={[styles.player, className ?? ''].filter(Boolean).join(' ')} style={{ aspectRatio: String(ratio) }}>
+    <div
+      className={[styles.player, className ?? ''].filter(Boolean).join(' ')}
+      style={{ aspectRatio: String(ratio) }}
+    >
       <div ref={ref} className={styles.surface} />
       {status !== 'ready' && (
         <div className={styles.loading}>

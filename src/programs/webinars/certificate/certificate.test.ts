@@ -91,11 +91,13 @@ describe('downloadCertificate', () => {
       ['/storage/emulated/0/Download/Cert-webinar-a.pdf', '%PDF-1.4 sertifikat'],
     ]);
     const [first] = notifications.calls;
-    expect(first?.kind === 'show' && [first.notification.onlyAlertOnce, first.notification.progress]).toEqual([
-      true,
-      { max: 100, value: 26 },
-    ]);
-    expect(notifications.current.get(0)).toMatchObject({ onlyAlertOnce: false, payload: downloads.written[0]?.path });
+    expect(
+      first?.kind === 'show' && [first.notification.onlyAlertOnce, first.notification.progress],
+    ).toEqual([true, { max: 100, value: 26 }]);
+    expect(notifications.current.get(0)).toMatchObject({
+      onlyAlertOnce: false,
+      payload: downloads.written[0]?.path,
+    });
     expect(toast).not.toHaveBeenCalled();
 
     openDownloadedFile(downloads, notifications.current.get(0)?.payload ?? null);
@@ -116,7 +118,9 @@ describe('downloadCertificate', () => {
   it('shows no progress without a known length, only the complete notification', async () => {
     const { deps, shown } = setup(bytes);
     await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
-    await vi.waitFor(() => expect(shown()).toEqual(['cancel', 'Cert-webinar-a.pdf | Berhasil diunduh · 0.02 KB']));
+    await vi.waitFor(() =>
+      expect(shown()).toEqual(['cancel', 'Cert-webinar-a.pdf | Berhasil diunduh · 0.02 KB']),
+    );
   });
 
   it('takes the progress away and says so when the file cannot be written', async () => {
@@ -131,13 +135,47 @@ describe('downloadCertificate', () => {
   });
 
   it.each<[string, ByteFetchResult, string | null]>([
-    ['no answer with a message', { kind: 'noAnswer', message: 'Failed to fetch' }, 'Failed to fetch'],
+    [
+      'no answer with a message',
+      { kind: 'noAnswer', message: 'Failed to fetch' },
+      'Failed to fetch',
+    ],
     ['no answer without a message', { kind: 'noAnswer', message: '' }, null],
-    ['a 502', { kind: 'refused', status: 502, statusText: 'Bad Gateway', body: '{"meta":{"messages":"x"}}' }, 'Bad Gateway'],
-    ['a refusal with an envelope', { kind: 'refused', status: 403, statusText: 'Forbidden', body: '{"meta":{"messages":"Sertifikat belum tersedia"}}' }, 'Sertifikat belum tersedia'],
-    ['a refusal with listed messages', { kind: 'refused', status: 422, statusText: 'x', body: '{"meta":{"messages":["a","b"]}}' }, 'a\nb'],
-    ['a refusal with an HTML body', { kind: 'refused', status: 403, statusText: 'Forbidden', body: '<h1>403 Forbidden</h1>' }, 'Forbidden'],
-    ['a refusal without a status text', { kind: 'refused', status: 404, statusText: '', body: '' }, 'HTTP 404'],
+    [
+      'a 502',
+      {
+        kind: 'refused',
+        status: 502,
+        statusText: 'Bad Gateway',
+        body: '{"meta":{"messages":"x"}}',
+      },
+      'Bad Gateway',
+    ],
+    [
+      'a refusal with an envelope',
+      {
+        kind: 'refused',
+        status: 403,
+        statusText: 'Forbidden',
+        body: '{"meta":{"messages":"Sertifikat belum tersedia"}}',
+      },
+      'Sertifikat belum tersedia',
+    ],
+    [
+      'a refusal with listed messages',
+      { kind: 'refused', status: 422, statusText: 'x', body: '{"meta":{"messages":["a","b"]}}' },
+      'a\nb',
+    ],
+    [
+      'a refusal with an HTML body',
+      { kind: 'refused', status: 403, statusText: 'Forbidden', body: '<h1>403 Forbidden</h1>' },
+      'Forbidden',
+    ],
+    [
+      'a refusal without a status text',
+      { kind: 'refused', status: 404, statusText: '', body: '' },
+      'HTTP 404',
+    ],
   ])('%s: writes nothing and shows %j', async (_name, fetched, text) => {
     const { downloads, deps, toast } = setup(fetched);
     await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
@@ -181,7 +219,9 @@ describe('fetchBytes', () => {
     );
     const reports: [number, number][] = [];
     const result = await fetchBytes('https://cert.test/a.pdf', (r, t) => reports.push([r, t]));
-    expect(result.kind === 'bytes' && new TextDecoder().decode(result.bytes)).toBe('%PDF-1.4 sertifikat');
+    expect(result.kind === 'bytes' && new TextDecoder().decode(result.bytes)).toBe(
+      '%PDF-1.4 sertifikat',
+    );
     expect(reports.at(-1)).toEqual([PDF.byteLength, PDF.byteLength]);
     expect(headers!.get('authorization')).toBeNull();
     expect(headers!.get('purnavela-api-key')).toBeNull();
@@ -197,8 +237,14 @@ describe('fetchBytes', () => {
 
   it('hands back a refusal with its status and body, and a lost connection as no answer', async () => {
     server.use(
-      http.get('https://cert.test/refused.pdf', () =>
-        new HttpResponse('<h1>Forbidden</h1>', { status: 403, statusText: 'Forbidden', headers: { 'content-type': 'text/html' } }),
+      http.get(
+        'https://cert.test/refused.pdf',
+        () =>
+          new HttpResponse('<h1>Forbidden</h1>', {
+            status: 403,
+            statusText: 'Forbidden',
+            headers: { 'content-type': 'text/html' },
+          }),
       ),
       http.get('https://cert.test/gone.pdf', () => HttpResponse.error()),
     );

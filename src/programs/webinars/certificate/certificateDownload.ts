@@ -50,7 +50,10 @@ export function refusalMessages(body: string): string | null {
   const messages = (json as { meta?: { messages?: unknown } } | null)?.meta?.messages;
   if (messages === undefined || messages === null) return null;
   if (typeof messages === 'string') return messages;
-  if (Array.isArray(messages)) return messages.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join('\n');
+  if (Array.isArray(messages))
+    return messages
+      .map((part) => (typeof part === 'string' ? part : JSON.stringify(part)))
+      .join('\n');
   if (typeof messages === 'object') {
     return Object.values(messages as Record<string, unknown>)
       .flat()
@@ -61,7 +64,9 @@ export function refusalMessages(body: string): string | null {
 }
 
 /** The toast of a failed transfer; null when there is nothing to say. */
-export function transferFailureText(result: Exclude<ByteFetchResult, { kind: 'bytes' }>): string | null {
+export function transferFailureText(
+  result: Exclude<ByteFetchResult, { kind: 'bytes' }>,
+): string | null {
   if (result.kind === 'noAnswer') return result.message === '' ? null : result.message;
   const statusText = result.statusText || `HTTP ${result.status}`;
   if (result.status === 502) return statusText;
@@ -116,7 +121,8 @@ export async function downloadCertificate(
     ? DOWNLOAD_FOLDER
     : FALLBACK_DOWNLOAD_FOLDER;
   // The answer changes nothing: a write without the permission fails on its own.
-  if ((await permission.status().catch(() => 'denied')) !== 'granted') await permission.request().catch(() => null);
+  if ((await permission.status().catch(() => 'denied')) !== 'granted')
+    await permission.request().catch(() => null);
   const fileName = certificateFileName(address, slug);
   if (fileName === null) return;
   const path = `${folder}${fileName}`;

@@ -36,15 +36,21 @@ export async function fetchBytes(
   };
   touch();
   try {
-    const response = await fetch(address, { credentials: 'omit', signal: abort.signal, referrerPolicy: 'no-referrer' });
+    const response = await fetch(address, {
+      credentials: 'omit',
+      signal: abort.signal,
+      referrerPolicy: 'no-referrer',
+    });
     if (!response.ok) {
       const body = await response.text().catch(() => '');
       return { kind: 'refused', status: response.status, statusText: response.statusText, body };
     }
-    const mimeType = response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
+    const mimeType =
+      response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
     const total = knownLength(response);
     const reader = response.body?.getReader();
-    if (!reader) return { kind: 'bytes', bytes: new Uint8Array(await response.arrayBuffer()), mimeType };
+    if (!reader)
+      return { kind: 'bytes', bytes: new Uint8Array(await response.arrayBuffer()), mimeType };
     const chunks: Uint8Array[] = [];
     let received = 0;
     for (;;) {
