@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './pages';
 import { RouterView } from './RouterView';
@@ -53,7 +53,9 @@ describe('StackRouter.prefetch', () => {
     expect(prefetched[1]).toEqual(['home', { service: true }]);
 
     // Opening the page uses the module fetched ahead.
-    router.go('/child');
+    act(() => {
+      router.go('/child');
+    });
     expect(await screen.findByRole('heading', { name: 'Child' })).toBeInTheDocument();
     expect(loads).toEqual({ home: 1, child: 1 });
   });
@@ -81,7 +83,9 @@ describe('StackRouter.prefetch', () => {
     await vi.waitFor(() => {
       expect(debug).toHaveBeenCalled();
     });
-    router.go('/');
+    act(() => {
+      router.go('/');
+    });
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
     expect(attempts).toBe(2);
     debug.mockRestore();
