@@ -135,6 +135,30 @@ function MediaField({ state, showError }: { state: ArticleEditorPageState; showE
   );
 }
 
+/** A picker dialog of rows, one button per row, chosen by uuid. */
+function PickerRows<T extends { uuid: string }>(props: {
+  title: string;
+  rows: readonly T[];
+  label: (row: T) => string;
+  onPick: (row: T) => void;
+  onClose: () => void;
+}) {
+  return (
+    <PickerDialog title={props.title} onClose={props.onClose}>
+      <ul className={styles.rows}>
+        {props.rows.map((row, index) => (
+          <li key={row.uuid}>
+            {index > 0 && <ListSeparator />}
+            <button type="button" className={styles.row} onClick={() => props.onPick(row)}>
+              {props.label(row)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PickerDialog>
+  );
+}
+
 function Dialogs({ state }: { state: ArticleEditorPageState }) {
   const close = () => {
     state.openDialog(null);
@@ -142,41 +166,23 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
   switch (state.dialog) {
     case 'category':
       return (
-        <PickerDialog title="Category" onClose={close}>
-          <ul className={styles.rows}>
-            {state.categories.map((category, index) => (
-              <li key={category.uuid}>
-                {index > 0 && <ListSeparator />}
-                <button
-                  type="button"
-                  className={styles.row}
-                  onClick={() => state.selectCategory(category)}
-                >
-                  {category.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </PickerDialog>
+        <PickerRows
+          title="Category"
+          rows={state.categories}
+          label={(category) => category.name}
+          onPick={(category) => state.selectCategory(category)}
+          onClose={close}
+        />
       );
     case 'competition':
       return (
-        <PickerDialog title="Kompetisi" onClose={close}>
-          <ul className={styles.rows}>
-            {state.competitionList.map((competition, index) => (
-              <li key={competition.uuid}>
-                {index > 0 && <ListSeparator />}
-                <button
-                  type="button"
-                  className={styles.row}
-                  onClick={() => state.selectCompetition(competition)}
-                >
-                  {competition.title}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </PickerDialog>
+        <PickerRows
+          title="Kompetisi"
+          rows={state.competitionList}
+          label={(competition) => competition.title}
+          onPick={(competition) => state.selectCompetition(competition)}
+          onClose={close}
+        />
       );
     case 'mediaSource':
       return (
