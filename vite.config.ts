@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin, type ProxyOptions, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -171,9 +172,58 @@ function fontPreload(): Plugin {
   };
 }
 
+/**
+ * The built files under /assets/ carry a hash of their content in their names, so a name never
+ * names other content: the preview server lets the browser keep them for a year without asking
+ * again; a host serving the build should do the same. The page and the unhashed pictures are
+ * asked for again.
+ */
+function longLivedAssets(): Plugin {
+  return {
+    name: 'purnavela-long-lived-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.startsWith('/assets/'))
+          response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        next();
+      });
+    },
+  };
+}
+
+/** Page modules, by their file names. */
+const PAGE_MODULE = /\/src\/.+Page\.tsx$/;
+const HOME_PAGE = /\/src\/home\/HomePage\.tsx$/;
+
+/**
+ * Groups the modules the build splits into chunks: those the first page imports stay in its
+ * chunk, and those the home page shares with other pages (page state, icons, buttons, carousels)
+ * go into one chunk, so home's code arrives in two files rather than a dozen on a connection that
+ * carries few requests at a time. Everything else is split as the bundler would.
+ */
+function chunkGroup(id: string, context: ChunkingContext): string | null {
+  const pages = new Set<string>();
+  const seen = new Set([id]);
+  const queue = [id];
+  for (let current = queue.pop(); current !== undefined; current = queue.pop()) {
+    const info = context.getModuleInfo(current);
+    if (!info) continue;
+    if (info.isEntry) return 'index';
+    if (PAGE_MODULE.test(current)) pages.add(current);
+    for (const importer of info.importers) {
+      if (seen.has(importer)) continue;
+      seen.add(importer);
+      queue.push(importer);
+    }
+  }
+  const reached = [...pages];
+  return reached.length >= 2 && reached.some((page) => HOME_PAGE.test(page)) ? 'shared' : null;
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    longLivedAssets(),
     cspMeta(),
     fontPreload(),
     collectFirstVisit(),
@@ -233,5 +283,15 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: true, proxy },
   preview: { port: 4173, strictPort: true, proxy },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: chunkGroup }],
+        },
+      },
+    },
+  },
 });

@@ -1,9 +1,12 @@
 // Opens and closes the notifications page and the home drawer 50 times each and reports the
-// JavaScript heap before and after, both measured after a forced garbage collection.
+// JavaScript heap before and after, both measured after a forced garbage collection. Ten cycles
+// run first and are not counted: until then the browser's own compiled code and timing buffers
+// are still growing, whatever the app does.
 import { chromium } from '@playwright/test';
 import { MOBILE, chromiumPath, signIn } from './lib.mjs';
 
 const cycles = () => Number(process.env.BENCH_LEAK_CYCLES ?? 50);
+const WARM_UP_CYCLES = 10;
 
 export async function leakCheck() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -20,7 +23,6 @@ export async function leakCheck() {
       return usedSize;
     };
 
-    // One warm-up cycle, so code loaded on first use does not count as growth.
     const cycle = async () => {
       await page.getByRole('button', { name: 'Notifikasi' }).click();
       await page.getByLabel('Daftar notifikasi').getByRole('listitem').first().waitFor();
@@ -34,11 +36,11 @@ export async function leakCheck() {
         .locator('[aria-hidden="true"] nav[aria-label="Menu"]')
         .waitFor({ state: 'attached' });
     };
-    await cycle();
+    for (let i = 0; i < WARM_UP_CYCLES; i += 1) await cycle();
     const before = await heap();
     for (let i = 0; i < cycles(); i += 1) await cycle();
     const after = await heap();
-    return { cycles: cycles(), before, after };
+    return { cycles: cycles(), warmUp: WARM_UP_CYCLES, before, after };
   } finally {
     await browser.close();
   }

@@ -213,7 +213,7 @@ if (!process.argv.includes('--sizes-only')) {
   const leaks = await leakCheck();
   const growth = ((leaks.after - leaks.before) / leaks.before) * 100;
   console.log(
-    `\nLeak check: heap ${(leaks.before / 1048576).toFixed(2)} MB before, ${(leaks.after / 1048576).toFixed(2)} MB after ${leaks.cycles} cycles of notifications and drawer, after a forced collection: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (aim: under 10 %)`,
+    `\nLeak check: heap ${(leaks.before / 1048576).toFixed(2)} MB before, ${(leaks.after / 1048576).toFixed(2)} MB after ${leaks.cycles} cycles of notifications and drawer (after ${leaks.warmUp} warm-up cycles), after a forced collection: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (aim: under 10 %)`,
   );
 
   // The scroll starts servers of its own on the next two ports.

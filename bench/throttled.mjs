@@ -5,8 +5,8 @@
 // - the member's road through "/" with the splash page's 5 s wait.
 // Each is timed cold (a new browser context: empty cache) and warm (the same road again in that
 // context: the browser's cache filled), the member signed in before either, from the
-// navigation's start until home's first screen is drawn: "Buat Artikel" visible, the header art and the first headline
-// picture loaded. The median of BENCH_THROTTLED_RUNS runs (3 unless told) is reported, with the
+// navigation's start until home's first screen is drawn: "Buat Artikel" visible, the header art and the
+// first headline picture loaded. The median of BENCH_THROTTLED_RUNS runs (3 unless told) is reported, with the
 // largest contentful paint the browser reported by then. The service worker is kept out, so
 // every run sees the same network.
 import { chromium } from '@playwright/test';
@@ -41,7 +41,7 @@ export function watchHomeShown() {
     );
     const page = document.querySelector('[data-testid="home-page"]');
     if (!button || !page) return requestAnimationFrame(check);
-    const header = page.querySelector('img[fetchpriority="high"], img');
+    const header = page.querySelector(':scope > div[aria-hidden="true"] img');
     const headline = page.querySelector('[aria-label="Artikel pilihan"] img');
     const hasHeadlines = page.querySelector('[data-home-item="headlines"]') !== null;
     if (!loaded(header) || (hasHeadlines && !loaded(headline))) return requestAnimationFrame(check);

@@ -44,7 +44,7 @@ test.beforeEach(async () => {
 });
 
 test.describe('the splash page fetches the next page ahead and asks nothing of the service during its wait', () => {
-  test('a stored token: the home page code, its header art and the first headline picture after the wait', async ({
+  test('a stored token: the home page code, its logo and the first headline picture after the wait', async ({
     browser,
   }) => {
     const { context, page } = await signedInContext(browser);
@@ -56,7 +56,7 @@ test.describe('the splash page fetches the next page ahead and asks nothing of t
     await expect
       .poll(() => seen.some((path) => /\/assets\/HomePage-[\w-]+\.js$/.test(path)))
       .toBe(true);
-    await expect.poll(() => seen.includes('/images/home/background_header.svg')).toBe(true);
+    await expect.poll(() => seen.includes('/images/icons/logo_purnavela.svg')).toBe(true);
     expect(await requests()).toEqual([]);
     expect(seen.filter((path) => path.startsWith('/api/'))).toEqual([]);
 
@@ -134,7 +134,8 @@ test("home's first screen: its largest pictures are fetched first, and nothing o
   await page.screenshot({ path: `${SHOTS}/home-first-paint.png` });
 
   const header = page.locator('[data-testid="home-page"] > div[aria-hidden="true"] img').first();
-  await expect(header).toHaveAttribute('fetchpriority', 'high');
+  // The header art comes inlined in the code: nothing to wait for.
+  await expect(header).toHaveAttribute('src', /^data:image\/svg\+xml,/);
   const firstHeadline = page
     .getByRole('region', { name: 'Artikel pilihan' })
     .locator('img')

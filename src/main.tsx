@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/root/RootApp';
 import { startApp } from './app/root/startup';
@@ -9,12 +9,13 @@ import { createWebPlatform } from './platform/web';
 export const STARTUP_FAILED_TEXT =
   'Aplikasi tidak dapat dimulai. Muat ulang halaman untuk mencoba lagi.';
 
-/** Removes the static launch screen once the app's first page is on screen. */
-function LaunchScreenGone() {
-  useEffect(() => {
-    document.getElementById('launch')?.remove();
-  }, []);
-  return null;
+/** Says on the launch screen, while it is still up, that the app could not start. */
+function showStartupFailed(): void {
+  const message = document.getElementById('launch-message');
+  if (message) {
+    message.textContent = STARTUP_FAILED_TEXT;
+    message.hidden = false;
+  }
 }
 
 const web = createWebPlatform();
@@ -24,18 +25,21 @@ startApp(web, {
   runRootApp(holders, errors) {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
-    createRoot(container, errors).render(
+    // The launch screen covers the app until its first page is on screen; an interface error
+    // before then says so on it.
+    createRoot(container, {
+      ...errors,
+      onUncaughtError(error, info) {
+        errors.onUncaughtError(error, info);
+        showStartupFailed();
+      },
+    }).render(
       <StrictMode>
         <RootApp {...holders} />
-        <LaunchScreenGone />
       </StrictMode>,
     );
   },
 }).catch((error: unknown) => {
   console.error('Start-up failed', error);
-  const message = document.getElementById('launch-message');
-  if (message) {
-    message.textContent = STARTUP_FAILED_TEXT;
-    message.hidden = false;
-  }
+  showStartupFailed();
 });

@@ -1,9 +1,5 @@
 import { useCallback, useRef, useState, type TouchEvent } from 'react';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
-import { prefetchPictures } from '../app/helpers/prefetchPictures';
-import type { PagePrefetch } from '../app/router/types';
-import { platform } from '../platform/platform';
-import { cardPictures } from './cards/cardPicture';
 import { useNavigator } from '../app/router/hooks';
 import { AuthProvider } from '../app/session/AuthProvider';
 import { ProfileProvider } from '../app/session/ProfileProvider';
@@ -14,19 +10,18 @@ import { Icon } from '../app/ui/Icon';
 import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../app/ui/usePullToRefresh';
 import { AppVersionProvider } from './AppVersionProvider';
 import { HomeDrawer } from './drawer/HomeDrawer';
-import { HomeFeedProvider, storedHomeFeed } from './HomeFeedProvider';
+import { HomeFeedProvider } from './HomeFeedProvider';
+import { HOME_LOGO } from './homePictures';
 import { HomePageState } from './HomePageState';
 import { NotificationProvider } from './notifications/NotificationProvider';
-import { DEFAULT_AVATAR, HomeSections } from './sections/HomeSections';
+import { HomeSections } from './sections/HomeSections';
 import { HomeTaps, reportHomeTap } from './sections/homeTaps';
-import { homeImage } from './sections/sectionOrder';
 import { SettingsProvider } from '../app/settings/SettingsProvider';
+import { HEADER_ART } from '../app/images/headerArt';
 import { ForceUpdateDialog } from './update/ForceUpdateDialog';
 import styles from './HomePage.module.css';
 
 const MENU_GLYPH = 0xe5d2;
-const HEADER_PICTURE = homeImage('background_header');
-const LOGO = `${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`;
 const BELL_GLYPH = 0xe7f5;
 const CREATE_GLYPH = 0xe745;
 
@@ -50,19 +45,6 @@ function NotificationBell({ onTap }: { onTap: () => void }) {
         />
       )}
     </button>
-  );
-}
-
-/**
- * Fetches the first screen's pictures ahead of the page's opening: the header art, the logo,
- * the greeting's and points card's pictures and the first headline's picture of the stored feed.
- */
-export function prefetchPage(options: PagePrefetch): void {
-  const headline = storedHomeFeed(platform().preferences)?.headline_articles[0];
-  const first = headline ? cardPictures('headline', headline.content_file).slice(0, 1) : [];
-  prefetchPictures(
-    [HEADER_PICTURE, LOGO, DEFAULT_AVATAR, homeImage('icon_calendar'), ...first],
-    options,
   );
 }
 
@@ -152,7 +134,7 @@ export function HomePage() {
         onTouchCancel={onTouchCancel}
       >
         <div className={styles.headerPicture} aria-hidden="true">
-          <img className={styles.headerArt} src={HEADER_PICTURE} alt="" fetchPriority="high" />
+          <img className={styles.headerArt} src={HEADER_ART} alt="" />
         </div>
         <header className={styles.appBar}>
           <button
@@ -163,7 +145,7 @@ export function HomePage() {
           >
             <Icon glyph={MENU_GLYPH} size={26} color="#4f4f4f" />
           </button>
-          <img className={styles.logo} src={LOGO} alt="Purnavela" />
+          <img className={styles.logo} src={HOME_LOGO} alt="Purnavela" />
           <span className={styles.spacer} />
           <NotificationBell
             onTap={() => {
@@ -195,7 +177,7 @@ export function HomePage() {
           data-testid="home-scroll"
         >
           <div className={styles.headerContinued} aria-hidden="true">
-            <img className={styles.headerArt} src={HEADER_PICTURE} alt="" fetchPriority="high" />
+            <img className={styles.headerArt} src={HEADER_ART} alt="" />
           </div>
           <HomeSections feed={state.feed} />
         </main>

@@ -10,7 +10,7 @@ describe('isServiceAddress', () => {
     ['/api/media/a.svg', '/api', true],
     ['/api', '/api', true],
     ['/apis/a.svg', '/api', false],
-    ['/images/home/background_header.svg', '/api', false],
+    ['/images/icons/logo_purnavela.svg', '/api', false],
     ['https://img.youtube.com/vi/x/maxresdefault.jpg', '/api', false],
     ['https://layanan.contoh.id/v1/media/a.png', 'https://layanan.contoh.id/v1', true],
     ['https://layanan.contoh.id/images/a.png', 'https://layanan.contoh.id/v1/', false],
@@ -38,17 +38,17 @@ describe('prefetchPictures', () => {
 
   it('leaves the service out until it may be asked, and asks for no picture twice', () => {
     loadEnvironment('BASE_API_URL=/api');
-    const pictures = ['/images/home/background_header.svg', '/api/media/headline.svg', ''];
+    const pictures = ['/images/icons/logo_purnavela.svg', '/api/media/headline.svg', ''];
     prefetchPictures(pictures, { service: false });
-    expect(created).toEqual(['/images/home/background_header.svg']);
+    expect(created).toEqual(['/images/icons/logo_purnavela.svg']);
     prefetchPictures(pictures, { service: true });
-    expect(created).toEqual(['/images/home/background_header.svg', '/api/media/headline.svg']);
+    expect(created).toEqual(['/images/icons/logo_purnavela.svg', '/api/media/headline.svg']);
     prefetchPictures(pictures, { service: true });
     expect(created).toHaveLength(2);
   });
 
   it('asks for nothing while the service base is unknown, as any address might be the service', () => {
-    prefetchPictures(['/images/home/background_header.svg'], { service: false });
+    prefetchPictures(['/images/icons/logo_purnavela.svg'], { service: false });
     expect(created).toEqual([]);
   });
 });

@@ -24,11 +24,13 @@ export function isServiceAddress(address: string, base?: string): boolean {
 
 /**
  * Starts the download of pictures a page is about to show, so its images find them in the
- * browser's cache. With `service` false the service's own pictures are left out.
+ * browser's cache. With `service` false the service's own pictures are left out; `priority`
+ * "high" asks the browser to fetch them before other pictures (the page's largest one).
  */
 export function prefetchPictures(
   addresses: readonly string[],
   options: { readonly service: boolean },
+  priority: 'high' | 'auto' = 'auto',
 ): void {
   if (typeof Image === 'undefined') return;
   for (const address of addresses) {
@@ -37,6 +39,7 @@ export function prefetchPictures(
     fetched.add(address);
     const image = new Image();
     image.decoding = 'async';
+    image.fetchPriority = priority;
     image.src = address;
   }
 }

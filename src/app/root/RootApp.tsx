@@ -8,6 +8,7 @@ import { keepTabsInStep } from '../session/acrossTabs';
 import { HolderTreeProvider } from '../state/HolderTree';
 import { appHolderTree, type RootHolders } from './holderEntries';
 import { watchScreenScale } from '../theme/screenScale';
+import { removeLaunchScreen } from '../ui/launchScreen';
 import '../theme/theme.css';
 import styles from './RootApp.module.css';
 
@@ -19,6 +20,15 @@ export type RootAppProps = RootHolders;
 const LAUNCH_PAGE = 'Splash';
 
 let sdksReleased = false;
+
+/**
+ * A page is on screen: the static launch screen that covered the app until now goes, and once a
+ * page other than the launch page is up the SDKs are fetched.
+ */
+function pageShown(entry: PageEntry): void {
+  removeLaunchScreen();
+  releaseSdksAfter(entry);
+}
 
 /**
  * Fetches the analytics and push SDKs once the first page other than the launch page is on
@@ -62,7 +72,7 @@ export function RootApp(props: RootAppProps) {
   return (
     <HolderTreeProvider tree={tree}>
       <div className={styles.app} aria-busy={loading} inert={loading}>
-        <RouterView router={router} onPageShown={releaseSdksAfter} />
+        <RouterView router={router} onPageShown={pageShown} />
       </div>
       <FeedbackLayer />
     </HolderTreeProvider>

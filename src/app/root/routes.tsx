@@ -1,6 +1,7 @@
 import { findArticleCategory, partnerOrganisationCategories } from '../models/articleCategories';
 import { bioMapOf } from '../../auth/register/bioMap';
-import { lazyPage } from '../router/pages';
+import { prefetchHomePictures } from '../../home/homePictures';
+import { lazyPage, withPicturesAhead } from '../router/pages';
 import type { Redirect, RouteDef, RouteState } from '../router/types';
 
 /** A tab of the tabbed section page: its category slug (none for the plain tabs) and its label. */
@@ -168,7 +169,10 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
     {
       path: '/',
       name: 'Home',
-      page: lazyPage(() => import('../../home/HomePage'), 'HomePage'),
+      page: withPicturesAhead(
+        lazyPage(() => import('../../home/HomePage'), 'HomePage'),
+        prefetchHomePictures,
+      ),
       children: [
         {
           path: 'profile',

@@ -8,13 +8,21 @@ interface State {
 /**
  * Keeps a page that cannot be drawn (most often: its code could not be downloaded, for example
  * offline on a page not visited before) from emptying the whole app. The page shows a message and
- * a way to try again; the pages under it stay as they are.
+ * a way to try again; the pages under it stay as they are. `onFailed` is told once the message
+ * is on screen.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class PageErrorBoundary extends Component<
+  { children: ReactNode; onFailed?: (() => void) | undefined },
+  State
+> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed?.();
   }
 
   override render(): ReactNode {

@@ -86,7 +86,10 @@ export function RouterView({
   onPageShown,
 }: {
   router: StackRouter;
-  /** Told when a page's content (its code loaded) is first on screen. */
+  /**
+   * Told when a page's content (its code loaded) is first on screen, or the message that it
+   * cannot be drawn.
+   */
   onPageShown?: (entry: PageEntry) => void;
 }) {
   const stack = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
@@ -204,7 +207,7 @@ function PageSlot({
       data-covered={covered || undefined}
     >
       <PageContext value={scope}>
-        <PageErrorBoundary>
+        <PageErrorBoundary onFailed={onShown && (() => onShown(entry))}>
           <Suspense fallback={<LoadingPlaceholder />}>
             {entry.element}
             {onShown && <ShownSignal entry={entry} onShown={onShown} />}

@@ -109,6 +109,9 @@ export class StackRouter {
     // The router reads only a path of this origin, whatever the address holds.
     const start = sameOriginPath(address);
     const first = sameOriginPath(options.initialLocation ? options.initialLocation(start) : start);
+    // A page opened directly fetches its code and first pictures at once, while the app is still
+    // building its first frame; a start the rule sends elsewhere leaves that to its first page.
+    if (first === start) this.prefetch(first, { service: true });
     // A start the initial-location rule redirects (the app's root, which opens on the splash
     // page) begins afresh, also on a reload; any other location rebuilds its saved stack.
     if (first === address && isSnapshot(saved) && this.#restore(saved, 'replace')) return;
@@ -272,8 +275,8 @@ export class StackRouter {
   }
 
   /**
-   * Fetches the code of the pages a location matches (and what their modules fetch for their
-   * first screen) without navigating; redirects are not run. A failed fetch is left for the
+   * Fetches the code of the pages a location matches (and the pictures their routes fetch
+   * ahead) without navigating; redirects are not run. A failed fetch is left for the
    * opening to try again.
    */
   prefetch(location: string, options: PagePrefetch): void {

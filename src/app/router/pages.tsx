@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { PageBuilder, PrefetchPage, RouteState } from './types';
+import type { PageBuilder, PagePrefetch, PrefetchPage, RouteState } from './types';
 
 const PlaceholderPage = lazy(() =>
   import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
@@ -57,9 +57,21 @@ export function lazyPage<K extends string, P extends object>(
     return <Page {...values} />;
   };
   return Object.assign(build, {
-    prefetch: async (options: { service: boolean }) => {
-      const module: Partial<Record<'prefetchPage', unknown>> = await loadOnce();
-      if (typeof module.prefetchPage === 'function') (module.prefetchPage as PrefetchPage)(options);
+    prefetch: async () => {
+      await loadOnce();
+    },
+  });
+}
+
+/**
+ * `page` whose prefetch also starts the download of its first screen's pictures, at once and
+ * without waiting for the page's code: `pictures` lives outside the page's chunk.
+ */
+export function withPicturesAhead(page: PageBuilder, pictures: PrefetchPage): PageBuilder {
+  return Object.assign((state: RouteState) => page(state), {
+    prefetch: async (options: PagePrefetch) => {
+      pictures(options);
+      await page.prefetch?.(options);
     },
   });
 }

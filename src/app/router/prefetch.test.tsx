@@ -1,20 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './pages';
+import { lazyPage, withPicturesAhead } from './pages';
 import { RouterView } from './RouterView';
 import { StackRouter } from './StackRouter';
 import type { PagePrefetch } from './types';
 
-/** A route table of a parent page and its child, each module counted and its prefetch recorded. */
+/**
+ * A route table of a parent page whose pictures are fetched ahead and its child, each module
+ * counted; the pictures' prefetch records the modules loaded by the time it runs.
+ */
 function table() {
   const prefetched: [string, PagePrefetch][] = [];
   const loads = { home: 0, child: 0 };
+  const loadsAtPictures: number[] = [];
   const home = vi.fn(() => {
     loads.home += 1;
-    return Promise.resolve({
-      HomePage: () => <h1>Home</h1>,
-      prefetchPage: (options: PagePrefetch) => prefetched.push(['home', options]),
-    });
+    return Promise.resolve({ HomePage: () => <h1>Home</h1> });
   });
   const child = vi.fn(() => {
     loads.child += 1;
@@ -24,18 +25,21 @@ function table() {
     {
       path: '/',
       name: 'Home',
-      page: lazyPage(home, 'HomePage'),
+      page: withPicturesAhead(lazyPage(home, 'HomePage'), (options) => {
+        loadsAtPictures.push(loads.home);
+        prefetched.push(['home', options]);
+      }),
       children: [{ path: 'child', name: 'Child', page: lazyPage(child, 'ChildPage') }],
     },
     { path: '/splash', name: 'Splash', page: () => <h1>Splash</h1> },
   ];
-  return { routes, prefetched, loads };
+  return { routes, prefetched, loads, loadsAtPictures };
 }
 
 describe('StackRouter.prefetch', () => {
-  it('fetches the modules of the matched chain once, runs their own prefetch, and does not navigate', async () => {
+  it('fetches the modules of the matched chain once, starts the pictures before the code, and does not navigate', async () => {
     window.history.replaceState(null, '', '/splash');
-    const { routes, prefetched, loads } = table();
+    const { routes, prefetched, loads, loadsAtPictures } = table();
     const router = new StackRouter({ routes, errorPage: () => <h1>Not found</h1> });
     render(<RouterView router={router} />);
 
@@ -44,6 +48,7 @@ describe('StackRouter.prefetch', () => {
       expect(prefetched).toEqual([['home', { service: false }]]);
     });
     expect(loads).toEqual({ home: 1, child: 1 });
+    expect(loadsAtPictures).toEqual([0]);
     expect(router.location).toBe('/splash');
 
     router.prefetch('/', { service: true });
@@ -89,5 +94,22 @@ describe('StackRouter.prefetch', () => {
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
     expect(attempts).toBe(2);
     debug.mockRestore();
+  });
+
+  it.each([
+    ['a page opened directly', '/child', [['home', { service: true }]], { home: 1, child: 1 }],
+    ['a start the initial-location rule sends elsewhere', '/', [], { home: 0, child: 0 }],
+  ])('%s: the start fetches ahead accordingly', async (_name, start, expected, loadsAfter) => {
+    window.history.replaceState(null, '', start);
+    const { routes, prefetched, loads } = table();
+    new StackRouter({
+      routes,
+      errorPage: () => <h1>Not found</h1>,
+      initialLocation: (location) => (location === '/' ? '/splash' : location),
+    });
+    await vi.waitFor(() => {
+      expect(loads).toEqual(loadsAfter);
+    });
+    expect(prefetched).toEqual(expected);
   });
 });

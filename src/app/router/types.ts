@@ -40,8 +40,8 @@ export type Redirect = (state: RouteState) => string | null;
 
 export type PageBuilder = ((state: RouteState) => ReactNode) & {
   /**
-   * Fetches the page's code (and what its module names for its first screen) ahead of its
-   * opening; absent on pages that have nothing to fetch.
+   * Fetches the page's code (and, on a page built with `withPicturesAhead`, its first screen's
+   * pictures) ahead of its opening; absent on pages that have nothing to fetch.
    */
   readonly prefetch?: (options: PagePrefetch) => Promise<void>;
 };
@@ -52,7 +52,7 @@ export interface PagePrefetch {
   readonly service: boolean;
 }
 
-/** What a page module may export to fetch its first screen's pictures ahead of its opening. */
+/** Starts the download of a page's first screen's pictures ahead of its opening. */
 export type PrefetchPage = (options: PagePrefetch) => void;
 
 export interface RouteDef {

@@ -140,4 +140,32 @@ describe('SplashPage', () => {
       'https://cdn.contoh.id/baru.png',
     );
   });
+
+  describe('while the launch screen, which draws the same artwork, is still up', () => {
+    afterEach(() => {
+      document.getElementById('launch')?.remove();
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['1.5 s since its first paint', 500, 2000, 3500],
+      ['longer than the wait itself', 0, 7000, 0],
+      ['a paint after the clock', 3000, 1000, 5000],
+    ])('counts the 5 s from its first paint: %s', async (_case, paintAt, now, wait) => {
+      const launch = document.createElement('div');
+      launch.id = 'launch';
+      document.body.append(launch);
+      vi.spyOn(performance, 'now').mockReturnValue(now);
+      vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
+        { name: 'first-paint', startTime: paintAt } as PerformanceEntry,
+      ]);
+      const { steps } = setUp({ signedIn: true });
+      if (wait > 0) {
+        await act(() => vi.advanceTimersByTimeAsync(wait - 1));
+        expect(steps).toEqual([]);
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(steps).toEqual(['settings', 'member']);
+    });
+  });
 });

@@ -6,6 +6,7 @@ import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { PageState, usePageState } from '../../app/state/PageState';
+import { launchScreenPaintedAt } from '../../app/ui/launchScreen';
 import { MAKER_LOGO, precacheImage, SPLASH_FOOTER, SPLASH_LOGO } from '../appImages';
 import {
   runSplashSequence,
@@ -35,11 +36,21 @@ type SplashDeps = Omit<SplashSequenceDeps, 'onThemedImage' | 'closed'> & {
 class SplashPageState extends PageState {
   themedImage: string | null;
   readonly #deps: SplashDeps;
+  /** When the artwork first showed, on the page's clock: null when it shows with this page. */
+  readonly #artworkSince: number | null;
 
-  constructor(themedImage: string | null, deps: SplashDeps) {
+  constructor(themedImage: string | null, deps: SplashDeps, artworkSince: number | null) {
     super();
     this.themedImage = themedImage;
     this.#deps = deps;
+    this.#artworkSince = artworkSince;
+  }
+
+  /** The wait still to run: never more than 5 s, and less by how long the artwork has shown. */
+  #delayMs(): number {
+    if (this.#artworkSince === null) return SPLASH_DELAY_MS;
+    const shown = performance.now() - this.#artworkSince;
+    return Math.min(SPLASH_DELAY_MS, Math.max(0, SPLASH_DELAY_MS - shown));
   }
 
   protected override onOpen(): void {
@@ -55,15 +66,17 @@ class SplashPageState extends PageState {
         },
         closed: () => this.isDisposed(),
       });
-    }, SPLASH_DELAY_MS);
+    }, this.#delayMs());
   }
 }
 
 /**
- * The first page of every start: the splash artwork for 5 s (during which the likely next
- * page's code and pictures are fetched, nothing from the service), then the display settings, the
+ * The first page of every start: the splash artwork for 5 s (during which the likely next page's
+ * code and pictures are fetched, nothing from the service), then the display settings, the
  * runtime permissions and the current member, one after the other, and the way on to the home
- * page or the welcome slides. Closing the page stops the wait and the rest of the sequence.
+ * page or the welcome slides. The static launch screen draws the same artwork, so while it is
+ * still up the 5 s count from its first paint. Closing the page stops the wait and the rest of
+ * the sequence.
  */
 export function SplashPage({ permissions }: SplashPageProps) {
   const settings = useHolder(SettingsProvider);
@@ -72,18 +85,23 @@ export function SplashPage({ permissions }: SplashPageProps) {
   const navigator = useNavigator();
   const { themedImage } = usePageState(
     () =>
-      new SplashPageState(usableImageValue(settings.findThematicSetting(SPLASH_IMAGE_KEY).value), {
-        settings,
-        permissions: permissions ?? browserPermissions(platform().push),
-        fetchCurrentUser: () => profile.fetchCurrentUser(),
-        signedIn: () => auth.loggedIn,
-        // A stored token most likely ends on the home page, none on the welcome slides.
-        prefetch: (service) => navigator.prefetch?.(auth.loggedIn ? '/' : '/welcome', { service }),
-        route: (next: SplashRoute) => {
-          if (next.how === 'go') navigator.go(next.location);
-          else void navigator.pushReplacement(next.location);
+      new SplashPageState(
+        usableImageValue(settings.findThematicSetting(SPLASH_IMAGE_KEY).value),
+        {
+          settings,
+          permissions: permissions ?? browserPermissions(platform().push),
+          fetchCurrentUser: () => profile.fetchCurrentUser(),
+          signedIn: () => auth.loggedIn,
+          // A stored token most likely ends on the home page, none on the welcome slides.
+          prefetch: (service) =>
+            navigator.prefetch?.(auth.loggedIn ? '/' : '/welcome', { service }),
+          route: (next: SplashRoute) => {
+            if (next.how === 'go') navigator.go(next.location);
+            else void navigator.pushReplacement(next.location);
+          },
         },
-      }),
+        launchScreenPaintedAt(),
+      ),
   );
 
   useEffect(() => {

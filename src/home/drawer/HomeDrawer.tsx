@@ -6,9 +6,8 @@ import type { AuthProvider } from '../../app/session/AuthProvider';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useListenable } from '../../app/state/HolderTree';
 import { useFocusTrap } from '../../app/ui/useFocusTrap';
-import { DEFAULT_AVATAR } from '../sections/HomeSections';
+import { DEFAULT_AVATAR, homeImage } from '../homePictures';
 import { HomeTaps, reportHomeTap, type HomeTap } from '../sections/homeTaps';
-import { homeImage } from '../sections/sectionOrder';
 import styles from './HomeDrawer.module.css';
 
 interface DrawerEntry {

@@ -24,18 +24,10 @@ import {
   SOCIAL_ACCOUNTS,
   type SocialNetwork,
 } from './footerLinks';
+import { DEFAULT_AVATAR, homeImage } from '../homePictures';
 import { HomeTaps, moduleTileTap, reportHomeTap, type HomeTap } from './homeTaps';
-import {
-  firstScreenItemCount,
-  homeImage,
-  homeItems,
-  MODULE_TILES,
-  type HomeItem,
-} from './sectionOrder';
+import { firstScreenItemCount, homeItems, MODULE_TILES, type HomeItem } from './sectionOrder';
 import styles from './sections.module.css';
-
-/** The default member picture of the greeting and the drawer. */
-export const DEFAULT_AVATAR = homeImage('default_avatar');
 
 export const ARTICLE_ROW_PHYSICS = new ItemSnapScrollPhysics(300, 12);
 export const STORY_ROW_PHYSICS = new ItemSnapScrollPhysics(144, 12);

@@ -63,8 +63,3 @@ export const MODULE_TILES: readonly { slug: string; title: string; icon: string 
   { slug: 'entrepreneurship', title: 'Entrepreneurship', icon: 'icon_finance' },
   { slug: 'lainnya', title: 'Lainnya', icon: 'icon_family' },
 ];
-
-/** A home picture of the app's own artwork by its name. */
-export function homeImage(name: string): string {
-  return `${import.meta.env.BASE_URL}images/home/${name}.svg`;
-}

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import type { ApiResult } from '../../app/api/calls';
 import { isApiResponse, isPageData } from '../../app/api/envelope';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
+import { HEADER_ART } from '../../app/images/headerArt';
 import { parseBanner, type Banner } from '../../app/models/banner';
 import { parseWebinarSummary, type WebinarSummary } from '../../app/models/webinar';
 import { useNavigator } from '../../app/router/hooks';
@@ -22,7 +23,6 @@ import { messagesText } from './webinarText';
 import styles from './WebinarListPage.module.css';
 
 export const WEBINAR_BANNER_LOCATION = 'Mobile Dovore Zuravev';
-const backgroundUrl = `${import.meta.env.BASE_URL}images/home/background_header.svg`;
 
 type BannerState =
   { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'result'; result: ApiResult };
@@ -46,7 +46,7 @@ function AdsSection({ state }: { state: BannerState }) {
   if (banners.length === 0) return <div className={styles.noAds} />;
   return (
     <div className={styles.ads}>
-      <div className={styles.adsBackground} style={{ backgroundImage: `url(${backgroundUrl})` }} />
+      <div className={styles.adsBackground} style={{ backgroundImage: `url("${HEADER_ART}")` }} />
       <div className={styles.carousel}>
         <BannerCarousel
           banners={banners}
