@@ -6,7 +6,7 @@ import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { PageState, usePageState } from '../../app/state/PageState';
-import { launchScreenPaintedAt } from '../../app/ui/launchScreen';
+import { LAUNCH_SCREEN_ID } from '../../app/ui/launchScreen';
 import { MAKER_LOGO, precacheImage, SPLASH_FOOTER, SPLASH_LOGO } from '../appImages';
 import {
   runSplashSequence,
@@ -22,6 +22,17 @@ import styles from './SplashPage.module.css';
 export interface SplashPageProps {
   /** The runtime permissions to ask for; the browser's when none (tests hand in a fake). */
   readonly permissions?: RuntimePermissions;
+}
+
+/**
+ * When (on the page's clock) the static launch screen, which draws the splash artwork, was first
+ * painted, while it is still up; null once it is gone or when the browser reports no paint.
+ */
+function launchScreenPaintedAt(): number | null {
+  if (document.getElementById(LAUNCH_SCREEN_ID) === null) return null;
+  const paints = performance.getEntriesByType('paint');
+  const first = paints.find((entry) => entry.name === 'first-paint') ?? paints[0];
+  return first === undefined ? null : first.startTime;
 }
 
 type SplashDeps = Omit<SplashSequenceDeps, 'onThemedImage' | 'closed'> & {
