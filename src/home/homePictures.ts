@@ -17,8 +17,8 @@ export const DEFAULT_AVATAR = homeImage('default_avatar');
 /**
  * Fetches the pictures of the home page's first screen: the first headline's picture of the
  * stored feed (the largest, first and with a high priority), the logo and the greeting's and
- * points card's pictures. It needs none of the
- * page's own code, so the route starts it while that code is still on its way.
+ * points card's pictures. It needs none of the page's own code, so the route starts it while
+ * that code is still on its way.
  */
 export function prefetchHomePictures(options: PagePrefetch): void {
   const headline = storedHomeFeed(platform().preferences)?.headline_articles[0];
