@@ -289,7 +289,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: chunkGroup }],
+          groups: [{ name: chunkGroup, debugName: 'home and first page' }],
         },
       },
     },
