@@ -76,6 +76,13 @@ export async function resetService() {
   await fetch(`http://127.0.0.1:${SERVICE_PORT}/__control/reset`, { method: 'POST' });
 }
 
+/** The middle value (the mean of the middle two for an even count). */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 export const MOBILE = {
   viewport: { width: 360, height: 640 },
   screen: { width: 360, height: 640 },

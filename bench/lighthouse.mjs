@@ -1,10 +1,11 @@
 // Lighthouse (mobile preset) of the splash, welcome, sign-in and signed-in home pages of the
 // built app, in the Chromium on PATH: each page's performance score and its first and largest
-// contentful paint.
+// contentful paint, the medians of BENCH_LIGHTHOUSE_RUNS audits (3 unless told; one audit's
+// score moves by a few points from run to run).
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { APP_URL, chromiumPath, signIn } from './lib.mjs';
+import { APP_URL, chromiumPath, median, signIn } from './lib.mjs';
 
 const PAGES = [
   ['splash', '/'],
@@ -35,30 +36,41 @@ async function audit(port, url, keepStorage) {
   };
 }
 
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
 export async function lighthouseRuns() {
   const results = [];
   for (const [name, path, options] of PAGES) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    const audits = [];
+    for (let i = 0; i < RUNS; i += 1) audits.push(await auditPage(path, options));
+    results.push({
+      name,
+      path,
+      score: median(audits.map((a) => a.score)),
+      fcp: median(audits.map((a) => a.fcp)),
+      lcp: median(audits.map((a) => a.lcp)),
     });
-    try {
-      if (options?.signedIn) {
-        const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-        const context = browser.contexts()[0];
-        const page = await context.newPage();
-        await signIn(page);
-        await page.close();
-        await browser.close();
-      }
-      results.push({
-        name,
-        path,
-        ...(await audit(chrome.port, `${APP_URL}${path}`, Boolean(options?.signedIn))),
-      });
-    } finally {
-      await chrome.kill();
-    }
   }
   return results;
+}
+
+/** One audit of a page in a Chromium of its own, the member signed in first when it asks. */
+async function auditPage(path, options) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    if (options?.signedIn) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const context = browser.contexts()[0];
+      const page = await context.newPage();
+      await signIn(page);
+      await page.close();
+      await browser.close();
+    }
+    return await audit(chrome.port, `${APP_URL}${path}`, Boolean(options?.signedIn));
+  } finally {
+    await chrome.kill();
+  }
 }

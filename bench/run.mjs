@@ -201,7 +201,9 @@ if (!process.argv.includes('--sizes-only')) {
   }
 
   await resetService();
-  console.log('\nLighthouse, mobile preset (aim: performance 98 or more):');
+  console.log(
+    '\nLighthouse, mobile preset, medians (aim: performance 98 or more; 95 on the signed-in home):',
+  );
   for (const run of await lighthouseRuns()) {
     console.log(
       `${String(run.score).padStart(4)}  ${run.name.padEnd(15)} FCP ${(run.fcp / 1000).toFixed(2)} s, LCP ${(run.lcp / 1000).toFixed(2)} s`,

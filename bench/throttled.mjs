@@ -4,13 +4,14 @@
 // - home opened directly (any start other than "/" opens its page at once);
 // - the member's road through "/" with the splash page's 5 s wait.
 // Each is timed cold (a new browser context: empty cache) and warm (the same road again in that
-// context: the browser's cache filled), the member signed in before either, from the
-// navigation's start until home's first screen is drawn: "Buat Artikel" visible, the header art and the
-// first headline picture loaded. The median of BENCH_THROTTLED_RUNS runs (3 unless told) is reported, with the
-// largest contentful paint the browser reported by then. The service worker is kept out, so
-// every run sees the same network.
+// context: the browser's cache filled, the hashed build files kept as the preview serves them),
+// the member signed in before either, from the navigation's start until home's first screen is
+// drawn: "Buat Artikel" visible, the header art and the first headline picture loaded. The
+// median of BENCH_THROTTLED_RUNS runs (3 unless told) is reported, with the largest contentful
+// paint the browser reported by then. The service worker is kept out, so every run sees the
+// same network.
 import { chromium } from '@playwright/test';
-import { APP_URL, MOBILE, chromiumPath, signIn } from './lib.mjs';
+import { APP_URL, MOBILE, chromiumPath, median, signIn } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
 const SLOW_4G = {
@@ -49,12 +50,6 @@ export function watchHomeShown() {
   };
   requestAnimationFrame(check);
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
