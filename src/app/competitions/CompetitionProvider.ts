@@ -10,9 +10,8 @@ import { Multipart, pathSegment, type FormFields, type MultipartFile } from '../
 import { isTransportError } from '../api/transport';
 import type { MemberDataHolder } from '../state/memberData';
 import { TokenHolder } from '../state/TokenHolder';
-import { withoutJpegLocation } from './jpegExif';
 import { parseCompetition, type Competition } from './records';
-import { uploadKindOfName } from './uploadKinds';
+import { uploadPart } from '../uploads/uploadCheck';
 
 /** Page size of every competition list but the article editor's picker. */
 export const COMPETITION_PAGE_SIZE = 10;
@@ -173,9 +172,9 @@ export class CompetitionProvider extends TokenHolder implements MemberDataHolder
   }
 
   /**
-   * The member's entry: the file part "file" (a JPEG without its location metadata), then
-   * "youtube_id" when an id is given, then "caption". A file of a kind that is not offered
-   * rejects before anything is sent.
+   * The member's entry: the file part "file" (a file that passed `checkUpload`), then
+   * "youtube_id" when an id is given, then "caption". Any other file rejects before anything
+   * is sent.
    */
   async uploadCompetitionEntry(
     uuid: string,
@@ -184,12 +183,7 @@ export class CompetitionProvider extends TokenHolder implements MemberDataHolder
     caption: string,
   ): Promise<ApiResult> {
     const files: MultipartFile[] = [];
-    if (file) {
-      const kind = uploadKindOfName(file.name);
-      if (!kind) throw new TypeError(`Not a file kind that can be sent: ${file.name}`);
-      const content = kind.contentType === 'image/jpeg' ? await withoutJpegLocation(file) : file;
-      files.push({ field: 'file', path: file.name, content, contentType: kind.contentType });
-    }
+    if (file) files.push(uploadPart('file', file));
     const fields: FormFields = { youtube_id: youtubeId ?? undefined, caption };
     return signOutOn401Call(
       this.signOut,
