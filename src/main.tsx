@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RootApp } from './app/root/RootApp';
-import { startApp } from './app/root/startup';
+import { RootApp } from './root/RootApp';
+import { startApp } from './root/startup';
 import { installPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
-import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { resetEnvironmentForTests } from '../config/env';
-import { resetPushForTests } from '../push/push';
-import { IS_LOGGED_KEY } from '../session/AuthProvider';
+import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
+import { resetEnvironmentForTests } from '../app/config/env';
+import { resetPushForTests } from '../app/push/push';
+import { IS_LOGGED_KEY } from '../app/session/AuthProvider';
 import type { RootHolders } from './holderEntries';
 import { startApp, type InterfaceErrorHandlers } from './startup';
 
