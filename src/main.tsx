@@ -1,0 +1,3 @@
+import { launchWebApp } from './root/launch';
+
+launchWebApp();
