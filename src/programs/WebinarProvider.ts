@@ -1,5 +1,6 @@
 import { listCall, standardCall, strictCall, type ApiResult } from '../app/api/calls';
-import { pathSegment, type FormFields } from '../app/api/client';
+import { pathSegment } from '../app/api/client';
+import type { FormFields } from '../app/api/wireFormat';
 import type { ApiResponse } from '../app/api/envelope';
 import { TokenHolder } from '../app/state/TokenHolder';
 import {

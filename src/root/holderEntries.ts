@@ -8,7 +8,12 @@ import { AuthProvider } from '../app/session/AuthProvider';
 import { PointsProvider } from '../app/session/PointsProvider';
 import { ProfileProvider } from '../app/session/ProfileProvider';
 import { SettingsProvider } from '../app/settings/SettingsProvider';
-import { holderEntry, holderTreeFor, type HolderEntry, type HolderTree } from '../app/state/HolderTree';
+import {
+  holderEntry,
+  holderTreeFor,
+  type HolderEntry,
+  type HolderTree,
+} from '../app/state/HolderTree';
 import { buildRouter } from './buildRouter';
 
 /** The five holders made at start-up and handed to the root of the app. */

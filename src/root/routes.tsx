@@ -1,4 +1,7 @@
-import { findArticleCategory, partnerOrganisationCategories } from '../app/models/articleCategories';
+import {
+  findArticleCategory,
+  partnerOrganisationCategories,
+} from '../app/models/articleCategories';
 import { bioMapOf } from '../auth/register/bioMap';
 import { prefetchHomePictures } from '../home/homePictures';
 import { lazyPage, withPicturesAhead } from '../app/router/pages';
@@ -358,10 +361,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'sharing-schedule',
           name: 'Sharing Schedule',
-          page: lazyPage(
-            () => import('../programs/webinars/WebinarListPage'),
-            'WebinarListPage',
-          ),
+          page: lazyPage(() => import('../programs/webinars/WebinarListPage'), 'WebinarListPage'),
           children: [
             {
               path: ':slug',

@@ -3,7 +3,7 @@ import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { resetEnvironmentForTests } from '../app/config/env';
 import { resetPushForTests } from '../app/push/push';
-import { IS_LOGGED_KEY } from '../app/session/AuthProvider';
+import { IS_LOGGED_KEY } from '../app/session/sessionKeys';
 import type { RootHolders } from './holderEntries';
 import { startApp, type InterfaceErrorHandlers } from './startup';
 

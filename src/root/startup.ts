@@ -7,7 +7,8 @@ import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
 import { envValue, loadEnvironment } from '../app/config/env';
 import { configureLoadingOverlay } from '../app/feedback/feedback';
 import { handleForegroundMessage } from '../app/push/push';
-import { AuthProvider, TOKEN_KEY } from '../app/session/AuthProvider';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { TOKEN_KEY } from '../app/session/sessionKeys';
 import { ProfileProvider } from '../app/session/ProfileProvider';
 import type { RootHolders } from './holderEntries';
 

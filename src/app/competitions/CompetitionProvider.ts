@@ -6,7 +6,8 @@ import {
   type Send,
   type SignOut,
 } from '../api/calls';
-import { Multipart, pathSegment, type FormFields, type MultipartFile } from '../api/client';
+import { Multipart, pathSegment, type MultipartFile } from '../api/client';
+import type { FormFields } from '../api/wireFormat';
 import { isTransportError } from '../api/transport';
 import type { MemberDataHolder } from '../state/memberData';
 import { TokenHolder } from '../state/TokenHolder';

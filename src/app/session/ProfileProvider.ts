@@ -8,12 +8,18 @@ import {
   strictCall,
   type ApiResult,
 } from '../api/calls';
-import { Multipart, type ClientResponse, type FormFields } from '../api/client';
-import { isJsonObject, parseApiResponse, type ApiResponse } from '../api/envelope';
+import { Multipart } from '../api/client';
+import type { ClientResponse, FormFields } from '../api/wireFormat';
+import {
+  isJsonObject,
+  parseApiResponse,
+  type ApiResponse,
+  type Validations,
+} from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { parseProvince, parseUser, userToJson, type Province, type User } from '../models/user';
 import { TokenHolder } from '../state/TokenHolder';
-import { PROFILE_KEY, type Validations } from './AuthProvider';
+import { PROFILE_KEY } from './sessionKeys';
 
 function ignore(): void {
   // A failed write changes nothing in memory.
