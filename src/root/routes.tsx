@@ -1,35 +1,9 @@
-import {
-  findArticleCategory,
-  partnerOrganisationCategories,
-} from '../app/models/articleCategories';
+import { findArticleCategory } from '../app/models/articleCategories';
+import { articleTabs, purnaBerbagiTabs, smartModuleTabs } from '../articles/lists/sections';
 import { bioMapOf } from '../auth/register/bioMap';
 import { prefetchHomePictures } from '../home/homePictures';
 import { lazyPage, withPicturesAhead } from '../app/router/pages';
 import type { Redirect, RouteDef, RouteState } from '../app/router/types';
-
-/** A tab of the tabbed section page: its category slug (none for the plain tabs) and its label. */
-export interface SectionTab {
-  readonly slug: string | null;
-  readonly label: string;
-}
-
-export const articleTabs: readonly SectionTab[] = [
-  { slug: null, label: "What's New" },
-  { slug: null, label: 'Daily Life' },
-];
-
-export const smartModuleTabs: readonly SectionTab[] = [
-  { slug: 'ibu-dan-anak', label: 'Ibu & Anak' },
-  { slug: 'literasi-digital', label: 'Literasi Digital' },
-  { slug: 'module-entrepreneurship', label: 'Entrepreneurship' },
-  { slug: 'lainnya', label: 'Umum' },
-  { slug: 'pengisi-materi', label: 'Pengisi Materi' },
-];
-
-export const purnaBerbagiTabs: readonly SectionTab[] = partnerOrganisationCategories.map((row) => ({
-  slug: row.slug,
-  label: row.label,
-}));
 
 const param = (state: RouteState, name: string): string => state.params[name] ?? '';
 
