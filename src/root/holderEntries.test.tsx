@@ -11,7 +11,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/platform.fak
 import { PointsProvider } from '../app/session/PointsProvider';
 import { ReferralProvider } from '../profile/ReferralProvider';
 import { CompetitionProvider } from '../app/competitions/CompetitionProvider';
-import { WebinarProvider } from '../programs/WebinarProvider';
+import { WebinarProvider } from '../programs/webinars/WebinarProvider';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
 import { loadEnvironment } from '../app/config/env';
 import { AppRouter } from '../app/router/AppRouter';

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { isApiResponse } from '../app/api/envelope';
-import { isTransportError } from '../app/api/transport';
-import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
-import { questionJson, ratingJson } from './webinars/testFixtures';
+import { isApiResponse } from '../../app/api/envelope';
+import { isTransportError } from '../../app/api/transport';
+import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
+import { questionJson, ratingJson } from './testFixtures';
 import { WebinarProvider } from './WebinarProvider';
 
 const { server, requests } = startTestService();
@@ -157,7 +157,7 @@ describe('requests', () => {
     ],
     [
       'a hostile slug, kept in one segment',
-      (p) => p.fetchWebinarDetail('../x?y'),
+      (p) => p.fetchWebinarDetail('../../x?y'),
       'GET',
       '/public/communication-activities/webinar/..%2Fx%3Fy',
       '',
