@@ -10,7 +10,7 @@ import { FAKE_PACKAGE_INFO } from '../platform/packageInfo.fake';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { PointsProvider } from '../app/session/PointsProvider';
 import { ReferralProvider } from '../profile/ReferralProvider';
-import { CompetitionProvider } from '../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from '../programs/competitions/CompetitionProvider';
 import { WebinarProvider } from '../programs/webinars/WebinarProvider';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
 import { loadEnvironment } from '../app/config/env';

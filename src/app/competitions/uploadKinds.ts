@@ -1,4 +1,4 @@
-import type { TypeCompetition } from './records';
+import type { TypeCompetition } from '../../programs/competitions/records';
 
 /** A file kind an entry may be sent as, with the media type it is sent with. */
 export interface UploadKind {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from '../../programs/competitions/CompetitionProvider';
 import { PickerDialog } from '../../app/forms/pickers';
 import { parseArticle, type Article } from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';

@@ -3,7 +3,7 @@ import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import { isApiResponse, isJsonObject, isPageData, type ApiResponse } from '../../app/api/envelope';
 import { isTransportError } from '../../app/api/transport';
-import type { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import type { CompetitionProvider } from '../../programs/competitions/CompetitionProvider';
 import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { youtubeIdFrom } from '../../app/helpers/youtube';

@@ -1,6 +1,6 @@
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import type { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
-import { typeCompetitionOf, type Competition } from '../../app/competitions/records';
+import type { CompetitionProvider } from './CompetitionProvider';
+import { typeCompetitionOf, type Competition } from './records';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { Debouncer } from '../../app/helpers/Debouncer';

@@ -22,7 +22,7 @@ import { COMPETITION_SECTION } from './analyticsTexts';
 import { CompetitionActionBar } from './CompetitionActionBar';
 import { CompetitionIcons } from './competitionIcons';
 import { winnersPageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { safeMediaUrl } from './media';
@@ -31,7 +31,7 @@ import {
   typeCompetitionOf,
   type Competition,
   type CompetitionWinner,
-} from '../../app/competitions/records';
+} from './records';
 import { CompetitionWinnerCard } from './WinnerViews';
 
 type DetailLoad =

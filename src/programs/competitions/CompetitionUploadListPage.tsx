@@ -12,7 +12,7 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
 import { pageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { CompetitionUploadCard } from './CompetitionUploadCard';
@@ -22,7 +22,7 @@ import {
   parseCompetitionUpload,
   type Competition,
   type CompetitionUpload,
-} from '../../app/competitions/records';
+} from './records';
 import { useCompetition } from './useCompetition';
 
 /** Whether the member may still send an entry: registered, no entry yet, not ended. */

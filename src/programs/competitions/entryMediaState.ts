@@ -1,6 +1,6 @@
 import { getFileSizeInMb } from '../../app/helpers/mime';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
-import type { TypeCompetition } from '../../app/competitions/records';
+import type { TypeCompetition } from './records';
 import { uploadKindOfName } from '../../app/competitions/uploadKinds';
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../api/envelope';
-import type { IsoDate } from '../models/isoDate';
+import type { JsonObject } from '../../app/api/envelope';
+import type { IsoDate } from '../../app/models/isoDate';
 import {
   flagOrFalse,
   integerOrZero,
@@ -10,8 +10,12 @@ import {
   requiredIsoDate,
   requiredObject,
   requiredText,
-} from '../models/jsonReading';
-import { parseSpeakerSummary, speakerSummaryToJson, type SpeakerSummary } from '../models/speaker';
+} from '../../app/models/jsonReading';
+import {
+  parseSpeakerSummary,
+  speakerSummaryToJson,
+  type SpeakerSummary,
+} from '../../app/models/speaker';
 
 /** The media a competition takes: pictures for "photo", videos for every other type. */
 export type TypeCompetition = 'image' | 'video';

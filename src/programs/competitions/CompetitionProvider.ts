@@ -5,15 +5,15 @@ import {
   type OnSuccess,
   type Send,
   type SignOut,
-} from '../api/calls';
-import { Multipart, pathSegment, type MultipartFile } from '../api/client';
-import type { FormFields } from '../api/wireFormat';
-import { isTransportError } from '../api/transport';
-import type { MemberDataHolder } from '../state/memberData';
-import { TokenHolder } from '../state/TokenHolder';
-import { withoutJpegLocation } from './jpegExif';
+} from '../../app/api/calls';
+import { Multipart, pathSegment, type MultipartFile } from '../../app/api/client';
+import type { FormFields } from '../../app/api/wireFormat';
+import { isTransportError } from '../../app/api/transport';
+import type { MemberDataHolder } from '../../app/state/memberData';
+import { TokenHolder } from '../../app/state/TokenHolder';
+import { withoutJpegLocation } from '../../app/competitions/jpegExif';
 import { parseCompetition, type Competition } from './records';
-import { uploadKindOfName } from './uploadKinds';
+import { uploadKindOfName } from '../../app/competitions/uploadKinds';
 
 /** Page size of every competition list but the article editor's picker. */
 export const COMPETITION_PAGE_SIZE = 10;
