@@ -26,12 +26,8 @@ import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { safeMediaUrl } from './media';
-import {
-  parseCompetitionWinner,
-  typeCompetitionOf,
-  type Competition,
-  type CompetitionWinner,
-} from './records';
+import { parseCompetitionWinner, type Competition, type CompetitionWinner } from './records';
+import { typeCompetitionOf } from '../../app/competitions/uploadKinds';
 import { CompetitionWinnerCard } from './WinnerViews';
 
 type DetailLoad =

@@ -17,12 +17,8 @@ import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { CompetitionUploadCard } from './CompetitionUploadCard';
 import gallery from './gallery.module.css';
-import {
-  isTypeCompetition,
-  parseCompetitionUpload,
-  type Competition,
-  type CompetitionUpload,
-} from './records';
+import { parseCompetitionUpload, type Competition, type CompetitionUpload } from './records';
+import { isTypeCompetition } from '../../app/competitions/uploadKinds';
 import { useCompetition } from './useCompetition';
 
 /** Whether the member may still send an entry: registered, no entry yet, not ended. */

@@ -33,7 +33,8 @@ import {
   type EntryMediaChoice,
   type MediaEvent,
 } from './entryMediaState';
-import { isTypeCompetition, type Competition, type TypeCompetition } from './records';
+import { type Competition } from './records';
+import { isTypeCompetition, type TypeCompetition } from '../../app/competitions/uploadKinds';
 import { UPLOAD_FAILED_TEXT, uploadRefusalText } from './refusalText';
 import upload from './upload.module.css';
 import { useCompetition } from './useCompetition';
