@@ -58,8 +58,8 @@ export const registerBusinessArgs = (state: RouteState) => {
 const S = ':slug(articles|draft)';
 
 /**
- * The route table, in declaration order. Each row is one route; a page owner swaps its
- * `placeholder(...)` for `lazyPage(() => import('...'), 'PageName', args?)`.
+ * The route table, in declaration order. Each row is one route; its page loads with its own
+ * chunk through `lazyPage(() => import('...'), 'PageName', args?)`.
  */
 export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
   return [

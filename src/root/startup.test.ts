@@ -77,7 +77,7 @@ describe('start-up on a first start with empty storage', () => {
     expect(holders.analytics.mixpanel).toBe(fake.mixpanel);
   });
 
-  it('gives the SDKs the environment and the documented settings', async () => {
+  it('gives the SDKs the environment and their fixed settings', async () => {
     await start(fake).done;
 
     // Their code is fetched once the first page is usable, not during start-up.

@@ -6,7 +6,7 @@ import { codeSignOutCall, openCall, type ApiResult, type Send } from '../api/cal
 import { createApiClient, type ApiClient } from '../api/client';
 import { isJsonObject, type ApiResponse, type Validations } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { AppConstants, envValue } from '../config/env';
+import { envValue } from '../config/env';
 import { parseUser, userToJson } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { ProfileProvider } from './ProfileProvider';
@@ -168,7 +168,6 @@ export class AuthProvider extends ChangeNotifier {
    * failure without one as the `TransportError`. Nothing of the answer is logged.
    */
   async loginWithEmail(email: string, password: string): Promise<ApiResult> {
-    console.debug(`===== ${AppConstants.baseApiUrl}`);
     return this.#signInCall(() => this.client.post('/auth/login', { email, password }));
   }
 
