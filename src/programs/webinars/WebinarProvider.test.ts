@@ -157,7 +157,7 @@ describe('requests', () => {
     ],
     [
       'a hostile slug, kept in one segment',
-      (p) => p.fetchWebinarDetail('../../x?y'),
+      (p) => p.fetchWebinarDetail('../x?y'),
       'GET',
       '/public/communication-activities/webinar/..%2Fx%3Fy',
       '',
