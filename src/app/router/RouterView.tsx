@@ -164,8 +164,8 @@ function PageSlot({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useMemo<PageScope>(
-    () => ({ state: entry.state, index: Math.max(index, 0) }),
-    [entry.state, index],
+    () => ({ state: entry.state, index: Math.max(index, 0), pageId: entry.id }),
+    [entry.state, index, entry.id],
   );
 
   useLayoutEffect(() => {

@@ -10,6 +10,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionDiscussionPage, UploadCommentsPage } from './CompetitionCommentsPage';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -21,7 +22,7 @@ beforeEach(() => {
 
 function provider(flags: Record<string, unknown> = {}) {
   const made = new CompetitionProvider();
-  made.token = 'tok';
+  made.updateFromAuth(fakeSession());
   made.current = parseCompetition(competitionJson(flags));
   return made;
 }
