@@ -32,7 +32,8 @@ export interface RequestOptions {
   bearer?: string;
   /**
    * An upload or download: its time-out counts from the last bytes moved (5 minutes) instead of
-   * the 30 s to an answer. Multipart posts are transfers unless this says false.
+   * the 30 s to an answer. Unset, a body that carries a file with bytes in it is a transfer and
+   * anything else is not.
    */
   transfer?: boolean;
   /** Follows the bytes sent (the upload then goes through XHR, which reports them). */
@@ -109,7 +110,7 @@ function bearerHeaders(options: RequestOptions | undefined): Record<string, stri
 /**
  * A new client of the service, one per state holder: base URL and API key from the environment,
  * JSON "Accept", form-encoded "Content-Type", a time-out on every request (30 s to the answer;
- * uploads and downloads 5 minutes from the last bytes moved). No interceptors or retries. Every
+ * bodies that carry a file, and downloads, 5 minutes from the last bytes moved). No interceptors or retries. Every
  * answer outside 2xx and every failure rejects with a `TransportError`; a time-out counts as a
  * request without an answer. Paths are relative to the base URL (an absolute address is still
  * put under it); values placed into a path must go through `pathSegment`.
@@ -145,7 +146,6 @@ export function createApiClient(): ApiClient {
           method: 'POST',
           path,
           body: multipartBody(body),
-          transfer: true,
           ...extras(options),
         });
       }

@@ -70,6 +70,20 @@ async function readText(
 }
 
 /**
+ * Whether a request is a transfer, whose deadline counts from the last bytes moved: a download
+ * asked as one, or a body that carries a file with bytes in it. A multipart form of text fields
+ * (or of empty files) is answered like any form, within the answer deadline.
+ */
+export function isTransfer(request: TransportRequest): boolean {
+  if (request.transfer !== undefined) return request.transfer;
+  if (!(request.body instanceof FormData)) return false;
+  for (const [, value] of request.body.entries()) {
+    if (typeof value !== 'string' && value.size > 0) return true;
+  }
+  return false;
+}
+
+/**
  * The service's transport on `fetch`: the client's headers, a time-out on every request
  * (`ANSWER_TIMEOUT_MS` to the whole answer; `TRANSFER_TIMEOUT_MS` from the last bytes moved for
  * uploads and downloads), multipart bodies typed by the browser, download progress from the
@@ -146,7 +160,8 @@ export function createTransport(
   }
 
   return {
-    send(request) {
+    send(asked) {
+      const request: TransportRequest = { ...asked, transfer: isTransfer(asked) };
       if (!request.onUploadProgress) return sendWithFetch(request);
       // Uploads whose progress is followed go through XHR; its code comes with the first one.
       const url = requestUrl(config.baseUrl, request.path, request.query);

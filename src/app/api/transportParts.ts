@@ -20,7 +20,7 @@ export interface TransportRequest {
   headers?: Readonly<Record<string, string>>;
   /**
    * An upload or download: the time-out is counted from the last bytes moved instead of from
-   * the start of the request.
+   * the start of the request. Unset, it follows the body (see `isTransfer`).
    */
   transfer?: boolean;
   onUploadProgress?: ProgressListener;

@@ -11,6 +11,7 @@ import {
 import { CompetitionProvider } from './CompetitionProvider';
 import { gpsTaggedJpeg } from './fixtures/gpsTaggedJpeg';
 import { competitionJson } from './testFixtures';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 
@@ -20,10 +21,9 @@ beforeEach(() => {
 
 function signedIn(token = 'tok-1') {
   const provider = new CompetitionProvider();
-  const logout = vi.fn(() => Promise.resolve());
-  provider.signOut = { logout };
-  provider.token = token;
-  return { provider, logout };
+  const session = fakeSession(token);
+  provider.updateFromAuth(session);
+  return { provider, logout: session.logout };
 }
 
 const lastRequest = () => requests[requests.length - 1]!;

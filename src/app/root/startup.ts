@@ -107,10 +107,12 @@ export async function startApp(p: Platform, hooks: StartupHooks): Promise<RootHo
   step(17);
   p.push.subscribeToTopic('all').catch(notWaited('the topic "all"'));
   p.push.subscribeToTopic('android').catch(notWaited('the topic "android"'));
-  // 18. Notification permission; the answer changes nothing else.
+  // 18. Notification permission. The answer changes nothing else, and the member may take as
+  //     long as she likes to give it (or never), so start-up goes straight on.
   step(18);
-  const status = await p.push.requestPermission({ alert: true, badge: true, sound: true });
-  console.debug(`User granted permission: ${status}`);
+  p.push.requestPermission({ alert: true, badge: true, sound: true }).then((status) => {
+    console.debug(`User granted permission: ${status}`);
+  }, notWaited('the notification permission request'));
   // 19. Pushes in the foreground, for the life of the page.
   step(19);
   p.push.onForegroundMessage((message) => {

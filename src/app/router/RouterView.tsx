@@ -194,8 +194,8 @@ function PageSlot({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useMemo<PageScope>(
-    () => ({ state: entry.state, index: Math.max(index, 0) }),
-    [entry.state, index],
+    () => ({ state: entry.state, index: Math.max(index, 0), pageId: entry.id }),
+    [entry.state, index, entry.id],
   );
   const [started, setStarted] = useState(!held);
   if (!started && !held) setStarted(true);

@@ -229,6 +229,16 @@ export class StackRouter {
   }
 
   /**
+   * A page's own close: takes page `id` off, handing `result` to whoever pushed it, only while
+   * it is the page on top. A page that has closed already (Back while it was still working) or
+   * that another page covers closes nothing, so a late close never takes a page below with it.
+   */
+  close(id: string, result?: unknown): boolean {
+    if (this.#stack[this.#stack.length - 1]?.id !== id) return false;
+    return this.pop(result);
+  }
+
+  /**
    * Runs the redirects of the pages on the stack again, from the top down; the first page that
    * redirects sends the stack to its new location.
    */

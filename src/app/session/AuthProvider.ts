@@ -9,6 +9,7 @@ import { isTransportError } from '../api/transport';
 import { AppConstants, envValue } from '../config/env';
 import { parseUser, userToJson } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { asMember } from '../state/TokenHolder';
 import type { ProfileProvider } from './ProfileProvider';
 
 /** Field name to messages, as the service reports them in `meta.validations` (null when none). */
@@ -127,13 +128,15 @@ export class AuthProvider extends ChangeNotifier {
     this.profile = profile;
     this.storage = platform().secureStorage;
     this.token = token;
+    // The member holder reads the session's token from here whenever it sends.
+    profile.connect(this);
     this.setLoggedIn(token !== '');
   }
 
   /**
    * Runs `hook` synchronously on every notification, before any ordinary listener. The holder
-   * tree copies the token through this, so the router's guards and every page listener already
-   * see holders that carry the current token.
+   * tree tells its holders of the change through this, so they have heard of it before the
+   * router's guards and the pages' listeners run.
    */
   addBeforeNotifyHook(hook: () => void): () => void {
     const entry = () => {
@@ -216,13 +219,12 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * Takes the token of a new session: held in memory and kept in encrypted storage, with the
-   * session number raised; the profile holder gets it at once, before anyone is notified.
+   * session number raised. Every holder reads it from here as its next request leaves.
    */
   async startSession(token: string): Promise<void> {
     this.token = token;
     this.session += 1;
     await this.storage.write(TOKEN_KEY, token);
-    this.profile.updateFromAuth(this);
   }
 
   /** The current member's load as a result: an envelope, or the transport error it ended with. */
@@ -384,16 +386,14 @@ export class AuthProvider extends ChangeNotifier {
   verifyRegisterCode(code: string): Promise<ApiResult> {
     if (this.validations !== null) this.validations = {};
     return codeSignOutCall(this, () =>
-      this.client.post('/auth/verification-register-code', { code }, { bearer: this.token }),
+      this.client.post('/auth/verification-register-code', { code }, asMember(this)),
     );
   }
 
   /** POST "/auth/resend-verification-register-code" with the bearer and no body; 401 signs out. */
   resendRegisterCode(): Promise<ApiResult> {
     return codeSignOutCall(this, () =>
-      this.client.post('/auth/resend-verification-register-code', undefined, {
-        bearer: this.token,
-      }),
+      this.client.post('/auth/resend-verification-register-code', undefined, asMember(this)),
     );
   }
 
@@ -403,7 +403,7 @@ export class AuthProvider extends ChangeNotifier {
       this.client.post(
         '/auth/submit-referral-code',
         { referral_code: referralCode },
-        { bearer: this.token },
+        asMember(this),
       ),
     );
   }
@@ -423,7 +423,7 @@ export class AuthProvider extends ChangeNotifier {
     const session = this.session;
     return codeSignOutCall(
       this,
-      () => this.client.post('/auth/complete-profile', fields, { bearer: this.token }),
+      () => this.client.post('/auth/complete-profile', fields, asMember(this)),
       async (response) => {
         const user = parseUser(response.data);
         if (session !== this.session) return;

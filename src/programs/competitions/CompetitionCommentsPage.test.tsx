@@ -15,6 +15,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionDiscussionPage, UploadCommentsPage } from './CompetitionCommentsPage';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 function provider(flags: Record<string, unknown> = {}) {
   const made = new CompetitionProvider();
-  made.token = 'tok';
+  made.updateFromAuth(fakeSession());
   made.current = parseCompetition(competitionJson(flags));
   return made;
 }

@@ -11,6 +11,7 @@ import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionUploadListPage } from './CompetitionUploadListPage';
 import { compactIdNumber } from './media';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -40,7 +41,7 @@ function open(flags: Record<string, unknown> = {}) {
     ),
   );
   const held = new CompetitionProvider();
-  held.token = 'tok';
+  held.updateFromAuth(fakeSession());
   held.current = parseCompetition(competitionJson(flags));
   const view = renderPage(<CompetitionUploadListPage id="c-1" mediaKind="image" />, [
     holder(CompetitionProvider, held),

@@ -11,6 +11,7 @@ import { ALREADY_SENT_TEXT, CompetitionUploadPage } from './CompetitionUploadPag
 import { gpsTaggedJpeg } from '../../app/competitions/fixtures/gpsTaggedJpeg';
 import { parseCompetition } from '../../app/competitions/records';
 import { competitionJson } from '../../app/competitions/testFixtures';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -35,7 +36,7 @@ function open(
 ) {
   server.use(http.post(serviceUrl('/competitions/c-1/upload'), answer));
   const provider = new CompetitionProvider();
-  provider.token = 'tok';
+  provider.updateFromAuth(fakeSession());
   provider.current = parseCompetition(
     competitionJson({
       type: kind === 'image' ? 'photo' : 'video',
