@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { lazy, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { usePageCovered, usePageSeen } from './hooks';
 import { RouterView } from './RouterView';
@@ -24,17 +24,14 @@ function Probe({ name, mounts }: { name: string; mounts: string[] }) {
 function table() {
   const mounts: string[] = [];
   let release: () => void = () => undefined;
-  const childCode = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let childReady = false;
-  void childCode.then(() => {
-    childReady = true;
-  });
-  function Child() {
-    if (!childReady) throw childCode;
-    return <Probe name="child" mounts={mounts} />;
-  }
+  const Child = lazy(
+    () =>
+      new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+        release = () => {
+          resolve({ default: () => <Probe name="child" mounts={mounts} /> });
+        };
+      }),
+  );
   const routes: RouteDef[] = [
     {
       path: '/',
@@ -62,7 +59,7 @@ describe('pages beneath a page opened by its address', () => {
     expect(mounts).toEqual(['child', 'parent']);
 
     const states: string[] = [];
-    const parent = () => screen.getByTestId('parent').textContent ?? '';
+    const parent = () => screen.getByTestId('parent').textContent;
     states.push(parent());
     act(() => {
       router.pop();
