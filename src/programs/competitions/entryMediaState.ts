@@ -1,5 +1,5 @@
 import { youtubeIdFrom } from '../../app/helpers/youtube';
-import type { TypeCompetition } from '../../app/competitions/records';
+import type { TypeCompetition } from '../../app/competitions/uploadKinds';
 import type { UploadRules } from '../../app/uploads/uploadCheck';
 
 /**

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { isApiResponse } from '../api/envelope';
-import { isTransportError } from '../api/transport';
+import { isApiResponse } from '../../app/api/envelope';
+import { isTransportError } from '../../app/api/transport';
 import { installFakePlatform } from '../../platform/platform.fake';
 import {
   envelope,
@@ -10,8 +10,8 @@ import {
 } from '../../test/serviceTesting';
 import { CompetitionProvider } from './CompetitionProvider';
 import { checkedFile } from '../../test/checkedFiles';
-import { gpsTaggedJpeg } from '../uploads/fixtures/gpsTaggedJpeg';
-import { checkUpload } from '../uploads/uploadCheck';
+import { gpsTaggedJpeg } from '../../app/uploads/fixtures/gpsTaggedJpeg';
+import { checkUpload } from '../../app/uploads/uploadCheck';
 import { competitionJson } from './testFixtures';
 import { fakeSession } from '../../test/fakeAuth';
 
