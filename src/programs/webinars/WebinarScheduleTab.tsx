@@ -83,7 +83,7 @@ export function WebinarScheduleTab({
 
   return (
     <div className={styles.tab}>
-      <div className={styles.scroll} data-tab-scroll="">
+      <div className={styles.scroll}>
         <h2 className={styles.title}>{title}</h2>
         <ExpandableCard icon={<Icon glyph={Icons.workspacePremium} />} title="E-Certificate">
           <div className={styles.certificate}>
