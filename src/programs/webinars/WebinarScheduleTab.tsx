@@ -47,13 +47,17 @@ export function WebinarScheduleTab({
       action: 'Klik download sertifikat',
       title,
     });
-    const { downloads, storagePermission, progressNotifications } = platform();
+    const { downloads, storagePermission, progressNotifications, launcher } = platform();
     downloadCertificate(address, detail.seo_title_formatted, {
       downloads,
       permission: storagePermission,
       notifications: progressNotifications,
       fetchBytes,
       toast: (text) => void showToast(text),
+      isOnline: () => navigator.onLine,
+      openInBrowser: (url) => {
+        launcher.open(url);
+      },
     }).catch((error: unknown) => {
       console.error('Certificate download failed', error);
     });

@@ -230,7 +230,7 @@ describe('WebinarScheduleTab', () => {
 
   it('downloads the certificate to the download folder', async () => {
     const detail = detailOf({ certificate_url: 'https://cert.test/a.pdf' });
-    const bytes = new TextEncoder().encode('%PDF');
+    const bytes = new TextEncoder().encode('%PDF-1.4');
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(
       new Response(bytes, { headers: { 'content-type': 'application/pdf' } }),
     );
