@@ -238,7 +238,7 @@ describe('WebinarScheduleTab', () => {
       <WebinarScheduleTab detail={detail} webinars={holder} />
     ));
     await userEvent.click(screen.getByRole('button', { name: 'E-Certificate' }));
-    await userEvent.click(screen.getByRole('button', { name: 'UNDUH SERTIFIKAT' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'UNDUH SERTIFIKAT' }));
     await waitFor(() =>
       expect(platform.downloads.written.map((f) => f.path)).toEqual([
         '/storage/emulated/0/Download/Cert-kelas-keuangan-keluarga.pdf',
