@@ -1,13 +1,15 @@
 import { delay, http, HttpResponse } from 'msw';
-import {
-  handleApiResult,
-  NO_INTERNET_TEXT,
-  feedbackState,
-  resetFeedback,
-} from '../feedback/feedback';
+import { TIMEOUT_TEXT } from '../feedback/errorText';
+import { handleApiResult, feedbackState, resetFeedback } from '../feedback/feedback';
 import { standardCall } from './calls';
 import { createApiClient, Multipart, pathSegment, type ApiClient } from './client';
-import { ANSWER_TIMEOUT_MS, createTransport, TRANSFER_TIMEOUT_MS } from './fetchTransport';
+import {
+  ANSWER_TIMEOUT_MS,
+  createTransport,
+  isTransfer,
+  TRANSFER_TIMEOUT_MS,
+  type TransportRequest,
+} from './fetchTransport';
 import { isSocketFailure, TimeoutFailure, TransportError } from './transport';
 import { startTestService, TEST_SERVICE_BASE as BASE } from '../../test/serviceTesting';
 
@@ -302,7 +304,7 @@ describe('time-outs', () => {
     expect(isSocketFailure(error)).toBe(false);
   });
 
-  it('shows "No internet connection" for a timed-out member call', async () => {
+  it('shows the time-out text, not "No internet connection", for a timed-out member call', async () => {
     resetFeedback();
     server.use(
       http.get(`${BASE}/home`, async () => {
@@ -315,7 +317,7 @@ describe('time-outs', () => {
     const onData = vi.fn();
     handleApiResult(result, onData);
     expect(onData).not.toHaveBeenCalled();
-    expect(feedbackState().snackBar?.text).toBe(NO_INTERNET_TEXT);
+    expect(feedbackState().snackBar?.text).toBe(TIMEOUT_TEXT);
   });
 });
 
@@ -345,5 +347,41 @@ describe('uploads with progress', () => {
     expect(title).toBe('Judul');
     expect(bearer).toBe('Bearer t');
     expect(sent.length).toBeGreaterThan(0);
+  });
+});
+
+describe('which requests are transfers', () => {
+  const form = (...values: (string | Blob)[]) => {
+    const body = new FormData();
+    values.forEach((value, index) => {
+      body.append(`f${index}`, value);
+    });
+    return body;
+  };
+  it.each<[string, TransportRequest, boolean]>([
+    ['a form-encoded post', { method: 'POST', path: '/p', body: 'a=1' }, false],
+    [
+      'a multipart form of text fields',
+      { method: 'POST', path: '/p', body: form('Siti', 'Bandung') },
+      false,
+    ],
+    [
+      'a multipart form with an empty file',
+      { method: 'POST', path: '/p', body: form('a', new Blob([])) },
+      false,
+    ],
+    [
+      'a multipart form with a picture',
+      { method: 'POST', path: '/p', body: form('a', new Blob(['jpeg'])) },
+      true,
+    ],
+    ['a download asked as a transfer', { method: 'GET', path: '/f', transfer: true }, true],
+    [
+      'a picture sent with the answer deadline on purpose',
+      { method: 'POST', path: '/p', body: form(new Blob(['x'])), transfer: false },
+      false,
+    ],
+  ])('%s', (_name, request, transfer) => {
+    expect(isTransfer(request)).toBe(transfer);
   });
 });

@@ -1,12 +1,7 @@
 import { AppConstants } from '../config/env';
 import { fileNameOfPath, mimeTypeForPath } from '../helpers/mime';
 import { createTransport, type ProgressListener, type TransportRequest } from './fetchTransport';
-
-/** A value of a query parameter or form field. A list sends its key once per element. */
-export type FieldValue = string | number | boolean;
-export type FieldValues = FieldValue | readonly FieldValue[] | null | undefined;
-/** Query parameters or form fields, sent in the order of their keys. Undefined values are left out. */
-export type FormFields = Readonly<Record<string, FieldValues>>;
+import { appendFields, encodeFields, type ClientResponse, type FormFields } from './wireFormat';
 
 /** A file part of an upload. `path` gives the part's file name and its media type. */
 export interface MultipartFile {
@@ -32,7 +27,8 @@ export interface RequestOptions {
   bearer?: string;
   /**
    * An upload or download: its time-out counts from the last bytes moved (5 minutes) instead of
-   * the 30 s to an answer. Multipart posts are transfers unless this says false.
+   * the 30 s to an answer. Unset, a body that carries a file with bytes in it is a transfer and
+   * anything else is not.
    */
   transfer?: boolean;
   /** Follows the bytes sent (the upload then goes through XHR, which reports them). */
@@ -47,11 +43,6 @@ export interface GetOptions extends RequestOptions {
   query?: FormFields;
 }
 
-export interface ClientResponse {
-  status: number;
-  data: unknown;
-}
-
 export interface ApiClient {
   get(path: string, options?: GetOptions): Promise<ClientResponse>;
   post(
@@ -64,29 +55,6 @@ export interface ApiClient {
 /** A service value put into a request path, encoded so that it stays one segment. */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
-}
-
-function appendFields(
-  target: { append(name: string, value: string): void },
-  fields: FormFields,
-): void {
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    if (value === null) {
-      target.append(key, '');
-    } else if (Array.isArray(value)) {
-      for (const element of value as readonly FieldValue[]) target.append(key, String(element));
-    } else {
-      target.append(key, String(value));
-    }
-  }
-}
-
-/** Query text with one repeated key per list element, the key as given ("locations[]"). */
-export function encodeFields(fields: FormFields): string {
-  const params = new URLSearchParams();
-  appendFields(params, fields);
-  return params.toString();
 }
 
 export function multipartBody(body: Multipart): FormData {
@@ -109,7 +77,7 @@ function bearerHeaders(options: RequestOptions | undefined): Record<string, stri
 /**
  * A new client of the service, one per state holder: base URL and API key from the environment,
  * JSON "Accept", form-encoded "Content-Type", a time-out on every request (30 s to the answer;
- * uploads and downloads 5 minutes from the last bytes moved). No interceptors or retries. Every
+ * bodies that carry a file, and downloads, 5 minutes from the last bytes moved). No interceptors or retries. Every
  * answer outside 2xx and every failure rejects with a `TransportError`; a time-out counts as a
  * request without an answer. Paths are relative to the base URL (an absolute address is still
  * put under it); values placed into a path must go through `pathSegment`.
@@ -145,7 +113,6 @@ export function createApiClient(): ApiClient {
           method: 'POST',
           path,
           body: multipartBody(body),
-          transfer: true,
           ...extras(options),
         });
       }

@@ -1,4 +1,4 @@
-import type { ClientResponse } from './client';
+import type { ClientResponse } from './wireFormat';
 import { TransportError } from './transport';
 import {
   ANSWER_TIMEOUT_MS,
@@ -67,6 +67,20 @@ async function readText(
     signal.removeEventListener('abort', stop);
   }
   return text + decoder.decode();
+}
+
+/**
+ * Whether a request is a transfer, whose deadline counts from the last bytes moved: a download
+ * asked as one, or a body that carries a file with bytes in it. A multipart form of text fields
+ * (or of empty files) is answered like any form, within the answer deadline.
+ */
+export function isTransfer(request: TransportRequest): boolean {
+  if (request.transfer !== undefined) return request.transfer;
+  if (!(request.body instanceof FormData)) return false;
+  for (const [, value] of request.body.entries()) {
+    if (typeof value !== 'string' && value.size > 0) return true;
+  }
+  return false;
 }
 
 /**
@@ -146,7 +160,8 @@ export function createTransport(
   }
 
   return {
-    send(request) {
+    send(asked) {
+      const request: TransportRequest = { ...asked, transfer: isTransfer(asked) };
       if (!request.onUploadProgress) return sendWithFetch(request);
       // Uploads whose progress is followed go through XHR; its code comes with the first one.
       const url = requestUrl(config.baseUrl, request.path, request.query);

@@ -1,5 +1,4 @@
-import type { ClientResponse, FormFields } from './client';
-import { encodeFields } from './client';
+import { encodeFields, type ClientResponse, type FormFields } from './wireFormat';
 import { SocketFailure, TimeoutFailure, TransportError, type TransportResponse } from './transport';
 
 export interface ClientConfig {
@@ -20,7 +19,7 @@ export interface TransportRequest {
   headers?: Readonly<Record<string, string>>;
   /**
    * An upload or download: the time-out is counted from the last bytes moved instead of from
-   * the start of the request.
+   * the start of the request. Unset, it follows the body (see `isTransfer`).
    */
   transfer?: boolean;
   onUploadProgress?: ProgressListener;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { parseApiResponse, type ApiResponse } from '../api/envelope';
-import { SocketFailure, TransportError } from '../api/transport';
+import { SocketFailure, TimeoutFailure, TransportError } from '../api/transport';
 import {
   feedbackState,
   handleApiResult,
@@ -54,8 +54,20 @@ describe('handleApiResult', () => {
       'no answer for another reason',
       new TransportError('cancel', 'Request aborted', new Error('aborted'), null),
       false,
-      'Request aborted',
+      'Permintaan dibatalkan.',
       null,
+    ],
+    [
+      'no answer in time',
+      new TransportError(
+        'other',
+        'No answer within 30 s',
+        new TimeoutFailure('late', 30_000),
+        null,
+      ),
+      false,
+      null,
+      'Server terlalu lama menjawab.',
     ],
     [
       'no answer and no message',

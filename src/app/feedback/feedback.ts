@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../api/envelope';
 import { isApiResponse } from '../api/envelope';
 import { isSocketFailure, isTransportError, type TransportError } from '../api/transport';
+import { errorText, isTimeout, TIMEOUT_TEXT } from './errorText';
 
 /**
  * App-wide feedback: the one toast, the blocking loading indicator (both shown by the overlay,
@@ -183,11 +184,13 @@ export function handleApiResult(
   }
   const { response } = result;
   if (response === null) {
-    if (isSocketFailure(result)) {
+    if (isTimeout(result)) {
+      showSnackBar(TIMEOUT_TEXT);
+    } else if (isSocketFailure(result)) {
       showSnackBar(NO_INTERNET_TEXT);
     } else if (result.errorMessage) {
       // A failure without any message shows nothing rather than an empty or "null" toast.
-      void showToast(result.errorMessage, 'bottom');
+      void showToast(errorText(result), 'bottom');
     }
     return;
   }

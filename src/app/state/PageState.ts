@@ -1,6 +1,21 @@
 import { useEffect, useState } from 'react';
+import type { ApiResult } from '../api/calls';
+import type { ApiResponse } from '../api/envelope';
+import { errorText, isTimeout } from '../feedback/errorText';
+import { handleApiResult, hideLoading, showLoading, showToast } from '../feedback/feedback';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useListenable } from './HolderTree';
+
+/** How a page's send shows itself and what it does on a time-out. */
+export interface SendOptions {
+  /** The blocking overlay while the request runs (on unless this says false). */
+  overlay?: boolean;
+  /**
+   * The request ran out of time, so it may have gone through: the page reads again what it
+   * shows, so the member can see before she sends again. Nothing is sent again by itself.
+   */
+  onTimeout?: () => void;
+}
 
 /**
  * The state of one open page: a change notifier that owns every timer, subscription and pending
@@ -15,6 +30,71 @@ import { useListenable } from './HolderTree';
 export abstract class PageState extends ChangeNotifier {
   readonly #disposers = new Set<() => void>();
   #disposed = false;
+  #sending = false;
+
+  /** A send of this page is on its way. */
+  get sending(): boolean {
+    return this.#sending;
+  }
+
+  /**
+   * The page's one way to send: `call` goes out unless a send of this page is on its way (a
+   * double tap sends once), under the blocking overlay, which is always hidden again. Its
+   * result goes to `handleApiResult`, whose envelope reaches `onEnvelope`, unless the page has
+   * closed meanwhile. An answer that cannot be read (the call or `onEnvelope` throws) shows the
+   * app's text for it and never reaches the page as an exception; a time-out shows its own text
+   * and runs `onTimeout`. Resolves when all of that is done.
+   */
+  async sendOnce(
+    call: () => Promise<ApiResult>,
+    onEnvelope: (envelope: ApiResponse) => void | Promise<void>,
+    options: SendOptions = {},
+  ): Promise<void> {
+    if (this.#sending) return;
+    this.#setSending(true);
+    const overlay = options.overlay ?? true;
+    let outcome: { result: ApiResult } | { error: unknown };
+    try {
+      if (overlay) await showLoading();
+      outcome = { result: await call() };
+    } catch (error) {
+      outcome = { error };
+    } finally {
+      if (overlay) await hideLoading();
+    }
+    try {
+      if (this.#disposed) return;
+      if ('error' in outcome) {
+        this.#unreadable(outcome.error);
+        return;
+      }
+      const { result } = outcome;
+      const handled = { done: Promise.resolve() };
+      handleApiResult(result, (envelope) => {
+        handled.done = Promise.resolve(onEnvelope(envelope));
+      });
+      await handled.done;
+      if (isTimeout(result) && !this.isDisposed()) options.onTimeout?.();
+    } catch (error) {
+      if (!this.isDisposed()) this.#unreadable(error);
+    } finally {
+      this.#setSending(false);
+    }
+  }
+
+  #unreadable(error: unknown): void {
+    // What could not be read may hold the member's data: only its kind is logged.
+    console.debug(
+      'A send ended in an answer that could not be read',
+      error instanceof Error ? error.name : typeof error,
+    );
+    void showToast(errorText(error));
+  }
+
+  #setSending(sending: boolean): void {
+    this.#sending = sending;
+    this.notifyListeners();
+  }
 
   /** Whether the page has closed; read anew after every wait. */
   isDisposed(): boolean {
@@ -74,6 +154,9 @@ export abstract class PageState extends ChangeNotifier {
     super.notifyListeners();
   }
 }
+
+/** The state of a page whose only work across awaits is its sends and timers. */
+export class BasicPageState extends PageState {}
 
 /**
  * The page's state, made once with `make`, opened when the page mounts and disposed when it

@@ -6,11 +6,12 @@ import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import { ALREADY_SENT_TEXT, CompetitionUploadPage } from './CompetitionUploadPage';
 import { gpsTaggedJpeg } from '../../app/competitions/fixtures/gpsTaggedJpeg';
-import { parseCompetition } from '../../app/competitions/records';
-import { competitionJson } from '../../app/competitions/testFixtures';
+import { parseCompetition } from './records';
+import { competitionJson } from './testFixtures';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -35,7 +36,7 @@ function open(
 ) {
   server.use(http.post(serviceUrl('/competitions/c-1/upload'), answer));
   const provider = new CompetitionProvider();
-  provider.token = 'tok';
+  provider.updateFromAuth(fakeSession());
   provider.current = parseCompetition(
     competitionJson({
       type: kind === 'image' ? 'photo' : 'video',

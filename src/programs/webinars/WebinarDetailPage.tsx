@@ -11,7 +11,7 @@ import { NestedTabScroll } from '../../app/ui/NestedTabScroll';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
 import { ProgressPicture } from '../ProgressPicture';
-import { WebinarProvider } from '../WebinarProvider';
+import { WebinarProvider } from './WebinarProvider';
 import { WebinarDetailTab, type LineCounter } from './WebinarDetailTab';
 import { WebinarQuestionsTab } from './WebinarQuestionsTab';
 import { WebinarRatingPage } from './WebinarRatingPage';

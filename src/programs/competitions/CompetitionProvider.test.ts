@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { isApiResponse } from '../api/envelope';
-import { isTransportError } from '../api/transport';
+import { isApiResponse } from '../../app/api/envelope';
+import { isTransportError } from '../../app/api/transport';
 import { installFakePlatform } from '../../platform/platform.fake';
 import {
   envelope,
@@ -9,8 +9,9 @@ import {
   TEST_SERVICE_BASE,
 } from '../../test/serviceTesting';
 import { CompetitionProvider } from './CompetitionProvider';
-import { gpsTaggedJpeg } from './fixtures/gpsTaggedJpeg';
+import { gpsTaggedJpeg } from '../../app/competitions/fixtures/gpsTaggedJpeg';
 import { competitionJson } from './testFixtures';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 
@@ -20,10 +21,9 @@ beforeEach(() => {
 
 function signedIn(token = 'tok-1') {
   const provider = new CompetitionProvider();
-  const logout = vi.fn(() => Promise.resolve());
-  provider.signOut = { logout };
-  provider.token = token;
-  return { provider, logout };
+  const session = fakeSession(token);
+  provider.updateFromAuth(session);
+  return { provider, logout: session.logout };
 }
 
 const lastRequest = () => requests[requests.length - 1]!;

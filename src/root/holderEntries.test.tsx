@@ -1,26 +1,26 @@
 import { act, render, screen } from '@testing-library/react';
-import { ArticleProvider } from '../../articles/ArticleProvider';
-import { AppVersionProvider } from '../../home/AppVersionProvider';
-import { BannerProvider } from '../banners/BannerProvider';
-import { HomeFeedProvider } from '../../home/HomeFeedProvider';
-import { NotificationProvider } from '../../home/notifications/NotificationProvider';
-import { SettingsProvider } from '../settings/SettingsProvider';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
-import { FAKE_PACKAGE_INFO } from '../../platform/packageInfo.fake';
-import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { PointsProvider } from '../session/PointsProvider';
-import { ReferralProvider } from '../../profile/ReferralProvider';
-import { CompetitionProvider } from '../competitions/CompetitionProvider';
-import { WebinarProvider } from '../../programs/WebinarProvider';
-import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
-import { loadEnvironment } from '../config/env';
-import { AppRouter } from '../router/AppRouter';
-import { AuthProvider } from '../session/AuthProvider';
-import { ProfileProvider } from '../session/ProfileProvider';
-import { ChangeNotifier } from '../state/ChangeNotifier';
-import { HolderTree, HolderTreeProvider, useHolder, useListenable } from '../state/HolderTree';
+import { ArticleProvider } from '../articles/ArticleProvider';
+import { AppVersionProvider } from '../home/AppVersionProvider';
+import { BannerProvider } from '../app/banners/BannerProvider';
+import { HomeFeedProvider } from '../home/HomeFeedProvider';
+import { NotificationProvider } from '../home/notifications/NotificationProvider';
+import { SettingsProvider } from '../app/settings/SettingsProvider';
+import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
+import { FAKE_PACKAGE_INFO } from '../platform/packageInfo.fake';
+import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
+import { PointsProvider } from '../app/session/PointsProvider';
+import { ReferralProvider } from '../profile/ReferralProvider';
+import { CompetitionProvider } from '../programs/competitions/CompetitionProvider';
+import { WebinarProvider } from '../programs/webinars/WebinarProvider';
+import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import { loadEnvironment } from '../app/config/env';
+import { AppRouter } from '../app/router/AppRouter';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { ProfileProvider } from '../app/session/ProfileProvider';
+import { ChangeNotifier } from '../app/state/ChangeNotifier';
+import { HolderTree, HolderTreeProvider, useHolder, useListenable } from '../app/state/HolderTree';
 import { appHolderEntries, appHolderTree, type RootHolders } from './holderEntries';
-import { TokenHolder } from '../state/TokenHolder';
+import { TokenHolder } from '../app/state/TokenHolder';
 
 let fake: FakePlatform;
 
@@ -119,12 +119,47 @@ describe('HolderTree', () => {
     expect(() => treeOf(roots()).get(Stray)).toThrow(/Stray/);
   });
 
-  it('gives a proxy its token on first lookup, not before', () => {
+  it('connects a proxy to AuthProvider on first lookup', () => {
     const start = roots('tok-1');
     const tree = treeOf(start);
-    expect(start.home.token).toBeNull();
     expect(tree.get(HomeFeedProvider).token).toBe('tok-1');
     expect(tree.get(ArticleProvider).signOut).toBe(start.auth);
+  });
+
+  // A holder keeps no copy of the token: whatever the tree has or has not done yet, the next
+  // request carries the session's token as it is now.
+  it.each([
+    [
+      'the member holder reached through AuthProvider, never looked up (a reload mid-wizard)',
+      async (start: RootHolders) => {
+        await Promise.resolve();
+        return start.auth.profile;
+      },
+      'tok-1',
+    ],
+    [
+      'a proxy after a sign-in that has not notified yet',
+      async (start: RootHolders, tree: HolderTree) => {
+        const banner = tree.get(BannerProvider);
+        await start.auth.startSession('tok-new');
+        return banner;
+      },
+      'tok-new',
+    ],
+    [
+      'the member holder after a sign-out',
+      async (start: RootHolders, tree: HolderTree) => {
+        const profile = tree.get(ProfileProvider);
+        await start.auth.logout();
+        return profile;
+      },
+      '',
+    ],
+  ] as const)('reads the token of the moment: %s', async (_case, reach, expected) => {
+    const start = roots('tok-1');
+    const tree = treeOf(start);
+    const holder = await reach(start, tree);
+    expect(holder.token).toBe(expected);
   });
 
   it('leaves every existing holder with the empty token right after logout, and later ones too', async () => {
@@ -186,14 +221,16 @@ describe('HolderTree', () => {
     expect(fake.secureStorage.values.has('point')).toBe(false);
   });
 
-  it('stops following AuthProvider once disposed', () => {
+  it('stops telling the holders of sign-in changes once disposed', () => {
     const start = roots('tok-1');
     const tree = treeOf(start);
     const article = tree.get(ArticleProvider);
+    const heard = vi.fn();
+    article.addListener(heard);
     tree.dispose();
     start.auth.token = 'tok-2';
     start.auth.setLoggedIn(true);
-    expect(article.token).toBe('tok-1');
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

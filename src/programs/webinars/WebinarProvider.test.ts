@@ -1,18 +1,18 @@
 import { http, HttpResponse } from 'msw';
-import { isApiResponse } from '../app/api/envelope';
-import { isTransportError } from '../app/api/transport';
-import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
-import { questionJson, ratingJson } from './webinars/testFixtures';
+import { isApiResponse } from '../../app/api/envelope';
+import { isTransportError } from '../../app/api/transport';
+import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
+import { questionJson, ratingJson } from './testFixtures';
+import { fakeSession } from '../../test/fakeAuth';
 import { WebinarProvider } from './WebinarProvider';
 
 const { server, requests } = startTestService();
 
 function holder() {
-  const logout = vi.fn(() => Promise.resolve());
+  const session = fakeSession('tok-1');
   const provider = new WebinarProvider();
-  provider.signOut = { logout };
-  provider.token = 'tok-1';
-  return { provider, logout };
+  provider.updateFromAuth(session);
+  return { provider, session, logout: session.logout };
 }
 
 const page = (items: unknown[]) => ({ items, meta: { itemCount: items.length, currentPage: 1 } });
@@ -243,9 +243,9 @@ describe('requests', () => {
 
   it('puts the token of the moment on each request', async () => {
     server.use(http.all(`${serviceUrl('')}/*`, ok));
-    const { provider } = holder();
+    const { provider, session } = holder();
     await provider.shareWebinar('w-1');
-    provider.token = 'tok-2';
+    session.token = 'tok-2';
     await provider.shareWebinar('w-1');
     expect(requests.map((r) => r.headers.get('authorization'))).toEqual([
       'Bearer tok-1',

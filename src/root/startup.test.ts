@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
-import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { resetEnvironmentForTests } from '../config/env';
-import { resetPushForTests } from '../push/push';
-import { IS_LOGGED_KEY } from '../session/AuthProvider';
+import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
+import { resetEnvironmentForTests } from '../app/config/env';
+import { resetPushForTests } from '../app/push/push';
+import { IS_LOGGED_KEY } from '../app/session/sessionKeys';
 import type { RootHolders } from './holderEntries';
 import { startApp, type InterfaceErrorHandlers } from './startup';
 
@@ -77,7 +77,7 @@ describe('start-up on a first start with empty storage', () => {
     expect(holders.analytics.mixpanel).toBe(fake.mixpanel);
   });
 
-  it('gives the SDKs the environment and the documented settings', async () => {
+  it('gives the SDKs the environment and their fixed settings', async () => {
     await start(fake).done;
 
     // Their code is fetched once the first page is usable, not during start-up.
@@ -137,7 +137,6 @@ describe('waited steps', () => {
     ['the preferences store', 8, (f) => hold(f.preferences, 'open')],
     ['the package information', 9, (f) => hold(f.packageInfo, 'read')],
     ['the stored token', 11, (f) => hold(f.secureStorage, 'read', (key) => key === 'token')],
-    ['the notification permission', 18, (f) => hold(f.push, 'requestPermission')],
   ])('nothing after %s starts before it is finished', async (_label, stepNumber, holdStep) => {
     const release = holdStep(fake);
     const run = start(fake);
@@ -157,6 +156,8 @@ describe('waited steps', () => {
     ],
     ['the topic subscriptions', (f) => hold(f.push, 'subscribeToTopic')],
     ['the background handler registration', (f) => hold(f.push, 'registerBackgroundHandler')],
+    // A prompt the member never answers.
+    ['the notification permission', (f) => hold(f.push, 'requestPermission')],
   ])('%s is not waited for', async (_label, holdStep) => {
     holdStep(fake);
     const run = start(fake);
@@ -171,8 +172,18 @@ describe('waited steps', () => {
     fake.push.permission = permission;
     const run = start(fake);
     await run.done;
+    await settle();
     expect(run.rendered).toHaveLength(1);
     expect(console.debug).toHaveBeenCalledWith(`User granted permission: ${permission}`);
+  });
+
+  it('a failing permission request still reaches the app', async () => {
+    fake.push.permissionFailure = new Error('no prompt');
+    const run = start(fake);
+    await run.done;
+    await settle();
+    expect(run.rendered).toHaveLength(1);
+    expect(fake.push.permissionRequests).toHaveLength(1);
   });
 
   it('failing topic subscriptions change nothing', async () => {
@@ -236,12 +247,6 @@ describe('a failing start-up stays before the app', () => {
       (f) => (f.secureStorage.failWith = new Error('storage broken')),
       'storage broken',
       11,
-    ],
-    [
-      'a failing permission request',
-      (f) => (f.push.permissionFailure = new Error('no prompt')),
-      'no prompt',
-      18,
     ],
   ])('%s', async (_label, arrange, message, lastStep) => {
     arrange(fake);

@@ -1,14 +1,15 @@
 import type { ErrorInfo } from 'react';
-import { HomeFeedProvider } from '../../home/HomeFeedProvider';
-import { SettingsProvider } from '../settings/SettingsProvider';
-import type { FirebaseOptions } from '../../platform/firebase';
-import type { Platform } from '../../platform/platform';
-import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
-import { envValue, loadEnvironment } from '../config/env';
-import { configureLoadingOverlay } from '../feedback/feedback';
-import { handleForegroundMessage } from '../push/push';
-import { AuthProvider, TOKEN_KEY } from '../session/AuthProvider';
-import { ProfileProvider } from '../session/ProfileProvider';
+import { HomeFeedProvider } from '../home/HomeFeedProvider';
+import { SettingsProvider } from '../app/settings/SettingsProvider';
+import type { FirebaseOptions } from '../platform/firebase';
+import type { Platform } from '../platform/platform';
+import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import { envValue, loadEnvironment } from '../app/config/env';
+import { configureLoadingOverlay } from '../app/feedback/feedback';
+import { handleForegroundMessage } from '../app/push/push';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { TOKEN_KEY } from '../app/session/sessionKeys';
+import { ProfileProvider } from '../app/session/ProfileProvider';
 import type { RootHolders } from './holderEntries';
 
 /** The Firebase options of the deployment, read from the environment asset. */
@@ -107,10 +108,12 @@ export async function startApp(p: Platform, hooks: StartupHooks): Promise<RootHo
   step(17);
   p.push.subscribeToTopic('all').catch(notWaited('the topic "all"'));
   p.push.subscribeToTopic('android').catch(notWaited('the topic "android"'));
-  // 18. Notification permission; the answer changes nothing else.
+  // 18. Notification permission. The answer changes nothing else, and the member may take as
+  //     long as she likes to give it (or never), so start-up goes straight on.
   step(18);
-  const status = await p.push.requestPermission({ alert: true, badge: true, sound: true });
-  console.debug(`User granted permission: ${status}`);
+  p.push.requestPermission({ alert: true, badge: true, sound: true }).then((status) => {
+    console.debug(`User granted permission: ${status}`);
+  }, notWaited('the notification permission request'));
   // 19. Pushes in the foreground, for the life of the page.
   step(19);
   p.push.onForegroundMessage((message) => {
