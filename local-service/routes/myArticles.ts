@@ -3,13 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fieldOf, fileBytesOf, fileOf } from '../body';
 import { fail, ok, pageRequest, paged } from '../envelope';
-import {
-  articleDetail,
-  articleSummary,
-  slugify,
-  type ArticleMedia,
-  type ArticleRecord,
-} from '../seed/articles';
+import type { ArticleMedia, ArticleRecord } from '../seed/articleRecords';
+import { articleDetail, articleSummary, slugify } from '../seed/articles';
 import type { Account } from '../seed/auth';
 import type { AppContext, AppEnv, Service } from '../service';
 import { withAccount } from '../session';

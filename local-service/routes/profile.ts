@@ -7,7 +7,7 @@ import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fieldOf, fileOf, type ParsedBody } from '../body';
 import { fail, ok, paged, pageRequest } from '../envelope';
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 import { PROVINCES, type Account, type Member } from '../seed/auth';
 import { addDays, CHECK_IN_POINTS, jakartaDate, type PendingCode } from '../seed/profile';
 import type { AppContext, AppEnv, Service } from '../service';

@@ -1,5 +1,5 @@
 /** Webinar details, questions with replies, ratings and the members' registrations. */
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 import type { Member } from './auth';
 import { SEED_MEMBERS } from './auth';
 import { slugify } from './articles';

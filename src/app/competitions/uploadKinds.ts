@@ -1,4 +1,13 @@
-import type { TypeCompetition } from './records';
+/** The media a competition takes: pictures for "photo", videos for every other type. */
+export type TypeCompetition = 'image' | 'video';
+
+export function typeCompetitionOf(type: string): TypeCompetition {
+  return type === 'photo' ? 'image' : 'video';
+}
+
+export function isTypeCompetition(value: unknown): value is TypeCompetition {
+  return value === 'image' || value === 'video';
+}
 
 /** A file kind an entry may be sent as, with the media type it is sent with. */
 export interface UploadKind {

@@ -5,7 +5,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { AppleAuthorizationError } from '../../platform/appleSignIn';
 import { PlatformError } from '../../platform/googleSignIn';
 import { serviceUrl, startTestService } from '../../test/serviceTesting';
-import { AuthProvider, TOKEN_KEY, PROFILE_KEY } from './AuthProvider';
+import { AuthProvider } from './AuthProvider';
+import { PROFILE_KEY, TOKEN_KEY } from './sessionKeys';
 import { ProfileProvider } from './ProfileProvider';
 
 const { server, requests } = startTestService();

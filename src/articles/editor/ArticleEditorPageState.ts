@@ -3,7 +3,7 @@ import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import { isApiResponse, isJsonObject, isPageData, type ApiResponse } from '../../app/api/envelope';
 import { isTransportError } from '../../app/api/transport';
-import type { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import type { CompetitionListProvider } from '../../app/competitions/CompetitionListProvider';
 import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
@@ -105,7 +105,7 @@ export interface EditorDependencies {
     ArticleProvider,
     'fetchPostCategories' | 'createPost' | 'updatePost' | 'uploadFile'
   >;
-  readonly competitions: Pick<CompetitionProvider, 'fetchCompetitions'>;
+  readonly competitions: Pick<CompetitionListProvider, 'fetchCompetitions'>;
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
   readonly storage: SecureStoragePort;
   /** The signed-in member's uuid ('' while not known): the kept work is the member's own. */

@@ -1,6 +1,6 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { PROVINCES_FIXTURE } from './editFixtures';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
@@ -100,6 +100,27 @@ describe('EditProfilePage', () => {
       ['province', '17'],
       ['birth_date', '1990-04-21'],
     ]);
+  });
+
+  it.each([
+    ['failed', () => HttpResponse.json(answer(500, null), { status: 500 })],
+    [
+      'not arrived yet',
+      async () => {
+        await delay('infinite');
+        return HttpResponse.json(answer(200, PROVINCES_FIXTURE));
+      },
+    ],
+  ])('with the province list %s, the stored province is sent by its id', async (_name, list) => {
+    server.use(
+      http.get(serviceUrl('/public/provinces'), list),
+      http.post(serviceUrl('/auth/me'), () => HttpResponse.json(answer(200, sampleMember))),
+    );
+    const { router } = renderPage(<EditProfilePage />, memberHolders(fake));
+    expect(screen.getByLabelText('Domisili *')).toHaveValue('Jawa Barat');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(router.pop).toHaveBeenCalled());
+    expect(await savedParts()).toContainEqual(['province', '12']);
   });
 
   it('a refused save shows the domicile messages under the field, one per line', async () => {

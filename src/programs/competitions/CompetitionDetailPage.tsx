@@ -22,16 +22,12 @@ import { COMPETITION_SECTION } from './analyticsTexts';
 import { CompetitionActionBar } from './CompetitionActionBar';
 import { CompetitionIcons } from './competitionIcons';
 import { winnersPageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { safeMediaUrl } from './media';
-import {
-  parseCompetitionWinner,
-  typeCompetitionOf,
-  type Competition,
-  type CompetitionWinner,
-} from '../../app/competitions/records';
+import { parseCompetitionWinner, type Competition, type CompetitionWinner } from './records';
+import { typeCompetitionOf } from '../../app/competitions/uploadKinds';
 import { CompetitionWinnerCard } from './WinnerViews';
 
 type DetailLoad =

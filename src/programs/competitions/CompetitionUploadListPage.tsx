@@ -12,17 +12,13 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
 import { pageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { CompetitionUploadCard } from './CompetitionUploadCard';
 import gallery from './gallery.module.css';
-import {
-  isTypeCompetition,
-  parseCompetitionUpload,
-  type Competition,
-  type CompetitionUpload,
-} from '../../app/competitions/records';
+import { parseCompetitionUpload, type Competition, type CompetitionUpload } from './records';
+import { isTypeCompetition } from '../../app/competitions/uploadKinds';
 import { useCompetition } from './useCompetition';
 
 /** Whether the member may still send an entry: registered, no entry yet, not ended. */

@@ -6,11 +6,11 @@ import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import { ALREADY_SENT_TEXT, CompetitionUploadPage } from './CompetitionUploadPage';
 import { gpsTaggedJpeg } from '../../app/competitions/fixtures/gpsTaggedJpeg';
-import { parseCompetition } from '../../app/competitions/records';
-import { competitionJson } from '../../app/competitions/testFixtures';
+import { parseCompetition } from './records';
+import { competitionJson } from './testFixtures';
 import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();

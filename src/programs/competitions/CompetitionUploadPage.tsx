@@ -18,7 +18,7 @@ import { platform } from '../../platform/platform';
 import type { VideoController, VideoSource } from '../../platform/videoPlayer';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import { loadingOverlay } from './loadingOverlay';
 import styles from './competitions.module.css';
 import { MediaError, useWakeLockWhilePlaying } from './EntryMediaView';
@@ -33,11 +33,8 @@ import {
   type EntryMediaChoice,
   type MediaEvent,
 } from './entryMediaState';
-import {
-  isTypeCompetition,
-  type Competition,
-  type TypeCompetition,
-} from '../../app/competitions/records';
+import { type Competition } from './records';
+import { isTypeCompetition, type TypeCompetition } from '../../app/competitions/uploadKinds';
 import { UPLOAD_FAILED_TEXT, uploadRefusalText } from './refusalText';
 import upload from './upload.module.css';
 import { useCompetition } from './useCompetition';

@@ -1,7 +1,6 @@
 import { getFileSizeInMb } from '../../app/helpers/mime';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
-import type { TypeCompetition } from '../../app/competitions/records';
-import { uploadKindOfName } from '../../app/competitions/uploadKinds';
+import { uploadKindOfName, type TypeCompetition } from '../../app/competitions/uploadKinds';
 
 /**
  * The one media value of the upload form: nothing, a picture, a gallery video or a video-site

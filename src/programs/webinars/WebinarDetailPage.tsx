@@ -10,7 +10,7 @@ import { Icon } from '../../app/ui/Icon';
 import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { WebinarProvider } from '../WebinarProvider';
+import { WebinarProvider } from './WebinarProvider';
 import { WebinarDetailTab, type LineCounter } from './WebinarDetailTab';
 import { WebinarGlyphs } from './glyphs';
 import { WebinarQuestionsTab } from './WebinarQuestionsTab';

@@ -17,7 +17,7 @@ import { HtmlView } from '../../app/ui/html/HtmlView';
 import { Icon } from '../../app/ui/Icon';
 import { StarRating } from '../../app/ui/StarRating';
 import { platform } from '../../platform/platform';
-import type { WebinarProvider } from '../WebinarProvider';
+import type { WebinarProvider } from './WebinarProvider';
 import { WebinarGlyphs } from './glyphs';
 import type { WebinarDetail } from './webinarRecords';
 import { ratingNumberText, SECTION, SHARE_LINK } from './webinarText';

@@ -9,7 +9,7 @@ import { ExpandableCard } from '../../app/ui/ExpandableCard';
 import { Icon } from '../../app/ui/Icon';
 import { Icons } from '../../app/ui/icons';
 import { platform } from '../../platform/platform';
-import type { WebinarProvider } from '../WebinarProvider';
+import type { WebinarProvider } from './WebinarProvider';
 import { downloadCertificate, openDownloadedFile } from './certificate/certificateDownload';
 import { fetchBytes } from './certificate/fetchBytes';
 import { isCompleted, type WebinarDetail } from './webinarRecords';

@@ -1,83 +1,43 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { articleCategoryTable } from '../models/articleCategories';
-import { duplicateNames, namedLocation } from '../router/matcher';
+import { articleCategoryTable } from '../app/models/articleCategories';
+import { duplicateNames, namedLocation } from '../app/router/matcher';
 import { startRouter } from './routerTesting';
-import { RouterView } from '../router/RouterView';
-import type { RouteState } from '../router/types';
+import { RouterView } from '../app/router/RouterView';
+import type { RouteState } from '../app/router/types';
 import { competitionUploadArgs, competitionUploadListArgs } from './routes';
 
 // The home page lies under every deep link and needs the app's holders; these tests are about the
 // table, so it stands in as a plain heading.
-vi.mock('../../home/HomePage', () => ({ HomePage: () => <h1>HomePage</h1> }));
+vi.mock('../home/HomePage', () => ({ HomePage: () => <h1>HomePage</h1> }));
 // The article pages need the article holder; here they show the arguments the table hands them.
-vi.mock('../../articles/lists/ArticleListPage', async () => {
-  const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return {
-    ArticleListPage: (props: Record<string, unknown>) => (
-      <PlaceholderPage name="ArticleListPage" args={props} />
-    ),
-  };
-});
-vi.mock('../../articles/comments/ArticleCommentsPage', async () => {
-  const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return {
-    ArticleCommentsPage: (props: Record<string, unknown>) => (
-      <PlaceholderPage name="ArticleCommentsPage" args={props} />
-    ),
-  };
-});
+vi.mock('../articles/lists/ArticleListPage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('ArticleListPage'),
+);
+vi.mock('../articles/comments/ArticleCommentsPage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('ArticleCommentsPage'),
+);
 
-vi.mock('../../articles/lists/SectionTabsPage', async () => {
-  const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return {
-    SectionTabsPage: (props: Record<string, unknown>) => (
-      <PlaceholderPage name="SectionTabsPage" args={props} />
-    ),
-  };
-});
+vi.mock('../articles/lists/SectionTabsPage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('SectionTabsPage'),
+);
 // The profile page lies under every profile location and needs the member's holders.
-vi.mock('../../profile/ProfilePage', async () => {
-  const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return {
-    ProfilePage: (props: Record<string, unknown>) => (
-      <PlaceholderPage name="ProfilePage" args={props} />
-    ),
-  };
-});
-vi.mock('../../articles/mine/MyArticlesPage', async () => {
-  const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return {
-    MyArticlesPage: (props: Record<string, unknown>) => (
-      <PlaceholderPage name="MyArticlesPage" args={props} />
-    ),
-  };
-});
-vi.mock('../../articles/mine/MyArticleDetailPage', async () => {
-  const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return {
-    MyArticleDetailPage: (props: Record<string, unknown>) => (
-      <PlaceholderPage name="MyArticleDetailPage" args={props} />
-    ),
-  };
-});
-vi.mock('../../articles/editor/ArticleEditorPage', async () => {
-  const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return {
-    ArticleEditorPage: (props: Record<string, unknown>) => (
-      <PlaceholderPage name="ArticleEditorPage" args={props} />
-    ),
-  };
-});
-vi.mock('../../programs/webinars/WebinarDetailPage', async () => {
-  const { PlaceholderPage } = await import('../router/PlaceholderPage');
-  return {
-    WebinarDetailPage: (props: Record<string, unknown>) => (
-      <PlaceholderPage name="WebinarDetailPage" args={props} />
-    ),
-  };
-});
+vi.mock('../profile/ProfilePage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('ProfilePage'),
+);
+vi.mock('../articles/mine/MyArticlesPage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('MyArticlesPage'),
+);
+vi.mock('../articles/mine/MyArticleDetailPage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('MyArticleDetailPage'),
+);
+vi.mock('../articles/editor/ArticleEditorPage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('ArticleEditorPage'),
+);
+vi.mock('../programs/webinars/WebinarDetailPage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('WebinarDetailPage'),
+);
 
 function countRoutes(routes: readonly { children?: readonly unknown[] }[]): number {
   return routes.reduce(

@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { platform } from '../../platform/platform';
-import { FeedbackLayer, useLoadingShown } from '../feedback/FeedbackLayer';
-import { AppRouter } from '../router/AppRouter';
-import { RouterView } from '../router/RouterView';
-import type { PageEntry } from '../router/StackRouter';
-import { keepTabsInStep } from '../session/acrossTabs';
-import { HolderTreeProvider } from '../state/HolderTree';
+import { platform } from '../platform/platform';
+import { FeedbackLayer, useLoadingShown } from '../app/feedback/FeedbackLayer';
+import { AppRouter } from '../app/router/AppRouter';
+import { RouterView } from '../app/router/RouterView';
+import type { PageEntry } from '../app/router/StackRouter';
+import { keepTabsInStep } from '../app/session/acrossTabs';
+import { HolderTreeProvider } from '../app/state/HolderTree';
 import { appHolderTree, type RootHolders } from './holderEntries';
-import { watchScreenScale } from '../theme/screenScale';
-import { removeLaunchScreen } from '../ui/launchScreen';
-import '../theme/theme.css';
+import { watchScreenScale } from '../app/theme/screenScale';
+import { removeLaunchScreen } from '../app/ui/launchScreen';
+import '../app/theme/theme.css';
 import styles from './RootApp.module.css';
 
 export const APP_TITLE = 'Purnavela';

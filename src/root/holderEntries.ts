@@ -1,14 +1,19 @@
-import { AppVersionProvider } from '../../home/AppVersionProvider';
-import { BannerProvider } from '../banners/BannerProvider';
-import { HomeFeedProvider } from '../../home/HomeFeedProvider';
-import { NotificationProvider } from '../../home/notifications/NotificationProvider';
-import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
-import { AppRouter } from '../router/AppRouter';
-import { AuthProvider } from '../session/AuthProvider';
-import { PointsProvider } from '../session/PointsProvider';
-import { ProfileProvider } from '../session/ProfileProvider';
-import { SettingsProvider } from '../settings/SettingsProvider';
-import { holderEntry, holderTreeFor, type HolderEntry, type HolderTree } from '../state/HolderTree';
+import { AppVersionProvider } from '../home/AppVersionProvider';
+import { BannerProvider } from '../app/banners/BannerProvider';
+import { HomeFeedProvider } from '../home/HomeFeedProvider';
+import { NotificationProvider } from '../home/notifications/NotificationProvider';
+import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import { AppRouter } from '../app/router/AppRouter';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { PointsProvider } from '../app/session/PointsProvider';
+import { ProfileProvider } from '../app/session/ProfileProvider';
+import { SettingsProvider } from '../app/settings/SettingsProvider';
+import {
+  holderEntry,
+  holderTreeFor,
+  type HolderEntry,
+  type HolderTree,
+} from '../app/state/HolderTree';
 import { buildRouter } from './buildRouter';
 
 /** The five holders made at start-up and handed to the root of the app. */

@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HomeFeedProvider } from '../../home/HomeFeedProvider';
-import { SettingsProvider } from '../settings/SettingsProvider';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
-import { FAKE_PACKAGE_INFO } from '../../platform/packageInfo.fake';
-import { installFakePlatform } from '../../platform/platform.fake';
-import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
-import { loadEnvironment } from '../config/env';
-import { hideLoading, resetFeedback, showLoading, showToast } from '../feedback/feedback';
+import { HomeFeedProvider } from '../home/HomeFeedProvider';
+import { SettingsProvider } from '../app/settings/SettingsProvider';
+import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
+import { FAKE_PACKAGE_INFO } from '../platform/packageInfo.fake';
+import { installFakePlatform } from '../platform/platform.fake';
+import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import { loadEnvironment } from '../app/config/env';
+import { hideLoading, resetFeedback, showLoading, showToast } from '../app/feedback/feedback';
 import { RootApp, type RootAppProps } from './RootApp';
-import { AuthProvider } from '../session/AuthProvider';
-import { ProfileProvider } from '../session/ProfileProvider';
-import { useHolder } from '../state/HolderTree';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { ProfileProvider } from '../app/session/ProfileProvider';
+import { useHolder } from '../app/state/HolderTree';
 
 // The router's pages are not what this test is about: a page with one button stands in.
-vi.mock('../router/RouterView', () => ({
+vi.mock('../app/router/RouterView', () => ({
   RouterView: function RouterView() {
     return <TestPage />;
   },

@@ -1,32 +1,9 @@
-import { findArticleCategory, partnerOrganisationCategories } from '../models/articleCategories';
-import { bioMapOf } from '../../auth/register/bioMap';
-import { prefetchHomePictures } from '../../home/homePictures';
-import { lazyPage, withPicturesAhead } from '../router/pages';
-import type { Redirect, RouteDef, RouteState } from '../router/types';
-
-/** A tab of the tabbed section page: its category slug (none for the plain tabs) and its label. */
-export interface SectionTab {
-  readonly slug: string | null;
-  readonly label: string;
-}
-
-export const articleTabs: readonly SectionTab[] = [
-  { slug: null, label: "What's New" },
-  { slug: null, label: 'Daily Life' },
-];
-
-export const smartModuleTabs: readonly SectionTab[] = [
-  { slug: 'ibu-dan-anak', label: 'Ibu & Anak' },
-  { slug: 'literasi-digital', label: 'Literasi Digital' },
-  { slug: 'module-entrepreneurship', label: 'Entrepreneurship' },
-  { slug: 'lainnya', label: 'Umum' },
-  { slug: 'pengisi-materi', label: 'Pengisi Materi' },
-];
-
-export const purnaBerbagiTabs: readonly SectionTab[] = partnerOrganisationCategories.map((row) => ({
-  slug: row.slug,
-  label: row.label,
-}));
+import { findArticleCategory } from '../app/models/articleCategories';
+import { articleTabs, purnaBerbagiTabs, smartModuleTabs } from '../articles/lists/sections';
+import { bioMapOf } from '../auth/register/bioMap';
+import { prefetchHomePictures } from '../home/homePictures';
+import { lazyPage, withPicturesAhead } from '../app/router/pages';
+import type { Redirect, RouteDef, RouteState } from '../app/router/types';
 
 const param = (state: RouteState, name: string): string => state.params[name] ?? '';
 
@@ -81,46 +58,46 @@ export const registerBusinessArgs = (state: RouteState) => {
 const S = ':slug(articles|draft)';
 
 /**
- * The route table, in declaration order. Each row is one route; a page owner swaps its
- * `placeholder(...)` for `lazyPage(() => import('...'), 'PageName', args?)`.
+ * The route table, in declaration order. Each row is one route; its page loads with its own
+ * chunk through `lazyPage(() => import('...'), 'PageName', args?)`.
  */
 export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
   return [
     {
       path: '/splash',
       name: 'Splash',
-      page: lazyPage(() => import('../../auth/splash/SplashPage'), 'SplashPage'),
+      page: lazyPage(() => import('../auth/splash/SplashPage'), 'SplashPage'),
     },
     {
       path: '/welcome',
       name: 'Welcome',
-      page: lazyPage(() => import('../../auth/welcome/WelcomePage'), 'WelcomePage'),
+      page: lazyPage(() => import('../auth/welcome/WelcomePage'), 'WelcomePage'),
     },
     {
       path: '/login',
       name: 'Login',
-      page: lazyPage(() => import('../../auth/login/LoginPage'), 'LoginPage'),
+      page: lazyPage(() => import('../auth/login/LoginPage'), 'LoginPage'),
     },
     {
       path: '/register',
       name: 'Register',
-      page: lazyPage(() => import('../../auth/register/RegisterPage'), 'RegisterPage'),
+      page: lazyPage(() => import('../auth/register/RegisterPage'), 'RegisterPage'),
       children: [
         {
           path: 'verification',
           name: 'Register Verification',
-          page: lazyPage(() => import('../../auth/register/RegisterOtpPage'), 'RegisterOtpPage'),
+          page: lazyPage(() => import('../auth/register/RegisterOtpPage'), 'RegisterOtpPage'),
         },
         {
           path: 'referral',
           name: 'Register Referral',
-          page: lazyPage(() => import('../../auth/register/ReferralCodePage'), 'ReferralCodePage'),
+          page: lazyPage(() => import('../auth/register/ReferralCodePage'), 'ReferralCodePage'),
           children: [
             {
               path: 'success',
               name: 'Register Referral Success',
               page: lazyPage(
-                () => import('../../auth/register/ReferralSuccessPage'),
+                () => import('../auth/register/ReferralSuccessPage'),
                 'ReferralSuccessPage',
               ),
             },
@@ -129,27 +106,27 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'verification-provider',
           name: 'Register Verification Provider',
-          page: lazyPage(() => import('../../auth/register/RegisterOtpPage'), 'ProviderOtpPage'),
+          page: lazyPage(() => import('../auth/register/RegisterOtpPage'), 'ProviderOtpPage'),
         },
         {
           path: 'completing',
           name: 'Register Completing',
           page: lazyPage(
-            () => import('../../auth/register/CompleteProfilePage'),
+            () => import('../auth/register/CompleteProfilePage'),
             'CompleteProfilePage',
           ),
         },
         {
           path: 'bio',
           name: 'Register Bio',
-          page: lazyPage(() => import('../../auth/register/BioSteps'), 'RegisterBioPage'),
+          page: lazyPage(() => import('../auth/register/BioSteps'), 'RegisterBioPage'),
           children: [
             {
               path: 'business',
               name: 'Register Bio Business',
               extraRequired: true,
               page: lazyPage(
-                () => import('../../auth/register/BioSteps'),
+                () => import('../auth/register/BioSteps'),
                 'RegisterBusinessPage',
                 registerBusinessArgs,
               ),
@@ -160,7 +137,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           path: 'success',
           name: 'Register Success',
           page: lazyPage(
-            () => import('../../auth/register/RegisterSuccessPage'),
+            () => import('../auth/register/RegisterSuccessPage'),
             'RegisterSuccessPage',
           ),
         },
@@ -170,7 +147,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
       path: '/',
       name: 'Home',
       page: withPicturesAhead(
-        lazyPage(() => import('../../home/HomePage'), 'HomePage'),
+        lazyPage(() => import('../home/HomePage'), 'HomePage'),
         prefetchHomePictures,
       ),
       children: [
@@ -178,13 +155,13 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           path: 'profile',
           name: 'Profile',
           redirect: requireSignedIn,
-          page: lazyPage(() => import('../../profile/ProfilePage'), 'ProfilePage'),
+          page: lazyPage(() => import('../profile/ProfilePage'), 'ProfilePage'),
           children: [
             {
               path: 'edit',
               name: 'Menu Edit',
               page: lazyPage(
-                () => import('../../profile/menu/EditProfileMenuPage'),
+                () => import('../profile/menu/EditProfileMenuPage'),
                 'EditProfileMenuPage',
               ),
               children: [
@@ -192,7 +169,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   path: 'profile',
                   name: 'Edit Profile',
                   page: lazyPage(
-                    () => import('../../profile/edit/EditProfilePage'),
+                    () => import('../profile/edit/EditProfilePage'),
                     'EditProfilePage',
                   ),
                 },
@@ -200,7 +177,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   path: 'bio',
                   name: 'Edit Bio',
                   page: lazyPage(
-                    () => import('../../profile/edit/EditBiodataPage'),
+                    () => import('../profile/edit/EditBiodataPage'),
                     'EditBiodataPage',
                   ),
                 },
@@ -208,7 +185,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   path: 'business',
                   name: 'Edit Business',
                   page: lazyPage(
-                    () => import('../../profile/edit/EditBusinessPage'),
+                    () => import('../profile/edit/EditBusinessPage'),
                     'EditBusinessPage',
                   ),
                 },
@@ -216,7 +193,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   path: 'email-password',
                   name: 'Edit Email Password',
                   page: lazyPage(
-                    () => import('../../profile/edit/EditEmailPasswordPage'),
+                    () => import('../profile/edit/EditEmailPasswordPage'),
                     'EditEmailPasswordPage',
                   ),
                 },
@@ -226,7 +203,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               path: S,
               name: 'Profile Article',
               page: lazyPage(
-                () => import('../../articles/mine/MyArticlesPage'),
+                () => import('../articles/mine/MyArticlesPage'),
                 'MyArticlesPage',
                 myArticlesArgs,
               ),
@@ -235,7 +212,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   path: ':id',
                   name: 'Profile Article Detail',
                   page: lazyPage(
-                    () => import('../../articles/mine/MyArticleDetailPage'),
+                    () => import('../articles/mine/MyArticleDetailPage'),
                     'MyArticleDetailPage',
                     myArticleDetailArgs,
                   ),
@@ -245,7 +222,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                       name: 'Profile Article Edit',
                       extraRequired: true,
                       page: lazyPage(
-                        () => import('../../articles/editor/ArticleEditorPage'),
+                        () => import('../articles/editor/ArticleEditorPage'),
                         'ArticleEditorPage',
                         articleEditArgs,
                       ),
@@ -258,7 +235,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               path: 'point',
               name: 'Poin Purnavela',
               page: lazyPage(
-                () => import('../../profile/points/PointHistoryPage'),
+                () => import('../profile/points/PointHistoryPage'),
                 'PointHistoryPage',
               ),
             },
@@ -266,7 +243,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               path: 'daily-checkin',
               name: 'Daily Checkin Purnavela',
               page: lazyPage(
-                () => import('../../profile/checkin/DailyCheckInPage'),
+                () => import('../profile/checkin/DailyCheckInPage'),
                 'DailyCheckInPage',
               ),
             },
@@ -274,14 +251,14 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               path: 'referral-code',
               name: 'Referral Code Purnavela',
               page: lazyPage(
-                () => import('../../profile/referral/MyReferralCodePage'),
+                () => import('../profile/referral/MyReferralCodePage'),
                 'MyReferralCodePage',
               ),
             },
             {
               path: 'settings',
               name: 'Setting Menu',
-              page: lazyPage(() => import('../../profile/menu/SettingsPage'), 'SettingsPage'),
+              page: lazyPage(() => import('../profile/menu/SettingsPage'), 'SettingsPage'),
             },
           ],
         },
@@ -290,7 +267,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           name: 'Notification',
           redirect: requireSignedIn,
           page: lazyPage(
-            () => import('../../home/notifications/NotificationsPage'),
+            () => import('../home/notifications/NotificationsPage'),
             'NotificationsPage',
           ),
         },
@@ -298,7 +275,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           path: 'articles',
           name: 'Article',
           page: lazyPage(
-            () => import('../../articles/lists/SectionTabsPage'),
+            () => import('../articles/lists/SectionTabsPage'),
             'SectionTabsPage',
             () => ({ title: 'ARTIKEL', tabs: articleTabs }),
           ),
@@ -308,7 +285,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               name: 'Create Article',
               redirect: requireSignedIn,
               page: lazyPage(
-                () => import('../../articles/editor/ArticleEditorPage'),
+                () => import('../articles/editor/ArticleEditorPage'),
                 'ArticleEditorPage',
                 () => ({ article: null }),
               ),
@@ -318,7 +295,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               path: 'categories/:name',
               name: 'Category List Screen',
               page: lazyPage(
-                () => import('../../articles/lists/ArticleListPage'),
+                () => import('../articles/lists/ArticleListPage'),
                 'ArticleListPage',
                 categoryListArgs,
               ),
@@ -327,7 +304,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               path: ':slug',
               name: 'Detail',
               page: lazyPage(
-                () => import('../../articles/detail/ArticleDetailPage'),
+                () => import('../articles/detail/ArticleDetailPage'),
                 'ArticleDetailPage',
                 articleDetailArgs,
               ),
@@ -337,7 +314,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   name: 'Comment Article',
                   // Opened without its article (a reload, a typed address) the page loads it by slug.
                   page: lazyPage(
-                    () => import('../../articles/comments/ArticleCommentsPage'),
+                    () => import('../articles/comments/ArticleCommentsPage'),
                     'ArticleCommentsPage',
                     articleCommentsArgs,
                   ),
@@ -350,7 +327,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           path: 'inspiring-purnas',
           name: 'Inspiring Purnas',
           page: lazyPage(
-            () => import('../../articles/lists/ArticleListPage'),
+            () => import('../articles/lists/ArticleListPage'),
             'ArticleListPage',
             () => ({ title: 'Inspiring Purnas', slug: 'inspiring-purna' }),
           ),
@@ -358,16 +335,13 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'sharing-schedule',
           name: 'Sharing Schedule',
-          page: lazyPage(
-            () => import('../../programs/webinars/WebinarListPage'),
-            'WebinarListPage',
-          ),
+          page: lazyPage(() => import('../programs/webinars/WebinarListPage'), 'WebinarListPage'),
           children: [
             {
               path: ':slug',
               name: 'Webinar Detail',
               page: lazyPage(
-                () => import('../../programs/webinars/WebinarDetailPage'),
+                () => import('../programs/webinars/WebinarDetailPage'),
                 'WebinarDetailPage',
                 webinarDetailArgs,
               ),
@@ -378,7 +352,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           path: 'smart-module',
           name: 'Smart Module',
           page: lazyPage(
-            () => import('../../articles/lists/SectionTabsPage'),
+            () => import('../articles/lists/SectionTabsPage'),
             'SectionTabsPage',
             () => ({ title: 'Modul Pintar', tabs: smartModuleTabs }),
           ),
@@ -387,7 +361,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           path: 'purna-berbagi',
           name: 'Purna Berbagi',
           page: lazyPage(
-            () => import('../../articles/lists/SectionTabsPage'),
+            () => import('../articles/lists/SectionTabsPage'),
             'SectionTabsPage',
             () => ({ title: 'Purna Berbagi', tabs: purnaBerbagiTabs }),
           ),
@@ -396,7 +370,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
           path: 'competitions',
           name: 'Competition',
           page: lazyPage(
-            () => import('../../programs/competitions/CompetitionListPage'),
+            () => import('../programs/competitions/CompetitionListPage'),
             'CompetitionListPage',
           ),
           children: [
@@ -405,7 +379,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
               name: 'Detail Competition',
               keyed: false,
               page: lazyPage(
-                () => import('../../programs/competitions/CompetitionDetailPage'),
+                () => import('../programs/competitions/CompetitionDetailPage'),
                 'CompetitionDetailPage',
                 competitionArgs,
               ),
@@ -415,7 +389,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   name: 'Participant Competition',
                   keyed: false,
                   page: lazyPage(
-                    () => import('../../programs/competitions/CompetitionParticipantsPage'),
+                    () => import('../programs/competitions/CompetitionParticipantsPage'),
                     'CompetitionParticipantsPage',
                     competitionArgs,
                   ),
@@ -426,7 +400,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   keyed: false,
                   extraRequired: true,
                   page: lazyPage(
-                    () => import('../../programs/competitions/CompetitionUploadPage'),
+                    () => import('../programs/competitions/CompetitionUploadPage'),
                     'CompetitionUploadPage',
                     competitionUploadArgs,
                   ),
@@ -437,7 +411,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   keyed: false,
                   extraRequired: true,
                   page: lazyPage(
-                    () => import('../../programs/competitions/CompetitionUploadListPage'),
+                    () => import('../programs/competitions/CompetitionUploadListPage'),
                     'CompetitionUploadListPage',
                     competitionUploadListArgs,
                   ),
@@ -447,7 +421,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                       name: 'List Comment Competition Upload',
                       keyed: false,
                       page: lazyPage(
-                        () => import('../../programs/competitions/CompetitionCommentsPage'),
+                        () => import('../programs/competitions/CompetitionCommentsPage'),
                         'UploadCommentsPage',
                         uploadCommentsArgs,
                       ),
@@ -459,7 +433,7 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
                   name: 'List Comment Competition',
                   keyed: false,
                   page: lazyPage(
-                    () => import('../../programs/competitions/CompetitionCommentsPage'),
+                    () => import('../programs/competitions/CompetitionCommentsPage'),
                     'CompetitionDiscussionPage',
                     competitionArgs,
                   ),
@@ -471,13 +445,13 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'privacy-policy',
           name: 'Privacy Policy',
-          page: lazyPage(() => import('../../profile/info/PrivacyPolicyPage'), 'PrivacyPolicyPage'),
+          page: lazyPage(() => import('../profile/info/PrivacyPolicyPage'), 'PrivacyPolicyPage'),
         },
         {
           path: 'terms-and-conditions',
           name: 'Term and Condition',
           page: lazyPage(
-            () => import('../../profile/info/TermsPage'),
+            () => import('../profile/info/TermsPage'),
             'TermsPage',
             () => ({ termsType: 'term_condition' }),
           ),
@@ -485,12 +459,12 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'faq',
           name: 'FAQ',
-          page: lazyPage(() => import('../../profile/info/FaqPage'), 'FaqPage'),
+          page: lazyPage(() => import('../profile/info/FaqPage'), 'FaqPage'),
         },
         {
           path: 'help',
           name: 'Help',
-          page: lazyPage(() => import('../../profile/info/HelpPage'), 'HelpPage'),
+          page: lazyPage(() => import('../profile/info/HelpPage'), 'HelpPage'),
         },
       ],
     },

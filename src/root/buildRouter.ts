@@ -1,8 +1,8 @@
-import { initialLocation } from '../router/initialLocation';
-import { buildNotFoundPage } from '../router/pages';
-import { createSignInGuard, type SignInState } from '../router/requireSignedIn';
+import { initialLocation } from '../app/router/initialLocation';
+import { buildNotFoundPage } from '../app/router/pages';
+import { createSignInGuard, type SignInState } from '../app/router/requireSignedIn';
 import { appRoutes } from './routes';
-import { StackRouter, type Listenable } from '../router/StackRouter';
+import { StackRouter, type Listenable } from '../app/router/StackRouter';
 
 /**
  * The app's router: the route table behind the members-only guard, the not-found page for what

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { isApiResponse } from '../api/envelope';
-import { isTransportError } from '../api/transport';
+import { isApiResponse } from '../../app/api/envelope';
+import { isTransportError } from '../../app/api/transport';
 import { installFakePlatform } from '../../platform/platform.fake';
 import {
   envelope,
@@ -9,7 +9,7 @@ import {
   TEST_SERVICE_BASE,
 } from '../../test/serviceTesting';
 import { CompetitionProvider } from './CompetitionProvider';
-import { gpsTaggedJpeg } from './fixtures/gpsTaggedJpeg';
+import { gpsTaggedJpeg } from '../../app/competitions/fixtures/gpsTaggedJpeg';
 import { competitionJson } from './testFixtures';
 import { fakeSession } from '../../test/fakeAuth';
 

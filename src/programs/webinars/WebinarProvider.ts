@@ -1,13 +1,14 @@
-import { listCall, standardCall, strictCall, type ApiResult } from '../app/api/calls';
-import { pathSegment, type FormFields } from '../app/api/client';
-import type { ApiResponse } from '../app/api/envelope';
-import { TokenHolder } from '../app/state/TokenHolder';
+import { listCall, standardCall, strictCall, type ApiResult } from '../../app/api/calls';
+import { pathSegment } from '../../app/api/client';
+import type { FormFields } from '../../app/api/wireFormat';
+import type { ApiResponse } from '../../app/api/envelope';
+import { TokenHolder } from '../../app/state/TokenHolder';
 import {
   parseWebinarQuestion,
   parseWebinarRating,
   type WebinarQuestion,
   type WebinarRating,
-} from './webinars/webinarRecords';
+} from './webinarRecords';
 
 /** The page size of every webinar list. */
 export const WEBINAR_PAGE_SIZE = 10;

@@ -1,47 +1,26 @@
+import { standardCall, type ApiResult, type Send } from '../../app/api/calls';
+import { Multipart, pathSegment, type MultipartFile } from '../../app/api/client';
+import type { FormFields } from '../../app/api/wireFormat';
+import type { MemberDataHolder } from '../../app/state/memberData';
 import {
-  standardCall,
-  strictCall,
-  type ApiResult,
-  type OnSuccess,
-  type Send,
-  type SignOut,
-} from '../api/calls';
-import { Multipart, pathSegment, type FormFields, type MultipartFile } from '../api/client';
-import { isTransportError } from '../api/transport';
-import type { MemberDataHolder } from '../state/memberData';
-import { TokenHolder } from '../state/TokenHolder';
-import { withoutJpegLocation } from './jpegExif';
+  CompetitionListProvider,
+  signOutOn401Call,
+} from '../../app/competitions/CompetitionListProvider';
+import { withoutJpegLocation } from '../../app/competitions/jpegExif';
 import { parseCompetition, type Competition } from './records';
-import { uploadKindOfName } from './uploadKinds';
+import { uploadKindOfName } from '../../app/competitions/uploadKinds';
 
 /** Page size of every competition list but the article editor's picker. */
 export const COMPETITION_PAGE_SIZE = 10;
 
 /**
- * Member call that signs out on HTTP 401 whatever the body, and completes with the envelope of
- * a JSON error body or else with the transport error itself.
- */
-async function signOutOn401Call(
-  signOut: SignOut | null,
-  send: Send,
-  onSuccess?: OnSuccess,
-): Promise<ApiResult> {
-  try {
-    return await strictCall(signOut, send, onSuccess);
-  } catch (error) {
-    if (isTransportError(error)) return error;
-    throw error;
-  }
-}
-
-/**
- * The competition requests, and `current`: the competition whose detail was loaded last, with
- * the member's registration, like and upload flags that the competition pages read and change.
+ * The competition requests (the list's comes from `CompetitionListProvider`), and `current`: the
+ * competition whose detail was loaded last, with the member's registration, like and upload flags that the competition pages read and change.
  * `current` is replaced (never changed in place) and every change notifies, so pages that
  * listen show the new flags at once. Pages read it through `currentFor`, which answers only for
  * their own competition.
  */
-export class CompetitionProvider extends TokenHolder implements MemberDataHolder {
+export class CompetitionProvider extends CompetitionListProvider implements MemberDataHolder {
   current: Competition | null = null;
 
   /** The held competition when it is the one with this uuid; otherwise null. */
@@ -71,18 +50,6 @@ export class CompetitionProvider extends TokenHolder implements MemberDataHolder
   }
 
   // ---- group A: HTTP 401 signs out whatever the body --------------------------------------
-
-  fetchCompetitions(
-    page: number,
-    limit: number,
-    status: string,
-    type?: readonly string[],
-  ): Promise<ApiResult> {
-    return signOutOn401Call(
-      this.signOut,
-      this.#get('/public/competitions', { page, limit, status, 'type[]': type ?? null }),
-    );
-  }
 
   /** On meta code 200 the competition in `data` becomes `current`; a record that does not parse fails the call. */
   fetchCompetitionDetail(uuid: string): Promise<ApiResult> {

@@ -10,8 +10,8 @@ import {
   parseCompetitionParticipant,
   parseCompetitionUpload,
   parseCompetitionWinner,
-  typeCompetitionOf,
 } from './records';
+import { typeCompetitionOf } from '../../app/competitions/uploadKinds';
 import { commentJson, competitionJson, participantJson, uploadJson } from './testFixtures';
 
 describe('parseCompetition', () => {

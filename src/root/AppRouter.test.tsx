@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
-import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { loadEnvironment } from '../config/env';
-import { AuthProvider } from '../session/AuthProvider';
-import { ProfileProvider } from '../session/ProfileProvider';
-import { AppRouter } from '../router/AppRouter';
+import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
+import { loadEnvironment } from '../app/config/env';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { ProfileProvider } from '../app/session/ProfileProvider';
+import { AppRouter } from '../app/router/AppRouter';
 import { buildRouter } from './buildRouter';
-import { RouterView } from '../router/RouterView';
+import { RouterView } from '../app/router/RouterView';
 
 // The sign-in page needs the app's holders; these tests are about where the router goes, so it
 // stands in as a plain heading.
-vi.mock('../../auth/login/LoginPage', () => ({ LoginPage: () => <h1>LoginPage</h1> }));
+vi.mock('../auth/login/LoginPage', () => ({ LoginPage: () => <h1>LoginPage</h1> }));
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../api/envelope';
-import type { IsoDate } from '../models/isoDate';
+import type { JsonObject } from '../../app/api/envelope';
+import type { IsoDate } from '../../app/models/isoDate';
 import {
   flagOrFalse,
   integerOrZero,
@@ -10,19 +10,12 @@ import {
   requiredIsoDate,
   requiredObject,
   requiredText,
-} from '../models/jsonReading';
-import { parseSpeakerSummary, speakerSummaryToJson, type SpeakerSummary } from '../models/speaker';
-
-/** The media a competition takes: pictures for "photo", videos for every other type. */
-export type TypeCompetition = 'image' | 'video';
-
-export function typeCompetitionOf(type: string): TypeCompetition {
-  return type === 'photo' ? 'image' : 'video';
-}
-
-export function isTypeCompetition(value: unknown): value is TypeCompetition {
-  return value === 'image' || value === 'video';
-}
+} from '../../app/models/jsonReading';
+import {
+  parseSpeakerSummary,
+  speakerSummaryToJson,
+  type SpeakerSummary,
+} from '../../app/models/speaker';
 
 export interface CompetitionInformation {
   start_date: IsoDate;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RouterView } from '../router/RouterView';
+import { RouterView } from '../app/router/RouterView';
 import { startRouter } from './routerTesting';
 
 describe('app router start', () => {

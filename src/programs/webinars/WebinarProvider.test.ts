@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { isApiResponse } from '../app/api/envelope';
-import { isTransportError } from '../app/api/transport';
-import { fakeSession } from '../test/fakeAuth';
-import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
-import { questionJson, ratingJson } from './webinars/testFixtures';
+import { isApiResponse } from '../../app/api/envelope';
+import { isTransportError } from '../../app/api/transport';
+import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
+import { questionJson, ratingJson } from './testFixtures';
+import { fakeSession } from '../../test/fakeAuth';
 import { WebinarProvider } from './WebinarProvider';
 
 const { server, requests } = startTestService();

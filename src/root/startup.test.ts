@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
-import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { resetEnvironmentForTests } from '../config/env';
-import { resetPushForTests } from '../push/push';
-import { IS_LOGGED_KEY } from '../session/AuthProvider';
+import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
+import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
+import { resetEnvironmentForTests } from '../app/config/env';
+import { resetPushForTests } from '../app/push/push';
+import { IS_LOGGED_KEY } from '../app/session/sessionKeys';
 import type { RootHolders } from './holderEntries';
 import { startApp, type InterfaceErrorHandlers } from './startup';
 
@@ -77,7 +77,7 @@ describe('start-up on a first start with empty storage', () => {
     expect(holders.analytics.mixpanel).toBe(fake.mixpanel);
   });
 
-  it('gives the SDKs the environment and the documented settings', async () => {
+  it('gives the SDKs the environment and their fixed settings', async () => {
     await start(fake).done;
 
     // Their code is fetched once the first page is usable, not during start-up.

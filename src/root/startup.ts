@@ -1,14 +1,15 @@
 import type { ErrorInfo } from 'react';
-import { HomeFeedProvider } from '../../home/HomeFeedProvider';
-import { SettingsProvider } from '../settings/SettingsProvider';
-import type { FirebaseOptions } from '../../platform/firebase';
-import type { Platform } from '../../platform/platform';
-import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
-import { envValue, loadEnvironment } from '../config/env';
-import { configureLoadingOverlay } from '../feedback/feedback';
-import { handleForegroundMessage } from '../push/push';
-import { AuthProvider, TOKEN_KEY } from '../session/AuthProvider';
-import { ProfileProvider } from '../session/ProfileProvider';
+import { HomeFeedProvider } from '../home/HomeFeedProvider';
+import { SettingsProvider } from '../app/settings/SettingsProvider';
+import type { FirebaseOptions } from '../platform/firebase';
+import type { Platform } from '../platform/platform';
+import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import { envValue, loadEnvironment } from '../app/config/env';
+import { configureLoadingOverlay } from '../app/feedback/feedback';
+import { handleForegroundMessage } from '../app/push/push';
+import { AuthProvider } from '../app/session/AuthProvider';
+import { TOKEN_KEY } from '../app/session/sessionKeys';
+import { ProfileProvider } from '../app/session/ProfileProvider';
 import type { RootHolders } from './holderEntries';
 
 /** The Firebase options of the deployment, read from the environment asset. */

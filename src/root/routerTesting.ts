@@ -1,4 +1,4 @@
-import { FakeAuth } from '../../test/fakeAuth';
+import { FakeAuth } from '../test/fakeAuth';
 import { buildRouter } from './buildRouter';
 
 /** The app's router, started as if the browser had opened `start`. */
