@@ -15,6 +15,7 @@ import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
 import { GOOGLE_ICON } from '../appImages';
+import { usePreparedGoogleSignIn } from '../social/providerSignIn';
 import { RegisterPageState } from './RegisterPageState';
 import { buildStepIndicator1 } from './StepIndicator';
 import { ValidationBox } from './ValidationBox';
@@ -29,6 +30,7 @@ export function RegisterPage() {
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
   const state = usePageState(() => new RegisterPageState(auth, profile, analytics, navigator));
+  usePreparedGoogleSignIn(auth);
   const today = new Date();
 
   return (
