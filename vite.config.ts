@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin, type ProxyOptions, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startPreloads } from './scripts/startPreloads';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -227,6 +228,8 @@ export default defineConfig({
     cspMeta(),
     fontPreload(),
     collectFirstVisit(),
+    // Every start runs it: it is kept with the first visit's files.
+    startPreloads('homedata', (fileName) => firstVisitFiles.add(fileName)),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
