@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { isFault } from './faults';
 import type { AppEnv, Service } from './service';
 import type { SwitchUpdate } from './switches';
+import { CERTIFICATE_MODES } from './seed/webinars';
 
 export function controlRoutes(service: Service): Hono<AppEnv> {
   const control = new Hono<AppEnv>();
@@ -57,7 +58,16 @@ export function controlRoutes(service: Service): Hono<AppEnv> {
 function checkUpdate(value: unknown): string | null {
   if (typeof value !== 'object' || value === null) return 'expected a JSON object';
   const u = value as Record<string, unknown>;
-  const known = ['forcedUpdate', 'rejectToken', 'rejectMember', 'settings', 'hold', 'release'];
+  const known = [
+    'forcedUpdate',
+    'rejectToken',
+    'rejectMember',
+    'settings',
+    'hold',
+    'release',
+    'certificateOrigin',
+    'certificateMode',
+  ];
   const unknownKey = Object.keys(u).find((k) => !known.includes(k));
   if (unknownKey) return `unknown switch ${unknownKey}`;
   if (u.forcedUpdate !== undefined && typeof u.forcedUpdate !== 'boolean')
@@ -74,6 +84,16 @@ function checkUpdate(value: unknown): string | null {
   }
   for (const key of ['hold', 'release'] as const) {
     if (u[key] !== undefined && typeof u[key] !== 'string') return `${key}: text`;
+  }
+  if (u.certificateOrigin !== undefined && u.certificateOrigin !== null) {
+    if (typeof u.certificateOrigin !== 'string') return 'certificateOrigin: origin or null';
+  }
+  if (u.certificateMode !== undefined && u.certificateMode !== null) {
+    if (
+      typeof u.certificateMode !== 'string' ||
+      !(CERTIFICATE_MODES as readonly string[]).includes(u.certificateMode)
+    )
+      return `certificateMode: one of ${CERTIFICATE_MODES.join(', ')} or null`;
   }
   return null;
 }
@@ -92,6 +112,8 @@ function applyUpdate(service: Service, update: SwitchUpdate): void {
     if (found) found.value = value;
     else list.push({ key, value });
   }
+  if (update.certificateOrigin !== undefined) s.certificateOrigin = update.certificateOrigin;
+  if (update.certificateMode !== undefined) s.certificateMode = update.certificateMode;
   if (update.release !== undefined) service.holds.release(update.release);
   if (update.hold !== undefined) service.holds.hold(update.hold);
 }

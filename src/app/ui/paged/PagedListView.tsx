@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { LoadingPlaceholder } from '../LoadingPlaceholder';
+import { useScrollRoot } from '../scrollRoot';
 import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../usePullToRefresh';
 import type { PagedList } from './usePagedList';
 import { WindowedRows } from './WindowedRows';
@@ -40,7 +41,8 @@ function DefaultError({ retry, compact }: { retry: () => void; compact: boolean 
 /**
  * The view of a `usePagedList` list, and its own scroll area: the items with their gap, the
  * next page asked for as soon as the end of the list scrolls into view, the loading, empty,
- * end and error views, and pull to refresh where the page has it.
+ * end and error views, and pull to refresh where the page has it. Inside a page's scroll area
+ * (`ScrollRootContext`) it has none of its own: it lays out at full height and watches that one.
  */
 export function PagedListView<T>({
   list,
@@ -55,7 +57,9 @@ export function PagedListView<T>({
   className,
   label,
 }: PagedListViewProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const ownScrollRef = useRef<HTMLDivElement>(null);
+  const pageScroll = useScrollRoot();
+  const scrollRef = pageScroll ?? ownScrollRef;
   const endRef = useRef<HTMLDivElement>(null);
   const { items, status, error, loadMore, retry } = list;
 
@@ -74,9 +78,9 @@ export function PagedListView<T>({
     return () => {
       observer.disconnect();
     };
-  }, [status, loadMore, items.length]);
+  }, [status, loadMore, items.length, scrollRef]);
 
-  const pull = usePullToRefresh(scrollRef, onRefresh);
+  const pull = usePullToRefresh(ownScrollRef, pageScroll ? undefined : onRefresh);
 
   const firstPage = items.length === 0;
   let body: ReactNode;
@@ -110,8 +114,10 @@ export function PagedListView<T>({
 
   return (
     <div
-      ref={scrollRef}
-      className={[styles.scroll, className ?? ''].filter(Boolean).join(' ')}
+      ref={ownScrollRef}
+      className={[pageScroll ? styles.inPage : styles.scroll, className ?? '']
+        .filter(Boolean)
+        .join(' ')}
       aria-label={label}
       aria-busy={status === 'loadingFirst' || status === 'loadingMore'}
       onTouchStart={pull.onTouchStart}

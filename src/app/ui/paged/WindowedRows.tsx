@@ -98,7 +98,7 @@ function chunksOf<T>(items: readonly T[]): { start: number; items: readonly T[] 
  * never jumps. Without layout (no view height) every chunk is drawn.
  */
 function useChunkWindow(
-  scrollRef: RefObject<HTMLDivElement | null>,
+  scrollRef: RefObject<HTMLElement | null>,
   itemsRef: RefObject<HTMLDivElement | null>,
   chunkCount: number,
   windowed: boolean,
@@ -131,7 +131,9 @@ function useChunkWindow(
     if (!windowed || boxless.current || height === 0 || !itemsBox) {
       next = { first: 0, last: chunkCount - 1 };
     } else {
-      const top = scroll.scrollTop - itemsBox.offsetTop;
+      // Measured against the scroll area's box, so it holds whether the list is the area itself
+      // or lies further down a page's scroll.
+      const top = scroll.getBoundingClientRect().top - itemsBox.getBoundingClientRect().top;
       next = blocksInView(sizes, estimate(), top, top + height, OVERSCAN_PX);
       // A focused row stays in the page, so the keyboard never loses its place.
       const focused = document.activeElement?.closest('[data-chunk]');
@@ -206,7 +208,7 @@ function useChunkWindow(
 
 export interface WindowedRowsProps<T> {
   /** The scroll area the rows lie in; only the chunks near its view are drawn. */
-  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly scrollRef: RefObject<HTMLElement | null>;
   readonly items: readonly T[];
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly itemKey: (item: T, index: number) => string;
