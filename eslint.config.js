@@ -33,6 +33,7 @@ export default tseslint.config(
           allowDefaultProject: [
             'eslint.config.js',
             'scripts/*.mjs',
+            'scripts/*.ts',
             'bench/*.mjs',
             'vite.config.ts',
             'vitest.config.ts',

@@ -102,12 +102,11 @@ test('a sign-out in one tab signs out the other, whose next request goes without
 
   await expect(second).toHaveURL((url) => url.pathname === '/welcome');
   await expect(second.getByRole('button', { name: 'Masuk' })).toBeVisible();
-  // The home page has left (its slide-out over): a home page opened now is a new one.
-  await expect(second.locator('[data-page="Home"]')).toHaveCount(0);
   await second.screenshot({ path: '/tmp/shots-client/second-tab-signed-out.png' });
 
-  // The second tab goes back to the home page within the app (as the browser's Back to an entry
-  // the app did not write would): its member requests no longer carry the old token.
+  // The second tab goes back to the home page within the app at once, while its signed-out home
+  // page may still be sliding out (as the browser's Back to an entry the app did not write
+  // would): a new home page loads, and its member requests no longer carry the old token.
   await clearRequests();
   await second.evaluate(() => {
     history.pushState(null, '', '/');

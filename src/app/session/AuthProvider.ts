@@ -245,6 +245,7 @@ export class AuthProvider extends ChangeNotifier {
     this.storage.delete(POINT_KEY).catch(ignore);
     this.token = '';
     this.session += 1;
+    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);
@@ -258,6 +259,23 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * A new Google client (standard sign-in, no extra scopes, no refresh-token code) whose
+   * sign-out is started and not waited for.
+   */
+  #signOutOfGoogle(): void {
+    try {
+      const client = platform().googleSignIn.createClient({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: false,
+      });
+      this.googleSignIn = client;
+      client.signOut().catch(ignore);
+    } catch (error) {
+      console.debug('Google sign-out could not be started', error);
+    }
   }
 
   // ---- sign-in with a provider --------------------------------------------------------------

@@ -65,7 +65,7 @@ export function WebinarQuestionsTab({
 
   return (
     <div className={styles.tab}>
-      <div className={styles.list} data-tab-scroll="">
+      <div className={styles.list}>
         <PagedListView
           list={list}
           className={styles.scroll}
