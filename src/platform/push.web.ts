@@ -2,7 +2,7 @@ import { pushMessageFromPayload } from './pushPayload';
 import { firebaseApp, firebaseVapidKey } from './firebase.web';
 import type { PermissionStatus, PushMessage, PushPort } from './push';
 import { PushInbox } from './pushInbox.web';
-import { loadFirebaseMessaging, releaseSdks } from './sdk.web';
+import { loadFirebaseMessaging, releaseSdks, sdksReleased } from './sdk.web';
 import { activeServiceWorker, registerAppServiceWorker } from './serviceWorker.web';
 
 /** How long the push token may take; without network it may otherwise never come. */
@@ -136,7 +136,12 @@ export class WebPush implements PushPort {
     });
   }
 
+  /**
+   * Registers the worker once the first page is usable: its install fetches the shell to keep,
+   * which must not compete with that page's own files on a slow line.
+   */
   async registerBackgroundHandler(): Promise<void> {
+    await sdksReleased();
     await registerAppServiceWorker();
   }
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useNavigator, useRoute } from './hooks';
 import { initialLocation } from './initialLocation';
 import { FakeAuth } from '../../test/fakeAuth';
@@ -258,6 +258,31 @@ describe('page stack', () => {
     });
     // Same place, same page type, no key: the page is updated, not made again.
     expect(screen.getByRole('heading', { name: 'Item 2 (first 1)' })).toBeVisible();
+  });
+});
+
+describe('pages that slide', () => {
+  // Slides that never end: a page that leaves stays drawn under the new top meanwhile.
+  beforeEach(() => {
+    HTMLElement.prototype.animate = function animate() {
+      return { finished: new Promise(() => undefined), cancel() {} } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('brings a page that left, while it still slides out, back as a new page', async () => {
+    const user = userEvent.setup();
+    const { router } = open('/form');
+    await user.type(screen.getByRole('textbox', { name: 'Nama' }), 'Sari');
+    act(() => {
+      router.go('/');
+    });
+    act(() => {
+      router.go('/form');
+    });
+    expect(screen.getByRole('textbox', { name: 'Nama' })).toHaveValue('');
   });
 });
 

@@ -84,3 +84,28 @@ export function useRoute(): CurrentRoute {
 export function usePageIndex(): number {
   return useContext(PageContext)?.index ?? 0;
 }
+
+/** Whether the caller's page is covered by another, and whether it has been on top yet. */
+export interface PageCover {
+  readonly covered: boolean;
+  readonly seen: boolean;
+}
+
+/** Outside any router a component is on screen. */
+export const PageCoverContext = createContext<PageCover>({ covered: false, seen: true });
+
+/**
+ * True while another page covers the caller's page (it stays mounted, hidden): timers, polls and
+ * animations of the page hold while it is.
+ */
+export function usePageCovered(): boolean {
+  return useContext(PageCoverContext).covered;
+}
+
+/**
+ * False while the caller's page has never been on top (a page beneath one opened by its
+ * address): it loads its data but not its pictures until it is first uncovered.
+ */
+export function usePageSeen(): boolean {
+  return useContext(PageCoverContext).seen;
+}

@@ -4,16 +4,14 @@ import { platform } from '../../platform/platform';
 import type { GoogleSignInClient } from '../../platform/googleSignIn';
 import { codeSignOutCall, openCall, type ApiResult, type Send } from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
-import { isJsonObject, type ApiMeta, type ApiResponse } from '../api/envelope';
+import { isJsonObject, type ApiResponse, type Validations } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { AppConstants, envValue } from '../config/env';
+import { envValue } from '../config/env';
 import { parseUser, userToJson, type User } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { asMember } from '../state/TokenHolder';
 import type { ProfileProvider } from './ProfileProvider';
-
-/** Field name to messages, as the service reports them in `meta.validations` (null when none). */
-export type Validations = ApiMeta['validations'];
+import { IS_LOGGED_KEY, POINT_KEY, PROFILE_KEY, TOKEN_KEY } from './sessionKeys';
 
 /** The account of the last social sign-in; the sign-in provider port fills it in. */
 export interface GoogleAccount {
@@ -69,13 +67,6 @@ const PROFILE_COMPLETION_KEYS: readonly (keyof ProfileCompletion)[] = [
 
 /** The environment key of Google Sign-In's OAuth client id for the web. */
 export const GOOGLE_WEB_CLIENT_ID_KEY = 'GOOGLE_WEB_CLIENT_ID';
-
-/** Encrypted-storage keys of the session. */
-export const TOKEN_KEY = 'token';
-export const PROFILE_KEY = 'profile';
-export const POINT_KEY = 'point';
-/** Plain preference written whenever the signed-in flag changes; nothing reads it back. */
-export const IS_LOGGED_KEY = 'isLogged';
 
 function ignore(): void {
   // A failed write or delete changes nothing in memory.
@@ -181,7 +172,6 @@ export class AuthProvider extends ChangeNotifier {
    * failure without one as the `TransportError`. Nothing of the answer is logged.
    */
   async loginWithEmail(email: string, password: string): Promise<ApiResult> {
-    console.debug(`===== ${AppConstants.baseApiUrl}`);
     return this.#signInCall(() => this.client.post('/auth/login', { email, password }));
   }
 
@@ -257,6 +247,7 @@ export class AuthProvider extends ChangeNotifier {
     this.storage.delete(POINT_KEY).catch(ignore);
     this.token = '';
     this.session += 1;
+    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);
@@ -270,6 +261,23 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * A new Google client (standard sign-in, no extra scopes, no refresh-token code) whose
+   * sign-out is started and not waited for.
+   */
+  #signOutOfGoogle(): void {
+    try {
+      const client = platform().googleSignIn.createClient({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: false,
+      });
+      this.googleSignIn = client;
+      client.signOut().catch(ignore);
+    } catch (error) {
+      console.debug('Google sign-out could not be started', error);
+    }
   }
 
   // ---- sign-in with a provider --------------------------------------------------------------

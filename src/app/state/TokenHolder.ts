@@ -1,12 +1,6 @@
 import type { SignOut } from '../api/calls';
-import {
-  createApiClient,
-  type ApiClient,
-  type ClientResponse,
-  type FormFields,
-  type GetOptions,
-  type Multipart,
-} from '../api/client';
+import { createApiClient, type ApiClient, type GetOptions, type Multipart } from '../api/client';
+import type { ClientResponse, FormFields } from '../api/wireFormat';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**

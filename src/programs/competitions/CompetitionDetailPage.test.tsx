@@ -7,8 +7,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionDetailPage } from './CompetitionDetailPage';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
-import { competitionJson } from '../../app/competitions/testFixtures';
+import { CompetitionProvider } from './CompetitionProvider';
+import { competitionJson } from './testFixtures';
 import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
