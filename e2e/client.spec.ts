@@ -28,7 +28,7 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-test('a sign-in the service never answers ends in "No internet connection" and leaves the page usable', async ({
+test('a sign-in the service never answers ends in the time-out text and leaves the page usable', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -38,7 +38,9 @@ test('a sign-in the service never answers ends in "No internet connection" and l
   await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible({
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Server terlalu lama menjawab.' }),
+  ).toBeVisible({
     timeout: PAST_TIMEOUT,
   });
   await expect(page.getByRole('progressbar')).toBeHidden();
