@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { AppButton } from '../../app/ui/AppButton';
-import { Form, useFormController, type Validator } from '../../app/ui/form';
-import { Icon } from '../../app/ui/Icon';
-import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
-import { WebinarGlyphs } from './glyphs';
+import { AppButton } from './AppButton';
+import { Form, useFormController, type Validator } from './form';
+import { Icon } from './Icon';
+import { OutlinedTextField } from './OutlinedTextField';
+import { Icons } from './icons';
 import styles from './Composer.module.css';
 
 export interface ComposerProps {
@@ -53,7 +53,7 @@ export function Composer({ hint, validator, send, label }: ComposerProps) {
         onPressed={() => void submit()}
         ariaLabel={label}
       >
-        <Icon glyph={WebinarGlyphs.send} />
+        <Icon glyph={Icons.send} />
       </AppButton>
     </Form>
   );
