@@ -13,6 +13,7 @@ import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
 import { GOOGLE_ICON } from '../appImages';
+import { usePreparedGoogleSignIn } from '../social/providerSignIn';
 import { BirthAndDomicileDialogs } from './BirthAndDomicile';
 import { RegisterPageState } from './RegisterPageState';
 import { buildStepIndicator1 } from './StepIndicator';
@@ -28,6 +29,7 @@ export function RegisterPage() {
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
   const state = usePageState(() => new RegisterPageState(auth, profile, analytics, navigator));
+  usePreparedGoogleSignIn(auth);
 
   return (
     <FormPageFrame>
