@@ -191,7 +191,7 @@ export function WebinarDetailTab({
 
   const info = detail.additional_information;
   return (
-    <div className={styles.scroll} data-tab-scroll="">
+    <div className={styles.scroll}>
       <div className={styles.block}>
         <h2 className={styles.title}>{title}</h2>
         <button type="button" className={styles.rating} onClick={showTestimonials}>

@@ -26,7 +26,7 @@ export function WebinarTestimonialsTab({
     [],
   );
   return (
-    <div className={styles.tab} data-tab-scroll="">
+    <div className={styles.tab}>
       <PagedListView
         list={list}
         className={styles.scroll}
