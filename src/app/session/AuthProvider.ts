@@ -73,6 +73,8 @@ export const GOOGLE_WEB_CLIENT_ID_KEY = 'GOOGLE_WEB_CLIENT_ID';
 export const TOKEN_KEY = 'token';
 export const PROFILE_KEY = 'profile';
 export const POINT_KEY = 'point';
+/** The editor's unsaved articles of the signed-in member. */
+export const ARTICLE_DRAFTS_KEY = 'article-drafts';
 /** Plain preference written whenever the signed-in flag changes; nothing reads it back. */
 export const IS_LOGGED_KEY = 'isLogged';
 
@@ -243,14 +245,15 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Ends the session: the stored token, member and balance are deleted (not waited for), the
-   * token and the in-memory member are forgotten, every sign-out hook runs, then listeners are
-   * told once. Storage failures change nothing: in memory the member is signed out in any case.
+   * Ends the session: the stored token, member, balance and unsaved articles are deleted (not
+   * waited for), the token and the in-memory member are forgotten, every sign-out hook runs,
+   * then listeners are told once. Storage failures change nothing: in memory the member is signed out in any case.
    */
   logout(): Promise<void> {
     this.storage.delete(TOKEN_KEY).catch(ignore);
     this.storage.delete(PROFILE_KEY).catch(ignore);
     this.storage.delete(POINT_KEY).catch(ignore);
+    this.storage.delete(ARTICLE_DRAFTS_KEY).catch(ignore);
     this.token = '';
     this.session += 1;
     this.googleAccount = null;
