@@ -20,8 +20,8 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-// The shell: precached at install, served from the cache, and the start page for every
-// navigation while offline.
+// The shell: precached at install, served from the cache; every navigation gets the kept page at
+// once (see `keptShell`).
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
@@ -88,14 +88,42 @@ self.addEventListener('fetch', (event) => {
   }
   if (request.mode !== 'navigate') return;
   if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__')) return;
+  const fresh = refreshShell(request);
+  event.waitUntil(
+    fresh.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   event.respondWith(
-    fetch(request).catch(async (error: unknown) => {
-      const shell = await matchPrecache('index.html');
+    keptShell().then(async (shell) => {
       if (shell) return shell;
-      throw error;
+      return fresh;
     }),
   );
 });
+
+/**
+ * The page every navigation gets: the app's one page, the latest copy this worker has seen. A
+ * start does not wait for the network; the copy is refreshed behind it for the next start.
+ */
+const SHELL_CACHE = 'purnavela-shell';
+const SHELL_KEY = '/index.html';
+
+async function keptShell(): Promise<Response | undefined> {
+  const cache = await caches.open(SHELL_CACHE);
+  return (await cache.match(SHELL_KEY)) ?? (await matchPrecache('index.html'));
+}
+
+/** The page from the network, kept as the shell when it is the app's page. */
+async function refreshShell(request: Request): Promise<Response> {
+  const response = await fetch(request);
+  if (response.ok && response.headers.get('content-type')?.includes('text/html')) {
+    const cache = await caches.open(SHELL_CACHE);
+    await cache.put(SHELL_KEY, response.clone());
+  }
+  return response;
+}
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; urls?: unknown } | null;

@@ -21,6 +21,8 @@ export class FakeGoogleSignIn implements GoogleSignInPort {
   signIns = 0;
   signOuts = 0;
   next: FakeGoogleOutcome = { kind: 'cancel' };
+  /** Makes every sign-out hang, as one that waits on a network that does not answer. */
+  holdSignOut = false;
 
   createClient(options: GoogleSignInOptions): GoogleSignInClient {
     this.clients.push({ ...options });
@@ -31,7 +33,7 @@ export class FakeGoogleSignIn implements GoogleSignInPort {
       },
       signOut: () => {
         this.signOuts += 1;
-        return Promise.resolve();
+        return this.holdSignOut ? new Promise<void>(() => undefined) : Promise.resolve();
       },
     };
   }

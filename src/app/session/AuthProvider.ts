@@ -4,15 +4,20 @@ import { platform } from '../../platform/platform';
 import type { GoogleSignInClient } from '../../platform/googleSignIn';
 import { codeSignOutCall, openCall, type ApiResult, type Send } from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
-import { isJsonObject, type ApiMeta, type ApiResponse } from '../api/envelope';
+import { isJsonObject, type ApiResponse, type Validations } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { AppConstants, envValue } from '../config/env';
+import { envValue } from '../config/env';
 import { parseUser, userToJson } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { asMember } from '../state/TokenHolder';
 import type { ProfileProvider } from './ProfileProvider';
-
-/** Field name to messages, as the service reports them in `meta.validations` (null when none). */
-export type Validations = ApiMeta['validations'];
+import {
+  ARTICLE_DRAFTS_KEY,
+  IS_LOGGED_KEY,
+  POINT_KEY,
+  PROFILE_KEY,
+  TOKEN_KEY,
+} from './sessionKeys';
 
 /** The account of the last social sign-in; the sign-in provider port fills it in. */
 export interface GoogleAccount {
@@ -69,15 +74,6 @@ const PROFILE_COMPLETION_KEYS: readonly (keyof ProfileCompletion)[] = [
 /** The environment key of Google Sign-In's OAuth client id for the web. */
 export const GOOGLE_WEB_CLIENT_ID_KEY = 'GOOGLE_WEB_CLIENT_ID';
 
-/** Encrypted-storage keys of the session. */
-export const TOKEN_KEY = 'token';
-export const PROFILE_KEY = 'profile';
-export const POINT_KEY = 'point';
-/** The editor's unsaved articles of the signed-in member. */
-export const ARTICLE_DRAFTS_KEY = 'article-drafts';
-/** Plain preference written whenever the signed-in flag changes; nothing reads it back. */
-export const IS_LOGGED_KEY = 'isLogged';
-
 function ignore(): void {
   // A failed write or delete changes nothing in memory.
 }
@@ -129,13 +125,15 @@ export class AuthProvider extends ChangeNotifier {
     this.profile = profile;
     this.storage = platform().secureStorage;
     this.token = token;
+    // The member holder reads the session's token from here whenever it sends.
+    profile.connect(this);
     this.setLoggedIn(token !== '');
   }
 
   /**
    * Runs `hook` synchronously on every notification, before any ordinary listener. The holder
-   * tree copies the token through this, so the router's guards and every page listener already
-   * see holders that carry the current token.
+   * tree tells its holders of the change through this, so they have heard of it before the
+   * router's guards and the pages' listeners run.
    */
   addBeforeNotifyHook(hook: () => void): () => void {
     const entry = () => {
@@ -179,7 +177,6 @@ export class AuthProvider extends ChangeNotifier {
    * failure without one as the `TransportError`. Nothing of the answer is logged.
    */
   async loginWithEmail(email: string, password: string): Promise<ApiResult> {
-    console.debug(`===== ${AppConstants.baseApiUrl}`);
     return this.#signInCall(() => this.client.post('/auth/login', { email, password }));
   }
 
@@ -218,13 +215,12 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * Takes the token of a new session: held in memory and kept in encrypted storage, with the
-   * session number raised; the profile holder gets it at once, before anyone is notified.
+   * session number raised. Every holder reads it from here as its next request leaves.
    */
   async startSession(token: string): Promise<void> {
     this.token = token;
     this.session += 1;
     await this.storage.write(TOKEN_KEY, token);
-    this.profile.updateFromAuth(this);
   }
 
   /** The current member's load as a result: an envelope, or the transport error it ended with. */
@@ -256,6 +252,7 @@ export class AuthProvider extends ChangeNotifier {
     this.storage.delete(ARTICLE_DRAFTS_KEY).catch(ignore);
     this.token = '';
     this.session += 1;
+    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);
@@ -269,6 +266,23 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * A new Google client (standard sign-in, no extra scopes, no refresh-token code) whose
+   * sign-out is started and not waited for.
+   */
+  #signOutOfGoogle(): void {
+    try {
+      const client = platform().googleSignIn.createClient({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: false,
+      });
+      this.googleSignIn = client;
+      client.signOut().catch(ignore);
+    } catch (error) {
+      console.debug('Google sign-out could not be started', error);
+    }
   }
 
   // ---- sign-in with a provider --------------------------------------------------------------
@@ -387,16 +401,14 @@ export class AuthProvider extends ChangeNotifier {
   verifyRegisterCode(code: string): Promise<ApiResult> {
     if (this.validations !== null) this.validations = {};
     return codeSignOutCall(this, () =>
-      this.client.post('/auth/verification-register-code', { code }, { bearer: this.token }),
+      this.client.post('/auth/verification-register-code', { code }, asMember(this)),
     );
   }
 
   /** POST "/auth/resend-verification-register-code" with the bearer and no body; 401 signs out. */
   resendRegisterCode(): Promise<ApiResult> {
     return codeSignOutCall(this, () =>
-      this.client.post('/auth/resend-verification-register-code', undefined, {
-        bearer: this.token,
-      }),
+      this.client.post('/auth/resend-verification-register-code', undefined, asMember(this)),
     );
   }
 
@@ -406,7 +418,7 @@ export class AuthProvider extends ChangeNotifier {
       this.client.post(
         '/auth/submit-referral-code',
         { referral_code: referralCode },
-        { bearer: this.token },
+        asMember(this),
       ),
     );
   }
@@ -426,7 +438,7 @@ export class AuthProvider extends ChangeNotifier {
     const session = this.session;
     return codeSignOutCall(
       this,
-      () => this.client.post('/auth/complete-profile', fields, { bearer: this.token }),
+      () => this.client.post('/auth/complete-profile', fields, asMember(this)),
       async (response) => {
         const user = parseUser(response.data);
         if (session !== this.session) return;

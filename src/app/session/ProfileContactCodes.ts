@@ -1,5 +1,5 @@
 import { standardCall, type ApiResult } from '../api/calls';
-import type { FormFields } from '../api/client';
+import type { FormFields } from '../api/wireFormat';
 import { ProfileEdits } from './ProfileEdits';
 
 /** What a change code is asked for: a new e-mail address or a new phone number. */

@@ -3,7 +3,8 @@ import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
 import { parseUser, userToJson, type User } from '../models/user';
 import { TokenHolder } from '../state/TokenHolder';
-import { PROFILE_KEY, type Validations } from './AuthProvider';
+import type { Validations } from '../api/envelope';
+import { PROFILE_KEY } from './sessionKeys';
 
 function ignore(): void {
   // A failed write changes nothing in memory.

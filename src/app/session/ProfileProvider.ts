@@ -1,5 +1,5 @@
 import { openCall, type ApiResult } from '../api/calls';
-import type { ClientResponse } from '../api/client';
+import type { ClientResponse } from '../api/wireFormat';
 import { isJsonObject, parseApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { ProfileContactCodes } from './ProfileContactCodes';

@@ -15,7 +15,8 @@ export type HolderType<T extends object> = abstract new (...args: never[]) => T;
 
 /**
  * How an entry is provided: a plain value, a change-notifying holder, or a proxy on
- * `AuthProvider` whose token copy is refreshed on every notification of `AuthProvider`.
+ * `AuthProvider`: a member-request holder connected to it (it reads the token from there) and
+ * told of every notification of `AuthProvider`.
  */
 export type EntryKind = 'value' | 'notifier' | 'proxy';
 

@@ -8,7 +8,7 @@ import { FakeMediaPicker } from '../../platform/mediaPicker.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import type { PostFields } from '../ArticleProvider';
 import { articleJson, categoryJson } from '../testFixtures';
-import { ARTICLE_DRAFTS_KEY } from '../../app/session/AuthProvider';
+import { ARTICLE_DRAFTS_KEY } from '../../app/session/sessionKeys';
 import {
   ArticleEditorPageState,
   CONTENT_NOT_CARRIED_TEXT,
@@ -20,6 +20,8 @@ import { SAVE_FAILED_TEXT, SUBMITTED_TEXT } from './articleSave';
 import { draftSlot } from './editorDraft';
 import { PICTURE_DROPPED_TEXT, UPLOAD_FAILED_TEXT } from './embedUploads';
 import type { DeltaOps, RichTextHandle } from './richText';
+import { pickedFile } from '../../test/checkedFiles';
+import { TINY_PNG } from '../../test/craftedFiles';
 
 const envelope = (
   code: number,
@@ -366,7 +368,7 @@ describe('a save', () => {
     (setup.deps.articles.uploadFile as ReturnType<typeof vi.fn>).mockReturnValue(
       new Promise(() => {}),
     );
-    setup.picker.images.push(new File(['png'], 'a.png', { type: 'image/png' }));
+    setup.picker.images.push(pickedFile('a.png', 'image/png'));
     await setup.state.embeds.pick('image');
     await setup.state.submitArticle();
     expect(setup.save).not.toHaveBeenCalled();
@@ -378,17 +380,15 @@ describe('a save', () => {
     await ready(setup);
     setup.picker.images.push(
       new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }),
-      new File(['png'], 'a.png'),
+      pickedFile('a.png'),
     );
     await setup.state.embeds.pick('image');
     expect(setup.deps.articles.uploadFile).not.toHaveBeenCalled();
     await setup.state.embeds.pick('image');
     await flush();
-    expect(setup.deps.articles.uploadFile).toHaveBeenCalledWith({
-      name: 'a.png',
-      content: expect.any(File),
-      contentType: 'image/png',
-    });
+    expect(setup.deps.articles.uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'a.png', type: 'image/png' }),
+    );
     expect(setup.editor.state.embeds).toEqual([{ kind: 'image', src: '/api/uploads/1.png' }]);
   });
 
@@ -497,32 +497,37 @@ describe('what the editor cannot carry', () => {
 });
 
 describe('pictures pasted with their bytes inline', () => {
-  const inline = (type: string) => `data:${type};base64,${btoa('bytes')}`;
+  const inline = (type: string, bytes: Uint8Array) =>
+    `data:${type};base64,${btoa(String.fromCharCode(...bytes))}`;
+  const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
+  const png = () => new Blob([TINY_PNG], { type: 'image/png' });
 
-  it.each<[string, string, Blob | null, string | null, string | null]>([
-    ['a png goes up as it is', 'image/png', null, 'image/png', null],
-    ['a gif goes up redrawn as png', 'image/gif', new Blob(['png']), 'image/png', null],
-    ['a webp goes up redrawn as png', 'image/webp', new Blob(['png']), 'image/png', null],
+  it.each<[string, string, Uint8Array, Blob | null, string | null]>([
+    ['a png goes up as it is', 'image/png', TINY_PNG, null, null],
+    ['a gif goes up redrawn as png', 'image/gif', GIF, png(), null],
+    ['a webp goes up redrawn as png', 'image/webp', GIF, png(), null],
     [
       'a picture that cannot be drawn leaves, with a word',
       'image/x-icon',
-      null,
+      GIF,
       null,
       PICTURE_DROPPED_TEXT,
     ],
-  ])('%s', async (_, type, png, sentType, toast) => {
-    const setup = await setUp({ toPng: () => Promise.resolve(png) });
+  ])('%s', async (_, type, bytes, redrawn, toast) => {
+    const setup = await setUp({ toPng: () => Promise.resolve(redrawn) });
     await ready(setup);
-    setup.editor.state.embeds.push({ kind: 'image', src: inline(type) });
+    setup.editor.state.embeds.push({ kind: 'image', src: inline(type, bytes) });
     setup.state.documentChanged(true);
-    await flush();
+    await vi.waitFor(() => {
+      expect(setup.editor.state.embeds.every((e) => !e.src.startsWith('data:'))).toBe(true);
+    });
     await flush();
     const upload = setup.deps.articles.uploadFile as ReturnType<typeof vi.fn>;
-    if (sentType === null) {
+    if (toast !== null) {
       expect(upload).not.toHaveBeenCalled();
       expect(setup.editor.state.embeds).toEqual([]);
     } else {
-      expect(upload).toHaveBeenCalledWith(expect.objectContaining({ contentType: sentType }));
+      expect(upload).toHaveBeenCalledWith(expect.objectContaining({ type: 'image/png' }));
       expect(setup.editor.state.embeds).toEqual([{ kind: 'image', src: '/api/uploads/1.png' }]);
     }
     const overlay = feedbackState().overlay;
@@ -539,7 +544,7 @@ describe('pictures pasted with their bytes inline', () => {
         headers: {},
       } as never),
     );
-    setup.picker.images.push(new File(['png'], 'a.png'));
+    setup.picker.images.push(pickedFile('a.png'));
     await setup.state.embeds.pick('image');
     await flush();
     expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: UPLOAD_FAILED_TEXT });

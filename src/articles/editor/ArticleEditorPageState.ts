@@ -1,7 +1,7 @@
 import { trackClick } from '../../app/analytics/analytics';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { isApiResponse, isPageData, type ApiResponse } from '../../app/api/envelope';
-import type { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import type { CompetitionListProvider } from '../../app/competitions/CompetitionListProvider';
 import { showToast } from '../../app/feedback/feedback';
 import type { Article, Category } from '../../app/models/article';
 import { parseCompetitionSummary, type CompetitionSummary } from '../../app/models/competition';
@@ -54,7 +54,7 @@ export interface EditorDependencies {
     ArticleProvider,
     'fetchPostCategories' | 'createPost' | 'updatePost' | 'uploadFile'
   >;
-  readonly competitions: Pick<CompetitionProvider, 'fetchCompetitions'>;
+  readonly competitions: Pick<CompetitionListProvider, 'fetchCompetitions'>;
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
   readonly storage: SecureStoragePort;
   /** The signed-in member's uuid ('' while not known): the kept work is the member's own. */

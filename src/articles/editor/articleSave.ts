@@ -46,9 +46,7 @@ export function postFields(form: ArticleForm, html: string, draft: boolean): Pos
     content: html,
     metaDescription: form.shortContent === '' ? null : form.shortContent,
     youtubeId: youtube ? youtubeIdOf(form.youtubeId) : null,
-    file: picked
-      ? { name: picked.file.name, content: picked.file, contentType: picked.contentType }
-      : null,
+    file: picked?.file ?? null,
     draft,
   };
 }

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../app/api/envelope';
 import type { Article } from '../../app/models/article';
-import { ARTICLE_DRAFTS_KEY } from '../../app/session/AuthProvider';
+import { ARTICLE_DRAFTS_KEY } from '../../app/session/sessionKeys';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import type { MediaKind } from './editorRules';
 import type { DeltaOps } from './richText';

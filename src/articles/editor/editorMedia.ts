@@ -3,16 +3,16 @@ import { showToast } from '../../app/feedback/feedback';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
 import type { MediaPickerPort } from '../../platform/mediaPicker';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
-import { FILE_TOO_LARGE_TEXT, checkPickedFile } from './editorRules';
+import { checkUpload, FILE_TOO_LARGE_TEXT } from '../../app/uploads/uploadCheck';
+import { EDITOR_UPLOAD_RULES } from './editorRules';
 
 /** The video the preview holds before the member gives an id. */
 export const PLACEHOLDER_VIDEO_ID = 'aqz-KE-bpKQ';
 
-/** The media file of the article: the file, its kind and the type it is sent with. */
+/** The media file of the article (as `checkUpload` gave it) and its kind. */
 export interface PickedMedia {
   readonly file: File;
   readonly media: 'image' | 'video';
-  readonly contentType: string;
   /** A local address of the file for the field's picture. */
   readonly previewUrl: string;
 }
@@ -95,17 +95,16 @@ export class EditorMedia {
     } catch {
       file = null;
     }
-    if (!file || this.host.isDisposed()) return;
-    const check = checkPickedFile(file, 'image');
+    const check = file && (await checkUpload(file, EDITOR_UPLOAD_RULES.image));
+    if (!check || this.host.isDisposed()) return;
     if (!check.ok) {
       void showToast(check.message);
       return;
     }
     this.#setPicked({
-      file,
+      file: check.file,
       media: 'image',
-      contentType: check.contentType,
-      previewUrl: this.objectUrl.create(file),
+      previewUrl: this.objectUrl.create(check.file),
     });
   }
 
@@ -117,15 +116,15 @@ export class EditorMedia {
       console.debug(`Error: ${String(error)}`);
       file = null;
     }
-    if (!file || this.host.isDisposed()) return;
-    const check = checkPickedFile(file, 'video');
+    const check = file && (await checkUpload(file, EDITOR_UPLOAD_RULES.video));
+    if (!check || this.host.isDisposed()) return;
     if (!check.ok) {
       if (check.message === FILE_TOO_LARGE_TEXT) this.host.closeDialog();
       void showToast(check.message);
       return;
     }
     this.mediaPreview?.dispose();
-    const player = this.videoPlayer.create({ kind: 'file', file });
+    const player = this.videoPlayer.create({ kind: 'file', file: check.file });
     this.mediaPreview = player;
     try {
       await player.initialize();
@@ -134,10 +133,9 @@ export class EditorMedia {
     }
     if (this.host.isDisposed()) return;
     this.#setPicked({
-      file,
+      file: check.file,
       media: 'video',
-      contentType: check.contentType,
-      previewUrl: this.objectUrl.create(file),
+      previewUrl: this.objectUrl.create(check.file),
     });
   }
 

@@ -4,8 +4,9 @@ import { isTransportError } from '../../app/api/transport';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import type { MediaPickerPort } from '../../platform/mediaPicker';
-import type { ArticleProvider, UploadFile } from '../ArticleProvider';
-import { checkPickedFile } from './editorRules';
+import { checkUpload, type UploadCheck } from '../../app/uploads/uploadCheck';
+import type { ArticleProvider } from '../ArticleProvider';
+import { EDITOR_UPLOAD_RULES } from './editorRules';
 import type { ObjectUrls } from './editorMedia';
 import type { EmbedKind, RichTextHandle } from './richText';
 
@@ -13,15 +14,12 @@ export const UPLOAD_FAILED_TEXT = 'File gagal diunggah';
 export const PICTURE_DROPPED_TEXT =
   'Gambar yang ditempel tidak bisa dipakai dan dihapus dari artikel. Gunakan file png atau jpg.';
 
-/** Inline picture types the editor turns into a PNG before it goes up (the service takes png and jpg). */
-const SENT_AS_IS: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg' };
-
 /**
  * The one way an embedded file goes up; every picture and video of the document passes here.
  */
 export function uploadEmbedFile(
   articles: Pick<ArticleProvider, 'uploadFile'>,
-  file: UploadFile,
+  file: File,
 ): Promise<ApiResult> {
   return articles.uploadFile(file);
 }
@@ -95,43 +93,45 @@ export class EmbedUploads {
       file = null;
     }
     if (!file || this.host.isDisposed()) return;
-    this.#embedFile(kind, file);
+    await this.#embedFile(kind, file);
   }
 
   /** Pictures pasted or dropped as files go up like picked ones. */
   async pasted(files: readonly File[]): Promise<void> {
-    for (const file of files) {
-      if (Object.hasOwn(SENT_AS_IS, file.type) || checkPickedFile(file, 'image').ok) {
-        this.#embedFile('image', file);
-        continue;
-      }
-      const png = await this.toPng(file);
-      if (this.host.isDisposed()) return;
-      if (png) this.#embedFile('image', new File([png], `${String(Date.now())}.png`));
-      else void showToast(PICTURE_DROPPED_TEXT, 'center');
-    }
+    for (const file of files) await this.#embedFile('image', file);
   }
 
-  #embedFile(kind: EmbedKind, file: File): void {
+  async #embedFile(kind: EmbedKind, picked: File): Promise<void> {
+    const check = await this.#check(kind, picked);
     const editor = this.host.editor;
-    if (!editor) return;
-    const check = checkPickedFile(file, kind);
+    if (!editor || this.host.isDisposed()) return;
     if (!check.ok) {
-      void showToast(check.message);
+      void showToast(check.message, 'center');
       return;
     }
-    const local = this.objectUrl.create(file);
+    const local = this.objectUrl.create(check.file);
     editor.insertEmbed(kind, local);
-    void this.#upload(kind, local, {
-      name: file.name,
-      content: file,
-      contentType: check.contentType,
-    });
+    void this.#upload(kind, local, check.file);
   }
 
   /**
-   * Pictures pasted as HTML with their bytes inline become files of their own and go up; a type
-   * the service does not take is redrawn as PNG, and one that cannot be drawn leaves the document.
+   * The upload check of a file for the document. A picture of a kind the service does not take
+   * (gif, webp, ...) is redrawn as PNG and checked again; one that cannot be drawn is refused.
+   */
+  async #check(kind: EmbedKind, picked: Blob): Promise<UploadCheck> {
+    const file = picked instanceof File ? picked : new File([picked], `${String(Date.now())}.png`);
+    const check = await checkUpload(file, EDITOR_UPLOAD_RULES[kind]);
+    if (check.ok || check.reason !== 'kind' || kind !== 'image') return check;
+    const png = await this.toPng(picked);
+    if (!png) return { ...check, message: PICTURE_DROPPED_TEXT };
+    const stem = file.name.replace(/\.[^.]*$/, '') || String(Date.now());
+    const redrawn = await checkUpload(new File([png], `${stem}.png`), EDITOR_UPLOAD_RULES.image);
+    return redrawn.ok ? redrawn : { ...redrawn, message: PICTURE_DROPPED_TEXT };
+  }
+
+  /**
+   * Pictures pasted as HTML with their bytes inline become files of their own and go up; one
+   * that cannot be sent leaves the document with a word to the writer.
    */
   async inlinePictures(): Promise<void> {
     const editor = this.host.editor;
@@ -151,26 +151,21 @@ export class EmbedUploads {
 
   async #inlinePicture(editor: RichTextHandle, src: string): Promise<void> {
     const blob = dataBlob(src);
-    let sent: { blob: Blob; type: string; extension: string } | null = null;
-    const asIs = blob ? SENT_AS_IS[blob.type] : undefined;
-    if (blob && asIs) sent = { blob, type: blob.type, extension: asIs };
-    else if (blob) {
-      const png = await this.toPng(blob);
-      if (png) sent = { blob: png, type: 'image/png', extension: 'png' };
-    }
+    const check: UploadCheck = blob
+      ? await this.#check('image', blob)
+      : { ok: false, reason: 'kind', message: PICTURE_DROPPED_TEXT };
     if (this.host.isDisposed()) return;
-    if (!sent) {
+    if (!check.ok) {
       editor.removeEmbeds('image', src);
-      void showToast(PICTURE_DROPPED_TEXT, 'center');
+      void showToast(check.message, 'center');
       return;
     }
-    const local = this.objectUrl.create(sent.blob);
+    const local = this.objectUrl.create(check.file);
     if (!editor.replaceSource('image', src, local)) return;
-    const name = `${String(Date.now())}.${sent.extension}`;
-    await this.#upload('image', local, { name, content: sent.blob, contentType: sent.type });
+    void this.#upload('image', local, check.file);
   }
 
-  async #upload(kind: EmbedKind, local: string, file: UploadFile): Promise<void> {
+  async #upload(kind: EmbedKind, local: string, file: File): Promise<void> {
     this.#uploading.add(local);
     let result: ApiResult | null = null;
     try {

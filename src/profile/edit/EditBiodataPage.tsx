@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   OTHER_OPTION,
   chosenValue,
@@ -12,14 +12,14 @@ import { requiredTextValidator } from '../../app/forms/validators';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { underOverlay } from '../account/codeRequests';
-import { storedProfileValues } from '../account/storedProfile';
+import { rereadMember, storedProfileValues } from '../account/storedProfile';
 import { biodataSaveReply } from './profileSave';
 import styles from './edit.module.css';
 
@@ -37,7 +37,7 @@ export function EditBiodataPage() {
   );
   const [bio, setBio] = useState(stored?.bio ?? '');
   const [picker, setPicker] = useState<'profession' | 'community' | null>(null);
-  const saving = useRef(false);
+  const page = usePageState(() => new BasicPageState());
 
   const current = profile.user?.biodata ?? null;
   const unchanged =
@@ -47,10 +47,9 @@ export function EditBiodataPage() {
     bio === current.bio;
 
   const save = () => {
-    if (!form.validate() || saving.current) return;
-    saving.current = true;
+    if (!form.validate()) return;
     const { name, province, birthDate } = storedProfileValues(profile.user);
-    void underOverlay(
+    void page.sendOnce(
       () =>
         profile.updateProfile(birthDate, province, name, {
           profession: chosenValue(profession.choice, profession.other),
@@ -58,9 +57,8 @@ export function EditBiodataPage() {
           bio: bio === '' ? null : bio,
         }),
       (envelope) => biodataSaveReply(envelope, () => navigator.pop()),
-    ).finally(() => {
-      saving.current = false;
-    });
+      { onTimeout: rereadMember(profile) },
+    );
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
 import {
   OTHER_OPTION,
@@ -14,14 +14,14 @@ import { formatDate } from '../../app/helpers/formatDate';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { underOverlay } from '../account/codeRequests';
-import { storedProfileValues } from '../account/storedProfile';
+import { rereadMember, storedProfileValues } from '../account/storedProfile';
 import { parseStoredDate } from './editValues';
 import { biodataSaveReply } from './profileSave';
 import styles from './edit.module.css';
@@ -41,13 +41,12 @@ export function EditBusinessPage() {
   const [omzet, setOmzet] = useState(stored?.omzet ?? '');
   const [instagram, setInstagram] = useState(stored?.instagram_business_account ?? '');
   const [picker, setPicker] = useState<'date' | 'type' | 'omzet' | null>(null);
-  const saving = useRef(false);
+  const page = usePageState(() => new BasicPageState());
 
   const save = () => {
-    if (!form.validate() || saving.current) return;
-    saving.current = true;
+    if (!form.validate()) return;
     const { name, province, birthDate } = storedProfileValues(profile.user);
-    void underOverlay(
+    void page.sendOnce(
       () =>
         profile.updateProfile(birthDate, province, name, {
           businessRunningDate: startDate ? formatDate(startDate, 'y-MM-dd') : null,
@@ -56,9 +55,8 @@ export function EditBusinessPage() {
           instagramBusinessAccount: instagram,
         }),
       (envelope) => biodataSaveReply(envelope, () => navigator.pop()),
-    ).finally(() => {
-      saving.current = false;
-    });
+      { onTimeout: rereadMember(profile) },
+    );
   };
 
   return (

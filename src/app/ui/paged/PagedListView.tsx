@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { LoadingPlaceholder } from '../LoadingPlaceholder';
+import { useScrollRoot } from '../scrollRoot';
 import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../usePullToRefresh';
 import { blocksInView, sameRange, type BlockRange } from '../windowing';
 import type { PagedList } from './usePagedList';
@@ -133,7 +134,7 @@ function chunksOf<T>(items: readonly T[]): { start: number; items: readonly T[] 
  * never jumps. Without layout (no view height) every chunk is drawn.
  */
 function useChunkWindow(
-  scrollRef: RefObject<HTMLDivElement | null>,
+  scrollRef: RefObject<HTMLElement | null>,
   itemsRef: RefObject<HTMLDivElement | null>,
   chunkCount: number,
   windowed: boolean,
@@ -166,7 +167,9 @@ function useChunkWindow(
     if (!windowed || boxless.current || height === 0 || !itemsBox) {
       next = { first: 0, last: chunkCount - 1 };
     } else {
-      const top = scroll.scrollTop - itemsBox.offsetTop;
+      // Measured against the scroll area's box, so it holds whether the list is the area itself
+      // or lies further down a page's scroll.
+      const top = scroll.getBoundingClientRect().top - itemsBox.getBoundingClientRect().top;
       next = blocksInView(sizes, estimate(), top, top + height, OVERSCAN_PX);
       // A focused row stays in the page, so the keyboard never loses its place.
       const focused = document.activeElement?.closest('[data-chunk]');
@@ -242,7 +245,8 @@ function useChunkWindow(
 /**
  * The view of a `usePagedList` list, and its own scroll area: the items with their gap, the
  * next page asked for as soon as the end of the list scrolls into view, the loading, empty,
- * end and error views, and pull to refresh where the page has it.
+ * end and error views, and pull to refresh where the page has it. Inside a page's scroll area
+ * (`ScrollRootContext`) it has none of its own: it lays out at full height and watches that one.
  */
 export function PagedListView<T>({
   list,
@@ -257,7 +261,9 @@ export function PagedListView<T>({
   className,
   label,
 }: PagedListViewProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const ownScrollRef = useRef<HTMLDivElement>(null);
+  const pageScroll = useScrollRoot();
+  const scrollRef = pageScroll ?? ownScrollRef;
   const itemsRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const { items, status, error, loadMore, retry } = list;
@@ -290,9 +296,9 @@ export function PagedListView<T>({
     return () => {
       observer.disconnect();
     };
-  }, [status, loadMore, items.length]);
+  }, [status, loadMore, items.length, scrollRef]);
 
-  const pull = usePullToRefresh(scrollRef, onRefresh);
+  const pull = usePullToRefresh(ownScrollRef, pageScroll ? undefined : onRefresh);
 
   const firstPage = items.length === 0;
   let body: ReactNode;
@@ -354,8 +360,10 @@ export function PagedListView<T>({
 
   return (
     <div
-      ref={scrollRef}
-      className={[styles.scroll, className ?? ''].filter(Boolean).join(' ')}
+      ref={ownScrollRef}
+      className={[pageScroll ? styles.inPage : styles.scroll, className ?? '']
+        .filter(Boolean)
+        .join(' ')}
       aria-label={label}
       aria-busy={status === 'loadingFirst' || status === 'loadingMore'}
       onTouchStart={pull.onTouchStart}
