@@ -18,6 +18,8 @@ export type FakeGoogleOutcome =
 export class FakeGoogleSignIn implements GoogleSignInPort {
   /** Options of every client made, in order. */
   readonly clients: GoogleSignInOptions[] = [];
+  /** Options of every `prepare`, in order. */
+  readonly prepared: GoogleSignInOptions[] = [];
   signIns = 0;
   signOuts = 0;
   next: FakeGoogleOutcome = { kind: 'cancel' };
@@ -36,6 +38,10 @@ export class FakeGoogleSignIn implements GoogleSignInPort {
         return this.holdSignOut ? new Promise<void>(() => undefined) : Promise.resolve();
       },
     };
+  }
+
+  prepare(options: GoogleSignInOptions): void {
+    this.prepared.push({ ...options });
   }
 
   #signIn(): Promise<GoogleAccountHandle | null> {

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useNavigator, useRoute } from './hooks';
+import { useIsStartPage, useNavigator, useRoute } from './hooks';
 import { initialLocation } from './initialLocation';
 import { FakeAuth } from '../../test/fakeAuth';
 import { RouterView } from './RouterView';
@@ -258,6 +258,35 @@ describe('page stack', () => {
     });
     // Same place, same page type, no key: the page is updated, not made again.
     expect(screen.getByRole('heading', { name: 'Item 2 (first 1)' })).toBeVisible();
+  });
+});
+
+describe('the pages a visit began with', () => {
+  function StartMark({ name }: { name: string }) {
+    return (
+      <p>
+        {name}: {useIsStartPage() ? 'start' : 'later'}
+      </p>
+    );
+  }
+  const routes: RouteDef[] = [
+    { path: '/', name: 'Root', page: () => <StartMark name="root" /> },
+    { path: '/a', name: 'A', page: () => <StartMark name="a" /> },
+  ];
+
+  it('marks the first page, and neither a pushed page nor a page the stack goes to later', () => {
+    window.history.replaceState(null, '', '/');
+    const router = new StackRouter({ routes, errorPage: () => <h1>Not found</h1> });
+    render(<RouterView router={router} />);
+    expect(screen.getByText('root: start')).toBeInTheDocument();
+    act(() => {
+      void router.push('/a');
+    });
+    expect(screen.getByText('a: later')).toBeInTheDocument();
+    act(() => {
+      router.go('/a');
+    });
+    expect(screen.getByText('a: later')).toBeInTheDocument();
   });
 });
 
