@@ -5,6 +5,7 @@
  */
 import katex from 'katex';
 import Quill, { Delta } from 'quill';
+import { renderFormula } from '../../app/ui/html/formulaRenderer';
 import { safeImageSrc, videoFileSrc, videoSiteId } from '../../app/ui/html/sanitizeHtml';
 import { videoSiteEmbedAddress } from '../../platform/videoPlayer';
 
@@ -130,8 +131,10 @@ export function registerEditorFormats(): readonly [string, (node: Node, delta: D
   ];
   if (registered) return matchers;
   registered = true;
-  // The formula format renders through the global KaTeX.
-  (window as unknown as { katex: typeof katex }).katex = katex;
+  // The formula format renders through the global KaTeX: the bounded renderer of every other view.
+  (window as unknown as { katex: Pick<typeof katex, 'render'> }).katex = {
+    render: (tex, element) => renderFormula(katex, tex, element),
+  };
   type Ctor = new (...args: never[]) => Record<string, unknown>;
   const Formula = Quill.import('formats/formula') as new () => { value(): Record<string, unknown> };
   const Video = Quill.import('formats/video') as new () => { value(): Record<string, unknown> };
