@@ -9,6 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { ArticleProvider } from '../ArticleProvider';
 import { articleJson, type Json } from '../testFixtures';
 import { ArticleDetailPage } from './ArticleDetailPage';
+import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
 
 const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve(undefined));
 const holders = new Map<unknown, unknown>();
@@ -139,9 +140,9 @@ describe('the detail answer', () => {
     expect(container.querySelector('article')).toBeNull();
   });
 
-  it('data that is no article shows the failure', async () => {
+  it('data that is no article shows the failure in words a member reads', async () => {
     await show(envelope(200, { uuid: 'a-1' }));
-    expect(screen.getByText(/title/)).toBeVisible();
+    expect(screen.getByText(UNREADABLE_TEXT)).toBeVisible();
   });
 });
 

@@ -25,6 +25,7 @@ import { platform } from '../../platform/platform';
 import { ArticleProvider } from '../ArticleProvider';
 import { ArticleDetailPageState, isPresent } from './ArticleDetailPageState';
 import styles from './ArticleDetailPage.module.css';
+import { errorText } from '../../app/feedback/errorText';
 
 /** The article body's look: 12 px text, line height 1.44, the app's family, 8 under each paragraph. */
 export const articleHtmlStyle: Readonly<Record<string, CSSProperties>> = {
@@ -142,11 +143,7 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
   if (request.kind === 'loading') {
     body = <LoadingPlaceholder />;
   } else if (request.kind === 'failure') {
-    body = (
-      <p className={styles.centred}>
-        {request.error instanceof Error ? request.error.message : String(request.error)}
-      </p>
-    );
+    body = <p className={styles.centred}>{errorText(request.error)}</p>;
   } else if (request.kind === 'envelope' && request.response.meta.code !== 200) {
     body = <p className={styles.refused}>{jsonPlainText(request.response.meta.messages)}</p>;
   } else if (request.kind === 'envelope' && article) {

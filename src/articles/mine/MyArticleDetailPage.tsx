@@ -22,6 +22,7 @@ import { ArticleProvider } from '../ArticleProvider';
 import { MyArticleDetailPageState, createdAtOf } from './MyArticleDetailPageState';
 import { detailActions, statusBadge } from './myArticles';
 import styles from './mine.module.css';
+import { errorText } from '../../app/feedback/errorText';
 
 export const NOT_FOUND_TEXT = 'Artikel tidak ditemukan';
 
@@ -133,7 +134,7 @@ export function MyArticleDetailPage({ id, media }: { id: string; media?: unknown
     case 'loading':
       return <LoadingPlaceholder />;
     case 'failure':
-      return <p className={styles.centred}>{String(request.error)}</p>;
+      return <p className={styles.centred}>{errorText(request.error)}</p>;
     case 'noEnvelope':
       return <PageScaffold appBar={<BrandAppBar />} />;
     case 'notFound':

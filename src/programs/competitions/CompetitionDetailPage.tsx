@@ -31,6 +31,7 @@ import { safeMediaUrl } from './media';
 import { parseCompetitionWinner, type Competition, type CompetitionWinner } from './records';
 import { typeCompetitionOf } from '../../app/competitions/uploadKinds';
 import { CompetitionWinnerCard } from './WinnerViews';
+import { errorText } from '../../app/feedback/errorText';
 
 type DetailLoad =
   | { state: 'loading' }
@@ -72,7 +73,7 @@ function useDetailLoad(
         if (live)
           setLoad({
             state: 'failed',
-            text: error instanceof Error ? error.message : String(error),
+            text: errorText(error),
           });
       },
     );

@@ -20,6 +20,7 @@ import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { safeMediaUrl } from './media';
+import { errorText } from '../../app/feedback/errorText';
 
 export const COMPETITION_ADS_LOCATION = 'Photo & Video Competition';
 
@@ -47,8 +48,7 @@ function useCompetitionAds(): AdsState {
         else setAds({ state: 'banners', banners: (result.data as unknown[]).map(parseBanner) });
       },
       (error: unknown) => {
-        if (live)
-          setAds({ state: 'failed', text: error instanceof Error ? error.message : String(error) });
+        if (live) setAds({ state: 'failed', text: errorText(error) });
       },
     );
     return () => {

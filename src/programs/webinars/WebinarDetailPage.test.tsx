@@ -5,6 +5,7 @@ import { webinarDetailJson } from './testFixtures';
 import { WebinarDetailPage } from './WebinarDetailPage';
 import { RATING_PROMPT_DELAY_MS } from './WebinarDetailPageState';
 import { envelopeOf, fakeWebinars, renderWebinarPage, shownToast } from './webinarTesting';
+import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
 
 afterEach(() => {
   resetFeedback();
@@ -104,9 +105,9 @@ describe('WebinarDetailPage', () => {
     [
       'a detail that does not parse',
       Promise.resolve(envelopeOf(200, { uuid: 'x' })),
-      /"title" must be a text/,
+      UNREADABLE_TEXT,
     ],
-    ['a failed request', () => Promise.reject(new TypeError('Bad body')), 'Bad body'],
+    ['a failed request', () => Promise.reject(new TypeError('Bad body')), UNREADABLE_TEXT],
   ])('shows %s in place of the content', async (_name, answer, text) => {
     const webinars = fakeWebinars();
     webinars.fetchWebinarDetail.mockImplementation(
