@@ -27,14 +27,16 @@ export function BrandAppBar({ title, bottom, actions, showLogo = true }: BrandAp
     <header className={styles.bar}>
       <div className={styles.toolbar}>
         {canGoBack && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Kembali"
-            onClick={() => router.pop()}
-          >
-            <Icon glyph={Icons.arrowBack} />
-          </button>
+          <nav className={styles.nav} aria-label="Navigasi">
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="Kembali"
+              onClick={() => router.pop()}
+            >
+              <Icon glyph={Icons.arrowBack} />
+            </button>
+          </nav>
         )}
         <div className={styles.titleRow}>
           {title !== undefined ? (

@@ -204,6 +204,53 @@ const TOOLBAR = [
   ['clean'],
 ];
 
+/** The toolbar controls' names, by the selector Quill gives each. */
+const TOOLBAR_NAMES: readonly (readonly [string, string])[] = [
+  ['.ql-header .ql-picker-label', 'Judul'],
+  ['.ql-header .ql-picker-item[data-value="1"]', 'Judul 1'],
+  ['.ql-header .ql-picker-item[data-value="2"]', 'Judul 2'],
+  ['.ql-header .ql-picker-item[data-value="3"]', 'Judul 3'],
+  ['.ql-header .ql-picker-item:not([data-value])', 'Teks biasa'],
+  ['button.ql-bold', 'Tebal'],
+  ['button.ql-italic', 'Miring'],
+  ['button.ql-underline', 'Garis bawah'],
+  ['button.ql-strike', 'Coret'],
+  ['button.ql-list[value="ordered"]', 'Daftar bernomor'],
+  ['button.ql-list[value="bullet"]', 'Daftar berbutir'],
+  ['button.ql-blockquote', 'Kutipan'],
+  ['button.ql-link', 'Tautan'],
+  ['button.ql-formula', 'Rumus'],
+  ['button.ql-image', 'Gambar'],
+  ['button.ql-video', 'Video'],
+  ['button.ql-clean', 'Hapus format'],
+];
+
+/** Names the toolbar and its controls, and makes the content box a named multi-line text box. */
+function nameControls(quill: Quill, container: HTMLElement): void {
+  const toolbar = container.querySelector<HTMLElement>('.ql-toolbar');
+  if (toolbar) {
+    toolbar.setAttribute('role', 'toolbar');
+    toolbar.setAttribute('aria-label', 'Format teks');
+    for (const [selector, name] of TOOLBAR_NAMES) {
+      for (const control of toolbar.querySelectorAll(selector))
+        control.setAttribute('aria-label', name);
+    }
+  }
+  quill.root.setAttribute('role', 'textbox');
+  quill.root.setAttribute('aria-multiline', 'true');
+  quill.root.setAttribute('aria-label', 'Content');
+}
+
+/**
+ * Tab and Shift+Tab move the focus out of the content box as everywhere else, instead of
+ * writing a tab character or indenting.
+ */
+const TAB_LEAVES = Object.fromEntries(
+  ['tab', 'indent', 'outdent', 'remove tab', 'indent code-block', 'outdent code-block'].map(
+    (name) => [name, null],
+  ),
+);
+
 const embedOf = (insert: unknown): { kind: EmbedKind; src: string } | null => {
   if (typeof insert !== 'object' || insert === null) return null;
   const record = insert as Record<string, unknown>;
@@ -232,6 +279,7 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
           },
         },
       },
+      keyboard: { bindings: TAB_LEAVES },
       uploader: {
         mimetypes: ['image/png', 'image/jpeg'],
         handler: (_range: unknown, files: File[]) => {
@@ -248,7 +296,7 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
     return new Delta().insert({ video: src });
   });
   quill.root.setAttribute('autocapitalize', 'sentences');
-  quill.root.setAttribute('aria-label', 'Content');
+  nameControls(quill, host);
   quill.on('text-change', () => {
     options.onChange();
   });

@@ -356,6 +356,9 @@ export function PagedListView<T>({
     <div
       ref={scrollRef}
       className={[styles.scroll, className ?? ''].filter(Boolean).join(' ')}
+      // A named, focusable region, so a keyboard can reach and scroll it.
+      role="region"
+      tabIndex={0}
       aria-label={label}
       aria-busy={status === 'loadingFirst' || status === 'loadingMore'}
       onTouchStart={pull.onTouchStart}
