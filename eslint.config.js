@@ -6,11 +6,11 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const features = ['auth', 'home', 'articles', 'programs', 'profile'];
-/** The shared layer: everything under src/app but the composition root. */
-const sharedLayer = readdirSync(new URL('./src/app', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.name !== 'root')
-  .map((entry) => `./src/app/${entry.name}`);
 const featureDirs = features.map((feature) => `./src/${feature}`);
+/** The shared layer: every folder under src/app. */
+const sharedLayer = readdirSync(new URL('./src/app', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `./src/app/${entry.name}`);
 
 export default tseslint.config(
   {
@@ -33,6 +33,7 @@ export default tseslint.config(
           allowDefaultProject: [
             'eslint.config.js',
             'scripts/*.mjs',
+            'scripts/*.ts',
             'bench/*.mjs',
             'vite.config.ts',
             'vitest.config.ts',
@@ -54,32 +55,54 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    files: ['src/**/*.{ts,tsx}', 'local-service/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
     settings: {
+      // Without the TypeScript parser import-x cannot read an imported .ts file, and every
+      // rule that follows imports (no-cycle among them) silently sees none.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
       ...reactHooks.configs.recommended.rules,
-      // Imports flow one way: root → features → shared layer → platform. Features meet only
-      // through the shared layer; one opens another's page by path.
+      // Imports flow one way: main → root → features → shared layer → platform. main hands
+      // over to the root; features meet only through the shared layer and open one another's
+      // pages by path.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
+            {
+              target: './src/main.tsx',
+              from: './src',
+              except: ['./main.tsx', './root'],
+            },
             ...features.map((feature) => ({
               target: `./src/${feature}`,
-              from: [...featureDirs.filter((dir) => dir !== `./src/${feature}`), './src/app/root'],
+              from: [
+                ...featureDirs.filter((dir) => dir !== `./src/${feature}`),
+                './src/root',
+                './src/main.tsx',
+              ],
             })),
             ...sharedLayer.map((dir) => ({
               target: dir,
-              from: [...featureDirs, './src/app/root'],
+              from: [...featureDirs, './src/root', './src/main.tsx'],
             })),
-            { target: './src/platform', from: ['./src/app', ...featureDirs] },
+            {
+              target: './src/platform',
+              from: ['./src/app', ...featureDirs, './src/root', './src/main.tsx'],
+            },
           ],
         },
       ],
-      'import-x/no-cycle': 'error',
     },
   },
   {

@@ -46,7 +46,8 @@ export default defineConfig({
     },
     {
       command: `node_modules/.bin/vite build --outDir ${OUT_DIR} --emptyOutDir && node_modules/.bin/vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
-      env: { SERVICE_URL },
+      // The stand-in's own origin is a file host of the app, as a deployment's file host is.
+      env: { SERVICE_URL, FILE_HOSTS: SERVICE_URL },
       url: `${APP_URL}/`,
       reuseExistingServer: false,
       timeout: 180_000,

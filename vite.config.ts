@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin, type ProxyOptions, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startPreloads } from './scripts/startPreloads';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -25,20 +26,44 @@ const proxy: Record<string, ProxyOptions> = {
   },
 };
 
-/** The service's origin when the environment asset points at another origin (else none). */
-function serviceOrigin(): string | null {
+/** A value of the environment asset (assets/.env), unquoted; null when it has none. */
+function envAssetValue(key: string): string | null {
   const text = readFileSync(new URL('./assets/.env', import.meta.url), 'utf8');
-  const line = text.split('\n').find((l) => l.trim().startsWith('BASE_API_URL='));
+  const line = text.split('\n').find((l) => l.trim().startsWith(`${key}=`));
   const value = line
     ?.slice(line.indexOf('=') + 1)
     .trim()
     .replace(/^["']|["']$/g, '');
-  if (!value) return null;
+  return value || null;
+}
+
+function originOf(address: string): string | null {
   try {
-    return new URL(value).origin;
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
   } catch {
     return null;
   }
+}
+
+/** The service's origin when the environment asset points at another origin (else none). */
+function serviceOrigin(): string | null {
+  const value = envAssetValue('BASE_API_URL');
+  return value ? originOf(value) : null;
+}
+
+/**
+ * The file hosts the app may fetch from (certificates): FILE_HOSTS of the environment asset,
+ * origins separated by spaces or commas. A build may name them in its own environment instead
+ * (the end-to-end build names the stand-in's own origin, whose port changes from run to run).
+ */
+function fileHostOrigins(): string[] {
+  const value = process.env.FILE_HOSTS ?? envAssetValue('FILE_HOSTS') ?? '';
+  const hosts = value.split(/[\s,]+/).filter(Boolean);
+  const origins = hosts.map(originOf);
+  const bad = hosts.filter((_host, index) => origins[index] === null);
+  if (bad.length > 0) throw new Error(`FILE_HOSTS: not http or https origins: ${bad.join(' ')}`);
+  return origins.filter((origin): origin is string => origin !== null);
 }
 
 /** Hosts the analytics and push SDKs talk to. */
@@ -62,7 +87,10 @@ function contentSecurityPolicy(): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...SDK_SCRIPT_HOSTS]],
-    ['connect-src', ["'self'", ...(origin ? [origin] : []), ...SDK_CONNECT_HOSTS]],
+    [
+      'connect-src',
+      ["'self'", ...(origin ? [origin] : []), ...fileHostOrigins(), ...SDK_CONNECT_HOSTS],
+    ],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['media-src', ["'self'", 'blob:', 'https:']],
     ['style-src', ["'self'", "'unsafe-inline'"]],
@@ -227,6 +255,8 @@ export default defineConfig({
     cspMeta(),
     fontPreload(),
     collectFirstVisit(),
+    // Every start runs it: it is kept with the first visit's files.
+    startPreloads('homedata', (fileName) => firstVisitFiles.add(fileName)),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -181,3 +181,105 @@ test("home's first screen: its largest pictures are fetched first, and nothing o
   expect(Object.values(now).every((box) => box.length === 4)).toBe(true);
   await context.close();
 });
+
+/**
+ * How many times the DOM of the page named `name` changes while the page's clock runs `ms` on.
+ * The carousels' autoplay counts on that clock, so a run shows what they do in that time.
+ */
+async function domChangesWhileClockRuns(page: Page, name: string, ms: number): Promise<number> {
+  await page.evaluate((pageName) => {
+    const slot = document.querySelector(`[data-page="${pageName}"]`);
+    if (!slot) throw new Error(`No page ${pageName}`);
+    const counter = { changes: 0, observer: null as MutationObserver | null };
+    counter.observer = new MutationObserver((records) => {
+      counter.changes += records.length;
+    });
+    counter.observer.observe(slot, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    (window as unknown as { __domChanges: typeof counter }).__domChanges = counter;
+  }, name);
+  await page.clock.runFor(ms);
+  return page.evaluate(() => {
+    const counter = (
+      window as unknown as {
+        __domChanges: { changes: number; observer: MutationObserver | null };
+      }
+    ).__domChanges;
+    counter.observer?.disconnect();
+    return counter.changes;
+  });
+}
+
+test('a page covered by another changes nothing in its DOM, while on top its carousels play', async ({
+  page,
+}, testInfo) => {
+  await page.clock.install();
+  await signIn(page);
+  const headlines = page.getByRole('region', { name: 'Artikel pilihan' });
+  await expect(headlines.getByRole('button').first()).toBeVisible();
+  // On top, the headline carousel moves on within 6 s: the count sees a carousel that plays.
+  expect(await domChangesWhileClockRuns(page, 'Home', 6000)).toBeGreaterThan(0);
+
+  const row = page.getByRole('region', { name: 'Artikel terbaru' });
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button').first().click();
+  await expect(page.locator('[data-page="Home"]')).toHaveAttribute('data-covered', 'true');
+  await expect(page.getByRole('button', { name: 'Kembali' }).last()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('article-over-home.png') });
+  expect(await domChangesWhileClockRuns(page, 'Home', 6000)).toBe(0);
+
+  // Uncovered, home plays again.
+  await page.goBack();
+  await expect(page.locator('[data-page="Home"]')).not.toHaveAttribute('data-covered');
+  await headlines.scrollIntoViewIfNeeded();
+  expect(await domChangesWhileClockRuns(page, 'Home', 6000)).toBeGreaterThan(0);
+});
+
+test.describe('a page opened by its address asks for its own data before the pages beneath it', () => {
+  const HOME_FEED = '/api/public/home-page-mobile';
+  const cases = [
+    {
+      name: 'the competition list',
+      address: () => '/competitions',
+      own: () => '/api/public/competitions',
+    },
+    {
+      name: 'an article',
+      address: (slug: string) => `/articles/${slug}`,
+      own: (slug: string) => `/api/public/post-detail/${slug}`,
+    },
+  ];
+  for (const { name, address, own } of cases) {
+    test(name, async ({ browser }, testInfo) => {
+      const { context, page } = await signedInContext(browser);
+      // A file of the app's origin that starts no app.
+      await page.goto('/icons/launcher_icon.svg');
+      const slug = await page.evaluate(async () => {
+        const answer = await fetch('/api/public/posts?page=1&limit=1');
+        const body = (await answer.json()) as {
+          data?: { items?: { seo_title_formatted?: string }[] };
+        };
+        return body.data?.items?.[0]?.seo_title_formatted ?? '';
+      });
+      await clearRequests();
+      const seen = recordAddresses(page);
+      await page.goto(address(slug));
+      // Home beneath is built, and fetches its feed, once the page on top is drawn.
+      await expect
+        .poll(async () => (await requests()).map((r) => r.path).includes(HOME_FEED))
+        .toBe(true);
+      const asked = (await requests()).map((r) => r.path);
+      const ownAt = asked.indexOf(own(slug));
+      expect(ownAt, asked.join(', ')).toBeGreaterThanOrEqual(0);
+      expect(ownAt).toBeLessThan(asked.indexOf(HOME_FEED));
+      // Covered, home fetches none of its pictures.
+      expect(seen.filter((path) => path.startsWith('/images/home/'))).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath('opened-by-address.png') });
+      await context.close();
+    });
+  }
+});

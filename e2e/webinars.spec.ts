@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
-import { bodyFields, requests, resetService } from './service';
+import { SERVICE_PORT, SERVICE_URL } from './ports';
+import { bodyFields, requests, resetService, setState } from './service';
 
 const member = SEED_MEMBERS.verified;
 const SHOTS = '/tmp/shots-webinars';
@@ -295,4 +296,66 @@ test('joining the class records the join and opens the class link through the la
   await thread.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(thread.getByText('Balasan ke-12: setuju, sangat membantu.')).toBeVisible();
   await shot(page, 'thread-replies');
+});
+
+test.describe('certificates from a file host on another origin', () => {
+  const certificateAddress = (origin: string, mode: string) =>
+    new RegExp(`^${origin}/api/certificate-files/${mode}/${NO_LENGTH.slug}-[0-9a-f]{4}\\.pdf$`);
+
+  async function tapDownload(page: Page): Promise<void> {
+    await page.goto(`/sharing-schedule/${NO_LENGTH.slug}`);
+    await page.getByRole('button', { name: 'E-Certificate' }).click();
+    await page.getByRole('button', { name: 'UNDUH SERTIFIKAT' }).click();
+  }
+
+  test('a host that sends CORS headers is read and saved; one that does not, or is not named, opens in a tab of its own', async ({
+    page,
+  }) => {
+    await setState({ certificateOrigin: SERVICE_URL, certificateMode: 'cors' });
+    const downloading = page.waitForEvent('download');
+    await tapDownload(page);
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`Cert-${NO_LENGTH.slug}.pdf`);
+    expect((await readFile(await download.path())).subarray(0, 5).toString()).toBe('%PDF-');
+    expect((await fakes(page)).opened).toEqual([]);
+
+    // Named in the page's policy, but without CORS headers: the browser gets the address.
+    await setState({ certificateMode: 'stream' });
+    await tapDownload(page);
+    await expect
+      .poll(async () => (await fakes(page)).opened)
+      .toEqual([expect.stringMatching(certificateAddress(SERVICE_URL, 'stream'))]);
+
+    // A host the policy does not name at all (each visit starts the recording afresh).
+    const unnamed = `http://localhost:${SERVICE_PORT}`;
+    await setState({ certificateOrigin: unnamed, certificateMode: 'cors' });
+    await tapDownload(page);
+    await expect
+      .poll(async () => (await fakes(page)).opened)
+      .toEqual([expect.stringMatching(certificateAddress(unnamed, 'cors'))]);
+    expect((await fakes(page)).notifications).toEqual([]);
+  });
+
+  test('an HTML page in place of the certificate is refused, saved nowhere and never opened', async ({
+    page,
+  }, testInfo) => {
+    let downloads = 0;
+    page.on('download', () => {
+      downloads += 1;
+    });
+    for (const origin of [SERVICE_URL, null]) {
+      await setState({ certificateOrigin: origin, certificateMode: 'html' });
+      await tapDownload(page);
+      await expect(page.getByText('Berkas sertifikat tidak dikenali')).toBeVisible();
+      await page.screenshot({
+        path: testInfo.outputPath(`html-certificate-${origin ? 'other' : 'own'}.png`),
+      });
+      await expect(page.getByText('Berkas sertifikat tidak dikenali')).toBeHidden();
+    }
+    const { notifications, opened } = await fakes(page);
+    expect(notifications.filter((n) => !n.title.startsWith('Certficate'))).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(downloads).toBe(0);
+    expect(page.context().pages()).toHaveLength(1);
+  });
 });

@@ -1,8 +1,10 @@
 /** The control API that only tests use: health, reset, request log, faults and switches. */
 import { Hono } from 'hono';
+import { fileBytesOf } from './body';
 import { isFault } from './faults';
 import type { AppEnv, Service } from './service';
 import type { SwitchUpdate } from './switches';
+import { CERTIFICATE_MODES } from './seed/webinars';
 
 export function controlRoutes(service: Service): Hono<AppEnv> {
   const control = new Hono<AppEnv>();
@@ -15,6 +17,16 @@ export function controlRoutes(service: Service): Hono<AppEnv> {
   });
 
   control.get('/requests', (c) => c.json(service.log.list(c.req.query('path'))));
+  // The bytes of a file part of a logged request, as they arrived.
+  control.get('/requests/:seq/files/:name', (c) => {
+    const entry = service.log.list().find((e) => String(e.seq) === c.req.param('seq'));
+    const part = entry?.body.find((p) => p.kind === 'file' && p.name === c.req.param('name'));
+    const bytes = part && fileBytesOf(part);
+    if (!bytes) return c.json({ ok: false, error: 'no such file part' }, 404);
+    return c.body(new Uint8Array(bytes).buffer, 200, {
+      'Content-Type': 'application/octet-stream',
+    });
+  });
   control.delete('/requests', (c) => {
     service.log.clear();
     return c.json({ ok: true });
@@ -57,7 +69,16 @@ export function controlRoutes(service: Service): Hono<AppEnv> {
 function checkUpdate(value: unknown): string | null {
   if (typeof value !== 'object' || value === null) return 'expected a JSON object';
   const u = value as Record<string, unknown>;
-  const known = ['forcedUpdate', 'rejectToken', 'rejectMember', 'settings', 'hold', 'release'];
+  const known = [
+    'forcedUpdate',
+    'rejectToken',
+    'rejectMember',
+    'settings',
+    'hold',
+    'release',
+    'certificateOrigin',
+    'certificateMode',
+  ];
   const unknownKey = Object.keys(u).find((k) => !known.includes(k));
   if (unknownKey) return `unknown switch ${unknownKey}`;
   if (u.forcedUpdate !== undefined && typeof u.forcedUpdate !== 'boolean')
@@ -74,6 +95,16 @@ function checkUpdate(value: unknown): string | null {
   }
   for (const key of ['hold', 'release'] as const) {
     if (u[key] !== undefined && typeof u[key] !== 'string') return `${key}: text`;
+  }
+  if (u.certificateOrigin !== undefined && u.certificateOrigin !== null) {
+    if (typeof u.certificateOrigin !== 'string') return 'certificateOrigin: origin or null';
+  }
+  if (u.certificateMode !== undefined && u.certificateMode !== null) {
+    if (
+      typeof u.certificateMode !== 'string' ||
+      !(CERTIFICATE_MODES as readonly string[]).includes(u.certificateMode)
+    )
+      return `certificateMode: one of ${CERTIFICATE_MODES.join(', ')} or null`;
   }
   return null;
 }
@@ -92,6 +123,8 @@ function applyUpdate(service: Service, update: SwitchUpdate): void {
     if (found) found.value = value;
     else list.push({ key, value });
   }
+  if (update.certificateOrigin !== undefined) s.certificateOrigin = update.certificateOrigin;
+  if (update.certificateMode !== undefined) s.certificateMode = update.certificateMode;
   if (update.release !== undefined) service.holds.release(update.release);
   if (update.hold !== undefined) service.holds.hold(update.hold);
 }

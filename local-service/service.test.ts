@@ -6,7 +6,7 @@ import { createServiceApp, type ServiceApp } from './app';
 import type { Envelope, Page } from './envelope';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './log';
-import type { ArticleRecord } from './seed/articles';
+import type { ArticleRecord } from './seed/articleRecords';
 import { SEED_MEMBERS, SEED_PASSWORD, type Member } from './seed/auth';
 import type { Banner, PointsBalance } from './seed/home';
 import type { AppNotification } from './seed/notifications';

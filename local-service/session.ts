@@ -1,4 +1,5 @@
 /** Who is calling: the member of the request's bearer token, honouring the reject switches. */
+import { randomBytes } from 'node:crypto';
 import { fail } from './envelope';
 import type { Account } from './seed/auth';
 import type { AppContext, Service } from './service';
@@ -8,6 +9,13 @@ export function bearerToken(c: AppContext): string | null {
   const header = c.req.header('authorization') ?? '';
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match?.[1] ?? null;
+}
+
+/** A new bearer token for the member `uuid`. */
+export function issueToken(service: Service, uuid: string): string {
+  const token = `pv_${randomBytes(24).toString('base64url')}`;
+  service.store.auth.tokens.set(token, uuid);
+  return token;
 }
 
 export function accountOf(c: AppContext, service: Service): Account | null {

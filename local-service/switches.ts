@@ -1,5 +1,6 @@
 /** Behaviour switches the tests flip through the control API. */
 import { pathMatches } from './log';
+import type { CertificateMode } from './seed/webinars';
 
 export interface Switches {
   /** The versions list gains a newer release marked as a forced update. */
@@ -8,6 +9,10 @@ export interface Switches {
   rejectTokens: string[];
   /** E-mail addresses of members whose every token is answered with 401. */
   rejectMembers: string[];
+  /** The origin certificate addresses point at; null: the origin the detail was asked on. */
+  certificateOrigin: string | null;
+  /** How every certificate is handed out; null: each webinar's own way. */
+  certificateMode: CertificateMode | null;
 }
 
 /** What POST /__control/state accepts; every key is optional and only the given ones change. */
@@ -23,10 +28,18 @@ export interface SwitchUpdate {
   hold?: string;
   /** Let the held requests of this pattern go on ("*" releases every hold). */
   release?: string;
+  certificateOrigin?: string | null;
+  certificateMode?: CertificateMode | null;
 }
 
 export function defaultSwitches(): Switches {
-  return { forcedUpdate: false, rejectTokens: [], rejectMembers: [] };
+  return {
+    forcedUpdate: false,
+    rejectTokens: [],
+    rejectMembers: [],
+    certificateOrigin: null,
+    certificateMode: null,
+  };
 }
 
 /** Requests waiting at a held path until a test releases them. */

@@ -14,14 +14,15 @@ import {
   type AppWindows,
 } from './app/push/serviceWorkerPush';
 import { WebLocalNotifications } from './platform/notifications.web';
+import { KEPT_AT_HEADER, keptAt, PICTURE_CACHE } from './platform/pictureCache.web';
 import { PROGRESS_TAP_MESSAGE, progressTapPayload } from './platform/progressNotifications.web';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-// The shell: precached at install, served from the cache, and the start page for every
-// navigation while offline.
+// The shell: precached at install, served from the cache; every navigation gets the kept page at
+// once (see `keptShell`).
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
@@ -40,15 +41,29 @@ const CHUNK_CACHE = 'purnavela-chunks';
  * slides and the sign-in page, among others): from the network when it answers, else the copy
  * kept from the last time, so an offline start still shows them. Only the latest are kept.
  */
-const PICTURE_CACHE = 'purnavela-pictures';
 const PICTURES_KEPT = 80;
+
+/**
+ * A fetched picture as it is kept: with the time it was first kept, so a member's sign-out can
+ * drop what was first kept during her session and leave what was there before.
+ */
+async function toKeep(cache: Cache, request: Request, response: Response): Promise<Response> {
+  const earlier = await cache.match(request);
+  const headers = new Headers(response.headers);
+  headers.set(KEPT_AT_HEADER, String((earlier && keptAt(earlier)) ?? Date.now()));
+  return new Response(await response.clone().blob(), {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
 
 async function pictureFromNetworkOrCache(request: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
   try {
     const response = await fetch(request);
     if (response.ok) {
-      await cache.put(request, response.clone());
+      await cache.put(request, await toKeep(cache, request, response));
       const keys = await cache.keys();
       for (const old of keys.slice(0, Math.max(0, keys.length - PICTURES_KEPT)))
         await cache.delete(old);
@@ -88,14 +103,42 @@ self.addEventListener('fetch', (event) => {
   }
   if (request.mode !== 'navigate') return;
   if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__')) return;
+  const fresh = refreshShell(request);
+  event.waitUntil(
+    fresh.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   event.respondWith(
-    fetch(request).catch(async (error: unknown) => {
-      const shell = await matchPrecache('index.html');
+    keptShell().then(async (shell) => {
       if (shell) return shell;
-      throw error;
+      return fresh;
     }),
   );
 });
+
+/**
+ * The page every navigation gets: the app's one page, the latest copy this worker has seen. A
+ * start does not wait for the network; the copy is refreshed behind it for the next start.
+ */
+const SHELL_CACHE = 'purnavela-shell';
+const SHELL_KEY = '/index.html';
+
+async function keptShell(): Promise<Response | undefined> {
+  const cache = await caches.open(SHELL_CACHE);
+  return (await cache.match(SHELL_KEY)) ?? (await matchPrecache('index.html'));
+}
+
+/** The page from the network, kept as the shell when it is the app's page. */
+async function refreshShell(request: Request): Promise<Response> {
+  const response = await fetch(request);
+  if (response.ok && response.headers.get('content-type')?.includes('text/html')) {
+    const cache = await caches.open(SHELL_CACHE);
+    await cache.put(SHELL_KEY, response.clone());
+  }
+  return response;
+}
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; urls?: unknown } | null;

@@ -1,20 +1,13 @@
 /** Sign-in, the current member and push-token registration. */
-import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fieldOf } from '../body';
 import { fail, ok } from '../envelope';
 import { PROVINCES } from '../seed/auth';
 import type { AppEnv, Service } from '../service';
-import { withAccount } from '../session';
+import { issueToken, withAccount } from '../session';
 import { sendRegisterCode } from './signup';
 
 const WRONG_CREDENTIALS = 'Email atau password salah';
-
-export function issueToken(service: Service, uuid: string): string {
-  const token = `pv_${randomBytes(24).toString('base64url')}`;
-  service.store.auth.tokens.set(token, uuid);
-  return token;
-}
 
 export function registerAuth(api: Hono<AppEnv>, service: Service): void {
   api.post('/auth/login', (c) => {

@@ -1,7 +1,8 @@
 /** The home feed and banners. */
 import type { Hono } from 'hono';
 import { ok } from '../envelope';
-import { articleSummary, type ArticleRecord } from '../seed/articles';
+import type { ArticleRecord } from '../seed/articleRecords';
+import { articleSummary } from '../seed/articles';
 import { HOME_BANNER_LOCATION, type Banner } from '../seed/home';
 import type { AppEnv, Service } from '../service';
 import { withOptionalAccount } from '../session';

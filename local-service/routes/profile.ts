@@ -7,7 +7,7 @@ import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fieldOf, fileOf, type ParsedBody } from '../body';
 import { fail, ok, paged, pageRequest } from '../envelope';
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 import { PROVINCES, type Account, type Member } from '../seed/auth';
 import { addDays, CHECK_IN_POINTS, jakartaDate, type PendingCode } from '../seed/profile';
 import type { AppContext, AppEnv, Service } from '../service';
@@ -156,7 +156,7 @@ export function registerProfile(api: Hono<AppEnv>, service: Service): void {
     withAccount(c, service, (account) => {
       const file = fileOf(c.get('body'), 'avatar');
       if (!file) return invalid(c, { avatar: ['Foto profil wajib diisi.'] });
-      if (file.type !== 'image/png' && file.type !== 'image/jpeg') {
+      if (!['image/png', 'image/jpeg', 'image/jpg'].includes(file.type)) {
         return invalid(c, { avatar: ['Foto profil harus berupa png, jpg atau jpeg.'] });
       }
       service.store.profile.avatarUploads += 1;

@@ -10,8 +10,7 @@ import { fail, ok } from '../envelope';
 import { PROVINCES, type Account, type Biodata, type Member } from '../seed/auth';
 import type { SocialAccount } from '../seed/signup';
 import type { AppContext, AppEnv, Service } from '../service';
-import { withAccount } from '../session';
-import { issueToken } from './auth';
+import { issueToken, withAccount } from '../session';
 
 const INVALID = 'Data yang diberikan tidak valid.';
 export const REFERRAL_POINTS = 50;

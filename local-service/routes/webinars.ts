@@ -51,9 +51,15 @@ function ratingNumber(ratings: RatingRecord[]): string {
   return (sum / ratings.length).toFixed(2);
 }
 
-function certificateUrl(c: AppContext, record: WebinarRecord, member: Account): string {
-  const origin = new URL(c.req.url).origin;
-  const folder = record.certificate === 'length' ? '' : `/${record.certificate}`;
+function certificateUrl(
+  c: AppContext,
+  service: Service,
+  record: WebinarRecord,
+  member: Account,
+): string {
+  const origin = service.switches.certificateOrigin ?? new URL(c.req.url).origin;
+  const mode = service.switches.certificateMode ?? record.certificate;
+  const folder = mode === 'length' ? '' : `/${mode}`;
   return `${origin}${CERTIFICATE_PREFIX}${folder}/${record.summary.seo_title_formatted}-${member.member.uuid.slice(-4)}.pdf`;
 }
 
@@ -86,7 +92,7 @@ function detailJson(
       current_user_has_like: setOf(store.likes, member).has(record.summary.uuid),
       current_user_has_review: setOf(store.reviews, member).has(record.summary.uuid),
       certificate_url:
-        account && registered && completed ? certificateUrl(c, record, account) : null,
+        account && registered && completed ? certificateUrl(c, service, record, account) : null,
     }),
   ) as Json;
 }
@@ -305,6 +311,26 @@ export function registerWebinars(api: Hono<AppEnv>, service: Service): void {
     c.html(
       '<!DOCTYPE html><html><body><h1>403 Forbidden</h1><p>Sertifikat belum tersedia.</p></body></html>',
       403,
+    ),
+  );
+  // As file hosts on another origin do: readable by any page.
+  const cors = { 'access-control-allow-origin': '*' };
+  api.get('/certificate-files/cors/:name', (c) => {
+    const bytes = certificatePdf(pdfName(c));
+    return new Response(bytes as Uint8Array<ArrayBuffer>, {
+      headers: {
+        ...cors,
+        'content-type': 'application/pdf',
+        'content-length': String(bytes.byteLength),
+        'cache-control': 'no-store',
+      },
+    });
+  });
+  api.get('/certificate-files/html/:name', (c) =>
+    c.html(
+      '<!DOCTYPE html><html><body><h1>Masuk untuk mengunduh</h1><form><input type="password" name="password"></form><script>setTimeout(() => { location.href = "https://example.com/"; }, 3000);</script></body></html>',
+      200,
+      cors,
     ),
   );
   api.get('/certificate-files/stream/:name', (c) => {

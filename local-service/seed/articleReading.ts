@@ -3,8 +3,8 @@
  * tables with articles, the content creators (the pinned one among them), a rich article with
  * tables, lists, links, formulas and embeds, comments over several pages, likes and shares.
  */
-import { mediaUrl } from '../media';
-import type { ArticleRecord, Category, SpeakerSummary } from './articles';
+import { mediaUrl } from '../pictures';
+import type { ArticleRecord, Category, SpeakerSummary } from './articleRecords';
 import { SEED_MEMBERS } from './auth';
 
 /** The seed's slugs (the same rule as the article seed's, kept here so the two files do not import each other). */

@@ -1,5 +1,5 @@
 /** Members, their passwords and sign-in tokens. */
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 
 export interface Biodata {
   birth_date: string | null;

@@ -3,7 +3,7 @@
  * their likes and comments, discussions, and the winners of ended competitions. The first five
  * are the competitions of the programs seed (same uuids, so the home feed's links lead here).
  */
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 import { slugify } from './articles';
 import { SEED_MEMBERS } from './auth';
 import type { ProgramsData } from './programs';

@@ -1,5 +1,5 @@
 /** Banners in their locations and the members' points balances. */
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 import { SEED_MEMBERS } from './auth';
 
 export interface Banner {

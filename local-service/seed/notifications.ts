@@ -1,6 +1,6 @@
 /** Members' in-app notifications, newest first. */
-import { mediaUrl } from '../media';
-import type { ArticleRecord } from './articles';
+import { mediaUrl } from '../pictures';
+import type { ArticleRecord } from './articleRecords';
 import { SEED_MEMBERS } from './auth';
 import type { ProgramsData } from './programs';
 

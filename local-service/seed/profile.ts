@@ -1,5 +1,5 @@
 /** The member area: change codes, check-ins, points histories and referral invitees. */
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 import { SEED_MEMBERS } from './auth';
 
 /** A code the service has sent and not yet seen used. */

@@ -1,6 +1,7 @@
 /** Webinars and competitions as their summaries appear in the home feed and lists. */
-import { mediaUrl } from '../media';
-import { slugify, type CompetitionSummary } from './articles';
+import { mediaUrl } from '../pictures';
+import type { CompetitionSummary } from './articleRecords';
+import { slugify } from './articles';
 
 export interface WebinarInfo {
   location: string;

@@ -1,5 +1,5 @@
 /** Display settings and published app versions. */
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 
 export interface ThematicSetting {
   key: string;

@@ -1,5 +1,5 @@
 /** Webinar details, questions with replies, ratings and the members' registrations. */
-import { mediaUrl } from '../media';
+import { mediaUrl } from '../pictures';
 import type { Member } from './auth';
 import { SEED_MEMBERS } from './auth';
 import { slugify } from './articles';
@@ -21,8 +21,13 @@ export interface Person {
   };
 }
 
-/** How the certificate host hands out a webinar's certificate. */
-export type CertificateMode = 'length' | 'stream' | 'refused';
+/**
+ * How the certificate host hands out a webinar's certificate: a PDF with its length, a PDF
+ * streamed without one, a 403 page; on another origin, a PDF with CORS headers ("cors"), or a
+ * page of HTML in place of the file ("html").
+ */
+export const CERTIFICATE_MODES = ['length', 'stream', 'refused', 'cors', 'html'] as const;
+export type CertificateMode = (typeof CERTIFICATE_MODES)[number];
 
 export interface WebinarRecord {
   summary: WebinarSummary;

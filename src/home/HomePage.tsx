@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type TouchEvent } from 'react';
 import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
-import { useNavigator } from '../app/router/hooks';
+import { useNavigator, usePageSeen } from '../app/router/hooks';
 import { AuthProvider } from '../app/session/AuthProvider';
 import { ProfileProvider } from '../app/session/ProfileProvider';
 import { useHolder, useListenable } from '../app/state/HolderTree';
@@ -77,6 +77,9 @@ export function HomePage() {
   const profile = useListenable(useHolder(ProfileProvider));
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
+  // Beneath a page opened by its address, home loads its feed but draws it (and fetches its
+  // pictures) once it is first uncovered.
+  const seen = usePageSeen();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   /** A touch that started at the left edge: it may open the drawer and is no pull. */
@@ -145,7 +148,7 @@ export function HomePage() {
           >
             <Icon glyph={MENU_GLYPH} size={26} color="#4f4f4f" />
           </button>
-          <img className={styles.logo} src={HOME_LOGO} alt="Purnavela" />
+          <img className={styles.logo} src={seen ? HOME_LOGO : undefined} alt="Purnavela" />
           <span className={styles.spacer} />
           <NotificationBell
             onTap={() => {
@@ -179,7 +182,7 @@ export function HomePage() {
           <div className={styles.headerContinued} aria-hidden="true">
             <img className={styles.headerArt} src={HEADER_ART} alt="" />
           </div>
-          <HomeSections feed={state.feed} />
+          {seen && <HomeSections feed={state.feed} />}
         </main>
         <button
           type="button"
@@ -192,13 +195,15 @@ export function HomePage() {
           <Icon glyph={CREATE_GLYPH} size={22} color="#fff" />
           Buat Artikel
         </button>
-        <HomeDrawer
-          auth={auth}
-          profile={profile}
-          analytics={analytics}
-          open={drawerOpen}
-          onClose={closeDrawer}
-        />
+        {seen && (
+          <HomeDrawer
+            auth={auth}
+            profile={profile}
+            analytics={analytics}
+            open={drawerOpen}
+            onClose={closeDrawer}
+          />
+        )}
       </div>
       {state.forcedUpdateShown && <ForceUpdateDialog picture={state.updatePicture} />}
     </>

@@ -1,12 +1,19 @@
 import { fileNameOf, type DownloadsPort } from './downloads';
 
 /**
+ * Kinds a kept file may be opened again as. An opened file is a page of the app's own origin, so
+ * nothing that can run there (HTML, SVG, scripts) is ever opened.
+ */
+const OPENABLE_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg']);
+
+/**
  * The browser's downloads: every folder stands for the browser's own download folder, a written
- * file is handed to the browser as a download the member keeps, and a file written during this
- * visit can be opened again from its bytes in memory (a file from an earlier visit cannot).
+ * file is handed to the browser as a download the member keeps, and a PDF or picture written
+ * during this visit can be opened again from its bytes in memory (a file from an earlier visit
+ * cannot, nor a file of any other kind).
  */
 export class WebDownloads implements DownloadsPort {
-  readonly #written = new Map<string, string>();
+  readonly #written = new Map<string, { url: string; openable: boolean }>();
 
   folderExists(): Promise<boolean> {
     return Promise.resolve(true);
@@ -14,11 +21,15 @@ export class WebDownloads implements DownloadsPort {
 
   writeFile(path: string, bytes: Uint8Array, mimeType: string): Promise<void> {
     const previous = this.#written.get(path);
-    if (previous) URL.revokeObjectURL(previous);
+    if (previous) URL.revokeObjectURL(previous.url);
+    const openable = OPENABLE_TYPES.has(mimeType);
+    // Anything else is kept as plain bytes, which the browser only ever saves.
     const url = URL.createObjectURL(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }),
+      new Blob([bytes as Uint8Array<ArrayBuffer>], {
+        type: openable ? mimeType : 'application/octet-stream',
+      }),
     );
-    this.#written.set(path, url);
+    this.#written.set(path, { url, openable });
     const anchor = document.createElement('a');
     anchor.href = url;
     anchor.download = fileNameOf(path);
@@ -34,10 +45,10 @@ export class WebDownloads implements DownloadsPort {
   }
 
   openFile(path: string): Promise<boolean> {
-    const url = this.#written.get(path);
-    if (!url) return Promise.resolve(false);
+    const file = this.#written.get(path);
+    if (!file?.openable) return Promise.resolve(false);
     // With "noopener" the browser hands back no window, so there is nothing more to learn.
-    window.open(url, '_blank', 'noopener');
+    window.open(file.url, '_blank', 'noopener');
     return Promise.resolve(true);
   }
 }

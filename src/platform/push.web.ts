@@ -2,7 +2,7 @@ import { pushMessageFromPayload } from './pushPayload';
 import { firebaseApp, firebaseVapidKey } from './firebase.web';
 import type { PermissionStatus, PushMessage, PushPort } from './push';
 import { PushInbox } from './pushInbox.web';
-import { loadFirebaseMessaging, releaseSdks } from './sdk.web';
+import { loadFirebaseMessaging, releaseSdks, sdksReleased } from './sdk.web';
 import { activeServiceWorker, registerAppServiceWorker } from './serviceWorker.web';
 
 /** How long the push token may take; without network it may otherwise never come. */
@@ -43,6 +43,35 @@ function permissionStatus(permission: NotificationPermission): PermissionStatus 
   return 'notDetermined';
 }
 
+/** The member's first tap or key press from now on: the moment a browser lets a page ask. */
+function nextGesture(): Promise<void> {
+  return new Promise((resolve) => {
+    const heard = () => {
+      removeEventListener('click', heard, true);
+      removeEventListener('keydown', heard, true);
+      resolve();
+    };
+    addEventListener('click', heard, true);
+    addEventListener('keydown', heard, true);
+  });
+}
+
+/**
+ * Asks the browser for notifications. Some browsers refuse a request that no tap or key press
+ * started and answer "default" at once without asking; then the request is made again on the
+ * member's first tap.
+ */
+async function askForNotifications(): Promise<PermissionStatus> {
+  // Older browsers have no `userActivation`: they count as asking without a gesture.
+  const activation = (navigator as { userActivation?: UserActivation }).userActivation;
+  const gesture = activation?.isActive === true;
+  const answer = await Notification.requestPermission();
+  if (answer !== 'default' || gesture) return permissionStatus(answer);
+  await nextGesture();
+  if (Notification.permission !== 'default') return permissionStatus(Notification.permission);
+  return permissionStatus(await Notification.requestPermission());
+}
+
 /**
  * Push through Firebase Cloud Messaging on the web, with the app's own service worker, which
  * hands every push that arrives while a page is on screen to that page (the inbox). A web
@@ -54,6 +83,8 @@ export class WebPush implements PushPort {
   readonly #inbox = new PushInbox(
     typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
   );
+  /** The permission request whose answer has not come yet. */
+  #asking: Promise<PermissionStatus> | null = null;
 
   preload(): void {
     releaseSdks();
@@ -67,16 +98,28 @@ export class WebPush implements PushPort {
     return Promise.resolve();
   }
 
-  async requestPermission(_options: {
+  /**
+   * The browser's answer once it is given. One request at a time: a second ask while the prompt
+   * is up gets the same answer. Whoever waits for it (the splash page) waits a few seconds at
+   * most; the prompt stays, and the browser keeps the answer when the member gives it.
+   */
+  requestPermission(_options: {
     alert: boolean;
     badge: boolean;
     sound: boolean;
   }): Promise<PermissionStatus> {
-    if (typeof Notification === 'undefined') return 'denied';
-    if (Notification.permission !== 'default') return permissionStatus(Notification.permission);
-    // The prompt may stay unanswered; start-up goes on after a while and the browser keeps the answer.
-    const answer = Notification.requestPermission().then(permissionStatus);
-    return withTimeout(answer, PERMISSION_ANSWER_TIMEOUT_MS, 'notDetermined');
+    if (typeof Notification === 'undefined') return Promise.resolve('denied');
+    if (Notification.permission !== 'default') {
+      return Promise.resolve(permissionStatus(Notification.permission));
+    }
+    if (!this.#asking) {
+      const asking = askForNotifications();
+      this.#asking = asking;
+      void asking.finally(() => {
+        if (this.#asking === asking) this.#asking = null;
+      });
+    }
+    return withTimeout(this.#asking, PERMISSION_ANSWER_TIMEOUT_MS, 'notDetermined');
   }
 
   setForegroundPresentationOptions(_options: {
@@ -93,7 +136,12 @@ export class WebPush implements PushPort {
     });
   }
 
+  /**
+   * Registers the worker once the first page is usable: its install fetches the shell to keep,
+   * which must not compete with that page's own files on a slow line.
+   */
   async registerBackgroundHandler(): Promise<void> {
+    await sdksReleased();
     await registerAppServiceWorker();
   }
 

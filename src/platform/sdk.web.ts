@@ -14,6 +14,11 @@ export function releaseSdks(): void {
   release();
 }
 
+/** Settles once the first page is usable and the SDKs may be fetched. */
+export function sdksReleased(): Promise<void> {
+  return released;
+}
+
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () => {

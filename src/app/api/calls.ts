@@ -1,4 +1,4 @@
-import type { ClientResponse } from './client';
+import type { ClientResponse } from './wireFormat';
 import { isJsonObject, isPageData, parseApiResponse, type ApiResponse } from './envelope';
 import { formatDate } from '../helpers/formatDate';
 import { isTransportError, TransportError } from './transport';

@@ -1,12 +1,7 @@
 import { AppConstants } from '../config/env';
 import { fileNameOfPath, mimeTypeForPath } from '../helpers/mime';
 import { createTransport, type ProgressListener, type TransportRequest } from './fetchTransport';
-
-/** A value of a query parameter or form field. A list sends its key once per element. */
-export type FieldValue = string | number | boolean;
-export type FieldValues = FieldValue | readonly FieldValue[] | null | undefined;
-/** Query parameters or form fields, sent in the order of their keys. Undefined values are left out. */
-export type FormFields = Readonly<Record<string, FieldValues>>;
+import { appendFields, encodeFields, type ClientResponse, type FormFields } from './wireFormat';
 
 /** A file part of an upload. `path` gives the part's file name and its media type. */
 export interface MultipartFile {
@@ -48,11 +43,6 @@ export interface GetOptions extends RequestOptions {
   query?: FormFields;
 }
 
-export interface ClientResponse {
-  status: number;
-  data: unknown;
-}
-
 export interface ApiClient {
   get(path: string, options?: GetOptions): Promise<ClientResponse>;
   post(
@@ -65,29 +55,6 @@ export interface ApiClient {
 /** A service value put into a request path, encoded so that it stays one segment. */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
-}
-
-function appendFields(
-  target: { append(name: string, value: string): void },
-  fields: FormFields,
-): void {
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    if (value === null) {
-      target.append(key, '');
-    } else if (Array.isArray(value)) {
-      for (const element of value as readonly FieldValue[]) target.append(key, String(element));
-    } else {
-      target.append(key, String(value));
-    }
-  }
-}
-
-/** Query text with one repeated key per list element, the key as given ("locations[]"). */
-export function encodeFields(fields: FormFields): string {
-  const params = new URLSearchParams();
-  appendFields(params, fields);
-  return params.toString();
 }
 
 export function multipartBody(body: Multipart): FormData {

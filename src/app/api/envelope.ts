@@ -17,6 +17,9 @@ export interface ApiMeta {
   response_date: string | null;
 }
 
+/** Field name to messages, as the service reports them in `meta.validations` (null when none). */
+export type Validations = ApiMeta['validations'];
+
 export interface PageMeta {
   itemCount: number;
   totalItems: number;

@@ -1,5 +1,4 @@
-import type { ClientResponse, FormFields } from './client';
-import { encodeFields } from './client';
+import { encodeFields, type ClientResponse, type FormFields } from './wireFormat';
 import { SocketFailure, TimeoutFailure, TransportError, type TransportResponse } from './transport';
 
 export interface ClientConfig {

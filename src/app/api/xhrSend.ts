@@ -1,4 +1,4 @@
-import type { ClientResponse } from './client';
+import type { ClientResponse } from './wireFormat';
 import {
   badResponse,
   cancelled,

@@ -1,4 +1,11 @@
-import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+} from 'react';
 import styles from './CodeEntry.module.css';
 
 export const CODE_LENGTH = 6;
@@ -17,10 +24,13 @@ export interface CodeEntryProps {
 }
 
 /**
- * Six single-digit cells on the number keyboard. A digit moves the focus on and the last cell
- * gives it up; emptying a cell (or Backspace in an empty one) moves it back. Several digits at
- * once (a paste, the browser's one-time-code fill) spread over the cells from the one they
- * land in.
+ * Six single-digit cells on the number keyboard. A typed digit fills the focused cell, whatever
+ * it held (the same digit too), and moves the focus on; the last cell gives it up. Emptying a
+ * cell (or Backspace in an empty one) moves it back. Several digits at once (a paste, the
+ * browser's one-time-code fill) spread over the cells from the one they land in.
+ *
+ * Typed text is taken from the input's `beforeinput`, before the browser edits the cell: a
+ * digit typed over the same digit leaves the value as it was, so no change event would come.
  */
 export function CodeEntry({
   onChanged,
@@ -29,6 +39,8 @@ export function CodeEntry({
 }: CodeEntryProps) {
   const [cells, setCells] = useState<string[]>(() => Array.from({ length: CODE_LENGTH }, () => ''));
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  // The cells as last written, for the typing listener, which runs outside React's events.
+  const current = useRef(cells);
 
   const focusCell = (index: number) => {
     const input = inputs.current[index];
@@ -38,19 +50,24 @@ export function CodeEntry({
     }
   };
 
-  /** Writes `digits` from cell `start` on and reports each changed cell, then the whole code. */
+  /**
+   * Writes `digits` from cell `start` on, reports each changed cell, then the whole code, and
+   * moves the focus past the last cell written (also when it held that digit already).
+   */
   const write = (start: number, digits: string[]) => {
-    const next = [...cells];
+    const next = [...current.current];
     const changed: number[] = [];
     digits.slice(0, CODE_LENGTH - start).forEach((digit, offset) => {
       const index = start + offset;
       if (next[index] !== digit) changed.push(index);
       next[index] = digit;
     });
-    if (changed.length === 0) return;
-    setCells(next);
-    for (const index of changed) onChanged(next[index] ?? '');
-    if (next.every((cell) => cell !== '')) onChanged(next.join(''));
+    if (changed.length > 0) {
+      current.current = next;
+      setCells(next);
+      for (const index of changed) onChanged(next[index] ?? '');
+      if (next.every((cell) => cell !== '')) onChanged(next.join(''));
+    }
     const last = start + digits.length - 1;
     if (digits.length === 1 && digits[0] === '') {
       if (start > 0) focusCell(start - 1);
@@ -61,9 +78,31 @@ export function CodeEntry({
     }
   };
 
+  /** Text typed into cell `index`: its digits are written there on, and nothing else. */
+  const typed = useEffectEvent((index: number, event: InputEvent) => {
+    if (event.inputType !== 'insertText' || event.data === null) return;
+    event.preventDefault();
+    const digits = event.data.replace(NOT_DIGITS, '');
+    if (digits !== '') write(index, Array.from(digits));
+  });
+
+  useEffect(() => {
+    const stops = inputs.current.map((input, index) => {
+      const listener = (event: Event) => {
+        typed(index, event as InputEvent);
+      };
+      input?.addEventListener('beforeinput', listener);
+      return () => input?.removeEventListener('beforeinput', listener);
+    });
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, []);
+
+  /** A change the typing listener did not take (a keyboard's composition, an autofill, a deletion). */
   const change = (index: number, raw: string) => {
     const digits = raw.replace(NOT_DIGITS, '');
-    const old = cells[index] ?? '';
+    const old = current.current[index] ?? '';
     if (digits === '') {
       if (raw === '') write(index, ['']);
       return;
@@ -82,7 +121,7 @@ export function CodeEntry({
   };
 
   const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Backspace' && (cells[index] ?? '') === '' && index > 0) {
+    if (event.key === 'Backspace' && (current.current[index] ?? '') === '' && index > 0) {
       event.preventDefault();
       focusCell(index - 1);
     }

@@ -64,6 +64,31 @@ describe('CodeEntry', () => {
     expect(cells()[0]).toHaveFocus();
   });
 
+  // A digit typed over a cell that already holds it leaves the input's value as it was; the
+  // entry must still take it and move on, or a retyped code lands one cell early.
+  it.each([
+    ['the whole code retyped from the first cell', 0, '123457', '123457', null],
+    ['the same digit over the third cell', 2, '3', '123456', 3],
+    ['the same digit over the last cell', 5, '6', '123456', null],
+    ['two digits from the fourth cell, the first one unchanged', 3, '49', '123496', 5],
+  ] as const)('over filled cells: %s', async (_case, start, typedDigits, code, focused) => {
+    const reports: string[] = [];
+    render(<CodeEntry onChanged={(report) => reports.push(report)} />);
+    const user = userEvent.setup();
+    await user.click(cells()[0]!);
+    await user.keyboard('123456');
+    await user.click(cells()[start]!);
+    await user.keyboard(typedDigits);
+    expect(
+      cells()
+        .map((cell) => (cell as HTMLInputElement).value)
+        .join(''),
+    ).toBe(code);
+    if (code !== '123456') expect(reports.at(-1)).toBe(code);
+    if (focused === null) expect(document.activeElement?.tagName).not.toBe('INPUT');
+    else expect(cells()[focused]).toHaveFocus();
+  });
+
   it('spreads a pasted code over the cells', () => {
     const reports: string[] = [];
     render(<CodeEntry onChanged={(report) => reports.push(report)} />);

@@ -22,8 +22,7 @@ beforeEach(() => {
   const fake = installFakePlatform();
   profile = new ProfileProvider(fake.preferences);
   logout = vi.fn<() => Promise<void>>(() => Promise.resolve());
-  profile.signOut = { logout };
-  profile.token = 'tok-1';
+  profile.updateFromAuth({ token: 'tok-1', session: 1, logout });
 });
 
 function answer(status: number, body: unknown) {

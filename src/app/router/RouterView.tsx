@@ -1,5 +1,6 @@
 import {
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -8,7 +9,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { LoadingPlaceholder } from '../ui/LoadingPlaceholder';
-import { PageContext, RouterContext, type PageScope } from './hooks';
+import {
+  PageContext,
+  PageCoverContext,
+  RouterContext,
+  type PageCover,
+  type PageScope,
+} from './hooks';
 import type { PageEntry, StackRouter } from './StackRouter';
 import styles from './RouterView.module.css';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -79,7 +86,9 @@ function transitionBetween(
 /**
  * Shows the router's page stack. Every page stays mounted while it is covered (hidden and inert),
  * so a covered form keeps what was typed; the top page slides in from the right when pushed and
- * out to the right when popped, unless reduced motion is asked for.
+ * out to the right when popped, unless reduced motion is asked for. The pages beneath a page
+ * opened by its address are built once its first screen is drawn, so its code and data come
+ * first; a page tells whether it is covered through `usePageCovered`.
  */
 export function RouterView({
   router,
@@ -95,10 +104,27 @@ export function RouterView({
   const stack = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   const [shown, setShown] = useState(stack);
   const [transition, setTransition] = useState<Transition | null>(null);
+  /** The slots of the stack whose content has been on screen. */
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
   if (shown !== stack) {
     setShown(stack);
     setTransition(transitionBetween(shown, stack));
+    const keys = new Set(stack.map((entry) => entry.slotKey));
+    setDrawn((before) => new Set([...before].filter((key) => keys.has(key))));
   }
+  const topKey = stack[stack.length - 1]?.slotKey;
+  // Pages beneath a page opened by its address wait until its first screen is drawn.
+  const topDrawn = topKey !== undefined && drawn.has(topKey);
+
+  const pageShown = useCallback(
+    (entry: PageEntry) => {
+      setDrawn((before) =>
+        before.has(entry.slotKey) ? before : new Set(before).add(entry.slotKey),
+      );
+      onPageShown?.(entry);
+    },
+    [onPageShown],
+  );
 
   useEffect(() => router.attach(), [router]);
 
@@ -130,14 +156,17 @@ export function RouterView({
       <div className={styles.stack}>
         {slots.map(({ entry, index, covered, role }) => (
           <PageSlot
-            key={entry.slotKey}
+            // A page keeps its id while it stays on the stack; one that left (even while it still
+            // slides out) and comes back under the same page key is a new page with a new state.
+            key={entry.id}
             entry={entry}
             index={index}
             covered={covered}
             role={role}
             seq={transition?.seq ?? 0}
+            held={covered && !topDrawn}
             onFinished={finish}
-            onShown={onPageShown}
+            onShown={pageShown}
           />
         ))}
       </div>
@@ -151,6 +180,7 @@ function PageSlot({
   covered,
   role,
   seq,
+  held,
   onFinished,
   onShown,
 }: {
@@ -159,14 +189,21 @@ function PageSlot({
   covered: boolean;
   role: Role | undefined;
   seq: number;
+  /** Not built yet: a covered page that has not started waits for the page on top. */
+  held: boolean;
   onFinished: (seq: number) => void;
-  onShown: ((entry: PageEntry) => void) | undefined;
+  onShown: (entry: PageEntry) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useMemo<PageScope>(
-    () => ({ state: entry.state, index: Math.max(index, 0) }),
-    [entry.state, index],
+    () => ({ state: entry.state, index: Math.max(index, 0), pageId: entry.id }),
+    [entry.state, index, entry.id],
   );
+  const [started, setStarted] = useState(!held);
+  if (!started && !held) setStarted(true);
+  const [seen, setSeen] = useState(!covered);
+  if (!seen && !covered) setSeen(true);
+  const cover = useMemo<PageCover>(() => ({ covered, seen }), [covered, seen]);
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -207,12 +244,16 @@ function PageSlot({
       data-covered={covered || undefined}
     >
       <PageContext value={scope}>
-        <PageErrorBoundary onFailed={onShown && (() => onShown(entry))}>
-          <Suspense fallback={<LoadingPlaceholder />}>
-            {entry.element}
-            {onShown && <ShownSignal entry={entry} onShown={onShown} />}
-          </Suspense>
-        </PageErrorBoundary>
+        <PageCoverContext value={cover}>
+          {started && (
+            <PageErrorBoundary onFailed={() => onShown(entry)}>
+              <Suspense fallback={<LoadingPlaceholder />}>
+                {entry.element}
+                <ShownSignal entry={entry} onShown={onShown} />
+              </Suspense>
+            </PageErrorBoundary>
+          )}
+        </PageCoverContext>
       </PageContext>
     </div>
   );

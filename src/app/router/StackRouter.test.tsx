@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { useNavigator, useRoute } from './hooks';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useIsStartPage, useNavigator, useRoute } from './hooks';
 import { initialLocation } from './initialLocation';
 import { FakeAuth } from '../../test/fakeAuth';
 import { RouterView } from './RouterView';
@@ -44,13 +44,27 @@ function NextPage() {
   );
 }
 
+/** The navigator of the last page shown with `LatePage`, kept for a close that comes late. */
+const late: { navigator: ReturnType<typeof useNavigator> | null } = { navigator: null };
+
+function LatePage() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    late.navigator = navigator;
+  }, [navigator]);
+  return <h1>Late</h1>;
+}
+
 const fixture = (auth: FakeAuth): RouteDef[] => [
   { path: '/', name: 'Root', page: () => <h1>Root</h1> },
   {
     path: '/form',
     name: 'Form',
     page: () => <FormPage />,
-    children: [{ path: 'next', name: 'Next', page: () => <NextPage /> }],
+    children: [
+      { path: 'next', name: 'Next', page: () => <NextPage /> },
+      { path: 'late', name: 'Late', page: () => <LatePage /> },
+    ],
   },
   {
     path: '/members',
@@ -171,6 +185,30 @@ describe('page stack', () => {
     expect(result).toBe('picked');
   });
 
+  it.each<[string, (router: StackRouter) => Promise<void>, string[]]>([
+    ['closed by Back while it was working', async () => browserBack(), ['Form', 'Next']],
+    [
+      'covered by a page pushed over it',
+      async (router) => {
+        act(() => void router.push('/items/7'));
+        await Promise.resolve();
+      },
+      ['Form', 'Next', 'Late', 'Item'],
+    ],
+  ])('a late close of a page %s closes no other page', async (_name, meanwhile, stack) => {
+    const { router } = open('/form');
+    act(() => void router.push('/form/next'));
+    act(() => void router.push('/form/late'));
+    const navigator = late.navigator;
+    await meanwhile(router);
+    let closed = true;
+    act(() => {
+      closed = navigator?.pop() ?? true;
+    });
+    expect(closed).toBe(false);
+    expect(router.stack.map((page) => page.state.name)).toEqual(stack);
+  });
+
   it('restores the stack with its extras after a reload', () => {
     const first = open('/form');
     act(() => {
@@ -220,6 +258,60 @@ describe('page stack', () => {
     });
     // Same place, same page type, no key: the page is updated, not made again.
     expect(screen.getByRole('heading', { name: 'Item 2 (first 1)' })).toBeVisible();
+  });
+});
+
+describe('the pages a visit began with', () => {
+  function StartMark({ name }: { name: string }) {
+    return (
+      <p>
+        {name}: {useIsStartPage() ? 'start' : 'later'}
+      </p>
+    );
+  }
+  const routes: RouteDef[] = [
+    { path: '/', name: 'Root', page: () => <StartMark name="root" /> },
+    { path: '/a', name: 'A', page: () => <StartMark name="a" /> },
+  ];
+
+  it('marks the first page, and neither a pushed page nor a page the stack goes to later', () => {
+    window.history.replaceState(null, '', '/');
+    const router = new StackRouter({ routes, errorPage: () => <h1>Not found</h1> });
+    render(<RouterView router={router} />);
+    expect(screen.getByText('root: start')).toBeInTheDocument();
+    act(() => {
+      void router.push('/a');
+    });
+    expect(screen.getByText('a: later')).toBeInTheDocument();
+    act(() => {
+      router.go('/a');
+    });
+    expect(screen.getByText('a: later')).toBeInTheDocument();
+  });
+});
+
+describe('pages that slide', () => {
+  // Slides that never end: a page that leaves stays drawn under the new top meanwhile.
+  beforeEach(() => {
+    HTMLElement.prototype.animate = function animate() {
+      return { finished: new Promise(() => undefined), cancel() {} } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('brings a page that left, while it still slides out, back as a new page', async () => {
+    const user = userEvent.setup();
+    const { router } = open('/form');
+    await user.type(screen.getByRole('textbox', { name: 'Nama' }), 'Sari');
+    act(() => {
+      router.go('/');
+    });
+    act(() => {
+      router.go('/form');
+    });
+    expect(screen.getByRole('textbox', { name: 'Nama' })).toHaveValue('');
   });
 });
 

@@ -92,6 +92,8 @@ export class StackRouter {
   /** History writes waiting for those backs, so they land on the right entry. */
   #queuedWrites: (() => void)[] = [];
   #attachCount = 0;
+  /** The pages the visit began with (its first page and those a saved stack rebuilt under it). */
+  #startIds: ReadonlySet<string> = new Set();
   #detach: (() => void) | null = null;
 
   constructor(options: StackRouterOptions) {
@@ -111,11 +113,14 @@ export class StackRouter {
     const first = sameOriginPath(options.initialLocation ? options.initialLocation(start) : start);
     // A page opened directly fetches its code and first pictures at once, while the app is still
     // building its first frame; a start the rule sends elsewhere leaves that to its first page.
-    if (first === start) this.prefetch(first, { service: true });
+    // Only the page on top: the pages beneath it come after its first screen.
+    if (first === start) this.#prefetchTop(first);
     // A start the initial-location rule redirects (the app's root, which opens on the splash
     // page) begins afresh, also on a reload; any other location rebuilds its saved stack.
-    if (first === address && isSnapshot(saved) && this.#restore(saved, 'replace')) return;
-    this.#go(first, undefined);
+    if (!(first === address && isSnapshot(saved) && this.#restore(saved, 'replace'))) {
+      this.#go(first, undefined);
+    }
+    this.#startIds = new Set(this.#stack.map((page) => page.id));
   }
 
   // ---- reading -------------------------------------------------------------------------------
@@ -148,6 +153,11 @@ export class StackRouter {
   };
 
   getSnapshot = (): readonly PageEntry[] => this.#stack;
+
+  /** Whether the page with this id is one the visit began with, still on screen since. */
+  isStartPage(id: string): boolean {
+    return this.#startIds.has(id);
+  }
 
   canPop(): boolean {
     return this.#stack.length > 1;
@@ -228,6 +238,16 @@ export class StackRouter {
   }
 
   /**
+   * A page's own close: takes page `id` off, handing `result` to whoever pushed it, only while
+   * it is the page on top. A page that has closed already (Back while it was still working) or
+   * that another page covers closes nothing, so a late close never takes a page below with it.
+   */
+  close(id: string, result?: unknown): boolean {
+    if (this.#stack[this.#stack.length - 1]?.id !== id) return false;
+    return this.pop(result);
+  }
+
+  /**
    * Runs the redirects of the pages on the stack again, from the top down; the first page that
    * redirects sends the stack to its new location.
    */
@@ -286,6 +306,14 @@ export class StackRouter {
         console.debug('A page could not be fetched ahead', error);
       });
     }
+  }
+
+  #prefetchTop(location: string): void {
+    const chain = matchLocation(this.routes, location);
+    const top = chain?.findLast((match) => match.route.page)?.route.page;
+    top?.prefetch?.({ service: true }).catch((error: unknown) => {
+      console.debug('A page could not be fetched ahead', error);
+    });
   }
 
   /** Resolves a location through matching and redirects, without navigating. */

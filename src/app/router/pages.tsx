@@ -1,9 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageBuilder, PagePrefetch, PrefetchPage, RouteState } from './types';
 
-const PlaceholderPage = lazy(() =>
-  import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
-);
 const NotFoundPage = lazy(() =>
   import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })),
 );
@@ -13,15 +10,6 @@ const NotFoundPage = lazy(() =>
  * make a page (an unknown category slug), which then shows the not-found page.
  */
 export type PageArgs<P> = (state: RouteState) => P | null;
-
-/** A page that is not built yet: shows its name (and the arguments it will get) and a back button. */
-export function placeholder(name: string, args?: PageArgs<Record<string, unknown>>): PageBuilder {
-  return (state) => {
-    const values = args ? args(state) : {};
-    if (values === null) return <NotFoundPage error={state.error} />;
-    return <PlaceholderPage name={name} args={values} />;
-  };
-}
 
 /**
  * A page loaded on first use from its own chunk: `load` imports the module and `exportName`

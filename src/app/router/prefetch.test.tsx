@@ -97,7 +97,8 @@ describe('StackRouter.prefetch', () => {
   });
 
   it.each([
-    ['a page opened directly', '/child', [['home', { service: true }]], { home: 1, child: 1 }],
+    // Only the page on top: the pages beneath it come after its first screen.
+    ['a page opened directly', '/child', [], { home: 0, child: 1 }],
     ['a start the initial-location rule sends elsewhere', '/', [], { home: 0, child: 0 }],
   ])('%s: the start fetches ahead accordingly', async (_name, start, expected, loadsAfter) => {
     window.history.replaceState(null, '', start);

@@ -4,15 +4,14 @@ import { platform } from '../../platform/platform';
 import type { GoogleSignInClient } from '../../platform/googleSignIn';
 import { codeSignOutCall, openCall, type ApiResult, type Send } from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
-import { isJsonObject, type ApiMeta, type ApiResponse } from '../api/envelope';
+import { isJsonObject, type ApiResponse, type Validations } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { AppConstants, envValue } from '../config/env';
-import { parseUser, userToJson } from '../models/user';
+import { envValue } from '../config/env';
+import { parseUser, userToJson, type User } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { asMember } from '../state/TokenHolder';
 import type { ProfileProvider } from './ProfileProvider';
-
-/** Field name to messages, as the service reports them in `meta.validations` (null when none). */
-export type Validations = ApiMeta['validations'];
+import { IS_LOGGED_KEY, POINT_KEY, PROFILE_KEY, TOKEN_KEY } from './sessionKeys';
 
 /** The account of the last social sign-in; the sign-in provider port fills it in. */
 export interface GoogleAccount {
@@ -69,13 +68,6 @@ const PROFILE_COMPLETION_KEYS: readonly (keyof ProfileCompletion)[] = [
 /** The environment key of Google Sign-In's OAuth client id for the web. */
 export const GOOGLE_WEB_CLIENT_ID_KEY = 'GOOGLE_WEB_CLIENT_ID';
 
-/** Encrypted-storage keys of the session. */
-export const TOKEN_KEY = 'token';
-export const PROFILE_KEY = 'profile';
-export const POINT_KEY = 'point';
-/** Plain preference written whenever the signed-in flag changes; nothing reads it back. */
-export const IS_LOGGED_KEY = 'isLogged';
-
 function ignore(): void {
   // A failed write or delete changes nothing in memory.
 }
@@ -118,7 +110,7 @@ export class AuthProvider extends ChangeNotifier {
   validations: Validations = null;
 
   readonly #beforeNotify = new Set<() => void>();
-  readonly #onSignOut = new Set<() => void>();
+  readonly #onSignOut = new Set<(member: User | null) => void>();
 
   constructor(preferences: PreferencesPort, profile: ProfileProvider, token: string) {
     super();
@@ -127,13 +119,15 @@ export class AuthProvider extends ChangeNotifier {
     this.profile = profile;
     this.storage = platform().secureStorage;
     this.token = token;
+    // The member holder reads the session's token from here whenever it sends.
+    profile.connect(this);
     this.setLoggedIn(token !== '');
   }
 
   /**
    * Runs `hook` synchronously on every notification, before any ordinary listener. The holder
-   * tree copies the token through this, so the router's guards and every page listener already
-   * see holders that carry the current token.
+   * tree tells its holders of the change through this, so they have heard of it before the
+   * router's guards and the pages' listeners run.
    */
   addBeforeNotifyHook(hook: () => void): () => void {
     const entry = () => {
@@ -146,12 +140,13 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Runs `hook` during `logout`, before its notification: holders that keep member data in
-   * memory (the balance, the unread count, ...) drop it here.
+   * Runs `hook` during `logout`, before its notification, with the member who signs out (null
+   * when none was known): holders that keep member data (the balance, the unread count, a feed
+   * that holds her record, ...) drop it here.
    */
-  addSignOutHook(hook: () => void): () => void {
-    const entry = () => {
-      hook();
+  addSignOutHook(hook: (member: User | null) => void): () => void {
+    const entry = (member: User | null) => {
+      hook(member);
     };
     this.#onSignOut.add(entry);
     return () => {
@@ -177,7 +172,6 @@ export class AuthProvider extends ChangeNotifier {
    * failure without one as the `TransportError`. Nothing of the answer is logged.
    */
   async loginWithEmail(email: string, password: string): Promise<ApiResult> {
-    console.debug(`===== ${AppConstants.baseApiUrl}`);
     return this.#signInCall(() => this.client.post('/auth/login', { email, password }));
   }
 
@@ -216,13 +210,12 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * Takes the token of a new session: held in memory and kept in encrypted storage, with the
-   * session number raised; the profile holder gets it at once, before anyone is notified.
+   * session number raised. Every holder reads it from here as its next request leaves.
    */
   async startSession(token: string): Promise<void> {
     this.token = token;
     this.session += 1;
     await this.storage.write(TOKEN_KEY, token);
-    this.profile.updateFromAuth(this);
   }
 
   /** The current member's load as a result: an envelope, or the transport error it ended with. */
@@ -248,24 +241,43 @@ export class AuthProvider extends ChangeNotifier {
    * told once. Storage failures change nothing: in memory the member is signed out in any case.
    */
   logout(): Promise<void> {
+    const member = this.profile.user;
     this.storage.delete(TOKEN_KEY).catch(ignore);
     this.storage.delete(PROFILE_KEY).catch(ignore);
     this.storage.delete(POINT_KEY).catch(ignore);
     this.token = '';
     this.session += 1;
+    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);
     this.profile.forgetUser();
     for (const hook of [...this.#onSignOut]) {
       try {
-        hook();
+        hook(member);
       } catch (error) {
         console.error('A sign-out hook failed', error);
       }
     }
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * A new Google client (standard sign-in, no extra scopes, no refresh-token code) whose
+   * sign-out is started and not waited for.
+   */
+  #signOutOfGoogle(): void {
+    try {
+      const client = platform().googleSignIn.createClient({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: false,
+      });
+      this.googleSignIn = client;
+      client.signOut().catch(ignore);
+    } catch (error) {
+      console.debug('Google sign-out could not be started', error);
+    }
   }
 
   // ---- sign-in with a provider --------------------------------------------------------------
@@ -293,6 +305,21 @@ export class AuthProvider extends ChangeNotifier {
       };
     } catch (error) {
       return { kind: 'failed', error };
+    }
+  }
+
+  /**
+   * Has what the Google sign-in needs fetched ahead, when the browser is idle, so the member's
+   * tap opens Google's dialog at once. Without a client id there is nothing to fetch.
+   */
+  prepareGoogleSignIn(): void {
+    try {
+      platform().googleSignIn.prepare({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: true,
+      });
+    } catch (error) {
+      console.debug('Google sign-in cannot be fetched ahead', error);
     }
   }
 
@@ -384,16 +411,14 @@ export class AuthProvider extends ChangeNotifier {
   verifyRegisterCode(code: string): Promise<ApiResult> {
     if (this.validations !== null) this.validations = {};
     return codeSignOutCall(this, () =>
-      this.client.post('/auth/verification-register-code', { code }, { bearer: this.token }),
+      this.client.post('/auth/verification-register-code', { code }, asMember(this)),
     );
   }
 
   /** POST "/auth/resend-verification-register-code" with the bearer and no body; 401 signs out. */
   resendRegisterCode(): Promise<ApiResult> {
     return codeSignOutCall(this, () =>
-      this.client.post('/auth/resend-verification-register-code', undefined, {
-        bearer: this.token,
-      }),
+      this.client.post('/auth/resend-verification-register-code', undefined, asMember(this)),
     );
   }
 
@@ -403,7 +428,7 @@ export class AuthProvider extends ChangeNotifier {
       this.client.post(
         '/auth/submit-referral-code',
         { referral_code: referralCode },
-        { bearer: this.token },
+        asMember(this),
       ),
     );
   }
@@ -423,7 +448,7 @@ export class AuthProvider extends ChangeNotifier {
     const session = this.session;
     return codeSignOutCall(
       this,
-      () => this.client.post('/auth/complete-profile', fields, { bearer: this.token }),
+      () => this.client.post('/auth/complete-profile', fields, asMember(this)),
       async (response) => {
         const user = parseUser(response.data);
         if (session !== this.session) return;

@@ -6,7 +6,7 @@ import {
   startingPointsBalance,
   type PointsBalance,
 } from '../models/pointsBalance';
-import { POINT_KEY } from './AuthProvider';
+import { POINT_KEY } from './sessionKeys';
 import type { MemberDataHolder } from '../state/memberData';
 import { TokenHolder } from '../state/TokenHolder';
 import type { SecureStoragePort } from '../../platform/secureStorage';

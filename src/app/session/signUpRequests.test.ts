@@ -5,7 +5,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { AppleAuthorizationError } from '../../platform/appleSignIn';
 import { PlatformError } from '../../platform/googleSignIn';
 import { serviceUrl, startTestService } from '../../test/serviceTesting';
-import { AuthProvider, TOKEN_KEY, PROFILE_KEY } from './AuthProvider';
+import { AuthProvider } from './AuthProvider';
+import { PROFILE_KEY, TOKEN_KEY } from './sessionKeys';
 import { ProfileProvider } from './ProfileProvider';
 
 const { server, requests } = startTestService();
@@ -352,6 +353,26 @@ describe('signInWithGoogle and signInWithApple', () => {
     await expect(auth.signInWithGoogle()).resolves.toEqual(expected);
     if (next.kind === 'cancel') expect(auth.googleAccount).toBeNull();
   });
+
+  it.each([
+    ['that ends', false],
+    ['that never ends', true],
+  ])(
+    'starts a sign-out %s with a new client (no refresh-token code) on logout, without waiting',
+    async (_case, hold) => {
+      fake.googleSignIn.next = { kind: 'account', displayName: null, accessToken: 'ya29.x' };
+      fake.googleSignIn.holdSignOut = hold;
+      await auth.signInWithGoogle();
+      const heard = vi.fn();
+      auth.addListener(heard);
+      await auth.logout();
+      expect(fake.googleSignIn.signOuts).toBe(1);
+      expect(fake.googleSignIn.clients.at(-1)?.forceCodeForRefreshToken).toBe(false);
+      expect(auth.googleSignIn).not.toBeNull();
+      expect(auth.googleAccount).toBeNull();
+      expect(heard).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('fails as the browser does, and maps a working Apple credential', async () => {
     const failed = await auth.signInWithApple();

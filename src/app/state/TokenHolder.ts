@@ -1,44 +1,60 @@
 import type { SignOut } from '../api/calls';
-import {
-  createApiClient,
-  type ApiClient,
-  type ClientResponse,
-  type FormFields,
-  type GetOptions,
-  type Multipart,
-} from '../api/client';
+import { createApiClient, type ApiClient, type GetOptions, type Multipart } from '../api/client';
+import type { ClientResponse, FormFields } from '../api/wireFormat';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**
- * What a holder reads of the sign-in state: the bearer token (empty when signed out), the
- * session number (raised at every sign-in and sign-out) and the sign-out that a rejected token
- * triggers.
+ * The one place the session's token is read from: the bearer token (empty when signed out) and
+ * the session number (raised at every sign-in and sign-out), both as they are now.
  */
-export interface SessionSource extends SignOut {
+export interface TokenSource {
   readonly token: string;
   readonly session: number;
 }
 
+/** What a holder reads of the sign-in state: the token source and the sign-out a rejected token triggers. */
+export interface SessionSource extends TokenSource, SignOut {}
+
+/** The options of a member request: the bearer token read from `source` as the request leaves. */
+export function asMember(source: TokenSource | null): { bearer: string } {
+  return { bearer: source?.token ?? '' };
+}
+
 /**
- * A holder that calls the service as the member. The tree keeps it in step with the sign-in
- * state: every time `AuthProvider` notifies, `updateFromAuth` copies the token, the session number
- * and the sign-out. Member requests go through `memberGet` and `memberPost`, which put the
- * holder's token on that request only; an answer that arrives after the session it was asked in
- * has ended is recognised with `isCurrentSession`.
+ * A holder that calls the service as the member. It keeps no copy of the token: it is connected
+ * to the sign-in state once (`updateFromAuth`, which the tree also runs every time
+ * `AuthProvider` notifies) and reads the token and the session number from it whenever it needs
+ * them. Member requests go through `memberGet` and `memberPost`, which put the current token on
+ * that request only; an answer that arrives after the session it was asked in has ended is
+ * recognised with `isCurrentSession`.
  */
 export abstract class TokenHolder extends ChangeNotifier {
   /** The holder's own client of the service. */
   readonly client: ApiClient = createApiClient();
-  /** Ends the session when the service rejects the token; null until the tree connects the holder. */
-  signOut: SignOut | null = null;
-  token: string | null = null;
-  /** The session the copied token belongs to. */
-  session = 0;
+  #source: SessionSource | null = null;
+
+  /** Ends the session when the service rejects the token; null until the holder is connected. */
+  get signOut(): SignOut | null {
+    return this.#source;
+  }
+
+  /** The session's token as it is now (empty when signed out or not connected). */
+  get token(): string {
+    return this.#source?.token ?? '';
+  }
+
+  /** The current session's number. */
+  get session(): number {
+    return this.#source?.session ?? 0;
+  }
+
+  /** Connects the holder to the sign-in state, without telling its listeners. */
+  connect(source: SessionSource): void {
+    this.#source = source;
+  }
 
   updateFromAuth(auth: SessionSource): void {
-    this.signOut = auth;
-    this.token = auth.token;
-    this.session = auth.session;
+    this.connect(auth);
     this.notifyListeners();
   }
 
@@ -52,11 +68,11 @@ export abstract class TokenHolder extends ChangeNotifier {
     path: string,
     options: Omit<GetOptions, 'bearer'> = {},
   ): Promise<ClientResponse> {
-    return this.client.get(path, { ...options, bearer: this.token ?? '' });
+    return this.client.get(path, { ...options, ...asMember(this.#source) });
   }
 
   /** POST on the holder's client with "Authorization: Bearer <token>" on this request. */
   protected memberPost(path: string, body?: FormFields | Multipart): Promise<ClientResponse> {
-    return this.client.post(path, body, { bearer: this.token ?? '' });
+    return this.client.post(path, body, asMember(this.#source));
   }
 }

@@ -17,9 +17,21 @@ export function screenScale(width: number, height: number): ScreenScale {
   return { unit: Math.min(widthFactor, heightFactor), widthUnit: widthFactor };
 }
 
+/** The scale last written on the document root; null before the first. */
+let applied: ScreenScale | null = null;
+
+/**
+ * The px of one design unit, the value of `--u`, without reading the page's style (a read of
+ * the computed style can force a layout).
+ */
+export function designUnit(win: Window = window): number {
+  return (applied ?? screenScale(win.innerWidth, win.innerHeight)).unit;
+}
+
 /** Writes `--u` and `--uw` on the document root for the window's current size. */
 export function applyScreenScale(win: Window = window): ScreenScale {
   const scale = screenScale(win.innerWidth, win.innerHeight);
+  applied = scale;
   const root = win.document.documentElement;
   root.style.setProperty('--u', `${scale.unit}px`);
   root.style.setProperty('--uw', `${scale.widthUnit}px`);

@@ -4,15 +4,16 @@ import { trackClick } from '../analytics/analytics';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { openLink } from '../helpers/links';
 import type { Banner } from '../models/banner';
+import { usePageCovered, usePageSeen } from '../router/hooks';
 import { useHolder } from '../state/HolderTree';
 import styles from './BannerCarousel.module.css';
 import {
   AutoplayTimer,
-  fastOutSlowIn,
+  FAST_OUT_SLOW_IN_CSS,
+  glideTo,
   linear,
   timedScrollTo,
-  type Easing,
-  type MoveWay,
+  type AutoplayHold,
 } from './carouselMotion';
 
 /**
@@ -36,6 +37,8 @@ export interface LoopCarousel {
   readonly viewportRef: (node: HTMLElement | null) => void;
   /** The page position: a fraction that follows a swipe continuously, 0 to count. */
   readonly position: number;
+  /** True while an autoplay move runs: the position is already the slide it goes to. */
+  readonly gliding: boolean;
   readonly goTo: (index: number) => void;
 }
 
@@ -43,10 +46,14 @@ export interface LoopCarousel {
  * An endless carousel of `count` full-width slides that plays every `intervalMs` when there are
  * 2 or more. A touch pauses it, also one that turns into a page scroll; after the touch (and
  * after a move by hand or by a dot) the next slide comes a full interval later. It waits while
- * the page is hidden. Timers and moves end with the component.
+ * the document is hidden, its page is covered or it is scrolled out of view. An autoplay move is
+ * one animation the compositor runs (`gliding` is true while it runs, so the dots can follow it
+ * by a transition); a dot's move follows the finger's way, frame by frame. Timers and moves end
+ * with the component.
  */
 export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel {
   const plays = count >= 2;
+  const covered = usePageCovered();
   const [viewportRef, api] = useEmblaCarousel({
     loop: plays,
     duration: SLIDE_SPRING,
@@ -55,7 +62,11 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
     skipSnaps: false,
   });
   const [position, setPosition] = useState(0);
-  const controls = useRef<{ move: (index: number) => void } | null>(null);
+  const [gliding, setGliding] = useState(false);
+  const controls = useRef<{
+    move: (index: number) => void;
+    hold: (reason: AutoplayHold, held: boolean) => void;
+  } | null>(null);
 
   useEffect(() => {
     if (!api) return;
@@ -79,21 +90,22 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
   useEffect(() => {
     if (!api || !plays) return;
     let stopMove: (() => void) | null = null;
-    const move = (index: number, ms: number, easing: Easing, way: MoveWay) => {
-      stopMove?.();
-      stopMove = timedScrollTo(api, index, ms, easing, way);
-    };
-    const timer = new AutoplayTimer(intervalMs, () => {
-      move(
-        (api.selectedScrollSnap() + 1) % api.scrollSnapList().length,
-        AUTOPLAY_MOVE_MS,
-        fastOutSlowIn,
-        'forward',
-      );
-    });
-    const touchStart = () => {
+    const stop = () => {
       stopMove?.();
       stopMove = null;
+    };
+    const timer = new AutoplayTimer(intervalMs, () => {
+      stop();
+      const snaps = api.scrollSnapList().length;
+      const next = (api.selectedScrollSnap() + 1) % snaps;
+      setGliding(true);
+      setPosition(next);
+      stopMove = glideTo(api, next, AUTOPLAY_MOVE_MS, FAST_OUT_SLOW_IN_CSS, () => {
+        setGliding(false);
+      });
+    });
+    const touchStart = () => {
+      stop();
       timer.hold('touch');
     };
     const touchEnd = () => {
@@ -106,27 +118,48 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
     visibility();
     api.on('pointerDown', touchStart).on('pointerUp', touchEnd);
     document.addEventListener('visibilitychange', visibility);
-    timer.start();
+    let inView: IntersectionObserver | null = null;
+    if (typeof IntersectionObserver === 'function') {
+      inView = new IntersectionObserver(([seen]) => {
+        if (seen?.isIntersecting) timer.release('offscreen');
+        else timer.hold('offscreen');
+      });
+      inView.observe(api.rootNode());
+    }
     controls.current = {
       move: (index) => {
-        move(index, DOT_MOVE_MS, linear, 'shorter');
+        stop();
+        stopMove = timedScrollTo(api, index, DOT_MOVE_MS, linear, 'shorter');
         timer.restart();
       },
+      hold: (reason, held) => {
+        if (held) {
+          stop();
+          timer.hold(reason);
+        } else timer.release(reason);
+      },
     };
+    timer.start();
     return () => {
       controls.current = null;
       timer.dispose();
-      stopMove?.();
+      stop();
+      inView?.disconnect();
       api.off('pointerDown', touchStart).off('pointerUp', touchEnd);
       document.removeEventListener('visibilitychange', visibility);
     };
   }, [api, plays, intervalMs]);
 
+  // Declared after the autoplay, so the hold is in place before its first count.
+  useEffect(() => {
+    controls.current?.hold('covered', covered);
+  }, [covered, api, plays, intervalMs]);
+
   const goTo = useCallback((index: number) => {
     controls.current?.move(index);
   }, []);
 
-  return { viewportRef, position, goTo };
+  return { viewportRef, position, gliding, goTo };
 }
 
 function blend(from: readonly number[], to: readonly number[], t: number): string {
@@ -147,11 +180,14 @@ function dotDistance(index: number, position: number, count: number): number {
 export function ExpandingDots({
   count,
   position,
+  gliding = false,
   onDot,
   label,
 }: {
   count: number;
   position: number;
+  /** The position is where an autoplay move is going: the dots get there with it. */
+  gliding?: boolean;
   onDot: (index: number) => void;
   label: (index: number) => string;
 }) {
@@ -171,7 +207,7 @@ export function ExpandingDots({
         }}
       >
         <span
-          className={styles.dot}
+          className={gliding ? `${styles.dot} ${styles.gliding}` : styles.dot}
           style={{
             width: `calc(${8 + 8 * t} * var(--u))`,
             background: blend(DOT_COLOR, ACTIVE_DOT_COLOR, t),
@@ -239,7 +275,11 @@ export function BannerCarousel({
   placement,
 }: BannerCarouselProps) {
   const analytics = useHolder(AnalyticsProvider);
-  const { viewportRef, position, goTo } = useLoopCarousel(banners.length, autoplayIntervalMs);
+  const seen = usePageSeen();
+  const { viewportRef, position, gliding, goTo } = useLoopCarousel(
+    banners.length,
+    autoplayIntervalMs,
+  );
 
   const open = (banner: Banner) => {
     reportBannerTap(analytics, placement, banner.title);
@@ -272,7 +312,7 @@ export function BannerCarousel({
               >
                 <img
                   className={styles.picture}
-                  src={banner.file}
+                  src={seen ? banner.file : undefined}
                   alt=""
                   draggable={false}
                   decoding="async"
@@ -285,6 +325,7 @@ export function BannerCarousel({
       <ExpandingDots
         count={banners.length}
         position={position}
+        gliding={gliding}
         onDot={goTo}
         label={(i) => `Banner ${i + 1} dari ${banners.length}`}
       />

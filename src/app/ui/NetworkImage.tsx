@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { usePageSeen } from '../router/hooks';
 import { ImageErrorPlaceholder } from './ImageErrorPlaceholder';
 import styles from './stock.module.css';
 
@@ -15,7 +16,10 @@ export interface NetworkImageProps {
   readonly loading?: 'lazy' | 'eager';
 }
 
-/** An image from the network that shows the image-error placeholder when it cannot be loaded. */
+/**
+ * An image from the network that shows the image-error placeholder when it cannot be loaded. On
+ * a page that has not been on screen yet it is not fetched until the page first is.
+ */
 export function NetworkImage({
   src,
   alt,
@@ -27,13 +31,14 @@ export function NetworkImage({
   loading = 'lazy',
 }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const seen = usePageSeen();
   if (!src || failed === src)
     return <>{fallback ?? <ImageErrorPlaceholder className={className} />}</>;
   return (
     <img
       className={[styles.image, className ?? ''].filter(Boolean).join(' ')}
       style={style}
-      src={src}
+      src={seen ? src : undefined}
       alt={alt}
       width={width}
       height={height}

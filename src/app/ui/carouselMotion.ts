@@ -78,8 +78,78 @@ export function timedScrollTo(
   };
 }
 
-/** Why the autoplay waits: a touch on the carousel, or a page that is not on screen. */
-export type AutoplayHold = 'touch' | 'hidden';
+/** The CSS form of `fastOutSlowIn`, for a move the compositor runs. */
+export const FAST_OUT_SLOW_IN_CSS = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The x translation of an element's transform as drawn now, in px. */
+function drawnTranslateX(element: HTMLElement): number {
+  const transform = element.ownerDocument.defaultView?.getComputedStyle(element).transform;
+  if (!transform || transform === 'none') return 0;
+  return new DOMMatrixReadOnly(transform).m41;
+}
+
+/**
+ * Moves the carousel on to slide `index` (the way onwards) as one animation of its track's
+ * transform, which the compositor runs without a frame of script; the carousel is placed on the
+ * slide when the move ends. Returns a function that stops the move where it is drawn, handing the
+ * carousel that place (a touch takes over from there). `onEnd` is told when the move is over,
+ * ended or stopped.
+ */
+export function glideTo(
+  api: EmblaCarouselType,
+  index: number,
+  durationMs: number,
+  easing: string,
+  onEnd: () => void,
+): () => void {
+  const engine = api.internalEngine();
+  const track = api.containerNode();
+  const distance = engine.scrollTarget.byIndex(index, -1).distance;
+  if (distance === 0 || typeof track.animate !== 'function') {
+    onEnd();
+    return () => undefined;
+  }
+  const from = engine.offsetLocation.get();
+  // The slides as they stand in the middle of the move: the first one after the last, when the
+  // move goes round the end.
+  engine.offsetLocation.set(from + distance / 2);
+  engine.slideLooper.loop();
+  engine.offsetLocation.set(from);
+  const animation = track.animate(
+    [
+      { transform: `translate3d(${from}px,0px,0px)` },
+      { transform: `translate3d(${from + distance}px,0px,0px)` },
+    ],
+    { duration: durationMs, easing, fill: 'forwards' },
+  );
+  let over = false;
+  /** Places the carousel `moved` px on from where it was, at once, and ends the animation. */
+  const land = (moved: number, snap: boolean) => {
+    if (over) return;
+    over = true;
+    engine.scrollBody.useDuration(0);
+    engine.scrollTo.distance(moved, snap);
+    engine.scrollBody.useBaseDuration();
+    animation.cancel();
+    onEnd();
+  };
+  animation.finished.then(
+    () => {
+      land(distance, true);
+    },
+    () => undefined,
+  );
+  return () => {
+    if (over) return;
+    land(drawnTranslateX(track) - from, false);
+  };
+}
+
+/**
+ * Why the autoplay waits: a touch on the carousel, a hidden document, the carousel's page covered
+ * by another, or the carousel scrolled out of view.
+ */
+export type AutoplayHold = 'touch' | 'hidden' | 'covered' | 'offscreen';
 
 export interface AutoplayTimers {
   setTimeout(callback: () => void, ms: number): number;

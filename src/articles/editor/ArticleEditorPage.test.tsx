@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionListProvider } from '../../app/competitions/CompetitionListProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { resetFeedback } from '../../app/feedback/feedback';
 import { parseCategory } from '../../app/models/article';
@@ -54,7 +54,7 @@ beforeEach(() => {
     updatePost: vi.fn(),
     uploadFile: vi.fn(),
   });
-  holders.set(CompetitionProvider, {
+  holders.set(CompetitionListProvider, {
     fetchCompetitions: () =>
       Promise.resolve<ApiResult>({
         kind: 'envelope',

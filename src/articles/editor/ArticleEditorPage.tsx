@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionListProvider } from '../../app/competitions/CompetitionListProvider';
 import { PickerDialog } from '../../app/forms/pickers';
 import { parseArticle, type Article } from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
@@ -237,7 +237,7 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
 /** Writing a new article ("/articles/create") or changing one of the member's own. */
 export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
   const articles = useHolder(ArticleProvider);
-  const competitions = useHolder(CompetitionProvider);
+  const competitions = useHolder(CompetitionListProvider);
   const analytics = useHolder(AnalyticsProvider);
   const profile = useHolder(ProfileProvider);
   const navigator = useNavigator();

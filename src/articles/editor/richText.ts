@@ -7,6 +7,7 @@
 import DOMPurify from 'dompurify';
 import katex from 'katex';
 import 'katex/dist/katex.min.css';
+import { renderFormula } from '../../app/ui/html/formulaRenderer';
 import Quill, { Delta } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { safeImageSrc, videoFileSrc, videoSiteId } from '../../app/ui/html/sanitizeHtml';
@@ -44,8 +45,10 @@ let registered = false;
 function register(): void {
   if (registered) return;
   registered = true;
-  // The formula format renders through the global KaTeX.
-  (window as unknown as { katex: typeof katex }).katex = katex;
+  // The formula format renders through the global KaTeX: the bounded renderer of every other view.
+  (window as unknown as { katex: Pick<typeof katex, 'render'> }).katex = {
+    render: (tex, element) => renderFormula(katex, tex, element),
+  };
   const Formula = Quill.import('formats/formula') as EmbedBase;
   const Video = Quill.import('formats/video') as EmbedBase;
   const Image = Quill.import('formats/image') as EmbedBase;

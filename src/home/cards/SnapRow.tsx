@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { designUnit } from '../../app/theme/screenScale';
 import { sameRange, stepsInView, type BlockRange } from '../../app/ui/windowing';
 import { ItemSnapScrollPhysics, TOLERANCE_VELOCITY } from './ItemSnapScrollPhysics';
 import { animateScrollLeft, DragVelocity, springMotion } from './snapSpring';
 import styles from './cards.module.css';
-
-/** The px of one design unit, read from the --u property the app sets on :root. */
-function designUnit(element: Element): number {
-  const value = Number.parseFloat(getComputedStyle(element).getPropertyValue('--u'));
-  return Number.isFinite(value) && value > 0 ? value : 1;
-}
 
 /** The row's leading inset, in design units (its padding). */
 const ROW_INSET = 16;
@@ -39,7 +34,7 @@ function restingLeft(
   left: number,
   velocity: number,
 ): number | null {
-  const scale = designUnit(row);
+  const scale = designUnit();
   const max = (row.scrollWidth - row.clientWidth) / scale;
   const target = physics.settle(left / scale, velocity / scale, 0, max, TOLERANCE_VELOCITY);
   return target === null ? null : Math.min(target, max) * scale;
@@ -75,7 +70,7 @@ export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapR
     let frame = 0;
     const update = () => {
       frame = 0;
-      const scale = designUnit(row);
+      const scale = designUnit();
       const next =
         row.clientWidth === 0
           ? { first: 0, last: count - 1 }
@@ -174,7 +169,7 @@ export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapR
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const row = ref.current;
     if (!row || event.target !== row) return;
-    const scale = designUnit(row);
+    const scale = designUnit();
     const step = physics.step * scale;
     const page = Math.round(row.scrollLeft / step);
     const last = row.scrollWidth - row.clientWidth;

@@ -1,7 +1,8 @@
 import { platform } from '../../platform/platform';
 import type { PreferencesPort } from '../../platform/preferences';
 import { listCall, strictCall } from '../../app/api/calls';
-import { pathSegment, type FormFields } from '../../app/api/client';
+import { pathSegment } from '../../app/api/client';
+import type { FormFields } from '../../app/api/wireFormat';
 import type { ApiResponse } from '../../app/api/envelope';
 import { isJsonObject } from '../../app/api/envelope';
 import { describeJson } from '../../app/models/jsonReading';

@@ -114,7 +114,7 @@ function PointsCard() {
 }
 
 function HeadlineCarousel({ articles }: { articles: readonly ArticleSummary[] }) {
-  const { viewportRef, position, goTo } = useLoopCarousel(articles.length, 4000);
+  const { viewportRef, position, gliding, goTo } = useLoopCarousel(articles.length, 4000);
   const current = Math.round(position) % Math.max(1, articles.length);
   return (
     <div
@@ -135,6 +135,7 @@ function HeadlineCarousel({ articles }: { articles: readonly ArticleSummary[] })
       <ExpandingDots
         count={articles.length}
         position={position}
+        gliding={gliding}
         onDot={(i) => {
           if (i !== current) goTo(i);
         }}

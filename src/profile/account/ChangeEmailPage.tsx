@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CodePage } from '../../app/forms/CodePage';
 import { FormHeading, FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
 import { validateEmail } from '../../app/forms/validators';
@@ -6,6 +6,7 @@ import { showToast } from '../../app/feedback/feedback';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
@@ -17,7 +18,6 @@ import {
   resendReply,
   SAVED_TEXT,
   toastMessages,
-  underOverlay,
 } from './codeRequests';
 import styles from './account.module.css';
 
@@ -25,11 +25,12 @@ import styles from './account.module.css';
 export function ChangeEmailOtpPage({ email }: { email: string }) {
   const profile = useHolder(ProfileProvider);
   const navigator = useNavigator();
+  const page = usePageState(() => new BasicPageState());
   return (
     <CodePage
       line="Kami telah mengirimkan kode verfikasi di email baru kamu"
       onConfirm={(code) =>
-        underOverlay(
+        page.sendOnce(
           () => profile.updateEmail(code, email),
           (envelope) => {
             if (confirmed(envelope, 'success_update_email')) {
@@ -55,22 +56,19 @@ export function ChangeEmailPage() {
   const navigator = useNavigator();
   const form = useFormController();
   const [email, setEmail] = useState('');
-  const sending = useRef(false);
+  const page = usePageState(() => new BasicPageState());
 
   const send = () => {
-    if (!form.validate() || sending.current) return;
-    sending.current = true;
+    if (!form.validate()) return;
     const typed = email;
-    void underOverlay(
+    void page.sendOnce(
       () => profile.requestProfileChangeCode('email', typed, null),
       (envelope) => {
         codeRequestReply(envelope, 'email', () => {
           void navigator.pushPage(() => <ChangeEmailOtpPage email={typed} />);
         });
       },
-    ).finally(() => {
-      sending.current = false;
-    });
+    );
   };
 
   return (

@@ -1,17 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FormHeading, FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
 import { showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
 import { ProfileGlyphs } from '../profileAssets';
-import { storedProfileValues } from './storedProfile';
-import { underOverlay } from './codeRequests';
+import { rereadMember, storedProfileValues } from './storedProfile';
 import styles from './account.module.css';
 
 const REQUIRED = 'Masukkan Kata Sandi terlebih dahulu.';
@@ -25,13 +25,12 @@ export function ChangePasswordPage() {
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const saving = useRef(false);
+  const page = usePageState(() => new BasicPageState());
 
   const save = () => {
-    if (!form.validate() || saving.current) return;
-    saving.current = true;
+    if (!form.validate()) return;
     const { name, province, birthDate } = storedProfileValues(profile.user);
-    void underOverlay(
+    void page.sendOnce(
       () => profile.updateProfile(birthDate, province, name, { oldPassword, password }),
       (envelope) => {
         const { meta } = envelope;
@@ -43,9 +42,8 @@ export function ChangePasswordPage() {
           void showToast(jsonPlainText(meta.messages), 'center');
         }
       },
-    ).finally(() => {
-      saving.current = false;
-    });
+      { onTimeout: rereadMember(profile) },
+    );
   };
 
   const field = (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CodePage } from '../../app/forms/CodePage';
 import { FormHeading, FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
 import { OperatorLogo } from '../../app/forms/OperatorLogo';
@@ -12,6 +12,7 @@ import { showToast } from '../../app/feedback/feedback';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
@@ -23,7 +24,6 @@ import {
   resendReply,
   SAVED_TEXT,
   toastMessages,
-  underOverlay,
 } from './codeRequests';
 import styles from './account.module.css';
 
@@ -37,11 +37,12 @@ export function phoneCodeLine(phoneNumber: string): string {
 export function ChangePhoneOtpPage({ phoneNumber }: { phoneNumber: string }) {
   const profile = useHolder(ProfileProvider);
   const navigator = useNavigator();
+  const page = usePageState(() => new BasicPageState());
   return (
     <CodePage
       line={phoneCodeLine(phoneNumber)}
       onConfirm={(code) =>
-        underOverlay(
+        page.sendOnce(
           () => profile.updatePhoneNumber(code, phoneNumber),
           (envelope) => {
             if (confirmed(envelope, 'success_update_phone_number')) {
@@ -67,22 +68,19 @@ export function ChangePhonePage() {
   const navigator = useNavigator();
   const form = useFormController();
   const [digits, setDigits] = useState('');
-  const sending = useRef(false);
+  const page = usePageState(() => new BasicPageState());
 
   const send = () => {
-    if (!form.validate() || sending.current) return;
-    sending.current = true;
+    if (!form.validate()) return;
     const number = phoneWithLeadingZero(digits);
-    void underOverlay(
+    void page.sendOnce(
       () => profile.requestProfileChangeCode('phone-number', null, number),
       (envelope) => {
         codeRequestReply(envelope, 'phone_number', () => {
           void navigator.pushPage(() => <ChangePhoneOtpPage phoneNumber={number} />);
         });
       },
-    ).finally(() => {
-      sending.current = false;
-    });
+    );
   };
 
   return (

@@ -11,13 +11,7 @@ import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
-import {
-  CODE_NOT_SENT_TEXT,
-  confirmed,
-  resendReply,
-  toastMessages,
-  underOverlay,
-} from './codeRequests';
+import { CODE_NOT_SENT_TEXT, confirmed, resendReply, toastMessages } from './codeRequests';
 import styles from './account.module.css';
 
 /** Where the deletion code went: the number for the operators with their own channel, else the e-mail. */
@@ -35,7 +29,6 @@ export class DeleteAccountOtpPageState extends PageState {
   #asked = false;
   #started = false;
   #resending = false;
-  #submitting = false;
 
   constructor(
     private readonly profile: ProfileProvider,
@@ -95,23 +88,18 @@ export class DeleteAccountOtpPageState extends PageState {
   }
 
   async submit(code: string): Promise<void> {
-    if (this.#submitting || code.length < CODE_LENGTH) return;
-    this.#submitting = true;
-    try {
-      await underOverlay(
-        () => this.profile.submitAccountDeletion(code),
-        (envelope) => {
-          if (confirmed(envelope, 'account_is_deleted')) {
-            void showToast('Akun kamu berhasil di hapus!');
-            this.navigator.go('/welcome');
-            return;
-          }
-          toastMessages(envelope);
-        },
-      );
-    } finally {
-      this.#submitting = false;
-    }
+    if (code.length < CODE_LENGTH) return;
+    await this.sendOnce(
+      () => this.profile.submitAccountDeletion(code),
+      (envelope) => {
+        if (confirmed(envelope, 'account_is_deleted')) {
+          void showToast('Akun kamu berhasil di hapus!');
+          this.navigator.go('/welcome');
+          return;
+        }
+        toastMessages(envelope);
+      },
+    );
   }
 
   #start(): void {

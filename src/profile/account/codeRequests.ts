@@ -1,37 +1,11 @@
 import type { ApiResult } from '../../app/api/calls';
 import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
-import {
-  handleApiResult,
-  hideLoading,
-  showLoading,
-  showToast,
-  type ToastPosition,
-} from '../../app/feedback/feedback';
+import { handleApiResult, showToast, type ToastPosition } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 
 export const CODE_SENT_TEXT = 'Berhasil mengirimkan kode verifikasi';
 export const CODE_NOT_SENT_TEXT = 'Gagal mengirimkan kode verifikasi';
 export const SAVED_TEXT = 'Berhasil disimpan!';
-
-/**
- * Runs `request` under the loading overlay, which always closes again; then hands its result to
- * `handleApiResult`. An answer the app cannot read closes the overlay and shows nothing.
- */
-export async function underOverlay(
-  request: () => Promise<ApiResult>,
-  onData: (envelope: ApiResponse) => void,
-): Promise<void> {
-  let result: ApiResult | null = null;
-  try {
-    await showLoading();
-    result = await request();
-  } catch {
-    console.debug('The answer could not be read');
-  } finally {
-    await hideLoading();
-  }
-  if (result !== null) handleApiResult(result, onData);
-}
 
 /**
  * The answer to a change-code request from the first page: code 200 opens the code page and

@@ -1,4 +1,17 @@
 import type { User } from '../../app/models/user';
+import type { ProfileProvider } from '../../app/session/ProfileProvider';
+
+/**
+ * What a page does when its save ran out of time: the member is read again, so what the app
+ * shows of her says whether the save went through. Nothing is sent again.
+ */
+export function rereadMember(profile: ProfileProvider): () => void {
+  return () => {
+    profile.fetchCurrentUser().catch(() => {
+      console.debug('The member could not be read again');
+    });
+  };
+}
 
 /**
  * The name, province and birth date a save sends along from the stored member: the name or the

@@ -1,7 +1,7 @@
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { trackClick } from '../../app/analytics/analytics';
 import type { ApiResult } from '../../app/api/calls';
-import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
+import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import type { PointsProvider } from '../../app/session/PointsProvider';
 import { PageState } from '../../app/state/PageState';
@@ -33,7 +33,6 @@ export class DailyCheckInPageState extends PageState {
   view: CheckInView = { kind: 'loading' };
   days: CheckInDay[] = [];
   #loaded = false;
-  #checkingIn = false;
 
   constructor(
     private readonly points: PointsProvider,
@@ -77,37 +76,30 @@ export class DailyCheckInPageState extends PageState {
 
   /** "Check-in Hari ini": the events, then the check-in under the loading overlay. */
   async checkIn(): Promise<void> {
-    if (this.#checkingIn) return;
-    this.#checkingIn = true;
+    if (this.sending) return;
     trackClick(ACTION, 'checkin_today', SECTION);
     this.analytics.trackEvent('checkin_today', { section: SECTION, action: ACTION });
-    let result: ApiResult | null = null;
-    try {
-      await showLoading();
-      result = await this.points.submitDailyCheckin();
-    } catch {
-      console.debug('The check-in answer could not be read');
-    } finally {
-      await hideLoading();
-      this.#checkingIn = false;
-    }
-    if (result === null) return;
-    handleApiResult(result, (envelope) => {
-      if (envelope.meta.code !== 200) {
-        if (typeof envelope.meta.messages === 'string') void showToast(envelope.meta.messages);
-        return;
-      }
-      const day = this.days.find((candidate) => !candidate.has_check_in);
-      if (day) {
-        this.days = this.days.map((candidate) =>
-          candidate === day
-            ? { ...candidate, has_check_in: true, today_has_check_in: true }
-            : candidate,
-        );
-        this.notifyListeners();
-      }
-      void showToast('Anda Berhasil Checkin');
-    });
+    await this.sendOnce(
+      () => this.points.submitDailyCheckin(),
+      (envelope) => {
+        if (envelope.meta.code !== 200) {
+          if (typeof envelope.meta.messages === 'string') void showToast(envelope.meta.messages);
+          return;
+        }
+        const day = this.days.find((candidate) => !candidate.has_check_in);
+        if (day) {
+          this.days = this.days.map((candidate) =>
+            candidate === day
+              ? { ...candidate, has_check_in: true, today_has_check_in: true }
+              : candidate,
+          );
+          this.notifyListeners();
+        }
+        void showToast('Anda Berhasil Checkin');
+      },
+      // Whether the check-in went through shows in the strip read again.
+      { onTimeout: () => void this.#load() },
+    );
   }
 
   #show(view: CheckInView): void {

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  OTHER_OPTION,
   chosenValue,
   communityOptions,
   companionAfterPick,
@@ -8,18 +7,18 @@ import {
   splitStoredChoice,
 } from '../../app/forms/options';
 import { OptionPicker, SearchableOptionPicker } from '../../app/forms/pickers';
-import { requiredTextValidator } from '../../app/forms/validators';
+import { PickedWithOther } from '../../app/forms/PickedWithOther';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { underOverlay } from '../account/codeRequests';
-import { storedProfileValues } from '../account/storedProfile';
+import { rereadMember, storedProfileValues } from '../account/storedProfile';
 import { biodataSaveReply } from './profileSave';
 import styles from './edit.module.css';
 
@@ -37,7 +36,7 @@ export function EditBiodataPage() {
   );
   const [bio, setBio] = useState(stored?.bio ?? '');
   const [picker, setPicker] = useState<'profession' | 'community' | null>(null);
-  const saving = useRef(false);
+  const page = usePageState(() => new BasicPageState());
 
   const current = profile.user?.biodata ?? null;
   const unchanged =
@@ -47,10 +46,9 @@ export function EditBiodataPage() {
     bio === current.bio;
 
   const save = () => {
-    if (!form.validate() || saving.current) return;
-    saving.current = true;
+    if (!form.validate()) return;
     const { name, province, birthDate } = storedProfileValues(profile.user);
-    void underOverlay(
+    void page.sendOnce(
       () =>
         profile.updateProfile(birthDate, province, name, {
           profession: chosenValue(profession.choice, profession.other),
@@ -58,9 +56,8 @@ export function EditBiodataPage() {
           bio: bio === '' ? null : bio,
         }),
       (envelope) => biodataSaveReply(envelope, () => navigator.pop()),
-    ).finally(() => {
-      saving.current = false;
-    });
+      { onTimeout: rereadMember(profile) },
+    );
   };
 
   return (
@@ -77,42 +74,28 @@ export function EditBiodataPage() {
     >
       <UnfocusOnTapOutside className={styles.body}>
         <Form controller={form} onSubmit={save} className={styles.fields}>
-          <FilledTextField
-            label="Profesi"
-            floatingLabel="always"
-            hint="Profesi"
-            readOnly
-            value={profession.choice}
-            onTap={() => setPicker('profession')}
+          <PickedWithOther
+            picked={{
+              label: 'Profesi',
+              floatingLabel: 'always',
+              hint: 'Profesi',
+              value: profession.choice,
+              onTap: () => setPicker('profession'),
+            }}
+            other={profession.other}
+            onOtherChange={(other) => setProfession({ ...profession, other })}
           />
-          {profession.choice === OTHER_OPTION && (
-            <FilledTextField
-              label="Profesi lainnya"
-              floatingLabel="always"
-              hint="Profesi lainnya"
-              value={profession.other}
-              onChange={(other) => setProfession({ ...profession, other })}
-              validator={requiredTextValidator}
-            />
-          )}
-          <FilledTextField
-            label="Asal Komunitas"
-            floatingLabel="always"
-            hint="Asal Komunitas"
-            readOnly
-            value={community.choice}
-            onTap={() => setPicker('community')}
+          <PickedWithOther
+            picked={{
+              label: 'Asal Komunitas',
+              floatingLabel: 'always',
+              hint: 'Asal Komunitas',
+              value: community.choice,
+              onTap: () => setPicker('community'),
+            }}
+            other={community.other}
+            onOtherChange={(other) => setCommunity({ ...community, other })}
           />
-          {community.choice === OTHER_OPTION && (
-            <FilledTextField
-              label="Asal Komunitas lainnya"
-              floatingLabel="always"
-              hint="Asal Komunitas lainnya"
-              value={community.other}
-              onChange={(other) => setCommunity({ ...community, other })}
-              validator={requiredTextValidator}
-            />
-          )}
           <FilledTextField
             label="Bio"
             floatingLabel="always"

@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
 import {
-  OTHER_OPTION,
   businessTypeOptions,
   chosenValue,
   companionAfterPick,
@@ -9,19 +8,19 @@ import {
   splitStoredChoice,
 } from '../../app/forms/options';
 import { OptionPicker } from '../../app/forms/pickers';
-import { requiredTextValidator } from '../../app/forms/validators';
+import { PickedWithOther } from '../../app/forms/PickedWithOther';
 import { formatDate } from '../../app/helpers/formatDate';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { underOverlay } from '../account/codeRequests';
-import { storedProfileValues } from '../account/storedProfile';
+import { rereadMember, storedProfileValues } from '../account/storedProfile';
 import { parseStoredDate } from './editValues';
 import { biodataSaveReply } from './profileSave';
 import styles from './edit.module.css';
@@ -41,13 +40,12 @@ export function EditBusinessPage() {
   const [omzet, setOmzet] = useState(stored?.omzet ?? '');
   const [instagram, setInstagram] = useState(stored?.instagram_business_account ?? '');
   const [picker, setPicker] = useState<'date' | 'type' | 'omzet' | null>(null);
-  const saving = useRef(false);
+  const page = usePageState(() => new BasicPageState());
 
   const save = () => {
-    if (!form.validate() || saving.current) return;
-    saving.current = true;
+    if (!form.validate()) return;
     const { name, province, birthDate } = storedProfileValues(profile.user);
-    void underOverlay(
+    void page.sendOnce(
       () =>
         profile.updateProfile(birthDate, province, name, {
           businessRunningDate: startDate ? formatDate(startDate, 'y-MM-dd') : null,
@@ -56,9 +54,8 @@ export function EditBusinessPage() {
           instagramBusinessAccount: instagram,
         }),
       (envelope) => biodataSaveReply(envelope, () => navigator.pop()),
-    ).finally(() => {
-      saving.current = false;
-    });
+      { onTimeout: rereadMember(profile) },
+    );
   };
 
   return (
@@ -83,24 +80,17 @@ export function EditBusinessPage() {
             value={startDate ? formatDate(startDate) : ''}
             onTap={() => setPicker('date')}
           />
-          <FilledTextField
-            label="Jenis Usaha"
-            floatingLabel="always"
-            hint="Jenis Usaha"
-            readOnly
-            value={type.choice}
-            onTap={() => setPicker('type')}
+          <PickedWithOther
+            picked={{
+              label: 'Jenis Usaha',
+              floatingLabel: 'always',
+              hint: 'Jenis Usaha',
+              value: type.choice,
+              onTap: () => setPicker('type'),
+            }}
+            other={type.other}
+            onOtherChange={(other) => setType({ ...type, other })}
           />
-          {type.choice === OTHER_OPTION && (
-            <FilledTextField
-              label="Jenis Usaha lainnya"
-              floatingLabel="always"
-              hint="Jenis Usaha lainnya"
-              value={type.other}
-              onChange={(other) => setType({ ...type, other })}
-              validator={requiredTextValidator}
-            />
-          )}
           <FilledTextField
             label="Jenis Omzet (1 Tahun terakhir)"
             floatingLabel="always"

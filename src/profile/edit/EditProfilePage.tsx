@@ -1,15 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isJsonObject } from '../../app/api/envelope';
 import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
-import { ProvincePicker, provinceIdForName, useProvinceList } from '../../app/forms/provinces';
+import { ProvincePicker, useProvinceList } from '../../app/forms/provinces';
 import { showSnackBar, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { formatDate } from '../../app/helpers/formatDate';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { trackClick } from '../../app/analytics/analytics';
 import { useNavigator } from '../../app/router/hooks';
-import { isAcceptedAvatar, ProfileProvider } from '../../app/session/ProfileProvider';
+import { AVATAR_UPLOAD_RULES } from '../../app/session/ProfileEdits';
+import { checkUpload } from '../../app/uploads/uploadCheck';
+import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { FilledTextField } from '../../app/ui/FilledTextField';
@@ -18,10 +21,11 @@ import { Icon } from '../../app/ui/Icon';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
 import { platform } from '../../platform/platform';
-import { underOverlay, SAVED_TEXT } from '../account/codeRequests';
+import { SAVED_TEXT } from '../account/codeRequests';
+import { rereadMember } from '../account/storedProfile';
 import { lazyPlainPage } from '../lazyPlainPage';
 import { DEFAULT_AVATAR_URL, ProfileGlyphs } from '../profileAssets';
-import { domicileMessage, parseStoredDate, validationSnackText } from './editValues';
+import { domicileId, domicileMessage, parseStoredDate, validationSnackText } from './editValues';
 import styles from './edit.module.css';
 
 const changePhonePage = lazyPlainPage(
@@ -43,7 +47,7 @@ export function EditProfilePage() {
     parseStoredDate(initial?.biodata?.birth_date),
   );
   const [picker, setPicker] = useState<'province' | 'date' | null>(null);
-  const busy = useRef(false);
+  const page = usePageState(() => new BasicPageState());
   const avatar = profile.user?.avatar ?? null;
 
   const onSaved =
@@ -58,50 +62,40 @@ export function EditProfilePage() {
       onFail();
     };
 
-  const run = (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void work().finally(() => {
-      busy.current = false;
-    });
-  };
-
   const save = () =>
-    run(() =>
-      underOverlay(
-        () =>
-          profile.updateProfile(
-            birthDate ? formatDate(birthDate, 'y-MM-dd') : '',
-            provinceIdForName(provinces, domicile),
-            name,
-          ),
-        (envelope) =>
-          onSaved(() => {
-            const { validations, messages } = envelope.meta;
-            if (isJsonObject(validations)) {
-              showSnackBar(validationSnackText(validations));
-            } else if (messages !== null && messages !== undefined) {
-              void showToast(jsonPlainText(messages), 'center');
-            }
-          })(envelope),
-      ),
+    void page.sendOnce(
+      () =>
+        profile.updateProfile(
+          birthDate ? formatDate(birthDate, 'y-MM-dd') : '',
+          domicileId(provinces, domicile, profile.user?.province ?? null),
+          name,
+        ),
+      (envelope) =>
+        onSaved(() => {
+          const { validations, messages } = envelope.meta;
+          if (isJsonObject(validations)) {
+            showSnackBar(validationSnackText(validations));
+          } else if (messages !== null && messages !== undefined) {
+            void showToast(jsonPlainText(messages), 'center');
+          }
+        })(envelope),
+      { onTimeout: rereadMember(profile) },
     );
 
-  const uploadAvatar = (file: File) => {
-    if (!isAcceptedAvatar(file)) {
-      void showToast('Foto profil harus berupa png, jpg atau jpeg');
+  const uploadAvatar = async (picked: File) => {
+    const check = await checkUpload(picked, AVATAR_UPLOAD_RULES);
+    if (!check.ok) {
+      void showToast(check.message);
       return;
     }
-    run(() =>
-      underOverlay(
-        () => profile.updateAvatar({ name: file.name, type: file.type, content: file }),
-        (envelope) =>
-          onSaved(() => {
-            const { messages } = envelope.meta;
-            if (messages !== null && messages !== undefined)
-              void showToast(jsonPlainText(messages));
-          })(envelope),
-      ),
+    void page.sendOnce(
+      () => profile.updateAvatar(check.file),
+      (envelope) =>
+        onSaved(() => {
+          const { messages } = envelope.meta;
+          if (messages !== null && messages !== undefined) void showToast(jsonPlainText(messages));
+        })(envelope),
+      { onTimeout: rereadMember(profile) },
     );
   };
 
@@ -110,7 +104,7 @@ export function EditProfilePage() {
       .mediaPicker.pickImage()
       .then(
         (file) => {
-          if (file) uploadAvatar(file);
+          if (file) void uploadAvatar(file);
         },
         () => console.debug('No picture could be picked'),
       );

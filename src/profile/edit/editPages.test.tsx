@@ -1,6 +1,6 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { PROVINCES_FIXTURE } from './editFixtures';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
@@ -12,6 +12,7 @@ import { EditBusinessPage } from './EditBusinessPage';
 import { EditEmailPasswordPage } from './EditEmailPasswordPage';
 import { EditProfilePage } from './EditProfilePage';
 import { domicileMessage, parseStoredDate, validationSnackText } from './editValues';
+import { pickedFile } from '../../test/checkedFiles';
 
 // These pages are driven through many renders; a busy machine needs more than the defaults.
 configure({ asyncUtilTimeout: 4000 });
@@ -102,6 +103,27 @@ describe('EditProfilePage', () => {
     ]);
   });
 
+  it.each([
+    ['failed', () => HttpResponse.json(answer(500, null), { status: 500 })],
+    [
+      'not arrived yet',
+      async () => {
+        await delay('infinite');
+        return HttpResponse.json(answer(200, PROVINCES_FIXTURE));
+      },
+    ],
+  ])('with the province list %s, the stored province is sent by its id', async (_name, list) => {
+    server.use(
+      http.get(serviceUrl('/public/provinces'), list),
+      http.post(serviceUrl('/auth/me'), () => HttpResponse.json(answer(200, sampleMember))),
+    );
+    const { router } = renderPage(<EditProfilePage />, memberHolders(fake));
+    expect(screen.getByLabelText('Domisili *')).toHaveValue('Jawa Barat');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(router.pop).toHaveBeenCalled());
+    expect(await savedParts()).toContainEqual(['province', '12']);
+  });
+
   it('a refused save shows the domicile messages under the field, one per line', async () => {
     server.use(
       http.post(serviceUrl('/auth/me'), () =>
@@ -148,10 +170,12 @@ describe('EditProfilePage', () => {
     const { router } = renderPage(<EditProfilePage />, memberHolders(fake));
     fake.mediaPicker.images.push(new File(['gif'], 'foto.gif', { type: 'image/gif' }));
     await userEvent.click(screen.getByRole('button', { name: 'Ganti foto profil' }));
-    await waitFor(() => expect(feedbackState().overlay.kind).toBe('toast'));
+    await waitFor(() =>
+      expect(feedbackState().overlay).toMatchObject({ message: 'Format file tidak didukung' }),
+    );
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
 
-    fake.mediaPicker.images.push(new File(['png'], 'foto.png', { type: 'image/png' }));
+    fake.mediaPicker.images.push(pickedFile('foto.png', 'image/png'));
     await userEvent.click(screen.getByRole('button', { name: 'Ganti foto profil' }));
     await waitFor(() => expect(router.pop).toHaveBeenCalled());
     const upload = requests.find((r) => r.url.endsWith('/auth/update-avatar'));

@@ -1,4 +1,20 @@
+import { provinceIdForName } from '../../app/forms/provinces';
 import { capitalize, localizedFieldName } from '../../app/helpers/text';
+import type { Province } from '../../app/models/user';
+
+/**
+ * The province id a profile save sends for the domicile text: the stored province's own id
+ * while the text is still its name (whether or not the province list has arrived), else the id
+ * of the listed province of that name, else the empty text.
+ */
+export function domicileId(
+  provinces: readonly Province[] | null,
+  domicile: string,
+  stored: Province | null,
+): string {
+  if (stored !== null && domicile !== '' && domicile === stored.name) return String(stored.id);
+  return provinceIdForName(provinces, domicile);
+}
 
 /** A stored date ("yyyy-MM-dd", possibly with a time after it) as a local calendar date, or null. */
 export function parseStoredDate(text: string | null | undefined): Date | null {

@@ -2,19 +2,15 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
-import { parseCompetition, parseCompetitionUpload } from '../../app/competitions/records';
-import {
-  commentJson,
-  competitionJson,
-  pageOf,
-  uploadJson,
-} from '../../app/competitions/testFixtures';
+import { CompetitionProvider } from './CompetitionProvider';
+import { parseCompetition, parseCompetitionUpload } from './records';
+import { commentJson, competitionJson, pageOf, uploadJson } from './testFixtures';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionDiscussionPage, UploadCommentsPage } from './CompetitionCommentsPage';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -26,7 +22,7 @@ beforeEach(() => {
 
 function provider(flags: Record<string, unknown> = {}) {
   const made = new CompetitionProvider();
-  made.token = 'tok';
+  made.updateFromAuth(fakeSession());
   made.current = parseCompetition(competitionJson(flags));
   return made;
 }

@@ -18,7 +18,7 @@ import { requiredTextValidator } from '../../app/forms/validators';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
 import { pageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import comments from './comments.module.css';
 import { EntryMediaView } from './EntryMediaView';
@@ -26,7 +26,7 @@ import {
   parseCompetitionComment,
   type CompetitionComment,
   type CompetitionUpload,
-} from '../../app/competitions/records';
+} from './records';
 import { firstValidationText, messagesText } from './refusalText';
 import { useCompetition } from './useCompetition';
 import { Avatar, ownerName } from './WinnerViews';

@@ -7,8 +7,9 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionDetailPage } from './CompetitionDetailPage';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
-import { competitionJson } from '../../app/competitions/testFixtures';
+import { CompetitionProvider } from './CompetitionProvider';
+import { competitionJson } from './testFixtures';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -32,7 +33,7 @@ function open(detail: Record<string, unknown> = competitionJson(), status = 200)
     http.post(serviceUrl('/competitions/c-1/share'), () => HttpResponse.json(envelope(200, null))),
   );
   const provider = new CompetitionProvider();
-  provider.token = 'tok';
+  provider.updateFromAuth(fakeSession());
   const analytics = new AnalyticsProvider(fake.mixpanel);
   const view = renderPage(<CompetitionDetailPage id="c-1" />, [
     holder(CompetitionProvider, provider),

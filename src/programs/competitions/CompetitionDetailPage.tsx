@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { trackScreenView } from '../../app/analytics/analytics';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
@@ -15,23 +15,21 @@ import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
 import { HtmlView } from '../../app/ui/html/HtmlView';
 import { Icon } from '../../app/ui/Icon';
 import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
+import { NestedTabScroll } from '../../app/ui/NestedTabScroll';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { PageScaffold } from '../../app/ui/PageScaffold';
+import { ProgressPicture } from '../ProgressPicture';
 import { COMPETITION_SECTION } from './analyticsTexts';
 import { CompetitionActionBar } from './CompetitionActionBar';
 import { CompetitionIcons } from './competitionIcons';
 import { winnersPageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { safeMediaUrl } from './media';
-import {
-  parseCompetitionWinner,
-  typeCompetitionOf,
-  type Competition,
-  type CompetitionWinner,
-} from '../../app/competitions/records';
+import { parseCompetitionWinner, type Competition, type CompetitionWinner } from './records';
+import { typeCompetitionOf } from '../../app/competitions/uploadKinds';
 import { CompetitionWinnerCard } from './WinnerViews';
 
 type DetailLoad =
@@ -178,93 +176,81 @@ function LoadedDetail({
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   const [winnersShown, setWinnersShown] = useState(false);
-  const scroll = useRef<HTMLDivElement>(null);
   const ended = competition.status_formatted === 'completed';
   const cover = safeMediaUrl(competition.image);
   const path = `/competitions/${encodeURIComponent(competition.uuid)}`;
-  const select = (index: number) => {
+  const select = useCallback((index: number) => {
     setSelected(index);
     if (index === 2) setWinnersShown(true);
-  };
+  }, []);
 
-  return (
-    <div className={styles.scroll} ref={scroll}>
-      <div className={styles.header}>
-        <span className={styles.chip}>
-          <Icon glyph={CompetitionIcons.addPhoto} size={16} />
-          {`Kompetisi ${competition.type === 'video' ? 'Video' : 'Photo'}`}
+  const header = (
+    <div className={styles.header}>
+      <span className={styles.chip}>
+        <Icon glyph={CompetitionIcons.addPhoto} size={16} />
+        {`Kompetisi ${competition.type === 'video' ? 'Video' : 'Photo'}`}
+      </span>
+      <h2 className={styles.title}>{competition.title}</h2>
+      <div className={styles.metaRow}>
+        <span>{formatDate(competition.information.start_date.date)}</span>
+        <span className={styles.organiser}>
+          <Icon glyph={CompetitionIcons.organiser} size={16} />
+          {competition.user.name}
         </span>
-        <h2 className={styles.title}>{competition.title}</h2>
-        <div className={styles.metaRow}>
-          <span>{formatDate(competition.information.start_date.date)}</span>
-          <span className={styles.organiser}>
-            <Icon glyph={CompetitionIcons.organiser} size={16} />
-            {competition.user.name}
-          </span>
-        </div>
-        <div className={styles.cover}>
-          {cover && <img src={cover} alt="" referrerPolicy="no-referrer" />}
-        </div>
-        <div className={styles.pill}>
-          <button
-            type="button"
-            className={styles.pillButton}
-            onClick={() => void navigator.push(`${path}/participants`)}
-          >
-            <Icon glyph={CompetitionIcons.participants} size={18} />
-            {`${competition.participant_count} Partisipan`}
-          </button>
-          <AppButton
-            outlined
-            height={32}
-            padding="0 12px"
-            textStyle={{ fontSize: '12px' }}
-            onPressed={() =>
-              void navigator.push(`${path}/uploads`, {
-                type: typeCompetitionOf(competition.type),
-                status: competition.status_formatted,
-              })
-            }
-          >
-            Lihat Postingan
-          </AppButton>
-        </div>
       </div>
-      <CompetitionTabs
-        labels={TAB_LABELS}
-        selected={selected}
-        onSelect={select}
-        idPrefix="competition"
-      />
-      <div
-        id="competition-panel-0"
-        role="tabpanel"
-        aria-labelledby="competition-tab-0"
-        hidden={selected !== 0}
-      >
-        <DetailTab competition={competition} />
-      </div>
-      <div
-        id="competition-panel-1"
-        role="tabpanel"
-        aria-labelledby="competition-tab-1"
-        hidden={selected !== 1}
-      >
-        <PrizeTab competition={competition} />
-      </div>
-      <div
-        id="competition-panel-2"
-        role="tabpanel"
-        aria-labelledby="competition-tab-2"
-        hidden={selected !== 2}
-      >
-        {!ended ? (
-          <NoWinnersYet />
-        ) : (
-          winnersShown && <WinnersList id={competition.uuid} provider={provider} />
-        )}
+      <ProgressPicture src={cover} className={styles.cover} />
+      <div className={styles.pill}>
+        <button
+          type="button"
+          className={styles.pillButton}
+          onClick={() => void navigator.push(`${path}/participants`)}
+        >
+          <Icon glyph={CompetitionIcons.participants} size={18} />
+          {`${competition.participant_count} Partisipan`}
+        </button>
+        <AppButton
+          outlined
+          height={32}
+          padding="0 12px"
+          textStyle={{ fontSize: '12px' }}
+          onPressed={() =>
+            void navigator.push(`${path}/uploads`, {
+              type: typeCompetitionOf(competition.type),
+              status: competition.status_formatted,
+            })
+          }
+        >
+          Lihat Postingan
+        </AppButton>
       </div>
     </div>
+  );
+
+  return (
+    <NestedTabScroll
+      header={header}
+      tabBar={
+        <CompetitionTabs
+          labels={TAB_LABELS}
+          selected={selected}
+          onSelect={select}
+          idPrefix="competition"
+        />
+      }
+      pinTabBar
+      selected={selected}
+      idPrefix="competition"
+      onSwipe={select}
+      panels={[
+        <DetailTab key="detail" competition={competition} />,
+        <PrizeTab key="prize" competition={competition} />,
+        !ended ? (
+          <NoWinnersYet key="winners" />
+        ) : winnersShown ? (
+          <WinnersList key="winners" id={competition.uuid} provider={provider} />
+        ) : null,
+      ]}
+    />
   );
 }
 

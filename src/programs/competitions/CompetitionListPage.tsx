@@ -16,7 +16,7 @@ import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { CompetitionIcons } from './competitionIcons';
 import { pageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { safeMediaUrl } from './media';

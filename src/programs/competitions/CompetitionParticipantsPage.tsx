@@ -8,13 +8,10 @@ import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { pageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import people from './participants.module.css';
-import {
-  parseCompetitionParticipant,
-  type CompetitionParticipant,
-} from '../../app/competitions/records';
+import { parseCompetitionParticipant, type CompetitionParticipant } from './records';
 import { Avatar } from './WinnerViews';
 
 /** "dd MMMM y HH:mm" of the registration time; a text that is no date shows nothing. */

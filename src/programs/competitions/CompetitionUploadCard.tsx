@@ -8,11 +8,11 @@ import { platform } from '../../platform/platform';
 import { COMPETITION_SHARE_LINK } from './analyticsTexts';
 import { LIKE_DEBOUNCE_MS } from './CompetitionActionBar';
 import { CompetitionIcons } from './competitionIcons';
-import type { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import type { CompetitionProvider } from './CompetitionProvider';
 import card from './uploadCard.module.css';
 import { EntryMediaView } from './EntryMediaView';
 import { compactIdNumber } from './media';
-import type { CompetitionUpload } from '../../app/competitions/records';
+import type { CompetitionUpload } from './records';
 import { messagesText } from './refusalText';
 import { Avatar, ownerName } from './WinnerViews';
 

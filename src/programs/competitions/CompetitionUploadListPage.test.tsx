@@ -2,15 +2,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
-import { parseCompetition } from '../../app/competitions/records';
-import { competitionJson, pageOf, uploadJson } from '../../app/competitions/testFixtures';
+import { CompetitionProvider } from './CompetitionProvider';
+import { parseCompetition } from './records';
+import { competitionJson, pageOf, uploadJson } from './testFixtures';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionUploadListPage } from './CompetitionUploadListPage';
 import { compactIdNumber } from './media';
+import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -40,7 +41,7 @@ function open(flags: Record<string, unknown> = {}) {
     ),
   );
   const held = new CompetitionProvider();
-  held.token = 'tok';
+  held.updateFromAuth(fakeSession());
   held.current = parseCompetition(competitionJson(flags));
   const view = renderPage(<CompetitionUploadListPage id="c-1" mediaKind="image" />, [
     holder(CompetitionProvider, held),

@@ -6,23 +6,20 @@ import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
 import { Icon } from '../../app/ui/Icon';
 import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
+import { NestedTabScroll } from '../../app/ui/NestedTabScroll';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList, type PagedList } from '../../app/ui/paged/usePagedList';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
 import { pageFromAnswer } from './competitionPaging';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
+import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { CompetitionUploadCard } from './CompetitionUploadCard';
 import gallery from './gallery.module.css';
-import {
-  isTypeCompetition,
-  parseCompetitionUpload,
-  type Competition,
-  type CompetitionUpload,
-} from '../../app/competitions/records';
+import { parseCompetitionUpload, type Competition, type CompetitionUpload } from './records';
+import { isTypeCompetition } from '../../app/competitions/uploadKinds';
 import { useCompetition } from './useCompetition';
 
 /** Whether the member may still send an entry: registered, no entry yet, not ended. */
@@ -162,58 +159,53 @@ function Gallery({ competition, kind }: { competition: Competition; kind: string
         ) : undefined
       }
     >
-      <div className={styles.fill}>
-        <div className={gallery.band}>
-          <div className={gallery.bandText}>
-            <span className={`${styles.chip} ${styles.chipOnBand}`}>
-              <Icon glyph={CompetitionIcons.addPhoto} size={16} color="#fff" />
-              {`Kompetisi ${competition.type === 'video' ? 'Video' : 'Photo'}`}
+      <NestedTabScroll
+        header={
+          <div className={gallery.band}>
+            <div className={gallery.bandText}>
+              <span className={`${styles.chip} ${styles.chipOnBand}`}>
+                <Icon glyph={CompetitionIcons.addPhoto} size={16} color="#fff" />
+                {`Kompetisi ${competition.type === 'video' ? 'Video' : 'Photo'}`}
+              </span>
+              <span className={gallery.bandTitle}>{competition.title}</span>
+            </div>
+            <span className={gallery.bandIcon} aria-hidden="true">
+              <Icon glyph={CompetitionIcons.open} mirrorInRtl />
             </span>
-            <span className={gallery.bandTitle}>{competition.title}</span>
           </div>
-          <span className={gallery.bandIcon} aria-hidden="true">
-            <Icon glyph={CompetitionIcons.open} mirrorInRtl />
-          </span>
-        </div>
-        <CompetitionTabs
-          labels={TAB_LABELS}
-          selected={selected}
-          onSelect={select}
-          idPrefix="uploads"
-        />
-        <div
-          id="uploads-panel-0"
-          role="tabpanel"
-          aria-labelledby="uploads-tab-0"
-          hidden={selected !== 0}
-          className={styles.tabPanel}
-        >
+        }
+        tabBar={
+          <CompetitionTabs
+            labels={TAB_LABELS}
+            selected={selected}
+            onSelect={select}
+            idPrefix="uploads"
+          />
+        }
+        pinTabBar
+        selected={selected}
+        idPrefix="uploads"
+        panels={[
           <UploadsTab
+            key="latest"
             list={latest}
             competitionId={id}
             provider={provider}
             roomForButton={roomForButton}
             label="Terbaru"
-          />
-        </div>
-        <div
-          id="uploads-panel-1"
-          role="tabpanel"
-          aria-labelledby="uploads-tab-1"
-          hidden={selected !== 1}
-          className={styles.tabPanel}
-        >
-          {mostLikedShown && (
+          />,
+          mostLikedShown ? (
             <UploadsTab
+              key="mostLiked"
               list={mostLiked}
               competitionId={id}
               provider={provider}
               roomForButton={roomForButton}
               label="Like Terbanyak"
             />
-          )}
-        </div>
-      </div>
+          ) : null,
+        ]}
+      />
     </PageScaffold>
   );
 }

@@ -7,7 +7,7 @@ import type { VideoController, VideoSource } from '../../platform/videoPlayer';
 import { CompetitionIcons } from './competitionIcons';
 import styles from './competitions.module.css';
 import { entryMediaOf, videoSiteThumbnail, type EntryMedia } from './media';
-import type { UploadContent } from '../../app/competitions/records';
+import type { UploadContent } from './records';
 
 /** The grey box of media that cannot be shown. */
 export function MediaError() {

@@ -8,7 +8,7 @@ import { CompetitionIcons } from './competitionIcons';
 import styles from './competitions.module.css';
 import { EntryMediaView } from './EntryMediaView';
 import { safeMediaUrl } from './media';
-import type { CompetitionWinner, MemberSummary } from '../../app/competitions/records';
+import type { CompetitionWinner, MemberSummary } from './records';
 
 /** "Juara 1"; a winner without a place shows no number. */
 export function winnerPlaceText(winner: CompetitionWinner): string {

@@ -2,7 +2,7 @@ import type { ApiResult } from '../../app/api/calls';
 import { isPageData } from '../../app/api/envelope';
 import { isTransportError } from '../../app/api/transport';
 import type { LoadedPage } from '../../app/ui/paged/usePagedList';
-import { COMPETITION_PAGE_SIZE } from '../../app/competitions/CompetitionProvider';
+import { COMPETITION_PAGE_SIZE } from './CompetitionProvider';
 
 /**
  * A page of a competition list from its answer: the paged data's items, each parsed. The meta

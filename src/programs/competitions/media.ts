@@ -1,6 +1,6 @@
 import { isImagePath } from '../../app/helpers/mime';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
-import type { UploadContent } from '../../app/competitions/records';
+import type { UploadContent } from './records';
 
 /** An address from the service, made absolute, when it is http or https; null otherwise. */
 export function safeMediaUrl(

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import type { ApiResult } from '../../app/api/calls';
 import { isTransportError } from '../../app/api/transport';
 import { useHolder, useListenable } from '../../app/state/HolderTree';
-import { CompetitionProvider } from '../../app/competitions/CompetitionProvider';
-import type { Competition } from '../../app/competitions/records';
+import { CompetitionProvider } from './CompetitionProvider';
+import type { Competition } from './records';
 
 export type CompetitionLoad =
   | { readonly state: 'loaded'; readonly competition: Competition }

@@ -8,7 +8,7 @@ import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
 import { platform } from '../../platform/platform';
-import { WebinarProvider } from '../WebinarProvider';
+import { WebinarProvider } from './WebinarProvider';
 import { Composer } from './Composer';
 import { webinarPage } from './paging';
 import { Avatar, TIMESTAMP_PATTERN } from './WebinarFeedbackCard';

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { useNavigator } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
@@ -6,13 +6,13 @@ import { usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { DotTabIndicator } from '../../app/ui/DotTabIndicator';
-import { Icon } from '../../app/ui/Icon';
 import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
+import { NestedTabScroll } from '../../app/ui/NestedTabScroll';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { WebinarProvider } from '../WebinarProvider';
+import { ProgressPicture } from '../ProgressPicture';
+import { WebinarProvider } from './WebinarProvider';
 import { WebinarDetailTab, type LineCounter } from './WebinarDetailTab';
-import { WebinarGlyphs } from './glyphs';
 import { WebinarQuestionsTab } from './WebinarQuestionsTab';
 import { WebinarRatingPage } from './WebinarRatingPage';
 import { WebinarScheduleTab } from './WebinarScheduleTab';
@@ -115,16 +115,13 @@ interface ContentProps {
 }
 
 /**
- * The loaded page. The picture and the tab bar scroll away first; only then does the selected
- * tab's own content scroll. Each tab is made when first shown and kept while another is shown.
+ * The loaded page: the picture and the tab bar scroll away with the selected tab's content, as
+ * one scroll. Each tab is made when first shown and kept while another is shown.
  */
 function WebinarContent({ detail, webinars, countLines, onRegister }: ContentProps) {
   const labels = tabLabels(detail);
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [collapsed, setCollapsed] = useState(false);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const headerRef = useRef<HTMLDivElement>(null);
 
   const select = useCallback((index: number) => {
     const focused = document.activeElement;
@@ -132,11 +129,6 @@ function WebinarContent({ detail, webinars, countLines, onRegister }: ContentPro
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
   }, []);
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const header = headerRef.current?.offsetHeight ?? 0;
-    setCollapsed(event.currentTarget.scrollTop >= header - 1);
-  };
 
   const tabs: ReactNode[] = detail.current_user_has_register
     ? [
@@ -163,9 +155,15 @@ function WebinarContent({ detail, webinars, countLines, onRegister }: ContentPro
 
   return (
     <PageScaffold bottomBar={<BottomBar detail={detail} onRegister={onRegister} />}>
-      <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-collapsed={collapsed}>
-        <div ref={headerRef}>
-          <HeaderPicture src={detail.image} />
+      <NestedTabScroll
+        header={
+          <ProgressPicture
+            src={detail.image}
+            className={styles.picture}
+            imageClassName={styles.image}
+          />
+        }
+        tabBar={
           <div className={styles.tabArea}>
             <div className={styles.tabBar} role="tablist" aria-label="Webinar">
               {labels.map((label, index) => (
@@ -175,6 +173,7 @@ function WebinarContent({ detail, webinars, countLines, onRegister }: ContentPro
                   role="tab"
                   id={`webinar-tab-${index}`}
                   aria-selected={index === selected}
+                  aria-controls={shown.has(index) ? `webinar-panel-${index}` : undefined}
                   className={index === selected ? styles.tabSelected : styles.tab}
                   onClick={() => {
                     select(index);
@@ -186,49 +185,12 @@ function WebinarContent({ detail, webinars, countLines, onRegister }: ContentPro
               ))}
             </div>
           </div>
-        </div>
-        <div className={styles.tabBody}>
-          {tabs.map((tab, index) =>
-            shown.has(index) ? (
-              <div
-                key={index}
-                role="tabpanel"
-                aria-labelledby={`webinar-tab-${index}`}
-                className={styles.panel}
-                hidden={index !== selected}
-              >
-                {tab}
-              </div>
-            ) : null,
-          )}
-        </div>
-      </div>
+        }
+        pinTabBar={false}
+        selected={selected}
+        panels={tabs.map((tab, index) => (shown.has(index) ? tab : null))}
+        idPrefix="webinar"
+      />
     </PageScaffold>
-  );
-}
-
-function HeaderPicture({ src }: { src: string }) {
-  const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
-  return (
-    <div className={styles.picture}>
-      {status === 'failed' ? (
-        <span className={styles.pictureError}>
-          <Icon glyph={WebinarGlyphs.brokenImage} label="Gambar tidak dapat dimuat" />
-        </span>
-      ) : (
-        <img
-          src={src}
-          alt=""
-          className={styles.image}
-          onLoad={() => setStatus('done')}
-          onError={() => setStatus('failed')}
-        />
-      )}
-      {status === 'loading' && (
-        <span className={styles.pictureLoading}>
-          <LoadingPlaceholder />
-        </span>
-      )}
-    </div>
   );
 }

@@ -3,7 +3,7 @@ import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import { handleApiResult, showToast, withLoading } from '../../app/feedback/feedback';
 import { PageState } from '../../app/state/PageState';
-import type { WebinarProvider } from '../WebinarProvider';
+import type { WebinarProvider } from './WebinarProvider';
 import { isCompleted, parseWebinarDetail, type WebinarDetail } from './webinarRecords';
 import { messagesText, SECTION } from './webinarText';
 

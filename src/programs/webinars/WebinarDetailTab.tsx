@@ -17,7 +17,7 @@ import { HtmlView } from '../../app/ui/html/HtmlView';
 import { Icon } from '../../app/ui/Icon';
 import { StarRating } from '../../app/ui/StarRating';
 import { platform } from '../../platform/platform';
-import type { WebinarProvider } from '../WebinarProvider';
+import type { WebinarProvider } from './WebinarProvider';
 import { WebinarGlyphs } from './glyphs';
 import type { WebinarDetail } from './webinarRecords';
 import { ratingNumberText, SECTION, SHARE_LINK } from './webinarText';
@@ -191,7 +191,7 @@ export function WebinarDetailTab({
 
   const info = detail.additional_information;
   return (
-    <div className={styles.scroll} data-tab-scroll="">
+    <div className={styles.scroll}>
       <div className={styles.block}>
         <h2 className={styles.title}>{title}</h2>
         <button type="button" className={styles.rating} onClick={showTestimonials}>

@@ -17,7 +17,7 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { pathSegment } from '../../app/api/client';
-import { WebinarProvider } from '../WebinarProvider';
+import { WebinarProvider } from './WebinarProvider';
 import { webinarPage } from './paging';
 import { messagesText } from './webinarText';
 import styles from './WebinarListPage.module.css';

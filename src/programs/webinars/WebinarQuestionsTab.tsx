@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/router/hooks';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
-import type { WebinarProvider } from '../WebinarProvider';
+import type { WebinarProvider } from './WebinarProvider';
 import { Composer } from './Composer';
 import { webinarPage } from './paging';
 import { QuestionThreadPage } from './QuestionThreadPage';
@@ -65,7 +65,7 @@ export function WebinarQuestionsTab({
 
   return (
     <div className={styles.tab}>
-      <div className={styles.list} data-tab-scroll="">
+      <div className={styles.list}>
         <PagedListView
           list={list}
           className={styles.scroll}

@@ -10,7 +10,7 @@ import { Icon } from '../../app/ui/Icon';
 import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
-import { WebinarProvider } from '../WebinarProvider';
+import { WebinarProvider } from './WebinarProvider';
 import { WebinarGlyphs } from './glyphs';
 import type { WebinarDetail } from './webinarRecords';
 import { PAGE_TITLE, SECTION } from './webinarText';

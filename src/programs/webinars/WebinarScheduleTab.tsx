@@ -9,7 +9,7 @@ import { ExpandableCard } from '../../app/ui/ExpandableCard';
 import { Icon } from '../../app/ui/Icon';
 import { Icons } from '../../app/ui/icons';
 import { platform } from '../../platform/platform';
-import type { WebinarProvider } from '../WebinarProvider';
+import type { WebinarProvider } from './WebinarProvider';
 import { downloadCertificate, openDownloadedFile } from './certificate/certificateDownload';
 import { fetchBytes } from './certificate/fetchBytes';
 import { isCompleted, type WebinarDetail } from './webinarRecords';
@@ -47,13 +47,17 @@ export function WebinarScheduleTab({
       action: 'Klik download sertifikat',
       title,
     });
-    const { downloads, storagePermission, progressNotifications } = platform();
+    const { downloads, storagePermission, progressNotifications, launcher } = platform();
     downloadCertificate(address, detail.seo_title_formatted, {
       downloads,
       permission: storagePermission,
       notifications: progressNotifications,
       fetchBytes,
       toast: (text) => void showToast(text),
+      isOnline: () => navigator.onLine,
+      openInBrowser: (url) => {
+        launcher.open(url);
+      },
     }).catch((error: unknown) => {
       console.error('Certificate download failed', error);
     });
@@ -83,7 +87,7 @@ export function WebinarScheduleTab({
 
   return (
     <div className={styles.tab}>
-      <div className={styles.scroll} data-tab-scroll="">
+      <div className={styles.scroll}>
         <h2 className={styles.title}>{title}</h2>
         <ExpandableCard icon={<Icon glyph={Icons.workspacePremium} />} title="E-Certificate">
           <div className={styles.certificate}>

@@ -13,7 +13,7 @@ function shownAccount(account: string | null): string | null {
 /** The webinar's speakers, one row each (the moderators are not shown). */
 export function WebinarSpeakersTab({ detail }: { detail: WebinarDetail }) {
   return (
-    <ul className={styles.list} data-tab-scroll="" aria-label="Narasumber">
+    <ul className={styles.list} aria-label="Narasumber">
       {detail.speakers.map((speaker) => {
         const account = shownAccount(speaker.biodata.instagram_business_account);
         return (

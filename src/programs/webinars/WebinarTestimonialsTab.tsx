@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
-import type { WebinarProvider } from '../WebinarProvider';
+import type { WebinarProvider } from './WebinarProvider';
 import { webinarPage } from './paging';
 import { WebinarFeedbackCard } from './WebinarFeedbackCard';
 import type { WebinarRating } from './webinarRecords';
@@ -26,7 +26,7 @@ export function WebinarTestimonialsTab({
     [],
   );
   return (
-    <div className={styles.tab} data-tab-scroll="">
+    <div className={styles.tab}>
       <PagedListView
         list={list}
         className={styles.scroll}

@@ -8,7 +8,6 @@ export const WebinarGlyphs = {
   sell: 0xf05b,
   send: 0xe163,
   reply: 0xe15e,
-  brokenImage: 0xe3ad,
   camera: 0xe412,
   star: 0xe838,
 } as const;

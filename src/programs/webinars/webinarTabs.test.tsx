@@ -230,7 +230,7 @@ describe('WebinarScheduleTab', () => {
 
   it('downloads the certificate to the download folder', async () => {
     const detail = detailOf({ certificate_url: 'https://cert.test/a.pdf' });
-    const bytes = new TextEncoder().encode('%PDF');
+    const bytes = new TextEncoder().encode('%PDF-1.4');
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(
       new Response(bytes, { headers: { 'content-type': 'application/pdf' } }),
     );
@@ -238,7 +238,7 @@ describe('WebinarScheduleTab', () => {
       <WebinarScheduleTab detail={detail} webinars={holder} />
     ));
     await userEvent.click(screen.getByRole('button', { name: 'E-Certificate' }));
-    await userEvent.click(screen.getByRole('button', { name: 'UNDUH SERTIFIKAT' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'UNDUH SERTIFIKAT' }));
     await waitFor(() =>
       expect(platform.downloads.written.map((f) => f.path)).toEqual([
         '/storage/emulated/0/Download/Cert-kelas-keuangan-keluarga.pdf',

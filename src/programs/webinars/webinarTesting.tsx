@@ -6,7 +6,7 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { feedbackState } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder as pageHolder, renderPage } from '../../test/renderPage';
-import { WebinarProvider } from '../WebinarProvider';
+import { WebinarProvider } from './WebinarProvider';
 import { webinarDetailJson } from './testFixtures';
 import {
   parseWebinarDetail,

@@ -3,9 +3,16 @@ import { setupServer } from 'msw/node';
 import { FakeDownloads } from '../../../platform/downloads.fake';
 import { FakeProgressNotifications } from '../../../platform/progressNotifications.fake';
 import { FakeStoragePermission } from '../../../platform/storagePermission.fake';
-import { certificateFileName, downloadSizeText } from './certificateFile';
 import {
+  certificateFileName,
+  certificateKind,
+  downloadSizeText,
+  type CertificateKind,
+} from './certificateFile';
+import {
+  BAD_ADDRESS_TEXT,
   downloadCertificate,
+  NOT_A_CERTIFICATE_TEXT,
   openDownloadedFile,
   PROGRESS_TITLE,
   SAVE_FAILED_TEXT,
@@ -14,23 +21,47 @@ import {
 import { fetchBytes, type ByteFetchResult, type ByteProgress } from './fetchBytes';
 
 describe('certificateFileName', () => {
-  it.each([
-    ['https://cert.test/files/a.pdf', 'webinar-a', 'Cert-webinar-a.pdf'],
-    ['https://cert.test/files/sertifikat', 'webinar-a', 'Cert-webinar-a.pdf'],
-    ['https://cert.test/files/a.pdf?token=x.y', 'webinar-a', 'Cert-webinar-a.pdf'],
-    ['https://cert.test.example/download?file=a.exe', 'webinar-a', 'Cert-webinar-a.pdf'],
-    ['https://cert.test/a.PNG', 'webinar-a', 'Cert-webinar-a.PNG'],
-    ['https://cert.test/a.tar.gz', 'webinar-a', 'Cert-webinar-a.gz'],
-    ['https://cert.test/a.p%2Fdf', 'webinar-a', 'Cert-webinar-a.pdf'],
-    ['https://cert.test/a.verylongext', 'webinar-a', 'Cert-webinar-a.pdf'],
-    ['http://cert.test/a.pdf', '../../etc/passwd', 'Cert-etc-passwd.pdf'],
-    ['http://cert.test/a.pdf', 'a b/c\\d:e', 'Cert-a-b-c-d-e.pdf'],
-    ['http://cert.test/a.pdf', '../', 'Cert-webinar.pdf'],
-    ['javascript:alert(1).pdf', 'webinar-a', null],
-    ['file:///etc/passwd.pdf', 'webinar-a', null],
-    ['/relative/a.pdf', 'webinar-a', null],
-  ])('%s with the slug %j gives %j', (address, slug, expected) => {
-    expect(certificateFileName(address, slug)).toBe(expected);
+  const long = 'a'.repeat(99) + '-b' + 'c'.repeat(20);
+  it.each<[string, string, CertificateKind, string]>([
+    ['https://cert.test/files/a.pdf', 'webinar-a', 'pdf', 'Cert-webinar-a.pdf'],
+    ['https://cert.test/files/sertifikat', 'webinar-a', 'pdf', 'Cert-webinar-a.pdf'],
+    ['https://cert.test/files/a.pdf?token=x.y', 'webinar-a', 'pdf', 'Cert-webinar-a.pdf'],
+    ['https://cert.test.example/download?file=a.exe', 'webinar-a', 'pdf', 'Cert-webinar-a.pdf'],
+    // The name follows the bytes, never what the host called the file.
+    ['https://cert.test/a.exe', 'webinar-a', 'pdf', 'Cert-webinar-a.pdf'],
+    ['https://cert.test/a.html', 'webinar-a', 'png', 'Cert-webinar-a.png'],
+    ['https://cert.test/a.pdf', 'webinar-a', 'jpeg', 'Cert-webinar-a.jpg'],
+    ['https://cert.test/a.JPEG', 'webinar-a', 'jpeg', 'Cert-webinar-a.jpeg'],
+    ['https://cert.test/a.PNG', 'webinar-a', 'png', 'Cert-webinar-a.png'],
+    ['https://cert.test/a.tar.gz', 'webinar-a', 'pdf', 'Cert-webinar-a.pdf'],
+    ['https://cert.test/a.p%2Fdf', 'webinar-a', 'pdf', 'Cert-webinar-a.pdf'],
+    ['http://cert.test/a.pdf', '../../etc/passwd', 'pdf', 'Cert-etc-passwd.pdf'],
+    ['http://cert.test/a.pdf', 'a b/c\\d:e', 'pdf', 'Cert-a-b-c-d-e.pdf'],
+    ['http://cert.test/a.pdf', '../', 'pdf', 'Cert-webinar.pdf'],
+    // At most 100 characters of the slug, and no dash left hanging at the cut.
+    ['http://cert.test/a.pdf', 'x'.repeat(150), 'pdf', `Cert-${'x'.repeat(100)}.pdf`],
+    ['http://cert.test/a.pdf', long, 'pdf', `Cert-${'a'.repeat(99)}.pdf`],
+  ])('%s with the slug %j as %s gives %j', (address, slug, kind, expected) => {
+    expect(certificateFileName(new URL(address), slug, kind)).toBe(expected);
+  });
+});
+
+describe('certificateKind', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const text = (value: string) => new TextEncoder().encode(value);
+  it.each<[string, Uint8Array, CertificateKind | null]>([
+    ['a PDF', text('%PDF-1.7\n'), 'pdf'],
+    ['a PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0), 'png'],
+    ['a JPEG', bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10), 'jpeg'],
+    ['an HTML page', text('<!DOCTYPE html><input type=password>'), null],
+    ['an HTML page that starts with blanks', text('  \n%PDF-1.4'), null],
+    ['an SVG picture', text('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
+    ['a Windows program', text('MZ\x90\x00'), null],
+    ['a zip (an Android package)', bytes(0x50, 0x4b, 0x03, 0x04), null],
+    ['a cut PNG signature', bytes(0x89, 0x50, 0x4e, 0x47), null],
+    ['nothing', bytes(), null],
+  ])('%s: %j', (_name, value, expected) => {
+    expect(certificateKind(value)).toBe(expected);
   });
 });
 
@@ -54,11 +85,15 @@ function setup(fetched: ByteFetchResult, reports: [number, number][] = []) {
   const permission = new FakeStoragePermission();
   const notifications = new FakeProgressNotifications();
   const toast = vi.fn<(text: string) => void>();
+  const openInBrowser = vi.fn<(address: string) => void>();
+  const online = { now: true };
   const deps: CertificateDownloadDeps = {
     downloads,
     permission,
     notifications,
     toast,
+    isOnline: () => online.now,
+    openInBrowser,
     fetchBytes: (_address: string, onProgress: ByteProgress) => {
       for (const [received, total] of reports) onProgress(received, total);
       return Promise.resolve(fetched);
@@ -68,7 +103,7 @@ function setup(fetched: ByteFetchResult, reports: [number, number][] = []) {
     notifications.calls.map((call) =>
       call.kind === 'cancel' ? 'cancel' : `${call.notification.title} | ${call.notification.body}`,
     );
-  return { downloads, permission, notifications, toast, deps, shown };
+  return { downloads, permission, notifications, toast, openInBrowser, online, deps, shown };
 }
 
 describe('downloadCertificate', () => {
@@ -184,12 +219,52 @@ describe('downloadCertificate', () => {
     else expect(toast).toHaveBeenCalledWith(text);
   });
 
-  it('fetches nothing from an address that is not http or https', async () => {
-    const { deps, downloads } = setup(bytes);
-    const spy = vi.spyOn(deps, 'fetchBytes');
-    await downloadCertificate('javascript:alert(1)', 'webinar-a', deps);
-    expect(spy).not.toHaveBeenCalled();
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///a.pdf', '/a.pdf'])(
+    'fetches nothing from %s and says so',
+    async (address) => {
+      const { deps, downloads, toast } = setup(bytes);
+      const spy = vi.spyOn(deps, 'fetchBytes');
+      await downloadCertificate(address, 'webinar-a', deps);
+      expect(spy).not.toHaveBeenCalled();
+      expect(downloads.written).toEqual([]);
+      expect(toast).toHaveBeenCalledWith(BAD_ADDRESS_TEXT);
+    },
+  );
+
+  it.each<[string, Uint8Array, string]>([
+    ['an HTML page', new TextEncoder().encode('<html><input type=password></html>'), 'text/html'],
+    ['a program', new TextEncoder().encode('MZ program'), 'application/pdf'],
+  ])('refuses %s whatever the host calls it, and keeps nothing', async (_name, body, mimeType) => {
+    const { deps, downloads, toast, shown } = setup({ kind: 'bytes', bytes: body, mimeType }, [
+      [5, 19],
+    ]);
+    await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
     expect(downloads.written).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(NOT_A_CERTIFICATE_TEXT);
+    expect(shown()).toEqual([`${PROGRESS_TITLE} | 26%`, 'cancel']);
+  });
+
+  it('keeps a picture as the picture its bytes are, not as the type the host sent', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+    const { deps, downloads } = setup({ kind: 'bytes', bytes: png, mimeType: 'text/html' });
+    await downloadCertificate('https://cert.test/a.html', 'webinar-a', deps);
+    expect(downloads.written.map((f) => [f.path, f.mimeType])).toEqual([
+      ['/storage/emulated/0/Download/Cert-webinar-a.png', 'image/png'],
+    ]);
+  });
+
+  it('hands a host it may not read to the browser while online, and says why while offline', async () => {
+    const refused: ByteFetchResult = { kind: 'unreachable', message: 'Failed to fetch' };
+    const first = setup(refused);
+    await downloadCertificate('https://files.test/a.pdf', 'webinar-a', first.deps);
+    expect(first.openInBrowser).toHaveBeenCalledWith('https://files.test/a.pdf');
+    expect(first.toast).not.toHaveBeenCalled();
+
+    const second = setup(refused);
+    second.online.now = false;
+    await downloadCertificate('https://files.test/a.pdf', 'webinar-a', second.deps);
+    expect(second.openInBrowser).not.toHaveBeenCalled();
+    expect(second.toast).toHaveBeenCalledWith('Failed to fetch');
   });
 });
 
@@ -254,6 +329,8 @@ describe('fetchBytes', () => {
       statusText: 'Forbidden',
       body: '<h1>Forbidden</h1>',
     });
-    expect((await fetchBytes('https://cert.test/gone.pdf', () => undefined)).kind).toBe('noAnswer');
+    expect((await fetchBytes('https://cert.test/gone.pdf', () => undefined)).kind).toBe(
+      'unreachable',
+    );
   });
 });

@@ -3,11 +3,14 @@ import type { NotificationChannel } from '../../../platform/notifications';
 import type { ProgressNotificationsPort } from '../../../platform/progressNotifications';
 import type { StoragePermissionPort } from '../../../platform/storagePermission';
 import {
+  CERTIFICATE_KINDS,
   certificateFileName,
+  certificateKind,
   DOWNLOAD_FOLDER,
   downloadPercentage,
   downloadSizeText,
   FALLBACK_DOWNLOAD_FOLDER,
+  fetchableAddress,
 } from './certificateFile';
 import type { ByteFetchResult, ByteProgress } from './fetchBytes';
 
@@ -24,6 +27,10 @@ const ICON = 'launcher_icon';
 export const PROGRESS_TITLE = 'Certficate downloading';
 /** Shown when the certificate arrived but could not be saved. */
 export const SAVE_FAILED_TEXT = 'Sertifikat gagal disimpan';
+/** Shown for a certificate address that is not a web address (javascript:, data:, ...). */
+export const BAD_ADDRESS_TEXT = 'Alamat sertifikat tidak dapat dibuka';
+/** Shown when the host answered with something that is neither a PDF nor a picture. */
+export const NOT_A_CERTIFICATE_TEXT = 'Berkas sertifikat tidak dikenali';
 
 export interface CertificateDownloadDeps {
   readonly downloads: DownloadsPort;
@@ -31,6 +38,10 @@ export interface CertificateDownloadDeps {
   readonly notifications: ProgressNotificationsPort;
   readonly fetchBytes: (address: string, onProgress: ByteProgress) => Promise<ByteFetchResult>;
   readonly toast: (text: string) => void;
+  /** Whether the device has a connection now. */
+  readonly isOnline: () => boolean;
+  /** Hands an address to the browser, in a tab of its own. */
+  readonly openInBrowser: (address: string) => void;
 }
 
 function quietly(work: Promise<void>): void {
@@ -67,7 +78,8 @@ export function refusalMessages(body: string): string | null {
 export function transferFailureText(
   result: Exclude<ByteFetchResult, { kind: 'bytes' }>,
 ): string | null {
-  if (result.kind === 'noAnswer') return result.message === '' ? null : result.message;
+  if (result.kind === 'noAnswer' || result.kind === 'unreachable')
+    return result.message === '' ? null : result.message;
   const statusText = result.statusText || `HTTP ${result.status}`;
   if (result.status === 502) return statusText;
   return refusalMessages(result.body) ?? statusText;
@@ -108,8 +120,12 @@ async function showComplete(
 /**
  * Downloads the certificate into the download folder: the progress notification while the host
  * reports the length, then the file written, and only then the complete notification, whose tap
- * opens the file. A transfer or a write that fails takes the progress notification away and
- * says so in a toast. Only http and https addresses are fetched. Resolves when it has ended.
+ * opens the file. Only http and https addresses are fetched. The file is kept only as what its
+ * bytes are, a PDF or a picture, with that type and a name of that kind; anything else (an HTML
+ * page above all, which would open as a page of the app) is refused. A host the page may not
+ * read is handed to the browser in a tab of its own, so the member still gets the file. A
+ * transfer or a write that fails takes the progress notification away and says so in a toast.
+ * Resolves when it has ended.
  */
 export async function downloadCertificate(
   address: string,
@@ -117,27 +133,41 @@ export async function downloadCertificate(
   deps: CertificateDownloadDeps,
 ): Promise<void> {
   const { downloads, permission, notifications } = deps;
+  const url = fetchableAddress(address);
+  if (url === null) {
+    deps.toast(BAD_ADDRESS_TEXT);
+    return;
+  }
   const folder = (await downloads.folderExists(DOWNLOAD_FOLDER).catch(() => false))
     ? DOWNLOAD_FOLDER
     : FALLBACK_DOWNLOAD_FOLDER;
   // The answer changes nothing: a write without the permission fails on its own.
   if ((await permission.status().catch(() => 'denied')) !== 'granted')
     await permission.request().catch(() => null);
-  const fileName = certificateFileName(address, slug);
-  if (fileName === null) return;
-  const path = `${folder}${fileName}`;
 
-  const result = await deps.fetchBytes(address, (received, total) => {
+  const result = await deps.fetchBytes(url.href, (received, total) => {
     showProgress(notifications, downloadPercentage(received, total));
   });
   if (result.kind !== 'bytes') {
     quietly(notifications.cancel(DOWNLOAD_NOTIFICATION_ID));
+    if (result.kind === 'unreachable' && deps.isOnline()) {
+      deps.openInBrowser(url.href);
+      return;
+    }
     const text = transferFailureText(result);
     if (text !== null) deps.toast(text);
     return;
   }
+  const kind = certificateKind(result.bytes);
+  if (kind === null) {
+    quietly(notifications.cancel(DOWNLOAD_NOTIFICATION_ID));
+    deps.toast(NOT_A_CERTIFICATE_TEXT);
+    return;
+  }
+  const fileName = certificateFileName(url, slug, kind);
+  const path = `${folder}${fileName}`;
   try {
-    await downloads.writeFile(path, result.bytes, result.mimeType);
+    await downloads.writeFile(path, result.bytes, CERTIFICATE_KINDS[kind].mimeType);
   } catch (error) {
     console.debug('Certificate not written', error);
     quietly(notifications.cancel(DOWNLOAD_NOTIFICATION_ID));

@@ -3,7 +3,12 @@ export const DOWNLOAD_IDLE_TIMEOUT_MS = 5 * 60 * 1000;
 
 export type ByteFetchResult =
   | { kind: 'bytes'; bytes: Uint8Array; mimeType: string }
-  /** Nothing answered (or the transfer stalled); the message may be empty. */
+  /**
+   * The browser gave no answer at all: no connection, or a host the page may not read (no CORS
+   * headers, or one the page's policy does not name).
+   */
+  | { kind: 'unreachable'; message: string }
+  /** The transfer stalled or broke off after the host answered; the message may be empty. */
   | { kind: 'noAnswer'; message: string }
   /** The host answered with a status outside 2xx. */
   | { kind: 'refused'; status: number; statusText: string; body: string };
@@ -35,12 +40,14 @@ export async function fetchBytes(
     timer = setTimeout(() => abort.abort(new Error('The download stopped moving')), idleTimeoutMs);
   };
   touch();
+  let answered = false;
   try {
     const response = await fetch(address, {
       credentials: 'omit',
       signal: abort.signal,
       referrerPolicy: 'no-referrer',
     });
+    answered = true;
     if (!response.ok) {
       const body = await response.text().catch(() => '');
       return { kind: 'refused', status: response.status, statusText: response.statusText, body };
@@ -70,7 +77,10 @@ export async function fetchBytes(
     return { kind: 'bytes', bytes, mimeType };
   } catch (error) {
     const reason: unknown = abort.signal.aborted ? abort.signal.reason : error;
-    return { kind: 'noAnswer', message: reason instanceof Error ? reason.message : '' };
+    const message = reason instanceof Error ? reason.message : '';
+    return answered || abort.signal.aborted
+      ? { kind: 'noAnswer', message }
+      : { kind: 'unreachable', message };
   } finally {
     clearTimeout(timer);
   }
