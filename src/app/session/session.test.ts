@@ -49,7 +49,7 @@ describe('AuthProvider', () => {
 });
 
 describe('logout', () => {
-  it('deletes the stored token, member and balance and forgets the member in memory', async () => {
+  it('deletes the stored token, member, balance and unsaved articles and forgets the member in memory', async () => {
     const { auth, profile } = signedIn();
     await settle();
     expect(profile.user?.email).toBe('siti@example.id');
@@ -61,7 +61,7 @@ describe('logout', () => {
     expect([...fake.secureStorage.values.keys()]).toEqual([]);
     expect(
       fake.secureStorage.calls.filter(([call]) => call === 'delete').map(([, key]) => key),
-    ).toEqual(['token', 'profile', 'point']);
+    ).toEqual(['token', 'profile', 'point', 'article-drafts']);
     expect(auth.token).toBe('');
     expect(auth.loggedIn).toBe(false);
     expect(auth.googleAccount).toBeNull();

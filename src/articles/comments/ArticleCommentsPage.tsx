@@ -5,12 +5,9 @@ import { FALLBACK_IMAGE_URL, imageProviderOrFallback } from '../../app/helpers/i
 import type { ArticleComment } from '../../app/models/article';
 import { useHolder } from '../../app/state/HolderTree';
 import { usePageState } from '../../app/state/PageState';
-import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
-import { Icon } from '../../app/ui/Icon';
-import { Icons } from '../../app/ui/icons';
+import { ComposerView } from '../../app/ui/Composer';
 import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
-import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
@@ -102,26 +99,15 @@ export function ArticleCommentsPage({ article, slug }: { article: unknown; slug:
         paddingBottom: `calc(16px + env(safe-area-inset-bottom, 0px) + ${String(state.keyboardInset)}px)`,
       }}
     >
-      <div className={styles.field}>
-        <OutlinedTextField
-          hint="Tulis Komentar. . ."
-          cornerRadius={48}
-          value={state.text}
-          onChange={(text) => state.setText(text)}
-          name="comment"
-        />
-      </div>
-      <AppButton
-        width={48}
-        height={48}
-        cornerRadius={48}
-        padding="0"
-        ariaLabel="Kirim komentar"
+      <ComposerView
+        hint="Tulis Komentar. . ."
+        value={state.text}
+        onChange={(text) => state.setText(text)}
+        onSend={() => void state.send()}
+        label="Kirim komentar"
+        name="comment"
         disabled={state.posting || state.article === null}
-        onPressed={() => void state.send()}
-      >
-        <Icon glyph={Icons.send} mirrorInRtl />
-      </AppButton>
+      />
     </div>
   );
 

@@ -5,18 +5,14 @@ import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { formatDate } from '../../app/helpers/formatDate';
 import { useHolder } from '../../app/state/HolderTree';
 import { useKeyboardInset } from '../../app/ui/useKeyboardInset';
-import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
+import { Composer } from '../../app/ui/Composer';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
-import { Form, useFormController } from '../../app/ui/form';
-import { Icon } from '../../app/ui/Icon';
-import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { requiredTextValidator } from '../../app/forms/validators';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
-import { CompetitionIcons } from './competitionIcons';
 import { pageFromAnswer } from './competitionPaging';
 import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
@@ -123,10 +119,7 @@ export function CompetitionCommentsPage({
   const analytics = useHolder(AnalyticsProvider);
   const load = useCompetition(competitionId);
   const competition = load.state === 'loaded' ? load.competition : null;
-  const form = useFormController();
   const keyboard = useKeyboardInset();
-  const [text, setText] = useState('');
-  const sending = useRef(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -146,18 +139,17 @@ export function CompetitionCommentsPage({
   );
   const { refresh } = list;
 
-  const sendComment = async () => {
-    if (!form.validate() || sending.current) return;
-    sending.current = true;
+  /** Resolves true when the comment went through and the composer is to be cleared. */
+  const sendComment = async (text: string): Promise<boolean> => {
     const title = competition?.title ?? '';
     reportCompetitionTap(analytics, CompetitionTaps.postComment, title);
+    let sent = false;
     try {
       const result = await send(provider, targetId, text);
-      if (!live.current) return;
+      if (!live.current) return false;
       handleApiResult(result, (response) => {
         if (response.meta.code === 200) {
-          setText('');
-          form.reset();
+          sent = true;
           void refresh();
           return;
         }
@@ -166,9 +158,8 @@ export function CompetitionCommentsPage({
       });
     } catch (error) {
       console.error('Sending the comment failed', error);
-    } finally {
-      sending.current = false;
     }
+    return sent;
   };
 
   const renderItem = useCallback(
@@ -194,31 +185,12 @@ export function CompetitionCommentsPage({
           {competition === null ? null : ended ? (
             <p className={comments.ended}>Kompetisi sudah berakhir</p>
           ) : (
-            <Form
-              controller={form}
-              onSubmit={() => void sendComment()}
-              className={comments.composer}
-            >
-              <div className={comments.field}>
-                <OutlinedTextField
-                  hint="Berbagi disini. . ."
-                  value={text}
-                  onChange={setText}
-                  cornerRadius={48}
-                  validator={requiredTextValidator}
-                />
-              </div>
-              <AppButton
-                width={48}
-                height={48}
-                cornerRadius="48px"
-                padding="0"
-                ariaLabel="Kirim komentar"
-                onPressed={() => void sendComment()}
-              >
-                <Icon glyph={CompetitionIcons.send} color="#fff" />
-              </AppButton>
-            </Form>
+            <Composer
+              hint="Berbagi disini. . ."
+              validator={requiredTextValidator}
+              send={sendComment}
+              label="Kirim komentar"
+            />
           )}
         </div>
       }
