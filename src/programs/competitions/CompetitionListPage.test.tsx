@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { BannerProvider } from '../../app/banners/BannerProvider';
 import { CompetitionProvider } from './CompetitionProvider';
-import { participantJson, pageOf } from './testFixtures';
+import { participantJson, pageOf } from '../../test/competitionJson';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { CompetitionProvider } from './CompetitionProvider';
 import { parseCompetition } from './records';
-import { competitionJson, pageOf, uploadJson } from './testFixtures';
+import { competitionJson, pageOf, uploadJson } from '../../test/competitionJson';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
