@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider, type PostFields } from '../ArticleProvider';
-import { articleJson, type Json } from '../testFixtures';
+import { articleJson, type Json } from '../../test/modelJson';
 import { MyArticleDetailPage } from './MyArticleDetailPage';
 
 const push = vi.fn((_location: string, _extra?: unknown): Promise<unknown> =>
