@@ -24,7 +24,8 @@ async function focusShows(page: Page): Promise<string | null> {
     const right = Math.min(box.right, window.innerWidth);
     const topEdge = Math.max(box.top, 0);
     const bottom = Math.min(box.bottom, window.innerHeight);
-    const name = `${element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? ''}"`;
+    const text = element.getAttribute('aria-label') ?? element.innerText.trim().slice(0, 40);
+    const name = `${element.tagName.toLowerCase()} "${text}"`;
     if (right - left < 1 || bottom - topEdge < 1) return `${name} is off screen`;
     const hit = document.elementFromPoint((left + right) / 2, (topEdge + bottom) / 2);
     if (hit && (element.contains(hit) || hit.contains(element))) return null;
