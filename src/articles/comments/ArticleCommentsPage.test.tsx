@@ -4,11 +4,12 @@ import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import type { ApiResponse } from '../../app/api/envelope';
 import { SocketFailure, TransportError } from '../../app/api/transport';
+import { SERVER_FAILURE_TEXT, UNREACHABLE_TEXT } from '../../app/feedback/errorText';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { parseArticle } from '../../app/models/article';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { articleJson, commentJson, pageJson } from '../testFixtures';
+import { articleJson, commentJson, pageJson } from '../../test/modelJson';
 import { ArticleCommentsPage } from './ArticleCommentsPage';
 import { COMMENTS_FAILED_TEXT, fetchArticleCommentPage } from './commentPaging';
 
@@ -52,7 +53,7 @@ describe('fetchArticleCommentPage', () => {
     [
       'without an answer',
       new TransportError('other', 'Network Error', new SocketFailure('Failed to fetch'), null),
-      'Failed to fetch',
+      UNREACHABLE_TEXT,
     ],
     [
       'with an answer that is no envelope',
@@ -60,7 +61,7 @@ describe('fetchArticleCommentPage', () => {
         status: 502,
         data: '<html>',
       }),
-      'Request failed with status code 502',
+      SERVER_FAILURE_TEXT,
     ],
   ])('%s puts the list into its error state', async (_, answer, message) => {
     await expect(load(answer)).rejects.toThrow(message);

@@ -4,10 +4,11 @@ import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import type { ApiResponse } from '../../app/api/envelope';
 import { SocketFailure, TransportError } from '../../app/api/transport';
+import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { articleJson, type Json } from '../testFixtures';
+import { articleJson, type Json } from '../../test/modelJson';
 import { ArticleDetailPage } from './ArticleDetailPage';
 
 const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve(undefined));
@@ -139,9 +140,10 @@ describe('the detail answer', () => {
     expect(container.querySelector('article')).toBeNull();
   });
 
-  it('data that is no article shows the failure', async () => {
+  it('data that is no article shows the failure in words of the app, not of the parser', async () => {
     await show(envelope(200, { uuid: 'a-1' }));
-    expect(screen.getByText(/title/)).toBeVisible();
+    expect(screen.getByText(UNREADABLE_TEXT)).toBeVisible();
+    expect(screen.queryByText(/title/)).toBeNull();
   });
 });
 

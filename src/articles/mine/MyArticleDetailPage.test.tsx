@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiResult } from '../../app/api/calls';
 import type { ApiResponse } from '../../app/api/envelope';
+import { TransportError } from '../../app/api/transport';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider, type PostFields } from '../ArticleProvider';
-import { articleJson, type Json } from '../testFixtures';
+import { articleJson, type Json } from '../../test/modelJson';
 import { MyArticleDetailPage } from './MyArticleDetailPage';
 
 const push = vi.fn((_location: string, _extra?: unknown): Promise<unknown> =>
@@ -135,12 +136,47 @@ describe('actions', () => {
     expect(pop).toHaveBeenCalledOnce();
   });
 
-  it('a refused publish toasts its messages and stays', async () => {
+  it.each<[string, ApiResult, string]>([
+    ['its messages', envelope(422, null, 'Tidak bisa'), 'Tidak bisa'],
+    [
+      'its validations',
+      {
+        ...envelope(422, null),
+        meta: { ...envelope(422, null).meta, validations: { title: ['Judul terlalu pendek'] } },
+      },
+      'Judul terlalu pendek',
+    ],
+    ['the failure text without either', envelope(422, null), 'Artikel gagal disimpan. Coba lagi.'],
+    [
+      'the failure text for an error page',
+      new TransportError('badResponse', 'Internal', null, {
+        status: 500,
+        data: '<html/>',
+        headers: {},
+      } as never),
+      'Artikel gagal disimpan. Coba lagi.',
+    ],
+  ])('a refused publish stays and shows %s', async (_, answer, text) => {
     await show(own({ status: 'draft' }));
-    articles.updatePost.mockResolvedValue(envelope(422, null, 'Tidak bisa'));
+    articles.updatePost.mockResolvedValue(answer);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Publish' }));
+    await act(async () => {});
     expect(pop).not.toHaveBeenCalled();
-    expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: 'Tidak bisa' });
+    expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: text });
+  });
+
+  it('a publish of a draft with a picture and an empty video id sends no id', async () => {
+    await show(
+      own({
+        status: 'draft',
+        content_file: { image: '/api/media/a.png', video: null, youtube_id: '' },
+      }),
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Publish' }));
+    expect(articles.updatePost).toHaveBeenCalledWith(
+      'a-1',
+      expect.objectContaining({ youtubeId: null }),
+    );
   });
 
   it('an edit that saved reloads the article', async () => {
