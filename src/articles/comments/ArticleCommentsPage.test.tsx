@@ -9,7 +9,7 @@ import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { parseArticle } from '../../app/models/article';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { articleJson, commentJson, pageJson } from '../testFixtures';
+import { articleJson, commentJson, pageJson } from '../../test/modelJson';
 import { ArticleCommentsPage } from './ArticleCommentsPage';
 import { COMMENTS_FAILED_TEXT, fetchArticleCommentPage } from './commentPaging';
 

@@ -8,7 +8,7 @@ import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { articleJson, type Json } from '../testFixtures';
+import { articleJson, type Json } from '../../test/modelJson';
 import { ArticleDetailPage } from './ArticleDetailPage';
 
 const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve(undefined));

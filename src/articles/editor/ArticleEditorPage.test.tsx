@@ -8,7 +8,7 @@ import { resetFeedback } from '../../app/feedback/feedback';
 import { parseCategory } from '../../app/models/article';
 import { installFakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { categoryJson, pageJson } from '../testFixtures';
+import { categoryJson, pageJson } from '../../test/modelJson';
 import { ArticleEditorPage } from './ArticleEditorPage';
 
 const holders = new Map<unknown, unknown>();

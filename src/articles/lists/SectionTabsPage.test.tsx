@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { parseArticleSummary } from '../../app/models/article';
 import { installFakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { articleSummaryJson, categoryJson } from '../testFixtures';
+import { articleSummaryJson, categoryJson } from '../../test/modelJson';
 import { SectionTabsPage } from './SectionTabsPage';
 import type { SectionTab } from './sectionTabs';
 

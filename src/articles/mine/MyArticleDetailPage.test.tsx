@@ -6,7 +6,7 @@ import { TransportError } from '../../app/api/transport';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider, type PostFields } from '../ArticleProvider';
-import { articleJson, type Json } from '../testFixtures';
+import { articleJson, type Json } from '../../test/modelJson';
 import { MyArticleDetailPage } from './MyArticleDetailPage';
 
 const push = vi.fn((_location: string, _extra?: unknown): Promise<unknown> =>
