@@ -4,7 +4,7 @@ import { isTransportError } from '../app/api/transport';
 import { installFakePlatform } from '../platform/platform.fake';
 import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 import { ArticleProvider } from './ArticleProvider';
-import { articleSummaryJson, categoryJson, pageJson, speakerJson } from './testFixtures';
+import { articleSummaryJson, categoryJson, pageJson, speakerJson } from '../test/modelJson';
 
 const { server, requests } = startTestService();
 beforeEach(() => {

@@ -245,6 +245,9 @@ export class AuthProvider extends ChangeNotifier {
    * Ends the session: the stored token, member, balance and unsaved articles are deleted (not
    * waited for), the token and the in-memory member are forgotten, every sign-out hook runs,
    * then listeners are told once. Storage failures change nothing: in memory the member is signed out in any case.
+   * Once signed out, a further logout (a late 401 of a request sent without a token) only deletes
+   * the stored values and signs out of Google again: no hook runs and nobody is told, so a
+   * rejected request cannot start the pages' reloads over and over.
    */
   logout(): Promise<void> {
     const member = this.profile.user;
@@ -252,9 +255,11 @@ export class AuthProvider extends ChangeNotifier {
     this.storage.delete(PROFILE_KEY).catch(ignore);
     this.storage.delete(POINT_KEY).catch(ignore);
     this.storage.delete(ARTICLE_DRAFTS_KEY).catch(ignore);
+    this.#signOutOfGoogle();
+    if (!this.loggedIn && this.token === '' && member === null && this.googleAccount === null)
+      return Promise.resolve();
     this.token = '';
     this.session += 1;
-    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);

@@ -83,6 +83,20 @@ describe('logout', () => {
     expect(order).toEqual(['hook: u-1', 'notified: user gone, token ""']);
   });
 
+  it('a second logout (a late 401 after the sign-out) runs no hook and tells nobody', async () => {
+    const { auth } = signedIn();
+    await settle();
+    await auth.logout();
+    const hook = vi.fn();
+    const listener = vi.fn();
+    auth.addSignOutHook(hook);
+    auth.addListener(listener);
+    const session = auth.session;
+    await auth.logout();
+    expect([hook.mock.calls.length, listener.mock.calls.length]).toEqual([0, 0]);
+    expect(auth.session).toBe(session);
+  });
+
   it("drops every picture address the member had in this session from the device's caches", async () => {
     const { auth, profile } = signedIn();
     profile.updateFromAuth(auth);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { errorText } from '../../app/feedback/errorText';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { formatDate } from '../../app/helpers/formatDate';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
@@ -142,11 +143,7 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
   if (request.kind === 'loading') {
     body = <LoadingPlaceholder />;
   } else if (request.kind === 'failure') {
-    body = (
-      <p className={styles.centred}>
-        {request.error instanceof Error ? request.error.message : String(request.error)}
-      </p>
-    );
+    body = <p className={styles.centred}>{errorText(request.error)}</p>;
   } else if (request.kind === 'envelope' && request.response.meta.code !== 200) {
     body = <p className={styles.refused}>{jsonPlainText(request.response.meta.messages)}</p>;
   } else if (request.kind === 'envelope' && article) {

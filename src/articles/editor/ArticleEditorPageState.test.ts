@@ -7,7 +7,7 @@ import { competitionSummaryToJson, parseCompetitionSummary } from '../../app/mod
 import { FakeMediaPicker } from '../../platform/mediaPicker.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import type { PostFields } from '../ArticleProvider';
-import { articleJson, categoryJson } from '../testFixtures';
+import { articleJson, categoryJson } from '../../test/modelJson';
 import { ARTICLE_DRAFTS_KEY } from '../../app/session/sessionKeys';
 import {
   ArticleEditorPageState,

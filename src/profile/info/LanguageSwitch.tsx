@@ -21,7 +21,7 @@ export function LanguageSwitch({
       ariaLabel={`${label} (${value === 'en' ? 'English' : 'Bahasa Indonesia'})`}
       onPressed={() => onChange(value)}
     >
-      <span aria-hidden="true">{label}</span>
+      {label}
     </AppButton>
   );
   return (

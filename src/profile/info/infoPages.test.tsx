@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { renderPage } from '../../test/renderPage';
 import { faqEntries } from '../content/faq';
-import { memberHolders } from '../profileTesting';
+import { memberHolders } from '../../test/profileTesting';
 import { dashCount } from './DashedDivider';
 import { FaqPage } from './FaqPage';
 import { HelpPage } from './HelpPage';

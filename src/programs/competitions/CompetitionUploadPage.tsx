@@ -13,6 +13,7 @@ import { Icon } from '../../app/ui/Icon';
 import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
 import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
 import { PageScaffold } from '../../app/ui/PageScaffold';
+import { useFocusTrap } from '../../app/ui/useFocusTrap';
 import { VideoPlayerView } from '../../app/ui/video/VideoPlayerView';
 import { checkUpload } from '../../app/uploads/uploadCheck';
 import { platform } from '../../platform/platform';
@@ -124,9 +125,12 @@ function Dialog({
   children: React.ReactNode;
   actions?: React.ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box, true);
   return (
     <div className={upload.backdrop} onClick={onClose}>
       <div
+        ref={box}
         className={upload.dialog}
         role="dialog"
         aria-modal="true"

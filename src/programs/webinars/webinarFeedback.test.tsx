@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { TransportError } from '../../app/api/transport';
-import { questionJson, ratingJson } from './testFixtures';
+import { questionJson, ratingJson } from '../../test/webinarJson';
 import { webinarPage } from './paging';
 import { QuestionThreadPage } from './QuestionThreadPage';
 import { WebinarQuestionsTab } from './WebinarQuestionsTab';
@@ -15,7 +15,7 @@ import {
   fakeWebinars,
   renderWebinarPage,
   shownToast,
-} from './webinarTesting';
+} from '../../test/webinarTesting';
 
 afterEach(() => {
   resetFeedback();
