@@ -261,11 +261,14 @@ describe('likes', () => {
     expect(likeButton()).toHaveTextContent('4 Suka');
   });
 
-  it('a like still waiting when the page closes is sent at once', async () => {
+  it.each<[string, (unmount: () => void) => void]>([
+    ['the page closes', (unmount) => unmount()],
+    ['the browser hides the page for good', () => fake.pageLifecycle.hide()],
+  ])('a like still waiting when %s is sent at once, once', async (_, leave) => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { unmount } = await show(loaded({ current_user_has_like: false }));
     await user.click(likeButton());
-    unmount();
+    leave(unmount);
     expect(articles.likeOrDislikePost.mock.calls).toEqual([['a-1', true]]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
