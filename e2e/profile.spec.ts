@@ -103,7 +103,7 @@ test('the information pages at 360 x 640: privacy and terms switch language, the
   const privacy = top(page);
   await expect(privacy.getByText(/Purnavela dikelola oleh/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/privacy-id.png` });
-  await privacy.getByRole('button', { name: 'English' }).click();
+  await privacy.getByRole('button', { name: 'EN (English)' }).click();
   await expect(privacy.getByText(/Purnavela is run by/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/privacy-en.png` });
   await page.goBack();
@@ -357,6 +357,19 @@ test('the points history pages to its end', async ({ page }) => {
     .toBe(true);
   // The list draws only the rows near the view; it counts all it holds.
   await expect(history.getByRole('list')).toHaveAttribute('data-count', '23');
+  // Every drawn entry but the list's very first has its divider, at page boundaries too.
+  const undivided = await history
+    .getByRole('list')
+    .evaluate((element) =>
+      [...element.querySelectorAll('[role="listitem"]')]
+        .filter((row) => row.querySelector('hr') === null)
+        .map((row) =>
+          row.parentElement?.dataset.chunk === '0' && row.previousElementSibling === null
+            ? 'first'
+            : row.textContent,
+        ),
+    );
+  expect(undivided.filter((row) => row !== 'first')).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/points-history-end.png` });
   const pages = (await requests('/points/histories')).map((r) => r.query);
   expect(pages).toEqual([
