@@ -4,7 +4,8 @@
  * (not hidden behind a clip or under another view) when it has the focus.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bodyFields, requests, resetService, SEED_MEMBERS, SEED_PASSWORD } from './service';
+import { bodyFields, requests, resetService } from './service';
+import { signIn } from './signIn';
 import { codesFor, expectPath, topPage } from './signup';
 
 const NEWCOMER = {
@@ -195,11 +196,7 @@ test('a newcomer registers, completes her profile and edits it by keyboard alone
 test('every control of home and the program lists is on screen when Tab reaches it', async ({
   page,
 }) => {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(SEED_MEMBERS.verified.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expectPath(page, '/');
+  await signIn(page);
   for (const path of ['/', '/competitions', '/sharing-schedule']) {
     if (path !== '/') await page.goto(path);
     await expect(page.locator('#launch')).toHaveCount(0);
