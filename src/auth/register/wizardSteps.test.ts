@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { SocketFailure, TransportError } from '../../app/api/transport';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import type { User } from '../../app/models/user';
-import type { ProfileCompletion } from '../../app/session/AuthProvider';
+import type { ProfileCompletion } from '../../app/session/AuthRegistration';
 import { fakeRouter } from '../../test/renderPage';
 import { bioMapOf } from './bioMap';
 import { RegisterBioPageState, RegisterBusinessPageState } from './BioSteps';
