@@ -2,6 +2,7 @@ import type { PreferencesPort } from '../../platform/preferences';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
 import type { GoogleSignInClient } from '../../platform/googleSignIn';
+import type { SignOutReason } from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
 import { isJsonObject, type Validations } from '../api/envelope';
 import { envValue } from '../config/env';
@@ -127,19 +128,20 @@ export abstract class AuthSession extends ChangeNotifier {
   }
 
   /**
-   * Ends the session: the stored token, member, balance and unsaved articles are deleted (not
-   * waited for), the token and the in-memory member are forgotten, every sign-out hook runs,
-   * then listeners are told once. Storage failures change nothing: in memory the member is signed out in any case.
+   * Ends the session: the stored token, member and balance are deleted (not waited for), and the
+   * unsaved articles too unless the service ended the session (she gets them back when she signs
+   * in again; their entry names no one); the token and the in-memory member are forgotten, every
+   * sign-out hook runs, then listeners are told once. Storage failures change nothing: in memory the member is signed out in any case.
    * Once signed out, a further logout (a late 401 of a request sent without a token) only deletes
    * the stored values and signs out of Google again: no hook runs and nobody is told, so a
    * rejected request cannot start the pages' reloads over and over.
    */
-  logout(): Promise<void> {
+  logout(reason: SignOutReason = 'member'): Promise<void> {
     const member = this.profile.user;
     this.storage.delete(TOKEN_KEY).catch(ignore);
     this.storage.delete(PROFILE_KEY).catch(ignore);
     this.storage.delete(POINT_KEY).catch(ignore);
-    this.storage.delete(ARTICLE_DRAFTS_KEY).catch(ignore);
+    if (reason === 'member') this.storage.delete(ARTICLE_DRAFTS_KEY).catch(ignore);
     this.#signOutOfGoogle();
     if (!this.loggedIn && this.token === '' && member === null && this.googleAccount === null)
       return Promise.resolve();

@@ -67,7 +67,8 @@ export abstract class AuthSignIn extends AuthSession {
         member.result = await this.#loadMember();
         this.notifyListeners();
       } catch (error) {
-        await this.logout();
+        // A sign-in that did not come through is no sign-out of the member's choosing.
+        await this.logout('sessionEnded');
         throw error;
       }
     });
@@ -79,7 +80,7 @@ export abstract class AuthSignIn extends AuthSession {
       if (this.token !== '' && this.profile.user !== null) return result;
       return SIGNED_OUT_ENVELOPE;
     }
-    await this.logout();
+    await this.logout('sessionEnded');
     return loaded;
   }
 
