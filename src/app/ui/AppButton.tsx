@@ -69,7 +69,7 @@ export function AppButton({
     ...colours,
     borderRadius: units(cornerRadius),
     padding: padding ?? '12px 18px',
-    fontSize: '16px',
+    fontSize: 'calc(16 * var(--tpx))',
     ...textStyle,
   };
   return (
