@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
-import { handleApiResult, showToast } from '../../app/feedback/feedback';
+import { showToast } from '../../app/feedback/feedback';
 import { formatDate } from '../../app/helpers/formatDate';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { useKeyboardInset } from '../../app/ui/useKeyboardInset';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
@@ -126,14 +127,7 @@ export function CompetitionCommentsPage({
   const form = useFormController();
   const keyboard = useKeyboardInset();
   const [text, setText] = useState('');
-  const sending = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const page = usePageState(() => new BasicPageState());
 
   const { targetId, fetchPage, send } = config;
   const list = usePagedList(
@@ -147,14 +141,11 @@ export function CompetitionCommentsPage({
   const { refresh } = list;
 
   const sendComment = async () => {
-    if (!form.validate() || sending.current) return;
-    sending.current = true;
-    const title = competition?.title ?? '';
-    reportCompetitionTap(analytics, CompetitionTaps.postComment, title);
-    try {
-      const result = await send(provider, targetId, text);
-      if (!live.current) return;
-      handleApiResult(result, (response) => {
+    if (page.sending || !form.validate()) return;
+    reportCompetitionTap(analytics, CompetitionTaps.postComment, competition?.title ?? '');
+    await page.sendOnce(
+      () => send(provider, targetId, text),
+      (response) => {
         if (response.meta.code === 200) {
           setText('');
           form.reset();
@@ -163,12 +154,10 @@ export function CompetitionCommentsPage({
         }
         const refusal = commentRefusalText(response.meta);
         if (refusal !== null) void showToast(refusal, 'center');
-      });
-    } catch (error) {
-      console.error('Sending the comment failed', error);
-    } finally {
-      sending.current = false;
-    }
+      },
+      // The comment may have been posted: the list shows whether it was; the text stays.
+      { overlay: false, onTimeout: () => void refresh() },
+    );
   };
 
   const renderItem = useCallback(
