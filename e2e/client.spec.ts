@@ -28,7 +28,7 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-test('a sign-in the service never answers ends in "No internet connection" and leaves the page usable', async ({
+test('a sign-in the service never answers ends in the time-out text and leaves the page usable', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -38,7 +38,9 @@ test('a sign-in the service never answers ends in "No internet connection" and l
   await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible({
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Server terlalu lama menjawab.' }),
+  ).toBeVisible({
     timeout: PAST_TIMEOUT,
   });
   await expect(page.getByRole('progressbar')).toBeHidden();
@@ -100,12 +102,11 @@ test('a sign-out in one tab signs out the other, whose next request goes without
 
   await expect(second).toHaveURL((url) => url.pathname === '/welcome');
   await expect(second.getByRole('button', { name: 'Masuk' })).toBeVisible();
-  // The home page has left (its slide-out over): a home page opened now is a new one.
-  await expect(second.locator('[data-page="Home"]')).toHaveCount(0);
   await second.screenshot({ path: '/tmp/shots-client/second-tab-signed-out.png' });
 
-  // The second tab goes back to the home page within the app (as the browser's Back to an entry
-  // the app did not write would): its member requests no longer carry the old token.
+  // The second tab goes back to the home page within the app at once, while its signed-out home
+  // page may still be sliding out (as the browser's Back to an entry the app did not write
+  // would): a new home page loads, and its member requests no longer carry the old token.
   await clearRequests();
   await second.evaluate(() => {
     history.pushState(null, '', '/');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { TINY_PNG } from '../src/test/craftedFiles';
 import { addFault, bodyFields, requests, resetService } from './service';
 
 const member = SEED_MEMBERS.verified;
@@ -172,12 +173,18 @@ test('edit profile: name, domicile, birth date and avatar are saved and shown', 
   ).setFiles({
     name: 'foto.png',
     mimeType: 'image/png',
-    buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
+    buffer: Buffer.from(TINY_PNG),
   });
   await expect(page.getByText('Berhasil disimpan!')).toBeVisible();
   const upload = (await requests('/auth/update-avatar')).at(-1);
   expect(upload?.body).toEqual([
-    { kind: 'file', name: 'avatar', filename: 'foto.png', type: 'image/png', size: 8 },
+    {
+      kind: 'file',
+      name: 'avatar',
+      filename: 'foto.png',
+      type: 'image/png',
+      size: TINY_PNG.length,
+    },
   ]);
 
   await page.goto('/profile');

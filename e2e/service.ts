@@ -93,3 +93,10 @@ export async function failInBrowser(page: Page, path: string, times?: number): P
     times === undefined ? undefined : { times },
   );
 }
+
+/** The bytes of the file part `name` of a logged request, as the service received them. */
+export async function uploadedBytes(request: LoggedRequest, name: string): Promise<Uint8Array> {
+  const response = await fetch(`${SERVICE_URL}/__control/requests/${request.seq}/files/${name}`);
+  if (!response.ok) throw new Error(`no file part ${name} in request ${request.seq}`);
+  return new Uint8Array(await response.arrayBuffer());
+}

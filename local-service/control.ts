@@ -1,5 +1,6 @@
 /** The control API that only tests use: health, reset, request log, faults and switches. */
 import { Hono } from 'hono';
+import { fileBytesOf } from './body';
 import { isFault } from './faults';
 import type { AppEnv, Service } from './service';
 import type { SwitchUpdate } from './switches';
@@ -16,6 +17,16 @@ export function controlRoutes(service: Service): Hono<AppEnv> {
   });
 
   control.get('/requests', (c) => c.json(service.log.list(c.req.query('path'))));
+  // The bytes of a file part of a logged request, as they arrived.
+  control.get('/requests/:seq/files/:name', (c) => {
+    const entry = service.log.list().find((e) => String(e.seq) === c.req.param('seq'));
+    const part = entry?.body.find((p) => p.kind === 'file' && p.name === c.req.param('name'));
+    const bytes = part && fileBytesOf(part);
+    if (!bytes) return c.json({ ok: false, error: 'no such file part' }, 404);
+    return c.body(new Uint8Array(bytes).buffer, 200, {
+      'Content-Type': 'application/octet-stream',
+    });
+  });
   control.delete('/requests', (c) => {
     service.log.clear();
     return c.json({ ok: true });

@@ -14,6 +14,7 @@ import {
   type AppWindows,
 } from './app/push/serviceWorkerPush';
 import { WebLocalNotifications } from './platform/notifications.web';
+import { KEPT_AT_HEADER, keptAt, PICTURE_CACHE } from './platform/pictureCache.web';
 import { PROGRESS_TAP_MESSAGE, progressTapPayload } from './platform/progressNotifications.web';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -40,15 +41,29 @@ const CHUNK_CACHE = 'purnavela-chunks';
  * slides and the sign-in page, among others): from the network when it answers, else the copy
  * kept from the last time, so an offline start still shows them. Only the latest are kept.
  */
-const PICTURE_CACHE = 'purnavela-pictures';
 const PICTURES_KEPT = 80;
+
+/**
+ * A fetched picture as it is kept: with the time it was first kept, so a member's sign-out can
+ * drop what was first kept during her session and leave what was there before.
+ */
+async function toKeep(cache: Cache, request: Request, response: Response): Promise<Response> {
+  const earlier = await cache.match(request);
+  const headers = new Headers(response.headers);
+  headers.set(KEPT_AT_HEADER, String((earlier && keptAt(earlier)) ?? Date.now()));
+  return new Response(await response.clone().blob(), {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
 
 async function pictureFromNetworkOrCache(request: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
   try {
     const response = await fetch(request);
     if (response.ok) {
-      await cache.put(request, response.clone());
+      await cache.put(request, await toKeep(cache, request, response));
       const keys = await cache.keys();
       for (const old of keys.slice(0, Math.max(0, keys.length - PICTURES_KEPT)))
         await cache.delete(old);

@@ -9,12 +9,15 @@ import type { Account } from '../seed/auth';
 import type { AppContext, AppEnv, Service } from '../service';
 import { withAccount } from '../session';
 
-/** The kinds the editor advertises, by the media type they are sent with. */
+/** The kinds the editor advertises, by the media types they may be sent with. */
 const UPLOAD_TYPES: Readonly<Record<string, 'image' | 'video'>> = {
   'image/png': 'image',
   'image/jpeg': 'image',
+  'image/jpg': 'image',
   'video/mp4': 'video',
+  'video/mov': 'video',
   'video/quicktime': 'video',
+  'video/mkv': 'video',
   'video/x-matroska': 'video',
 };
 const UPLOAD_TYPE_MESSAGE = 'File harus berupa png, jpg, jpeg, mp4, mov atau mkv.';

@@ -156,7 +156,7 @@ export function registerProfile(api: Hono<AppEnv>, service: Service): void {
     withAccount(c, service, (account) => {
       const file = fileOf(c.get('body'), 'avatar');
       if (!file) return invalid(c, { avatar: ['Foto profil wajib diisi.'] });
-      if (file.type !== 'image/png' && file.type !== 'image/jpeg') {
+      if (!['image/png', 'image/jpeg', 'image/jpg'].includes(file.type)) {
         return invalid(c, { avatar: ['Foto profil harus berupa png, jpg atau jpeg.'] });
       }
       service.store.profile.avatarUploads += 1;

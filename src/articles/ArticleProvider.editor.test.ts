@@ -5,6 +5,7 @@ import { installFakePlatform } from '../platform/platform.fake';
 import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 import { ArticleProvider, type PostFields } from './ArticleProvider';
 import { articleSummaryJson, pageJson } from './testFixtures';
+import { checkedFile } from '../test/checkedFiles';
 
 const { server, requests } = startTestService();
 beforeEach(() => {
@@ -33,11 +34,10 @@ async function parts(request: Request): Promise<[string, string | [string, strin
   return out;
 }
 
-const image = {
-  name: 'foto.png',
-  content: new Blob(['PNG'], { type: 'image/png' }),
-  contentType: 'image/png',
-};
+let image: File;
+beforeAll(async () => {
+  image = await checkedFile('foto.png');
+});
 
 describe('own article lists', () => {
   it.each([
@@ -98,7 +98,7 @@ describe('create and update bodies', () => {
     );
   });
 
-  const full: PostFields = {
+  const full = (): PostFields => ({
     title: 'Judul',
     categoryUuid: 'cat-1',
     competitionUuid: 'comp-1',
@@ -107,9 +107,9 @@ describe('create and update bodies', () => {
     youtubeId: 'dQw4w9WgXcQ',
     file: image,
     draft: true,
-  };
+  });
 
-  it.each<[string, PostFields, [string, string | [string, string, string]][]]>([
+  it.each<[string, () => PostFields, [string, unknown][]]>([
     [
       'every field, in order, then the file',
       full,
@@ -121,19 +121,20 @@ describe('create and update bodies', () => {
         ['meta_description', 'Ringkas'],
         ['youtube_id', 'dQw4w9WgXcQ'],
         ['status', 'draft'],
-        ['content_file', ['foto.png', 'image/png', 'PNG']],
+        ['content_file', ['foto.png', 'image/png', expect.stringContaining('IHDR')]],
       ],
     ],
     [
       'only the fields that are always sent',
-      { title: 'J', categoryUuid: '', content: '' },
+      () => ({ title: 'J', categoryUuid: '', content: '' }),
       [
         ['title', 'J'],
         ['category_uuid', ''],
         ['content', ''],
       ],
     ],
-  ])('%s', async (_, fields, expected) => {
+  ])('%s', async (_, fieldsOf, expected) => {
+    const fields = fieldsOf();
     const { provider } = holder();
     await provider.createPost(fields);
     await provider.updatePost('u/1', fields);
@@ -148,12 +149,10 @@ describe('create and update bodies', () => {
   });
 
   it('uploads one part "file" with its own type', async () => {
-    const result = await holder().provider.uploadFile({
-      name: 'klip.mov',
-      content: new Blob(['MOV']),
-      contentType: 'video/quicktime',
-    });
-    expect(await parts(requests[0]!)).toEqual([['file', ['klip.mov', 'video/quicktime', 'MOV']]]);
+    const result = await holder().provider.uploadFile(await checkedFile('klip.MOV'));
+    expect(await parts(requests[0]!)).toEqual([
+      ['file', ['klip.MOV', 'video/mov', expect.stringContaining('ftypqt')]],
+    ]);
     expect(isApiResponse(result) && result.data).toEqual({ file_url: '/api/uploads/x.png' });
   });
 
@@ -163,7 +162,7 @@ describe('create and update bodies', () => {
   ])('an envelope with HTTP %i comes back (sign-out %s)', async (status, signsOut) => {
     server.use(http.post(serviceUrl('/posts'), json(status, envelope(status))));
     const { provider, logout } = holder();
-    const result = await provider.createPost(full);
+    const result = await provider.createPost(full());
     expect(isApiResponse(result) && result.meta.code).toBe(status);
     expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
@@ -176,6 +175,6 @@ describe('create and update bodies', () => {
           new HttpResponse('<html/>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
       ),
     );
-    expect(isTransportError(await holder().provider.createPost(full))).toBe(true);
+    expect(isTransportError(await holder().provider.createPost(full()))).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { listCall, standardCall, strictCall, type ApiResult } from '../app/api/calls';
-import { Multipart, pathSegment, type MultipartFile } from '../app/api/client';
+import { Multipart, pathSegment } from '../app/api/client';
 import { isPageData, type ApiResponse } from '../app/api/envelope';
 import {
   parseArticleSummary,
@@ -9,18 +9,12 @@ import {
 } from '../app/models/article';
 import { parseSpeakerSummary, type SpeakerSummary } from '../app/models/speaker';
 import { TokenHolder } from '../app/state/TokenHolder';
+import { uploadPart } from '../app/uploads/uploadCheck';
 
 /** The page size of the member's own article lists. */
 export const MY_POSTS_PAGE_SIZE = 10;
 /** The statuses of the "Artikel" list; the "Draf" list asks for "draft" alone. */
 export const NON_DRAFT_STATUSES: readonly string[] = ['publish', 'waiting_approval', 'rejected'];
-
-/** A file the editor sends: its name (the path's last segment), its bytes and its media type. */
-export interface UploadFile {
-  readonly name: string;
-  readonly content: Blob;
-  readonly contentType: string;
-}
 
 /** The texts and file of one article save; `undefined` and null leave a field out. */
 export interface PostFields {
@@ -30,22 +24,14 @@ export interface PostFields {
   readonly content: string;
   readonly metaDescription?: string | null;
   readonly youtubeId?: string | null;
-  readonly file?: UploadFile | null;
+  /** A file that passed `checkUpload`. */
+  readonly file?: File | null;
   readonly draft?: boolean;
 }
 
 /** The multipart body of a create or update: the text fields in their fixed order, then the file. */
 export function postMultipart(fields: PostFields): Multipart {
-  const files: MultipartFile[] = fields.file
-    ? [
-        {
-          field: 'content_file',
-          path: fields.file.name,
-          content: fields.file.content,
-          contentType: fields.file.contentType,
-        },
-      ]
-    : [];
+  const files = fields.file ? [uploadPart('content_file', fields.file)] : [];
   return new Multipart(
     {
       title: fields.title,
@@ -199,14 +185,9 @@ export class ArticleProvider extends TokenHolder {
   }
 
   /** POST "/uploads" with one file part "file"; the data's "file_url" is the file's address. */
-  uploadFile(file: UploadFile): Promise<ApiResult> {
+  uploadFile(file: File): Promise<ApiResult> {
     return standardCall(this.signOut, () =>
-      this.memberPost(
-        '/uploads',
-        new Multipart({}, [
-          { field: 'file', path: file.name, content: file.content, contentType: file.contentType },
-        ]),
-      ),
+      this.memberPost('/uploads', new Multipart({}, [uploadPart('file', file)])),
     );
   }
 }

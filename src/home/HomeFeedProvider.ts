@@ -2,6 +2,7 @@ import type { PreferencesPort } from '../platform/preferences';
 import { standardCall, type ApiResult } from '../app/api/calls';
 import type { ApiResponse } from '../app/api/envelope';
 import { isJsonObject } from '../app/api/envelope';
+import type { User } from '../app/models/user';
 import { TokenHolder } from '../app/state/TokenHolder';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed, type HomeFeed } from './models/homeFeed';
 
@@ -20,6 +21,16 @@ export function storedHomeFeed(preferences: PreferencesPort): HomeFeed | null {
   } catch {
     return null;
   }
+}
+
+/** Whether an article of the feed carries the record of the member `uuid` as its creator. */
+function feedHoldsMember(feed: HomeFeed, uuid: string): boolean {
+  const articles = [
+    ...feed.headline_articles,
+    ...feed.latest_articles,
+    ...feed.inspiring_purna_articles,
+  ];
+  return articles.some((article) => article.creator?.uuid === uuid);
 }
 
 /**
@@ -58,6 +69,22 @@ export class HomeFeedProvider extends TokenHolder {
       this.preferences.remove(HOME_DATA_KEY).catch(ignore);
       return null;
     }
+  }
+
+  /**
+   * A sign-out: a feed that holds a record of the member who signs out (one of her articles with
+   * her creator record), or any feed when she is not known, is dropped from memory and from the
+   * cache; another member's next start then waits for a feed of her own. Start-up connects it
+   * to every sign-out, whether or not a page of this run used the feed.
+   */
+  forgetMemberFeed(member: User | null): void {
+    const uuid = member?.uuid ?? null;
+    if (uuid !== null && !feedHoldsMember(this.feed, uuid)) {
+      const cached = this.readCachedHomeFeed();
+      if (cached === null || !feedHoldsMember(cached, uuid)) return;
+    }
+    this.feed = emptyHomeFeed();
+    this.preferences.remove(HOME_DATA_KEY).catch(ignore);
   }
 
   /**

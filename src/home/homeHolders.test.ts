@@ -2,12 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { isApiResponse } from '../app/api/envelope';
 import { isTransportError } from '../app/api/transport';
+import type { User } from '../app/models/user';
 import type { TokenHolder } from '../app/state/TokenHolder';
 import { AppVersionProvider } from './AppVersionProvider';
 import { BannerProvider } from '../app/banners/BannerProvider';
 import { HOME_DATA_KEY, HomeFeedProvider } from './HomeFeedProvider';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed } from './models/homeFeed';
 import { homeFeedJson } from './models/testFixtures';
+import { articleSummaryJson, speakerJson } from '../test/modelJson';
 import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 
 const { server, requests } = startTestService();
@@ -46,6 +48,36 @@ describe('HomeFeedProvider cache', () => {
     fake.preferences.values.set(HOME_DATA_KEY, text);
     const holder = new HomeFeedProvider(fake.preferences);
     await settle();
+    expect(holder.feed).toEqual(emptyHomeFeed());
+    expect(fake.preferences.values.has(HOME_DATA_KEY)).toBe(false);
+  });
+});
+
+describe('HomeFeedProvider at a sign-out', () => {
+  const signingOut = (uuid: string | null) => (uuid === null ? null : ({ uuid } as User));
+  const herArticle = homeFeedJson({
+    latest_articles: [articleSummaryJson({ uuid: 'a-9', creator: speakerJson({ uuid: 'u-9' }) })],
+  });
+  const feedText = (json: Record<string, unknown>) =>
+    JSON.stringify(homeFeedToJson(parseHomeFeed(json)));
+
+  it.each([
+    ['her article is in the cached feed', 'u-9', herArticle, true],
+    ['only other members wrote the feed', 'u-9', homeFeedJson(), false],
+    ['the member who signs out is not known', null, homeFeedJson(), true],
+  ])('when %s, the feed goes: %s', (_name, uuid, json, dropped) => {
+    fake.preferences.values.set(HOME_DATA_KEY, feedText(json));
+    const holder = new HomeFeedProvider(fake.preferences);
+    holder.forgetMemberFeed(signingOut(uuid));
+    expect(fake.preferences.values.has(HOME_DATA_KEY)).toBe(!dropped);
+    expect(holder.feed).toEqual(dropped ? emptyHomeFeed() : parseHomeFeed(json));
+  });
+
+  it('drops a feed that holds her article in memory only (its cache written by someone else)', () => {
+    const holder = new HomeFeedProvider(fake.preferences);
+    holder.feed = parseHomeFeed(herArticle);
+    fake.preferences.values.set(HOME_DATA_KEY, feedText(homeFeedJson()));
+    holder.forgetMemberFeed(signingOut('u-9'));
     expect(holder.feed).toEqual(emptyHomeFeed());
     expect(fake.preferences.values.has(HOME_DATA_KEY)).toBe(false);
   });

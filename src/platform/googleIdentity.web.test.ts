@@ -1,4 +1,4 @@
-import { PlatformError } from './googleSignIn';
+import { PlatformError, TAP_AGAIN } from './googleSignIn';
 
 type Config = {
   client_id: string;
@@ -44,6 +44,9 @@ async function load() {
 
 beforeEach(() => {
   delete window.google;
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('Google Identity Services token flow', () => {
@@ -92,7 +95,7 @@ describe('Google Identity Services token flow', () => {
     [
       'a pop-up that cannot open',
       (config) => config.error_callback?.({ type: 'popup_failed_to_open' }),
-      new PlatformError('sign_in_failed'),
+      new PlatformError(TAP_AGAIN),
     ],
     [
       'another error',
@@ -129,6 +132,42 @@ describe('Google Identity Services token flow', () => {
     else expect((await outcome)?.displayName).toBe(expected);
   });
 
+  // A browser opens Google's dialog only for a few seconds after a tap.
+  it.each([
+    ['arrives while the tap still counts: the dialog opens', true, [null, 'ya29.a']],
+    ['arrives after the tap stopped counting: the next tap opens it', false, [TAP_AGAIN, 'ya29.a']],
+  ] as const)('a script that %s', async (_case, tapCounts, outcomes) => {
+    vi.stubGlobal('navigator', { userActivation: { isActive: tapCounts } });
+    const answer = vi.fn((config: Config) => config.callback({ access_token: 'ya29.a' }));
+    installScript(answer);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ name: 'x' }));
+    const identity = await load();
+    const first = identity.signInWithTokenFlow(options);
+    if (outcomes[0] === TAP_AGAIN) {
+      await expect(first).rejects.toMatchObject({ code: TAP_AGAIN });
+      expect(answer).not.toHaveBeenCalled();
+    } else {
+      await expect(first).resolves.not.toBeNull();
+    }
+    const next = await identity.signInWithTokenFlow(options);
+    await expect(next?.authentication()).resolves.toEqual({ accessToken: outcomes[1] });
+  });
+
+  it('fetched ahead, opens the dialog on a tap at once', async () => {
+    vi.stubGlobal('navigator', { userActivation: { isActive: false } });
+    const { append, configs } = installScript((config) =>
+      config.callback({ access_token: 'ya29.b' }),
+    );
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ name: 'x' }));
+    const identity = await load();
+    await identity.prepareTokenFlow(options);
+    const account = await identity.signInWithTokenFlow(options);
+    await expect(account?.authentication()).resolves.toEqual({ accessToken: 'ya29.b' });
+    expect(append).toHaveBeenCalledTimes(1);
+    // One token client for every sign-in.
+    expect(configs).toHaveLength(1);
+  });
+
   it('revokes the last token on sign-out, once', async () => {
     const { revoke } = installScript((config) => config.callback({ access_token: 'ya29.a' }));
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ name: 'x' }));
@@ -142,6 +181,19 @@ describe('Google Identity Services token flow', () => {
 });
 
 describe('WebGoogleSignIn', () => {
+  it('fetches the sign-in ahead only once the browser is idle', async () => {
+    vi.resetModules();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    const { append } = installScript(() => undefined);
+    const { WebGoogleSignIn } = await import('./googleSignIn.web');
+    new WebGoogleSignIn().prepare(options);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(append).not.toHaveBeenCalled();
+    idle.forEach((work) => work());
+    await vi.waitFor(() => expect(append).toHaveBeenCalledTimes(1));
+  });
+
   it('fetches nothing for a sign-out before any sign-in', async () => {
     vi.resetModules();
     const append = vi.spyOn(document.head, 'append');

@@ -18,9 +18,13 @@ export type FakeGoogleOutcome =
 export class FakeGoogleSignIn implements GoogleSignInPort {
   /** Options of every client made, in order. */
   readonly clients: GoogleSignInOptions[] = [];
+  /** Options of every `prepare`, in order. */
+  readonly prepared: GoogleSignInOptions[] = [];
   signIns = 0;
   signOuts = 0;
   next: FakeGoogleOutcome = { kind: 'cancel' };
+  /** Makes every sign-out hang, as one that waits on a network that does not answer. */
+  holdSignOut = false;
 
   createClient(options: GoogleSignInOptions): GoogleSignInClient {
     this.clients.push({ ...options });
@@ -31,9 +35,13 @@ export class FakeGoogleSignIn implements GoogleSignInPort {
       },
       signOut: () => {
         this.signOuts += 1;
-        return Promise.resolve();
+        return this.holdSignOut ? new Promise<void>(() => undefined) : Promise.resolve();
       },
     };
+  }
+
+  prepare(options: GoogleSignInOptions): void {
+    this.prepared.push({ ...options });
   }
 
   #signIn(): Promise<GoogleAccountHandle | null> {

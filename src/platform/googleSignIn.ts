@@ -37,4 +37,15 @@ export interface GoogleSignInClient {
 
 export interface GoogleSignInPort {
   createClient(options: GoogleSignInOptions): GoogleSignInClient;
+  /**
+   * Fetches what the interactive sign-in needs, once the browser is idle, so that a later tap
+   * opens Google's dialog at once. Failures are left for the sign-in to meet again.
+   */
+  prepare(options: GoogleSignInOptions): void;
 }
+
+/**
+ * The code of a sign-in that could not open Google's dialog from this tap (what it needed
+ * arrived too late, or the dialog was refused); the next tap can.
+ */
+export const TAP_AGAIN = 'tap_again';

@@ -14,11 +14,29 @@ function loadIdentity(): Promise<typeof import('./googleIdentity.web')> {
   return identity;
 }
 
+/** Runs `work` when the browser has nothing else to do (or after `timeout` ms at the latest). */
+function whenIdle(work: () => void, timeout = 3000): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(work, { timeout });
+  else setTimeout(work, 200);
+}
+
 /**
  * Google Sign-In in the browser, through Google Identity Services' token flow. Nothing of it is
- * fetched before the member's first tap on a Google button.
+ * fetched before a page with a Google button asks for it ahead (`prepare`) or the member taps
+ * one.
  */
 export class WebGoogleSignIn implements GoogleSignInPort {
+  prepare(options: GoogleSignInOptions): void {
+    whenIdle(() => {
+      loadIdentity()
+        .then((flow) => flow.prepareTokenFlow(options))
+        .catch((error: unknown) => {
+          console.debug('Google sign-in could not be fetched ahead', error);
+        });
+    });
+  }
+
   createClient(options: GoogleSignInOptions): GoogleSignInClient {
     return {
       signIn: async () => (await loadIdentity()).signInWithTokenFlow(options),

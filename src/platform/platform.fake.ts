@@ -23,6 +23,7 @@ import { FakeTabs } from './tabs.fake';
 import { FakeStoragePermission } from './storagePermission.fake';
 import { FakeVideoPlayer } from './videoPlayer.fake';
 import { FakeWakeLock } from './wakeLock.fake';
+import { FakePictureCache } from './pictureCache.fake';
 
 /**
  * Recording in-memory fakes of every platform port, for tests. Each fake keeps what it was asked
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   envAsset: FakeEnvAsset;
   preferences: FakePreferences;
   secureStorage: FakeSecureStorage;
+  pictureCache: FakePictureCache;
   packageInfo: FakePackageInfo;
   firebase: FakeFirebase;
   mixpanel: FakeMixpanel;
@@ -71,6 +73,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     envAsset: new FakeEnvAsset(envText ?? FAKE_ENV_TEXT),
     preferences: new FakePreferences(),
     secureStorage: new FakeSecureStorage(),
+    pictureCache: new FakePictureCache(),
     packageInfo: new FakePackageInfo({ ...FAKE_PACKAGE_INFO, ...packageInfoValues }),
     firebase: new FakeFirebase(),
     mixpanel: new FakeMixpanel(),

@@ -11,6 +11,7 @@ import type { MediaPickerPort } from './mediaPicker';
 import type { MixpanelPort } from './mixpanel';
 import type { LocalNotificationsPort } from './notifications';
 import type { PackageInfoPort } from './packageInfo';
+import type { PictureCachePort } from './pictureCache';
 import type { PreferencesPort } from './preferences';
 import type { ProgressNotificationsPort } from './progressNotifications';
 import type { PushPort } from './push';
@@ -29,6 +30,7 @@ export interface Platform {
   envAsset: EnvAssetPort;
   preferences: PreferencesPort;
   secureStorage: SecureStoragePort;
+  pictureCache: PictureCachePort;
   packageInfo: PackageInfoPort;
   firebase: FirebasePort;
   mixpanel: MixpanelPort;

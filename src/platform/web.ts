@@ -11,6 +11,7 @@ import { WebMediaPicker } from './mediaPicker.web';
 import { WebMixpanel } from './mixpanel.web';
 import { WebLocalNotifications } from './notifications.web';
 import { WebPackageInfo } from './packageInfo.web';
+import { WebPictureCache } from './pictureCache.web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
 import { WebProgressNotifications } from './progressNotifications.web';
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     envAsset: new WebEnvAsset(),
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
+    pictureCache: new WebPictureCache(),
     packageInfo: new WebPackageInfo(),
     firebase: new WebFirebase(),
     mixpanel: new WebMixpanel(),

@@ -13,6 +13,7 @@ import { checkInDayToJson, parseCheckInDay } from './models/checkInDay';
 import { parsePointHistoryEntry, pointHistoryEntryToJson } from './models/pointHistoryEntry';
 import { PointsProvider } from '../app/session/PointsProvider';
 import { ReferralProvider } from './ReferralProvider';
+import { checkedFile } from '../test/checkedFiles';
 
 const server = setupServer();
 let fake: FakePlatform;
@@ -111,7 +112,10 @@ function holders(token = 'tok-1') {
 }
 
 type Holders = ReturnType<typeof holders>;
-const avatar = { name: 'foto.jpg', type: 'image/jpeg', content: new Blob(['jpeg-bytes']) };
+let avatar: File;
+beforeAll(async () => {
+  avatar = await checkedFile('foto.jpg');
+});
 
 describe('what the service receives', () => {
   const form = 'application/x-www-form-urlencoded';
@@ -190,7 +194,7 @@ describe('what the service receives', () => {
         path: '/auth/update-avatar',
         query: [],
         type: multipart,
-        parts: [['avatar', 'foto.jpg', 'image/jpeg']],
+        parts: [['avatar', 'foto.jpg', 'image/jpg']],
       },
     ],
     [

@@ -99,6 +99,9 @@ export async function startApp(p: Platform, hooks: StartupHooks): Promise<RootHo
   const settings = new SettingsProvider(packageInfo, p.preferences);
   step(14);
   const home = new HomeFeedProvider(p.preferences);
+  auth.addSignOutHook((member) => {
+    home.forgetMemberFeed(member);
+  });
   step(15);
   const analytics = new AnalyticsProvider(p.mixpanel);
   // 16. The loading overlay and toast.

@@ -156,7 +156,9 @@ export function RouterView({
       <div className={styles.stack}>
         {slots.map(({ entry, index, covered, role }) => (
           <PageSlot
-            key={entry.slotKey}
+            // A page keeps its id while it stays on the stack; one that left (even while it still
+            // slides out) and comes back under the same page key is a new page with a new state.
+            key={entry.id}
             entry={entry}
             index={index}
             covered={covered}

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { useNavigator, useRoute } from './hooks';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useIsStartPage, useNavigator, useRoute } from './hooks';
 import { initialLocation } from './initialLocation';
 import { FakeAuth } from '../../test/fakeAuth';
 import { RouterView } from './RouterView';
@@ -258,6 +258,60 @@ describe('page stack', () => {
     });
     // Same place, same page type, no key: the page is updated, not made again.
     expect(screen.getByRole('heading', { name: 'Item 2 (first 1)' })).toBeVisible();
+  });
+});
+
+describe('the pages a visit began with', () => {
+  function StartMark({ name }: { name: string }) {
+    return (
+      <p>
+        {name}: {useIsStartPage() ? 'start' : 'later'}
+      </p>
+    );
+  }
+  const routes: RouteDef[] = [
+    { path: '/', name: 'Root', page: () => <StartMark name="root" /> },
+    { path: '/a', name: 'A', page: () => <StartMark name="a" /> },
+  ];
+
+  it('marks the first page, and neither a pushed page nor a page the stack goes to later', () => {
+    window.history.replaceState(null, '', '/');
+    const router = new StackRouter({ routes, errorPage: () => <h1>Not found</h1> });
+    render(<RouterView router={router} />);
+    expect(screen.getByText('root: start')).toBeInTheDocument();
+    act(() => {
+      void router.push('/a');
+    });
+    expect(screen.getByText('a: later')).toBeInTheDocument();
+    act(() => {
+      router.go('/a');
+    });
+    expect(screen.getByText('a: later')).toBeInTheDocument();
+  });
+});
+
+describe('pages that slide', () => {
+  // Slides that never end: a page that leaves stays drawn under the new top meanwhile.
+  beforeEach(() => {
+    HTMLElement.prototype.animate = function animate() {
+      return { finished: new Promise(() => undefined), cancel() {} } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('brings a page that left, while it still slides out, back as a new page', async () => {
+    const user = userEvent.setup();
+    const { router } = open('/form');
+    await user.type(screen.getByRole('textbox', { name: 'Nama' }), 'Sari');
+    act(() => {
+      router.go('/');
+    });
+    act(() => {
+      router.go('/form');
+    });
+    expect(screen.getByRole('textbox', { name: 'Nama' })).toHaveValue('');
   });
 });
 

@@ -92,6 +92,8 @@ export class StackRouter {
   /** History writes waiting for those backs, so they land on the right entry. */
   #queuedWrites: (() => void)[] = [];
   #attachCount = 0;
+  /** The pages the visit began with (its first page and those a saved stack rebuilt under it). */
+  #startIds: ReadonlySet<string> = new Set();
   #detach: (() => void) | null = null;
 
   constructor(options: StackRouterOptions) {
@@ -115,8 +117,10 @@ export class StackRouter {
     if (first === start) this.#prefetchTop(first);
     // A start the initial-location rule redirects (the app's root, which opens on the splash
     // page) begins afresh, also on a reload; any other location rebuilds its saved stack.
-    if (first === address && isSnapshot(saved) && this.#restore(saved, 'replace')) return;
-    this.#go(first, undefined);
+    if (!(first === address && isSnapshot(saved) && this.#restore(saved, 'replace'))) {
+      this.#go(first, undefined);
+    }
+    this.#startIds = new Set(this.#stack.map((page) => page.id));
   }
 
   // ---- reading -------------------------------------------------------------------------------
@@ -149,6 +153,11 @@ export class StackRouter {
   };
 
   getSnapshot = (): readonly PageEntry[] => this.#stack;
+
+  /** Whether the page with this id is one the visit began with, still on screen since. */
+  isStartPage(id: string): boolean {
+    return this.#startIds.has(id);
+  }
 
   canPop(): boolean {
     return this.#stack.length > 1;

@@ -80,6 +80,16 @@ export function useRoute(): CurrentRoute {
   };
 }
 
+/**
+ * Whether the caller's page is one the visit began with (opened by its address, or rebuilt by a
+ * reload): work that is not for the first screen waits for a later page. False outside a router.
+ */
+export function useIsStartPage(): boolean {
+  const router = useContext(RouterContext);
+  const pageId = useContext(PageContext)?.pageId;
+  return router !== null && pageId !== undefined && router.isStartPage(pageId);
+}
+
 /** The caller's place in the page stack: 0 for the bottom page (and outside any router). */
 export function usePageIndex(): number {
   return useContext(PageContext)?.index ?? 0;

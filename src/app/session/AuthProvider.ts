@@ -7,7 +7,7 @@ import { createApiClient, type ApiClient } from '../api/client';
 import { isJsonObject, type ApiResponse, type Validations } from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { envValue } from '../config/env';
-import { parseUser, userToJson } from '../models/user';
+import { parseUser, userToJson, type User } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { asMember } from '../state/TokenHolder';
 import type { ProfileProvider } from './ProfileProvider';
@@ -110,7 +110,7 @@ export class AuthProvider extends ChangeNotifier {
   validations: Validations = null;
 
   readonly #beforeNotify = new Set<() => void>();
-  readonly #onSignOut = new Set<() => void>();
+  readonly #onSignOut = new Set<(member: User | null) => void>();
 
   constructor(preferences: PreferencesPort, profile: ProfileProvider, token: string) {
     super();
@@ -140,12 +140,13 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Runs `hook` during `logout`, before its notification: holders that keep member data in
-   * memory (the balance, the unread count, ...) drop it here.
+   * Runs `hook` during `logout`, before its notification, with the member who signs out (null
+   * when none was known): holders that keep member data (the balance, the unread count, a feed
+   * that holds her record, ...) drop it here.
    */
-  addSignOutHook(hook: () => void): () => void {
-    const entry = () => {
-      hook();
+  addSignOutHook(hook: (member: User | null) => void): () => void {
+    const entry = (member: User | null) => {
+      hook(member);
     };
     this.#onSignOut.add(entry);
     return () => {
@@ -240,24 +241,43 @@ export class AuthProvider extends ChangeNotifier {
    * told once. Storage failures change nothing: in memory the member is signed out in any case.
    */
   logout(): Promise<void> {
+    const member = this.profile.user;
     this.storage.delete(TOKEN_KEY).catch(ignore);
     this.storage.delete(PROFILE_KEY).catch(ignore);
     this.storage.delete(POINT_KEY).catch(ignore);
     this.token = '';
     this.session += 1;
+    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);
     this.profile.forgetUser();
     for (const hook of [...this.#onSignOut]) {
       try {
-        hook();
+        hook(member);
       } catch (error) {
         console.error('A sign-out hook failed', error);
       }
     }
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * A new Google client (standard sign-in, no extra scopes, no refresh-token code) whose
+   * sign-out is started and not waited for.
+   */
+  #signOutOfGoogle(): void {
+    try {
+      const client = platform().googleSignIn.createClient({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: false,
+      });
+      this.googleSignIn = client;
+      client.signOut().catch(ignore);
+    } catch (error) {
+      console.debug('Google sign-out could not be started', error);
+    }
   }
 
   // ---- sign-in with a provider --------------------------------------------------------------
@@ -285,6 +305,21 @@ export class AuthProvider extends ChangeNotifier {
       };
     } catch (error) {
       return { kind: 'failed', error };
+    }
+  }
+
+  /**
+   * Has what the Google sign-in needs fetched ahead, when the browser is idle, so the member's
+   * tap opens Google's dialog at once. Without a client id there is nothing to fetch.
+   */
+  prepareGoogleSignIn(): void {
+    try {
+      platform().googleSignIn.prepare({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: true,
+      });
+    } catch (error) {
+      console.debug('Google sign-in cannot be fetched ahead', error);
     }
   }
 

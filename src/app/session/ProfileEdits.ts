@@ -3,6 +3,7 @@ import { Multipart } from '../api/client';
 import { isJsonObject, parseApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { parseProvince, parseUser, type Province, type User } from '../models/user';
+import { uploadPart, type UploadRules } from '../uploads/uploadCheck';
 import { ProfileDeviceToken } from './ProfileDeviceToken';
 
 /** The values a profile save may add to name, e-mail, province and birth date; null or absent leaves a field out. */
@@ -31,20 +32,8 @@ const EXTRA_FIELDS: readonly [keyof ProfileExtras, string][] = [
   ['instagramBusinessAccount', 'instagram_business_account'],
 ];
 
-/** The picked picture of an avatar upload: its name (with the extension), its type and its bytes. */
-export interface AvatarFile {
-  readonly name: string;
-  readonly type: string;
-  readonly content: Blob;
-}
-
-/** A picture the avatar upload takes: a png, jpg or jpeg file, by its name and its content type. */
-export function isAcceptedAvatar(file: { name: string; type: string }): boolean {
-  const extension = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
-  const byName = extension === 'png' || extension === 'jpg' || extension === 'jpeg';
-  const byType = file.type === 'image/png' || file.type === 'image/jpeg';
-  return byName && byType;
-}
+/** An avatar is a picture under 2 MiB, measured to two decimals. */
+export const AVATAR_UPLOAD_RULES: UploadRules = { image: { mb: 2, decimals: 2 } };
 
 /** A member call's outcome for the debug log: method, path, status and meta code, nothing of the member. */
 function describeOutcome(method: string, path: string, result: ApiResult): string {
@@ -85,15 +74,13 @@ export abstract class ProfileEdits extends ProfileDeviceToken {
   }
 
   /**
-   * Multipart POST "/auth/update-avatar" with the picture as the part "avatar" (an empty body
-   * without one). A 2xx answer's member is held and stored as by `updateProfile`; a failure
+   * Multipart POST "/auth/update-avatar" with the picture (a file that passed `checkUpload`) as
+   * the part "avatar" (an empty body without one). A 2xx answer's member is held and stored as by `updateProfile`; a failure
    * leaves `validations` alone. Only method, path, status and meta code are logged.
    */
-  async updateAvatar(file: AvatarFile | null): Promise<ApiResult> {
+  async updateAvatar(file: File | null): Promise<ApiResult> {
     if (this.validations) this.validations = {};
-    const files = file
-      ? [{ field: 'avatar', path: file.name, contentType: file.type, content: file.content }]
-      : [];
+    const files = file ? [uploadPart('avatar', file)] : [];
     const result = await this.#saveMember('/auth/update-avatar', new Multipart({}, files), false);
     console.debug(describeOutcome('POST', '/auth/update-avatar', result));
     return result;

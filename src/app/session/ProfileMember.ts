@@ -2,7 +2,7 @@ import type { PreferencesPort } from '../../platform/preferences';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
 import { parseUser, userToJson, type User } from '../models/user';
-import { TokenHolder } from '../state/TokenHolder';
+import { TokenHolder, type SessionSource } from '../state/TokenHolder';
 import type { Validations } from '../api/envelope';
 import { PROFILE_KEY } from './sessionKeys';
 
@@ -24,6 +24,8 @@ export abstract class ProfileMember extends TokenHolder {
   #user: User | null = null;
   /** Bumped whenever `user` is replaced, so a restore that finishes late cannot undo a newer value. */
   #generation = 0;
+  /** Every picture address the member had during this session; her sign-out drops them all. */
+  readonly #pictures = new Set<string>();
 
   constructor(preferences: PreferencesPort) {
     super();
@@ -42,6 +44,19 @@ export abstract class ProfileMember extends TokenHolder {
   set user(next: User | null) {
     this.#user = next;
     this.#generation += 1;
+    if (next === null) return;
+    if (next.avatar) this.#pictures.add(next.avatar);
+    this.#beginMemberSession();
+  }
+
+  override updateFromAuth(auth: SessionSource): void {
+    super.updateFromAuth(auth);
+    if (auth.token !== '') this.#beginMemberSession();
+  }
+
+  /** From the first sign of her session on, the pictures the device keeps are hers. */
+  #beginMemberSession(): void {
+    platform().pictureCache.beginMemberSession().catch(ignore);
   }
 
   /** Decodes the stored member; a text that is not a member's JSON object leaves `user` as it is. */
@@ -67,8 +82,14 @@ export abstract class ProfileMember extends TokenHolder {
     this.notifyListeners();
   }
 
-  /** Drops the member from memory; `logout` calls it and deletes the stored copy itself. */
+  /**
+   * Drops the member from memory, and her pictures from the device's caches (not waited for);
+   * `logout` calls it and deletes the stored copy itself.
+   */
   forgetUser(): void {
+    const pictures = [...this.#pictures];
+    this.#pictures.clear();
+    platform().pictureCache.forgetMemberPictures(pictures).catch(ignore);
     this.user = null;
     // The field errors of the member's last request go with the member.
     this.validations = null;

@@ -73,14 +73,28 @@ describe('logout', () => {
     const { auth, profile } = signedIn();
     await settle();
     const order: string[] = [];
-    auth.addSignOutHook(() => order.push('hook'));
+    auth.addSignOutHook((member) => order.push(`hook: ${member?.uuid ?? 'nobody'}`));
     auth.addListener(() =>
       order.push(
         `notified: user ${profile.user === null ? 'gone' : 'kept'}, token "${auth.token}"`,
       ),
     );
     await auth.logout();
-    expect(order).toEqual(['hook', 'notified: user gone, token ""']);
+    expect(order).toEqual(['hook: u-1', 'notified: user gone, token ""']);
+  });
+
+  it("drops every picture address the member had in this session from the device's caches", async () => {
+    const { auth, profile } = signedIn();
+    profile.updateFromAuth(auth);
+    await settle();
+    expect(fake.pictureCache.sessionOpen).toBe(true);
+    profile.patchUser({ avatar: 'https://svc.example/media/avatar-old' });
+    profile.patchUser({ avatar: 'https://svc.example/media/avatar-upload-1' });
+    await auth.logout();
+    expect(fake.pictureCache.forgotten).toEqual([
+      ['https://svc.example/media/avatar-old', 'https://svc.example/media/avatar-upload-1'],
+    ]);
+    expect(fake.pictureCache.sessionOpen).toBe(false);
   });
 
   it('signs out in memory even when storage and preferences fail', async () => {

@@ -354,6 +354,26 @@ describe('signInWithGoogle and signInWithApple', () => {
     if (next.kind === 'cancel') expect(auth.googleAccount).toBeNull();
   });
 
+  it.each([
+    ['that ends', false],
+    ['that never ends', true],
+  ])(
+    'starts a sign-out %s with a new client (no refresh-token code) on logout, without waiting',
+    async (_case, hold) => {
+      fake.googleSignIn.next = { kind: 'account', displayName: null, accessToken: 'ya29.x' };
+      fake.googleSignIn.holdSignOut = hold;
+      await auth.signInWithGoogle();
+      const heard = vi.fn();
+      auth.addListener(heard);
+      await auth.logout();
+      expect(fake.googleSignIn.signOuts).toBe(1);
+      expect(fake.googleSignIn.clients.at(-1)?.forceCodeForRefreshToken).toBe(false);
+      expect(auth.googleSignIn).not.toBeNull();
+      expect(auth.googleAccount).toBeNull();
+      expect(heard).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('fails as the browser does, and maps a working Apple credential', async () => {
     const failed = await auth.signInWithApple();
     expect(failed.kind).toBe('failed');

@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { User } from '../models/user';
 import type { AuthProvider } from '../session/AuthProvider';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { holdsMemberData } from './memberData';
@@ -55,7 +56,7 @@ export class HolderTree {
     this.#entries = [...entries];
     // Registered before the router exists, and run ahead of ordinary listeners in any case.
     this.#disposers.push(auth.addBeforeNotifyHook(() => this.#updateProxies()));
-    this.#disposers.push(auth.addSignOutHook(() => this.#forgetMemberData()));
+    this.#disposers.push(auth.addSignOutHook((member) => this.#forgetMemberData(member)));
     // The first entry (the router holder) is made with the tree.
     const first = entries[0];
     if (first) this.get(first.type);
@@ -115,9 +116,9 @@ export class HolderTree {
     }
   }
 
-  #forgetMemberData(): void {
+  #forgetMemberData(member: User | null): void {
     for (const holder of this.madeHolders()) {
-      if (holdsMemberData(holder)) holder.forgetMemberData();
+      if (holdsMemberData(holder)) holder.forgetMemberData(member);
     }
   }
 }

@@ -18,6 +18,7 @@ import {
   type EditorDependencies,
 } from './ArticleEditorPageState';
 import type { DeltaOps, RichTextHandle } from './richText';
+import { pickedFile } from '../../test/checkedFiles';
 
 const envelope = (
   code: number,
@@ -336,7 +337,7 @@ describe('a save', () => {
     (setup.deps.articles.uploadFile as ReturnType<typeof vi.fn>).mockReturnValue(
       new Promise(() => {}),
     );
-    setup.picker.images.push(new File(['png'], 'a.png', { type: 'image/png' }));
+    setup.picker.images.push(pickedFile('a.png', 'image/png'));
     await setup.state.pickEmbed('image');
     await setup.state.submitArticle();
     expect(setup.save).not.toHaveBeenCalled();
@@ -348,17 +349,15 @@ describe('a save', () => {
     await ready(setup);
     setup.picker.images.push(
       new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }),
-      new File(['png'], 'a.png'),
+      pickedFile('a.png'),
     );
     await setup.state.pickEmbed('image');
     expect(setup.deps.articles.uploadFile).not.toHaveBeenCalled();
     await setup.state.pickEmbed('image');
     await flush();
-    expect(setup.deps.articles.uploadFile).toHaveBeenCalledWith({
-      name: 'a.png',
-      content: expect.any(File),
-      contentType: 'image/png',
-    });
+    expect(setup.deps.articles.uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'a.png', type: 'image/png' }),
+    );
     expect(setup.editor.state.embeds).toEqual([{ kind: 'image', src: '/api/uploads/1.png' }]);
   });
 

@@ -10,6 +10,7 @@ import { youtubeIdFrom } from '../../app/helpers/youtube';
 import type { Article, Category } from '../../app/models/article';
 import { parseCompetitionSummary, type CompetitionSummary } from '../../app/models/competition';
 import { PageState } from '../../app/state/PageState';
+import { checkUpload, FILE_TOO_LARGE_TEXT } from '../../app/uploads/uploadCheck';
 import type { MediaPickerPort } from '../../platform/mediaPicker';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
@@ -18,8 +19,7 @@ import {
   COMPETITION_CATEGORY_NAME,
   EDITOR_CATEGORY_SLUGS,
   FIELD_KEYS,
-  FILE_TOO_LARGE_TEXT,
-  checkPickedFile,
+  EDITOR_UPLOAD_RULES,
   editorHtmlRule,
   limitShortContent,
   validateArticleCategory,
@@ -47,11 +47,10 @@ export const UPLOAD_FAILED_TEXT = 'File gagal diunggah';
 /** The video the preview holds before the member gives an id. */
 export const PLACEHOLDER_VIDEO_ID = 'aqz-KE-bpKQ';
 
-/** The media file of the article: the file, its kind and the type it is sent with. */
+/** The media file of the article (as `checkUpload` gave it) and its kind. */
 export interface PickedMedia {
   readonly file: File;
   readonly media: 'image' | 'video';
-  readonly contentType: string;
   /** A local address of the file for the field's picture. */
   readonly previewUrl: string;
 }
@@ -374,17 +373,16 @@ export class ArticleEditorPageState extends PageState {
     } catch {
       file = null;
     }
-    if (!file || this.isDisposed()) return;
-    const check = checkPickedFile(file, 'image');
+    const check = file && (await checkUpload(file, EDITOR_UPLOAD_RULES.image));
+    if (!check || this.isDisposed()) return;
     if (!check.ok) {
       void showToast(check.message);
       return;
     }
     this.#setPicked({
-      file,
+      file: check.file,
       media: 'image',
-      contentType: check.contentType,
-      previewUrl: this.#objectUrl.create(file),
+      previewUrl: this.#objectUrl.create(check.file),
     });
   }
 
@@ -396,15 +394,15 @@ export class ArticleEditorPageState extends PageState {
       console.debug(`Error: ${String(error)}`);
       file = null;
     }
-    if (!file || this.isDisposed()) return;
-    const check = checkPickedFile(file, 'video');
+    const check = file && (await checkUpload(file, EDITOR_UPLOAD_RULES.video));
+    if (!check || this.isDisposed()) return;
     if (!check.ok) {
       if (check.message === FILE_TOO_LARGE_TEXT) this.openDialog(null);
       void showToast(check.message);
       return;
     }
     this.mediaPreview?.dispose();
-    const player = this.deps.videoPlayer.create({ kind: 'file', file });
+    const player = this.deps.videoPlayer.create({ kind: 'file', file: check.file });
     this.mediaPreview = player;
     try {
       await player.initialize();
@@ -413,10 +411,9 @@ export class ArticleEditorPageState extends PageState {
     }
     if (this.isDisposed()) return;
     this.#setPicked({
-      file,
+      file: check.file,
       media: 'video',
-      contentType: check.contentType,
-      previewUrl: this.#objectUrl.create(file),
+      previewUrl: this.#objectUrl.create(check.file),
     });
   }
 
@@ -444,29 +441,25 @@ export class ArticleEditorPageState extends PageState {
       file = null;
     }
     if (!file || this.isDisposed()) return;
-    this.#embedFile(kind, file);
+    await this.#embedFile(kind, file);
   }
 
   /** Pasted and dropped pictures go up like picked ones. */
   pastedFiles(files: readonly File[]): void {
-    for (const file of files) this.#embedFile('image', file);
+    for (const file of files) void this.#embedFile('image', file);
   }
 
-  #embedFile(kind: EmbedKind, file: File): void {
+  async #embedFile(kind: EmbedKind, picked: File): Promise<void> {
+    const check = await checkUpload(picked, EDITOR_UPLOAD_RULES[kind]);
     const editor = this.editor;
-    if (!editor) return;
-    const check = checkPickedFile(file, kind);
+    if (!editor || this.isDisposed()) return;
     if (!check.ok) {
       void showToast(check.message);
       return;
     }
-    const local = this.#objectUrl.create(file);
+    const local = this.#objectUrl.create(check.file);
     editor.insertEmbed(kind, local);
-    void this.#uploadEmbed(kind, local, {
-      name: file.name,
-      content: file,
-      contentType: check.contentType,
-    });
+    void this.#uploadEmbed(kind, local, check.file);
   }
 
   /** A picture pasted as HTML with its bytes inline becomes a file of its own and goes up. */
@@ -488,20 +481,26 @@ export class ArticleEditorPageState extends PageState {
       } catch {
         continue;
       }
-      const blob = new Blob([bytes.buffer as ArrayBuffer], { type });
-      const local = this.#objectUrl.create(blob);
-      this.#uploading.delete(embed.src);
-      editor.replaceSource('image', embed.src, local);
       const name = `${String(Date.now())}.${type === 'image/png' ? 'png' : 'jpg'}`;
-      void this.#uploadEmbed('image', local, { name, content: blob, contentType: type });
+      void this.#uploadDataImage(editor, embed.src, new File([bytes.buffer as ArrayBuffer], name));
     }
   }
 
-  async #uploadEmbed(
-    kind: EmbedKind,
-    local: string,
-    file: { name: string; content: Blob; contentType: string },
-  ): Promise<void> {
+  /** A refused picture keeps its inline source (and its place in `#uploading`, so it is not tried again). */
+  async #uploadDataImage(editor: RichTextHandle, src: string, picked: File): Promise<void> {
+    const check = await checkUpload(picked, EDITOR_UPLOAD_RULES.image);
+    if (this.isDisposed()) return;
+    if (!check.ok) {
+      void showToast(check.message);
+      return;
+    }
+    const local = this.#objectUrl.create(check.file);
+    this.#uploading.delete(src);
+    editor.replaceSource('image', src, local);
+    void this.#uploadEmbed('image', local, check.file);
+  }
+
+  async #uploadEmbed(kind: EmbedKind, local: string, file: File): Promise<void> {
     this.#uploading.add(local);
     let result: ApiResult | null = null;
     try {
@@ -691,9 +690,7 @@ export class ArticleEditorPageState extends PageState {
       content: html,
       metaDescription: this.shortContent === '' ? null : this.shortContent,
       youtubeId: youtube,
-      file: picked
-        ? { name: picked.file.name, content: picked.file, contentType: picked.contentType }
-        : null,
+      file: picked?.file ?? null,
       draft,
     };
   }

@@ -4,7 +4,7 @@ import {
   REQUIRED_TEXT,
   REQUIRED_YOUTUBE_TEXT,
   SelectLeafOnTap,
-  checkPickedFile,
+  EDITOR_UPLOAD_RULES,
   editorHtmlRule,
   holdsVideoIdRun,
   limitShortContent,
@@ -18,6 +18,8 @@ import {
   type TapEditor,
   type ValidationContext,
 } from './editorRules';
+import { checkUpload } from '../../app/uploads/uploadCheck';
+import { bytesFor } from '../../test/checkedFiles';
 
 const media = (image: string | null, video: string | null, youtube_id: string | null) => ({
   content_file: { image, video, youtube_id },
@@ -140,19 +142,58 @@ describe('small rules', () => {
   ])('%j holds an id run: %s', (text, expected) => {
     expect(holdsVideoIdRun(text)).toBe(expected);
   });
+});
 
-  it.each<[string, number, 'image' | 'video' | null, string | null]>([
-    ['a.PNG', 10 * 1_048_576, 'image', 'image/png'],
-    ['a.jpg', 1, null, 'image/jpeg'],
-    ['clip.mov', 52_423_557, 'video', 'video/quicktime'],
-    ['clip.mp4', 52_423_558, 'video', null],
-    ['clip.mkv', 52_428_800, 'video', null],
-    ['x.svg', 10, 'image', null],
-    ['page.html', 10, null, null],
-    ['clip.mp4', 10, 'image', null],
-  ])('%s of %i bytes picked as %s is sent as %s', (name, size, expected, type) => {
-    const check = checkPickedFile({ name, size }, expected);
-    expect(check.ok ? check.contentType : null).toBe(type);
+describe('EDITOR_UPLOAD_RULES', () => {
+  const sized = (name: string, size: number, head: Uint8Array<ArrayBuffer> = bytesFor(name)) =>
+    new File([head, new Uint8Array(Math.max(0, size - head.length))], name);
+  it.each<[string, () => File, 'image' | 'video', string]>([
+    [
+      'a.PNG of 1.99 MiB as a picture: image/png',
+      () => sized('a.PNG', 2_091_909),
+      'image',
+      'image/png',
+    ],
+    [
+      'a.jpg of 2.00 MiB: too large',
+      () => sized('a.jpg', 2_091_910),
+      'image',
+      'File terlalu besar',
+    ],
+    [
+      'a 10 MiB picture: too large',
+      () => sized('a.jpg', 10 * 1_048_576),
+      'image',
+      'File terlalu besar',
+    ],
+    ['clip.mov of 49.99 MiB: video/mov', () => sized('clip.mov', 52_423_557), 'video', 'video/mov'],
+    [
+      'clip.mp4 of 50.00 MiB: too large',
+      () => sized('clip.mp4', 52_423_558),
+      'video',
+      'File terlalu besar',
+    ],
+    [
+      'clip.mkv of 50 MiB: too large',
+      () => sized('clip.mkv', 52_428_800),
+      'video',
+      'File terlalu besar',
+    ],
+    [
+      'an SVG picture: not supported',
+      () => sized('x.svg', 10, new TextEncoder().encode('<svg/>')),
+      'image',
+      'Format file tidak didukung',
+    ],
+    [
+      'a video picked as a picture: not supported',
+      () => sized('clip.mp4', 10),
+      'image',
+      'Format file tidak didukung',
+    ],
+  ])('%s', async (_, file, media, outcome) => {
+    const check = await checkUpload(file(), EDITOR_UPLOAD_RULES[media]);
+    expect(check.ok ? check.file.type : check.message).toBe(outcome);
   });
 });
 

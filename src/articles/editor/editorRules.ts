@@ -1,5 +1,4 @@
-import { uploadKindOfName } from '../../app/competitions/uploadKinds';
-import { getFileSizeInMb } from '../../app/helpers/mime';
+import type { UploadRules } from '../../app/uploads/uploadCheck';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
 import type { Article } from '../../app/models/article';
 
@@ -25,15 +24,11 @@ export const EDITOR_CATEGORY_SLUGS: readonly string[] = [
 /** The category whose articles are entered in a competition. */
 export const COMPETITION_CATEGORY_NAME = 'Competition';
 export const SHORT_CONTENT_LIMIT = 160;
-/** Videos of this many MiB (counted with 2 decimals) or more are refused. */
-export const VIDEO_LIMIT_MB = 50;
 
 export const REQUIRED_TEXT = 'Silakan diisi';
 export const REQUIRED_MEDIA_TEXT = 'Wajib diisi';
 export const REQUIRED_YOUTUBE_TEXT = 'Silakan masukan Youtube ID';
 export const NO_YOUTUBE_ID_TEXT = 'Youtube ID tidak dikenali';
-export const FILE_TOO_LARGE_TEXT = 'File terlalu besar';
-export const FILE_KIND_TEXT = 'Hanya file png, jpg, jpeg, mp4, mov atau mkv yang bisa diunggah';
 
 export type MediaKind = 'image/video' | 'youtube';
 /** Field key -> the service's messages of the last refused save. */
@@ -109,22 +104,14 @@ export function editorHtmlRule(html: string | null | undefined): string {
 /** Short content: the first 160 characters of what was typed or pasted. */
 export const limitShortContent = (text: string): string => text.slice(0, SHORT_CONTENT_LIMIT);
 
-/** A file the member picked: accepted with its real media type, or refused with the reason. */
-export type FileCheck =
-  | { readonly ok: true; readonly media: 'image' | 'video'; readonly contentType: string }
-  | { readonly ok: false; readonly message: string };
-
-export function checkPickedFile(
-  file: { readonly name: string; readonly size: number },
-  expected: 'image' | 'video' | null,
-): FileCheck {
-  const kind = uploadKindOfName(file.name);
-  if (!kind || (expected !== null && kind.media !== expected))
-    return { ok: false, message: FILE_KIND_TEXT };
-  if (kind.media === 'video' && getFileSizeInMb(file, 2) >= VIDEO_LIMIT_MB)
-    return { ok: false, message: FILE_TOO_LARGE_TEXT };
-  return { ok: true, media: kind.media, contentType: kind.contentType };
-}
+/**
+ * What the media field and the embeds take: pictures and videos under 2 and 50 MiB, both
+ * measured to two decimals.
+ */
+export const EDITOR_UPLOAD_RULES: Readonly<Record<'image' | 'video', UploadRules>> = {
+  image: { image: { mb: 2, decimals: 2 } },
+  video: { video: { mb: 50, decimals: 2 } },
+};
 
 // ---- the tap that widens a selection to its line ---------------------------------------------
 

@@ -58,6 +58,13 @@ describe('LoginPage', () => {
     );
   });
 
+  it("has Google's sign-in fetched ahead once it is drawn, with the app's client id", () => {
+    open();
+    expect(fake.googleSignIn.prepared).toEqual([
+      { clientId: '000000000000-test.apps.googleusercontent.com', forceCodeForRefreshToken: true },
+    ]);
+  });
+
   it('uses the login picture of the display settings', () => {
     open('https://cdn.contoh.id/login.png');
     expect(screen.getByTestId('login-header')).toHaveAttribute(

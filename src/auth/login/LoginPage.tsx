@@ -22,7 +22,12 @@ import { validateLoginPassword } from '../validators';
 import { validateEmail } from '../../app/forms/validators';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { saveSignInCredentials } from './credentials';
-import { loginSocialHandler, providerSignIn, type Provider } from '../social/providerSignIn';
+import {
+  loginSocialHandler,
+  providerSignIn,
+  usePreparedGoogleSignIn,
+  type Provider,
+} from '../social/providerSignIn';
 import styles from './LoginPage.module.css';
 
 const SECTION = 'Login page';
@@ -68,6 +73,7 @@ export function LoginPage() {
   useEffect(() => {
     trackScreenView('Login', 'Login Page');
   }, []);
+  usePreparedGoogleSignIn(auth);
 
   useEffect(() => {
     precacheImage(header);

@@ -8,12 +8,11 @@ import {
   chosenValue,
   communityOptions,
   companionAfterPick,
-  OTHER_OPTION,
   omzetOptions,
   professionOptions,
 } from '../../app/forms/options';
 import { OptionPicker, SearchableOptionPicker } from '../../app/forms/pickers';
-import { requiredTextValidator } from '../../app/forms/validators';
+import { PickedWithOther } from '../../app/forms/PickedWithOther';
 import { formatDate } from '../../app/helpers/formatDate';
 import { useNavigator, type Navigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
@@ -105,53 +104,35 @@ export function RegisterBioPage() {
       <p className={styles.line}>Yuk lengkapi data kamu Purnas!</p>
       <Form controller={state.form} onSubmit={() => state.next()}>
         <div className={styles.group}>
-          <FilledTextField
-            value={state.profession}
-            label="Profesi"
-            hint="Profesi"
-            floatingLabel="always"
-            prefixIcon={<Icon glyph={FormIcons.work} />}
-            suffix={dropDown}
-            readOnly
-            onTap={() => state.openPicker('profession')}
+          <PickedWithOther
+            picked={{
+              value: state.profession,
+              label: 'Profesi',
+              hint: 'Profesi',
+              floatingLabel: 'always',
+              prefixIcon: <Icon glyph={FormIcons.work} />,
+              suffix: dropDown,
+              onTap: () => state.openPicker('profession'),
+            }}
+            other={state.otherProfession}
+            onOtherChange={(text) => state.set('otherProfession', text)}
+            separator={<div className={styles.divider} />}
           />
-          {state.profession === OTHER_OPTION && (
-            <>
-              <div className={styles.divider} />
-              <FilledTextField
-                value={state.otherProfession}
-                onChange={(text) => state.set('otherProfession', text)}
-                label="Profesi lainnya"
-                hint="Profesi lainnya"
-                floatingLabel="always"
-                validator={requiredTextValidator}
-              />
-            </>
-          )}
           <div className={styles.divider} />
-          <FilledTextField
-            value={state.community}
-            label="Asal Komunitas"
-            hint="Asal Komunitas"
-            floatingLabel="always"
-            prefixIcon={<Icon glyph={FormIcons.groups} />}
-            suffix={dropDown}
-            readOnly
-            onTap={() => state.openPicker('community')}
+          <PickedWithOther
+            picked={{
+              value: state.community,
+              label: 'Asal Komunitas',
+              hint: 'Asal Komunitas',
+              floatingLabel: 'always',
+              prefixIcon: <Icon glyph={FormIcons.groups} />,
+              suffix: dropDown,
+              onTap: () => state.openPicker('community'),
+            }}
+            other={state.otherCommunity}
+            onOtherChange={(text) => state.set('otherCommunity', text)}
+            separator={<div className={styles.divider} />}
           />
-          {state.community === OTHER_OPTION && (
-            <>
-              <div className={styles.divider} />
-              <FilledTextField
-                value={state.otherCommunity}
-                onChange={(text) => state.set('otherCommunity', text)}
-                label="Asal Komunitas lainnya"
-                hint="Asal Komunitas lainnya"
-                floatingLabel="always"
-                validator={requiredTextValidator}
-              />
-            </>
-          )}
           <div className={styles.divider} />
           <FilledTextField
             value={state.bio}
@@ -295,25 +276,17 @@ export function RegisterBusinessPage({ bio }: { bio: BioMap }) {
             onTap={() => state.openPicker('date')}
           />
           <div className={styles.divider} />
-          <FilledTextField
-            value={state.businessType}
-            hint="Jenis Usaha"
-            suffix={dropDown}
-            readOnly
-            onTap={() => state.openPicker('type')}
+          <PickedWithOther
+            picked={{
+              value: state.businessType,
+              hint: 'Jenis Usaha',
+              suffix: dropDown,
+              onTap: () => state.openPicker('type'),
+            }}
+            other={state.otherBusinessType}
+            onOtherChange={(text) => state.set('otherBusinessType', text)}
+            separator={<div className={styles.divider} />}
           />
-          {state.businessType === OTHER_OPTION && (
-            <>
-              <div className={styles.divider} />
-              <FilledTextField
-                value={state.otherBusinessType}
-                onChange={(text) => state.set('otherBusinessType', text)}
-                label="Jenis Usaha lainnya"
-                hint="Jenis Usaha lainnya"
-                validator={requiredTextValidator}
-              />
-            </>
-          )}
           <div className={styles.divider} />
           <FilledTextField
             value={state.omzet}

@@ -1,14 +1,10 @@
 import type { ApiResponse } from '../../app/api/envelope';
 import { hideSnackBar, showSnackBar, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
-import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
 import { FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
 import { FormIcons } from '../../app/forms/formIcons';
 import { OperatorLogo } from '../../app/forms/OperatorLogo';
 import { phoneDigitsAfterChange, phoneWithLeadingZero } from '../../app/forms/operators';
-import { provinceIdForName, ProvincePicker } from '../../app/forms/provinces';
-import { formatDate } from '../../app/helpers/formatDate';
-import type { Province } from '../../app/models/user';
 import { useNavigator, type Navigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
@@ -18,6 +14,7 @@ import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Icon } from '../../app/ui/Icon';
 import { FormPageState } from '../FormPageState';
+import { BirthAndDomicile, BirthAndDomicileDialogs } from './BirthAndDomicile';
 import { buildStepIndicator2 } from './StepIndicator';
 import { buildValidationText } from './validationText';
 import styles from './wizard.module.css';
@@ -26,17 +23,12 @@ export type CompleteProfileField = 'name' | 'phone';
 
 /**
  * Step 2 after a provider sign-up without a phone number: name, birth date, domicile and phone.
- * The province list is asked for once when the page opens; until it arrives the domicile picker
- * opens nothing.
  */
 export class CompleteProfilePageState extends FormPageState {
   name: string;
-  birthDate: Date | null = null;
-  birthDateText = '';
-  domicile = '';
   phone = '';
-  provinces: readonly Province[] | null = null;
-  dialog: 'date' | 'province' | null = null;
+  /** The birth date and domicile, with their dialogs and the province list. */
+  readonly personal = new BirthAndDomicile(() => this.notifyListeners());
   #opened = false;
 
   constructor(
@@ -51,18 +43,15 @@ export class CompleteProfilePageState extends FormPageState {
   protected override onOpen(): void {
     if (this.#opened) return;
     this.#opened = true;
-    this.profile.fetchProvinces().then(
-      (list) => {
-        if (!this.isDisposed()) this.provinces = list;
-      },
-      () => {
-        console.debug('The province list could not be loaded');
-      },
+    void this.personal.loadProvinces(
+      () => this.profile.fetchProvinces(),
+      () => this.isDisposed(),
     );
   }
 
   get canContinue(): boolean {
-    return [this.name, this.birthDateText, this.domicile, this.phone].every((text) => text !== '');
+    const { birthDateText, domicile } = this.personal;
+    return [this.name, birthDateText, domicile, this.phone].every((text) => text !== '');
   }
 
   setText(field: CompleteProfileField, text: string): void {
@@ -71,37 +60,13 @@ export class CompleteProfilePageState extends FormPageState {
     this.notifyListeners();
   }
 
-  openDialog(dialog: 'date' | 'province'): void {
-    if (dialog === 'province' && this.provinces === null) return;
-    this.dialog = dialog;
-    this.notifyListeners();
-  }
-
-  closeDialog(): void {
-    this.dialog = null;
-    this.notifyListeners();
-  }
-
-  pickBirthDate(date: Date): void {
-    this.birthDate = date;
-    this.birthDateText = formatDate(date, 'dd/MM/y');
-    this.dialog = null;
-    this.notifyListeners();
-  }
-
-  pickProvince(province: Province): void {
-    this.domicile = province.name;
-    this.dialog = null;
-    this.notifyListeners();
-  }
-
   /** "Lanjutkan": name, phone, birth date and domicile; on to the referral step. */
   submit(): Promise<void> {
     const values = {
       name: this.name,
       phone_number: phoneWithLeadingZero(this.phone),
-      birth_date: this.birthDate === null ? undefined : formatDate(this.birthDate, 'y-MM-dd'),
-      domicile: provinceIdForName(this.provinces, this.domicile),
+      birth_date: this.personal.birthDateValue ?? undefined,
+      domicile: this.personal.domicileId,
     };
     return this.send(
       () => this.auth.completeProfile(values),
@@ -133,7 +98,6 @@ export function CompleteProfilePage() {
   const profile = useHolder(ProfileProvider);
   const navigator = useNavigator();
   const state = usePageState(() => new CompleteProfilePageState(auth, profile, navigator));
-  const today = new Date();
   return (
     <FormPageFrame
       bottom={
@@ -166,24 +130,24 @@ export function CompleteProfilePage() {
         />
         <div className={styles.divider} />
         <FilledTextField
-          value={state.birthDateText}
+          value={state.personal.birthDateText}
           label="Tanggal Lahir"
           required
           hint="DD/MM/YYYY"
           prefixIcon={icon(FormIcons.calendar)}
           readOnly
-          onTap={() => state.openDialog('date')}
+          onTap={() => state.personal.openDialog('date')}
         />
         <div className={styles.divider} />
         <FilledTextField
-          value={state.domicile}
+          value={state.personal.domicile}
           label="Domisili"
           required
           hint="Jakarta"
           prefixIcon={icon(FormIcons.location)}
           suffix={icon(FormIcons.dropDown)}
           readOnly
-          onTap={() => state.openDialog('province')}
+          onTap={() => state.personal.openDialog('province')}
         />
         <div className={styles.divider} />
         <div className={styles.phoneRow}>
@@ -206,21 +170,7 @@ export function CompleteProfilePage() {
           </div>
         </div>
       </div>
-      {state.dialog === 'date' && (
-        <DatePickerDialog
-          last={today}
-          initial={today}
-          onPicked={(date) => state.pickBirthDate(date)}
-          onDismiss={() => state.closeDialog()}
-        />
-      )}
-      {state.dialog === 'province' && state.provinces !== null && (
-        <ProvincePicker
-          provinces={state.provinces}
-          onSelect={(province) => state.pickProvince(province)}
-          onClose={() => state.closeDialog()}
-        />
-      )}
+      <BirthAndDomicileDialogs fields={state.personal} />
     </FormPageFrame>
   );
 }

@@ -1,9 +1,7 @@
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
 import { FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
 import { FormIcons } from '../../app/forms/formIcons';
 import { OperatorLogo } from '../../app/forms/OperatorLogo';
-import { ProvincePicker } from '../../app/forms/provinces';
 import { validateEmail } from '../../app/forms/validators';
 import { useNavigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
@@ -15,6 +13,8 @@ import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
 import { GOOGLE_ICON } from '../appImages';
+import { usePreparedGoogleSignIn } from '../social/providerSignIn';
+import { BirthAndDomicileDialogs } from './BirthAndDomicile';
 import { RegisterPageState } from './RegisterPageState';
 import { buildStepIndicator1 } from './StepIndicator';
 import { ValidationBox } from './ValidationBox';
@@ -29,7 +29,7 @@ export function RegisterPage() {
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
   const state = usePageState(() => new RegisterPageState(auth, profile, analytics, navigator));
-  const today = new Date();
+  usePreparedGoogleSignIn(auth);
 
   return (
     <FormPageFrame>
@@ -72,19 +72,19 @@ export function RegisterPage() {
           />
           <div className={styles.divider} />
           <FilledTextField
-            value={state.birthDateText}
+            value={state.personal.birthDateText}
             label="Tanggal Lahir"
             required
             floatingLabel="always"
             hint="DD/MM/YYYY"
             prefixIcon={icon(FormIcons.calendar)}
             readOnly
-            onTap={() => state.openDialog('date')}
+            onTap={() => state.personal.openDialog('date')}
             validator={state.validateBirthDate}
           />
           <div className={styles.divider} />
           <FilledTextField
-            value={state.domicile}
+            value={state.personal.domicile}
             label="Domisili"
             required
             floatingLabel="always"
@@ -92,7 +92,7 @@ export function RegisterPage() {
             prefixIcon={icon(FormIcons.location)}
             suffix={icon(FormIcons.dropDown)}
             readOnly
-            onTap={() => state.openDialog('province')}
+            onTap={() => state.personal.openDialog('province')}
             validator={state.validateDomicile}
           />
           <div className={styles.divider} />
@@ -199,21 +199,7 @@ export function RegisterPage() {
       >
         Daftar
       </AppButton>
-      {state.dialog === 'date' && (
-        <DatePickerDialog
-          last={today}
-          initial={today}
-          onPicked={(date) => state.pickBirthDate(date)}
-          onDismiss={() => state.closeDialog()}
-        />
-      )}
-      {state.dialog === 'province' && state.provinces !== null && (
-        <ProvincePicker
-          provinces={state.provinces}
-          onSelect={(province) => state.pickProvince(province)}
-          onClose={() => state.closeDialog()}
-        />
-      )}
+      <BirthAndDomicileDialogs fields={state.personal} />
     </FormPageFrame>
   );
 }

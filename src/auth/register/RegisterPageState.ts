@@ -4,15 +4,13 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { phoneDigitsAfterChange, phoneWithLeadingZero } from '../../app/forms/operators';
-import { provinceIdForName } from '../../app/forms/provinces';
-import { formatDate } from '../../app/helpers/formatDate';
-import type { Province } from '../../app/models/user';
 import type { Navigator } from '../../app/router/hooks';
 import type { AuthProvider } from '../../app/session/AuthProvider';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import { FormController } from '../../app/ui/form';
 import { FormPageState } from '../FormPageState';
 import { saveSignInCredentials } from '../login/credentials';
+import { BirthAndDomicile } from './BirthAndDomicile';
 import { providerSignIn, registerSocialHandler, type Provider } from '../social/providerSignIn';
 
 export const SECTION = 'Registration page';
@@ -27,29 +25,23 @@ export const REGISTER_TEXTS = {
   mismatch: 'Kata Sandi tidak sama',
 } as const;
 
-export type RegisterField = 'name' | 'email' | 'domicile' | 'phone' | 'password' | 'repeatPassword';
+export type RegisterField = 'name' | 'email' | 'phone' | 'password' | 'repeatPassword';
 
 const required = (message: string) => (text: string) => (text === '' ? message : null);
 
 /**
- * Step 1 of the wizard: the form's values, the agreement, the province list, and the e-mail and
- * provider sign-ups. The province list is asked for once when the page opens; until it arrives
- * (it never does when its load fails) the domicile picker opens nothing.
+ * Step 1 of the wizard: the form's values, the agreement, and the e-mail and provider sign-ups.
  */
 export class RegisterPageState extends FormPageState {
   readonly form = new FormController();
   agreed = false;
-  provinces: readonly Province[] | null = null;
   name = '';
   email = '';
-  birthDate: Date | null = null;
-  birthDateText = '';
-  domicile = '';
   phone = '';
   password = '';
   repeatPassword = '';
-  /** The dialog on screen, if any. */
-  dialog: 'date' | 'province' | null = null;
+  /** The birth date and domicile, with their dialogs and the province list. */
+  readonly personal = new BirthAndDomicile(() => this.notifyListeners());
 
   #opened = false;
   #signingUpWith = false;
@@ -77,17 +69,10 @@ export class RegisterPageState extends FormPageState {
     if (this.#opened) return;
     this.#opened = true;
     trackScreenView('Register', 'Register Page');
-    void this.loadRegisterProvinces();
-  }
-
-  /** The province list for the domicile picker; a load without an answer leaves it unset. */
-  async loadRegisterProvinces(): Promise<void> {
-    try {
-      const list = await this.profile.fetchProvinces();
-      if (!this.isDisposed()) this.provinces = list;
-    } catch {
-      console.debug('The province list could not be loaded');
-    }
+    void this.personal.loadProvinces(
+      () => this.profile.fetchProvinces(),
+      () => this.isDisposed(),
+    );
   }
 
   /** Every field of the "Daftar" rule is filled and the terms are agreed to. */
@@ -95,8 +80,8 @@ export class RegisterPageState extends FormPageState {
     const texts = [
       this.name,
       this.email,
-      this.birthDateText,
-      this.domicile,
+      this.personal.birthDateText,
+      this.personal.domicile,
       this.phone,
       this.password,
       this.repeatPassword,
@@ -107,30 +92,6 @@ export class RegisterPageState extends FormPageState {
   setText(field: RegisterField, text: string): void {
     if (field === 'phone') this.phone = phoneDigitsAfterChange(text);
     else this[field] = text;
-    this.notifyListeners();
-  }
-
-  openDialog(dialog: 'date' | 'province'): void {
-    if (dialog === 'province' && this.provinces === null) return;
-    this.dialog = dialog;
-    this.notifyListeners();
-  }
-
-  closeDialog(): void {
-    this.dialog = null;
-    this.notifyListeners();
-  }
-
-  pickBirthDate(date: Date): void {
-    this.birthDate = date;
-    this.birthDateText = formatDate(date, 'dd/MM/y');
-    this.dialog = null;
-    this.notifyListeners();
-  }
-
-  pickProvince(province: Province): void {
-    this.domicile = province.name;
-    this.dialog = null;
     this.notifyListeners();
   }
 
@@ -160,9 +121,9 @@ export class RegisterPageState extends FormPageState {
     const email = this.email;
     const password = this.password;
     const values = {
-      birthDate: this.birthDate === null ? null : formatDate(this.birthDate, 'y-MM-dd'),
+      birthDate: this.personal.birthDateValue,
       phone: phoneWithLeadingZero(this.phone),
-      province: provinceIdForName(this.provinces, this.domicile),
+      province: this.personal.domicileId,
     };
     return this.send(
       () =>

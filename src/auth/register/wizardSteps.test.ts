@@ -289,12 +289,12 @@ describe('the complete-profile step', () => {
     const { auth, router, state } = step(envelope(200, {}));
     expect(state.name).toBe('Dewi Lestari');
     await Promise.resolve();
-    state.pickBirthDate(new Date(1992, 8, 14));
-    state.pickProvince({ id: 11, name: 'DKI Jakarta', created_at: '', updated_at: '' });
+    state.personal.pickBirthDate(new Date(1992, 8, 14));
+    state.personal.pickProvince({ id: 11, name: 'DKI Jakarta', created_at: '', updated_at: '' });
     state.setText('phone', '0');
     expect(state.phone).toBe('');
     state.setText('phone', '89612345670');
-    expect(state.birthDateText).toBe('14/09/1992');
+    expect(state.personal.birthDateText).toBe('14/09/1992');
     expect(state.canContinue).toBe(true);
     await state.submit();
     expect(auth.completeProfile).toHaveBeenCalledWith({
@@ -335,12 +335,12 @@ describe('the complete-profile step', () => {
     };
     const state = new CompleteProfilePageState(auth, failing, fakeRouter());
     state.open();
-    state.openDialog('province');
-    expect(state.dialog).toBeNull();
+    state.personal.openDialog('province');
+    expect(state.personal.dialog).toBeNull();
     await Promise.resolve();
     await Promise.resolve();
-    state.openDialog('province');
-    expect(state.dialog).toBeNull();
+    state.personal.openDialog('province');
+    expect(state.personal.dialog).toBeNull();
     expect(state.name).toBe('');
   });
 });

@@ -4,7 +4,7 @@ import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import type { User } from '../../app/models/user';
 import type { SocialSignInResult } from '../../app/session/AuthProvider';
 import { AppleArgumentError, AppleAuthorizationError } from '../../platform/appleSignIn';
-import { PlatformError } from '../../platform/googleSignIn';
+import { PlatformError, TAP_AGAIN } from '../../platform/googleSignIn';
 import { fakeRouter } from '../../test/renderPage';
 import { loginSocialHandler, providerSignIn, registerSocialHandler } from './providerSignIn';
 
@@ -70,6 +70,13 @@ describe('providerSignIn', () => {
       { kind: 'failed', error: new PlatformError('network_error') },
       'Periksa koneksi internet anda dan coba lagi',
       null,
+    ],
+    [
+      'a Google dialog that could not open from that tap',
+      'google',
+      { kind: 'failed', error: new PlatformError(TAP_AGAIN) },
+      null,
+      'bottom: Google sudah siap. Ketuk tombolnya sekali lagi.',
     ],
     [
       'another Google failure',

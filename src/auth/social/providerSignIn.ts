@@ -9,11 +9,12 @@ import {
   showToast,
 } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
-import type { Navigator } from '../../app/router/hooks';
+import { useEffect } from 'react';
+import { useIsStartPage, type Navigator } from '../../app/router/hooks';
 import type { AuthProvider, SocialSignInResult } from '../../app/session/AuthProvider';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import { AppleAuthorizationError } from '../../platform/appleSignIn';
-import { PlatformError } from '../../platform/googleSignIn';
+import { PlatformError, TAP_AGAIN } from '../../platform/googleSignIn';
 
 export type Provider = 'google' | 'apple';
 
@@ -25,6 +26,8 @@ export type SignInSession = Pick<AuthProvider, 'token' | 'setLoggedIn'> & {
 export const NETWORK_SNACK_TEXT = 'Periksa koneksi internet anda dan coba lagi';
 export const APPLE_FAILED_TEXT = 'Login Failed';
 export const SIGNED_IN_TEXT = 'Anda Berhasil Masuk!';
+/** Google's dialog could not open from that tap (its code came late); the next tap opens it. */
+export const GOOGLE_TAP_AGAIN_TEXT = 'Google sudah siap. Ketuk tombolnya sekali lagi.';
 
 /** The send of a credential to the service: the login's or the registration's. */
 export type SendCredential = (
@@ -39,6 +42,8 @@ export function showProviderFailure(provider: Provider, error: unknown): void {
     if (error instanceof PlatformError && error.code === 'network_error') {
       hideSnackBar();
       showSnackBar(NETWORK_SNACK_TEXT);
+    } else if (error instanceof PlatformError && error.code === TAP_AGAIN) {
+      void showToast(GOOGLE_TAP_AGAIN_TEXT, 'bottom');
     }
     return;
   }
@@ -82,6 +87,17 @@ export async function providerSignIn(
     await hideLoading();
   }
   if (result !== null) handleApiResult(result, onEnvelope);
+}
+
+/**
+ * A page with a Google button has Google's sign-in fetched ahead once it is drawn, unless it is
+ * the first page of the visit (its first screen comes first).
+ */
+export function usePreparedGoogleSignIn(auth: Pick<AuthProvider, 'prepareGoogleSignIn'>): void {
+  const startPage = useIsStartPage();
+  useEffect(() => {
+    if (!startPage) auth.prepareGoogleSignIn();
+  }, [auth, startPage]);
 }
 
 /** A refusal's messages as a centred toast, or nothing. True when the envelope was a refusal. */

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  OTHER_OPTION,
   chosenValue,
   communityOptions,
   companionAfterPick,
@@ -8,7 +7,7 @@ import {
   splitStoredChoice,
 } from '../../app/forms/options';
 import { OptionPicker, SearchableOptionPicker } from '../../app/forms/pickers';
-import { requiredTextValidator } from '../../app/forms/validators';
+import { PickedWithOther } from '../../app/forms/PickedWithOther';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
@@ -75,42 +74,28 @@ export function EditBiodataPage() {
     >
       <UnfocusOnTapOutside className={styles.body}>
         <Form controller={form} onSubmit={save} className={styles.fields}>
-          <FilledTextField
-            label="Profesi"
-            floatingLabel="always"
-            hint="Profesi"
-            readOnly
-            value={profession.choice}
-            onTap={() => setPicker('profession')}
+          <PickedWithOther
+            picked={{
+              label: 'Profesi',
+              floatingLabel: 'always',
+              hint: 'Profesi',
+              value: profession.choice,
+              onTap: () => setPicker('profession'),
+            }}
+            other={profession.other}
+            onOtherChange={(other) => setProfession({ ...profession, other })}
           />
-          {profession.choice === OTHER_OPTION && (
-            <FilledTextField
-              label="Profesi lainnya"
-              floatingLabel="always"
-              hint="Profesi lainnya"
-              value={profession.other}
-              onChange={(other) => setProfession({ ...profession, other })}
-              validator={requiredTextValidator}
-            />
-          )}
-          <FilledTextField
-            label="Asal Komunitas"
-            floatingLabel="always"
-            hint="Asal Komunitas"
-            readOnly
-            value={community.choice}
-            onTap={() => setPicker('community')}
+          <PickedWithOther
+            picked={{
+              label: 'Asal Komunitas',
+              floatingLabel: 'always',
+              hint: 'Asal Komunitas',
+              value: community.choice,
+              onTap: () => setPicker('community'),
+            }}
+            other={community.other}
+            onOtherChange={(other) => setCommunity({ ...community, other })}
           />
-          {community.choice === OTHER_OPTION && (
-            <FilledTextField
-              label="Asal Komunitas lainnya"
-              floatingLabel="always"
-              hint="Asal Komunitas lainnya"
-              value={community.other}
-              onChange={(other) => setCommunity({ ...community, other })}
-              validator={requiredTextValidator}
-            />
-          )}
           <FilledTextField
             label="Bio"
             floatingLabel="always"

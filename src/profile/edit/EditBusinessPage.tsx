@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
 import {
-  OTHER_OPTION,
   businessTypeOptions,
   chosenValue,
   companionAfterPick,
@@ -9,7 +8,7 @@ import {
   splitStoredChoice,
 } from '../../app/forms/options';
 import { OptionPicker } from '../../app/forms/pickers';
-import { requiredTextValidator } from '../../app/forms/validators';
+import { PickedWithOther } from '../../app/forms/PickedWithOther';
 import { formatDate } from '../../app/helpers/formatDate';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
@@ -81,24 +80,17 @@ export function EditBusinessPage() {
             value={startDate ? formatDate(startDate) : ''}
             onTap={() => setPicker('date')}
           />
-          <FilledTextField
-            label="Jenis Usaha"
-            floatingLabel="always"
-            hint="Jenis Usaha"
-            readOnly
-            value={type.choice}
-            onTap={() => setPicker('type')}
+          <PickedWithOther
+            picked={{
+              label: 'Jenis Usaha',
+              floatingLabel: 'always',
+              hint: 'Jenis Usaha',
+              value: type.choice,
+              onTap: () => setPicker('type'),
+            }}
+            other={type.other}
+            onOtherChange={(other) => setType({ ...type, other })}
           />
-          {type.choice === OTHER_OPTION && (
-            <FilledTextField
-              label="Jenis Usaha lainnya"
-              floatingLabel="always"
-              hint="Jenis Usaha lainnya"
-              value={type.other}
-              onChange={(other) => setType({ ...type, other })}
-              validator={requiredTextValidator}
-            />
-          )}
           <FilledTextField
             label="Jenis Omzet (1 Tahun terakhir)"
             floatingLabel="always"

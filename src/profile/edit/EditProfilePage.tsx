@@ -8,7 +8,8 @@ import { formatDate } from '../../app/helpers/formatDate';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { trackClick } from '../../app/analytics/analytics';
 import { useNavigator } from '../../app/router/hooks';
-import { isAcceptedAvatar } from '../../app/session/ProfileEdits';
+import { AVATAR_UPLOAD_RULES } from '../../app/session/ProfileEdits';
+import { checkUpload } from '../../app/uploads/uploadCheck';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { BasicPageState, usePageState } from '../../app/state/PageState';
@@ -81,13 +82,14 @@ export function EditProfilePage() {
       { onTimeout: rereadMember(profile) },
     );
 
-  const uploadAvatar = (file: File) => {
-    if (!isAcceptedAvatar(file)) {
-      void showToast('Foto profil harus berupa png, jpg atau jpeg');
+  const uploadAvatar = async (picked: File) => {
+    const check = await checkUpload(picked, AVATAR_UPLOAD_RULES);
+    if (!check.ok) {
+      void showToast(check.message);
       return;
     }
     void page.sendOnce(
-      () => profile.updateAvatar({ name: file.name, type: file.type, content: file }),
+      () => profile.updateAvatar(check.file),
       (envelope) =>
         onSaved(() => {
           const { messages } = envelope.meta;
@@ -102,7 +104,7 @@ export function EditProfilePage() {
       .mediaPicker.pickImage()
       .then(
         (file) => {
-          if (file) uploadAvatar(file);
+          if (file) void uploadAvatar(file);
         },
         () => console.debug('No picture could be picked'),
       );

@@ -12,6 +12,7 @@ import { EditBusinessPage } from './EditBusinessPage';
 import { EditEmailPasswordPage } from './EditEmailPasswordPage';
 import { EditProfilePage } from './EditProfilePage';
 import { domicileMessage, parseStoredDate, validationSnackText } from './editValues';
+import { pickedFile } from '../../test/checkedFiles';
 
 // These pages are driven through many renders; a busy machine needs more than the defaults.
 configure({ asyncUtilTimeout: 4000 });
@@ -169,10 +170,12 @@ describe('EditProfilePage', () => {
     const { router } = renderPage(<EditProfilePage />, memberHolders(fake));
     fake.mediaPicker.images.push(new File(['gif'], 'foto.gif', { type: 'image/gif' }));
     await userEvent.click(screen.getByRole('button', { name: 'Ganti foto profil' }));
-    await waitFor(() => expect(feedbackState().overlay.kind).toBe('toast'));
+    await waitFor(() =>
+      expect(feedbackState().overlay).toMatchObject({ message: 'Format file tidak didukung' }),
+    );
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
 
-    fake.mediaPicker.images.push(new File(['png'], 'foto.png', { type: 'image/png' }));
+    fake.mediaPicker.images.push(pickedFile('foto.png', 'image/png'));
     await userEvent.click(screen.getByRole('button', { name: 'Ganti foto profil' }));
     await waitFor(() => expect(router.pop).toHaveBeenCalled());
     const upload = requests.find((r) => r.url.endsWith('/auth/update-avatar'));

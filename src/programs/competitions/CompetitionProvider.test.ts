@@ -9,7 +9,9 @@ import {
   TEST_SERVICE_BASE,
 } from '../../test/serviceTesting';
 import { CompetitionProvider } from './CompetitionProvider';
-import { gpsTaggedJpeg } from '../../app/competitions/fixtures/gpsTaggedJpeg';
+import { checkedFile } from '../../test/checkedFiles';
+import { gpsTaggedJpeg } from '../../app/uploads/fixtures/gpsTaggedJpeg';
+import { checkUpload } from '../../app/uploads/uploadCheck';
 import { competitionJson } from './testFixtures';
 import { fakeSession } from '../../test/fakeAuth';
 
@@ -356,17 +358,19 @@ describe('uploadCompetitionEntry', () => {
   const decoded = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
   const latin1 = (bytes: Uint8Array) => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
 
-  it('sends a JPEG as the file part first, then the caption, without its GPS block', async () => {
+  it('sends a checked JPEG as the file part first, then the caption, without its GPS block', async () => {
     answerAll();
     const { provider } = signedIn();
-    const photo = new File([gpsTaggedJpeg()], 'pasar pagi.JPG', { type: 'image/jpeg' });
-    await provider.uploadCompetitionEntry('c-1', photo, null, '  Pagi di pasar ');
+    const picked = new File([gpsTaggedJpeg()], 'pasar pagi.JPG', { type: 'image/jpeg' });
+    const check = await checkUpload(picked, { image: { mb: 2, decimals: 2 } });
+    if (!check.ok) throw new Error(check.message);
+    await provider.uploadCompetitionEntry('c-1', check.file, null, '  Pagi di pasar ');
     const request = lastRequest();
     expect(pathOf(request)).toBe('/competitions/c-1/upload');
     expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
     const parts = await partsOf(request);
     expect(parts.map(({ name, fileName, type }) => ({ name, fileName, type }))).toEqual([
-      { name: 'file', fileName: 'pasar pagi.JPG', type: 'image/jpeg' },
+      { name: 'file', fileName: 'pasar pagi.JPG', type: 'image/jpg' },
       { name: 'caption', fileName: null, type: null },
     ]);
     expect(latin1(parts[0]!.bytes)).not.toContain('GPSLatitude');
@@ -376,17 +380,18 @@ describe('uploadCompetitionEntry', () => {
   });
 
   it.each([
-    ['clip.MOV', 'video/quicktime'],
-    ['clip.mkv', 'video/x-matroska'],
+    ['clip.MOV', 'video/mov'],
+    ['clip.mkv', 'video/mkv'],
     ['clip.mp4', 'video/mp4'],
     ['foto.png', 'image/png'],
   ])('sends %s as %s', async (name, type) => {
     answerAll();
     const { provider } = signedIn();
-    await provider.uploadCompetitionEntry('c-1', new File(['data'], name), null, 'x');
-    const [file] = await partsOf(lastRequest());
-    expect(file).toMatchObject({ name: 'file', fileName: name, type });
-    expect(decoded(file!.bytes)).toBe('data');
+    const file = await checkedFile(name);
+    await provider.uploadCompetitionEntry('c-1', file, null, 'x');
+    const [part] = await partsOf(lastRequest());
+    expect(part).toMatchObject({ name: 'file', fileName: name, type });
+    expect(part!.bytes).toEqual(new Uint8Array(await file.arrayBuffer()));
   });
 
   it('sends a video-site id without a file part', async () => {
@@ -400,11 +405,11 @@ describe('uploadCompetitionEntry', () => {
     ]);
   });
 
-  it('refuses a kind that is not offered before sending anything', async () => {
+  it('refuses a file that did not pass the upload check before sending anything', async () => {
     answerAll();
     const { provider } = signedIn();
     await expect(
-      provider.uploadCompetitionEntry('c-1', new File(['x'], 'a.gif'), null, 'x'),
+      provider.uploadCompetitionEntry('c-1', new File([gpsTaggedJpeg()], 'a.jpg'), null, 'x'),
     ).rejects.toThrow(TypeError);
     expect(requests).toHaveLength(0);
   });

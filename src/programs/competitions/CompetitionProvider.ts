@@ -6,9 +6,8 @@ import {
   CompetitionListProvider,
   signOutOn401Call,
 } from '../../app/competitions/CompetitionListProvider';
-import { withoutJpegLocation } from '../../app/competitions/jpegExif';
 import { parseCompetition, type Competition } from './records';
-import { uploadKindOfName } from '../../app/competitions/uploadKinds';
+import { uploadPart } from '../../app/uploads/uploadCheck';
 
 /** Page size of every competition list but the article editor's picker. */
 export const COMPETITION_PAGE_SIZE = 10;
@@ -156,9 +155,9 @@ export class CompetitionProvider extends CompetitionListProvider implements Memb
   }
 
   /**
-   * The member's entry: the file part "file" (a JPEG without its location metadata), then
-   * "youtube_id" when an id is given, then "caption". A file of a kind that is not offered
-   * rejects before anything is sent.
+   * The member's entry: the file part "file" (a file that passed `checkUpload`), then
+   * "youtube_id" when an id is given, then "caption". Any other file rejects before anything
+   * is sent.
    */
   async uploadCompetitionEntry(
     uuid: string,
@@ -167,12 +166,7 @@ export class CompetitionProvider extends CompetitionListProvider implements Memb
     caption: string,
   ): Promise<ApiResult> {
     const files: MultipartFile[] = [];
-    if (file) {
-      const kind = uploadKindOfName(file.name);
-      if (!kind) throw new TypeError(`Not a file kind that can be sent: ${file.name}`);
-      const content = kind.contentType === 'image/jpeg' ? await withoutJpegLocation(file) : file;
-      files.push({ field: 'file', path: file.name, content, contentType: kind.contentType });
-    }
+    if (file) files.push(uploadPart('file', file));
     const fields: FormFields = { youtube_id: youtubeId ?? undefined, caption };
     return signOutOn401Call(
       this.signOut,

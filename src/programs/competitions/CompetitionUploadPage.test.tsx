@@ -8,7 +8,8 @@ import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionProvider } from './CompetitionProvider';
 import { ALREADY_SENT_TEXT, CompetitionUploadPage } from './CompetitionUploadPage';
-import { gpsTaggedJpeg } from '../../app/competitions/fixtures/gpsTaggedJpeg';
+import { gpsTaggedJpeg } from '../../app/uploads/fixtures/gpsTaggedJpeg';
+import { bytesFor } from '../../test/checkedFiles';
 import { parseCompetition } from './records';
 import { competitionJson } from './testFixtures';
 import { fakeSession } from '../../test/fakeAuth';
@@ -23,10 +24,8 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
 });
 
-function sized(name: string, size: number, bytes: BlobPart = 'x'): File {
-  const file = new File([bytes], name);
-  Object.defineProperty(file, 'size', { value: size });
-  return file;
+function sized(name: string, size: number, head: Uint8Array<ArrayBuffer> = bytesFor(name)): File {
+  return new File([head, new Uint8Array(Math.max(0, size - head.length))], name);
 }
 
 function open(
@@ -98,7 +97,7 @@ describe('CompetitionUploadPage', () => {
 
   it('a file of a kind not offered is refused', async () => {
     const { user } = open('image');
-    fake.mediaPicker.images.push(sized('animasi.gif', 10));
+    fake.mediaPicker.images.push(sized('animasi.gif', 10, new TextEncoder().encode('GIF89a')));
     await user.click(screen.getByRole('button', { name: /Upload Konten/ }));
     await settle();
     expect(toast()).toEqual(['Format file tidak didukung', 'bottom']);

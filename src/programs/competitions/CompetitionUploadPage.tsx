@@ -14,6 +14,7 @@ import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
 import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { VideoPlayerView } from '../../app/ui/video/VideoPlayerView';
+import { checkUpload } from '../../app/uploads/uploadCheck';
 import { platform } from '../../platform/platform';
 import type { VideoController, VideoSource } from '../../platform/videoPlayer';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
@@ -23,7 +24,7 @@ import { loadingOverlay } from './loadingOverlay';
 import styles from './competitions.module.css';
 import { MediaError, useWakeLockWhilePlaying } from './EntryMediaView';
 import {
-  judgePickedFile,
+  ENTRY_RULES,
   nextMediaChoice,
   NO_MEDIA,
   uploadPartsOf,
@@ -40,7 +41,6 @@ import upload from './upload.module.css';
 import { useCompetition } from './useCompetition';
 
 export const ALREADY_SENT_TEXT = 'Anda sudah mengirim karya untuk kompetisi ini';
-export const WRONG_KIND_TEXT = 'Format file tidak didukung';
 
 /** A preview player for a source, released when the source changes or the page closes. */
 function usePreviewPlayer(source: VideoSource | null, autoplay: boolean): VideoController | null {
@@ -233,17 +233,18 @@ function UploadForm({ competition, kind }: { competition: Competition; kind: Typ
     if (event.type !== 'refused') setMediaError(null);
   };
 
-  const refusePick = (verdict: 'tooLarge' | 'wrongKind') => {
+  const refusePick = (message: string) => {
     apply({ type: 'refused' });
-    void showToast(verdict === 'tooLarge' ? 'File terlalu besar' : WRONG_KIND_TEXT);
+    void showToast(message);
   };
 
   const pickPicture = async () => {
     try {
-      const file = await platform().mediaPicker.pickImage();
-      if (!file || !isLive()) return;
-      const verdict = judgePickedFile(file, 'image');
-      if (verdict !== 'accepted') return refusePick(verdict);
+      const picked = await platform().mediaPicker.pickImage();
+      const check = picked && (await checkUpload(picked, ENTRY_RULES.image));
+      if (!check || !isLive()) return;
+      if (!check.ok) return refusePick(check.message);
+      const { file } = check;
       const decodes = await platform().imageDecoder.canDecode(file);
       if (isLive()) apply({ type: 'picture', file, decodes });
     } catch (error) {
@@ -253,10 +254,11 @@ function UploadForm({ competition, kind }: { competition: Competition; kind: Typ
 
   const pickVideo = async () => {
     try {
-      const file = await platform().mediaPicker.pickVideo();
-      if (!file || !isLive()) return;
-      const verdict = judgePickedFile(file, 'video');
-      if (verdict !== 'accepted') return refusePick(verdict);
+      const picked = await platform().mediaPicker.pickVideo();
+      const check = picked && (await checkUpload(picked, ENTRY_RULES.video));
+      if (!check || !isLive()) return;
+      if (!check.ok) return refusePick(check.message);
+      const { file } = check;
       const loads = await videoLoads(file);
       if (!isLive()) return;
       apply({ type: 'galleryVideo', file, loads });

@@ -1,5 +1,5 @@
 import {
-  judgePickedFile,
+  ENTRY_RULES,
   nextMediaChoice,
   NO_MEDIA,
   uploadPartsOf,
@@ -9,6 +9,8 @@ import {
   type EntryMediaChoice,
   type MediaEvent,
 } from './entryMediaState';
+import { checkUpload } from '../../app/uploads/uploadCheck';
+import { bytesFor } from '../../test/checkedFiles';
 
 function sized(name: string, size: number): File {
   const file = new File(['x'], name);
@@ -135,23 +137,32 @@ describe('media choice transitions', () => {
   }
 });
 
-describe('judgePickedFile', () => {
-  const rows = [
-    ['a picture of 2,091,909 bytes (1.99 MiB)', sized('a.jpg', 2_091_909), 'image', 'accepted'],
-    ['a picture of 2,091,910 bytes (2.00 MiB)', sized('a.jpg', 2_091_910), 'image', 'tooLarge'],
-    ['a video just under 49.5 MiB', sized('a.mov', 51_904_511), 'video', 'accepted'],
-    ['a video just over 49.5 MiB', sized('a.MKV', 51_904_513), 'video', 'tooLarge'],
-    ['a picture in upper case', sized('A.JPEG', 10), 'image', 'accepted'],
-    ['a GIF', sized('a.gif', 10), 'image', 'wrongKind'],
-    ['a video offered as picture', sized('a.mp4', 10), 'image', 'wrongKind'],
-    ['a WebM video', sized('a.webm', 10), 'video', 'wrongKind'],
-    ['a file without extension', sized('video', 10), 'video', 'wrongKind'],
-  ] as const;
-  for (const [name, file, media, verdict] of rows) {
-    it(`${name} is ${verdict}`, () => {
-      expect(judgePickedFile(file, media)).toBe(verdict);
-    });
-  }
+describe('ENTRY_RULES', () => {
+  const file = (name: string, size: number, head: Uint8Array<ArrayBuffer> = bytesFor(name)) =>
+    new File([head, new Uint8Array(Math.max(0, size - head.length))], name);
+  it.each([
+    ['a picture of 2,091,909 bytes (1.99 MiB)', file('a.jpg', 2_091_909), 'image', null],
+    [
+      'a picture of 2,091,910 bytes (2.00 MiB)',
+      file('a.jpg', 2_091_910),
+      'image',
+      'File terlalu besar',
+    ],
+    ['a video just under 49.5 MiB', file('a.mov', 51_904_511), 'video', null],
+    ['a video just over 49.5 MiB', file('a.MKV', 51_904_513), 'video', 'File terlalu besar'],
+    ['a picture in upper case', file('A.JPEG', 10), 'image', null],
+    [
+      'a GIF',
+      file('a.gif', 10, new TextEncoder().encode('GIF89a')),
+      'image',
+      'Format file tidak didukung',
+    ],
+    ['a video offered as picture', file('a.mp4', 10), 'image', 'Format file tidak didukung'],
+    ['a picture offered as video', file('a.png', 10), 'video', 'Format file tidak didukung'],
+  ] as const)('%s', async (_, picked, media, refusal) => {
+    const check = await checkUpload(picked, ENTRY_RULES[media]);
+    expect(check.ok ? null : check.message).toBe(refusal);
+  });
 });
 
 describe('validators', () => {

@@ -1,6 +1,6 @@
-import { getFileSizeInMb } from '../../app/helpers/mime';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
-import { uploadKindOfName, type TypeCompetition } from '../../app/competitions/uploadKinds';
+import type { TypeCompetition } from '../../app/competitions/uploadKinds';
+import type { UploadRules } from '../../app/uploads/uploadCheck';
 
 /**
  * The one media value of the upload form: nothing, a picture, a gallery video or a video-site
@@ -15,18 +15,14 @@ export type EntryMediaChoice =
 
 export const NO_MEDIA: EntryMediaChoice = { kind: 'none' };
 
-export const PICTURE_LIMIT_MB = 2;
-export const VIDEO_LIMIT_MB = 50;
-
-export type PickVerdict = 'accepted' | 'tooLarge' | 'wrongKind';
-
-/** Whether a picked file may become the entry: its kind must be offered and its size in limit. */
-export function judgePickedFile(file: File, media: TypeCompetition): PickVerdict {
-  if (uploadKindOfName(file.name)?.media !== media) return 'wrongKind';
-  // Pictures are measured to two decimals, videos to whole MiB, before the comparison.
-  const size = media === 'image' ? getFileSizeInMb(file, 2) : getFileSizeInMb(file, 0);
-  return size >= (media === 'image' ? PICTURE_LIMIT_MB : VIDEO_LIMIT_MB) ? 'tooLarge' : 'accepted';
-}
+/**
+ * What an entry may be: a picture under 2 MiB measured to two decimals, or a video under
+ * 50 MiB measured to whole MiB.
+ */
+export const ENTRY_RULES: Readonly<Record<TypeCompetition, UploadRules>> = {
+  image: { image: { mb: 2, decimals: 2 } },
+  video: { video: { mb: 50, decimals: 0 } },
+};
 
 export type MediaEvent =
   /** A picture in limits, and whether it decoded. */
