@@ -105,7 +105,17 @@ test('register, send a picture, find it in Terbaru, and a second entry is refuse
   await shot(page, 'detail');
   await page.getByRole('button', { name: 'DAFTAR' }).click();
   await expect(page.getByText('Anda Berhasil daftar kompetisi')).toBeVisible();
-  await page.getByRole('button', { name: 'IKUT KOMPETISI' }).click();
+  // Its label on one line in the 48-high button.
+  const join = page.getByRole('button', { name: 'IKUT KOMPETISI' });
+  expect((await join.boundingBox())?.height).toBe(48);
+  expect(
+    await join.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    }),
+  ).toBe(1);
+  await join.click();
 
   await expect(page.getByText('Upload Konten')).toBeVisible();
   await shot(page, 'upload-empty');

@@ -192,6 +192,9 @@ export function CompetitionActionBar({
         <AppButton
           width="100%"
           height={48}
+          // "IKUT KOMPETISI" keeps to one line in the room the three square buttons leave.
+          padding="0 8px"
+          textStyle={{ whiteSpace: 'nowrap' }}
           disabled={!enabled}
           backgroundColor={enabled ? undefined : '#F6D8EE'}
           foregroundColor={enabled ? undefined : '#ECB1DD'}

@@ -1,6 +1,7 @@
 import { trackClick, trackScreenView } from '../../app/analytics/analytics';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
+import { errorText } from '../../app/feedback/errorText';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { PageState } from '../../app/state/PageState';
 import type { WebinarProvider } from './WebinarProvider';
@@ -29,10 +30,6 @@ export interface WebinarDetailDeps {
 /** Whether a freshly loaded webinar asks the member for a rating. */
 export function asksForRating(detail: WebinarDetail): boolean {
   return isCompleted(detail) && !detail.current_user_has_review && detail.current_user_has_register;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || String(error) : String(error);
 }
 
 /**
