@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin, type ProxyOptions, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { startPreloads } from './scripts/startPreloads';
+import { startPreloads } from './scripts/startPreloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -110,6 +110,36 @@ function contentSecurityPolicy(): string {
     ['base-uri', ["'none'"]],
   ];
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/**
+ * Draws the launch screen's pictures as SVG in the page itself: an inline drawing is not an image
+ * the browser counts as the page's largest content, so that measure reports the first page's own
+ * content and not the screen that covers the app while it loads. Each `<img data-inline-svg>`
+ * becomes the drawing of its file in public/, with its class and its text for assistive
+ * technology.
+ */
+function inlineLaunchPictures(): Plugin {
+  return {
+    name: 'purnavela-inline-launch-pictures',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          /<img ([^>]*)data-inline-svg([^>]*)\/?>/g,
+          (_tag, before: string, after: string) => {
+            const attributes = `${before} ${after}`;
+            const src = /src="([^"]+)"/.exec(attributes)?.[1];
+            const className = /class="([^"]+)"/.exec(attributes)?.[1] ?? '';
+            const alt = /alt="([^"]*)"/.exec(attributes)?.[1] ?? '';
+            if (!src) throw new Error('An inlined launch picture needs its src');
+            const drawing = readFileSync(new URL(`./public${src}`, import.meta.url), 'utf8').trim();
+            const label = alt === '' ? 'aria-hidden="true"' : `role="img" aria-label="${alt}"`;
+            return drawing.replace(/^<svg /, `<svg class="${className}" ${label} `);
+          },
+        ),
+    },
+  };
 }
 
 /** Adds the Content-Security-Policy to the built page (the development server injects inline scripts). */
@@ -251,6 +281,7 @@ function chunkGroup(id: string, context: ChunkingContext): string | null {
 export default defineConfig({
   plugins: [
     react(),
+    inlineLaunchPictures(),
     longLivedAssets(),
     cspMeta(),
     fontPreload(),

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { requests, resetService } from './service';
+import { TINY_PNG } from '../src/test/craftedFiles';
 import { storedTexts } from './storedTexts';
 
 const member = SEED_MEMBERS.verified;
@@ -71,7 +72,7 @@ test('after "Keluar" nothing of the member stays on the phone, her seeded and up
   ).setFiles({
     name: 'foto.png',
     mimeType: 'image/png',
-    buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
+    buffer: Buffer.from(TINY_PNG),
   });
   await expect(page.getByText('Berhasil disimpan!')).toBeVisible();
   await openProfileWithAvatar(page, 'avatar-upload-1');

@@ -171,7 +171,8 @@ export function seedContentCreators(existing: SpeakerSummary[]): SpeakerSummary[
   return all;
 }
 
-const RICH_CONTENT = [
+/** The rich article's HTML: formulas, a table with a head and spans, lists, a quote, embeds, links. */
+export const RICH_CONTENT = [
   '<p><strong>Bunga tabungan dan cicilan bisa dihitung sendiri dengan dua rumus sederhana.</strong> Dengan begitu Anda tahu berapa uang yang tumbuh dan berapa yang harus dibayar setiap bulan.</p>',
   '<h3>1. Bunga majemuk tabungan</h3>',
   '<p>Saldo akhir tabungan dengan bunga majemuk: <span class="ql-formula" data-value="A = P\\left(1 + \\frac{r}{n}\\right)^{nt}"></span></p>',

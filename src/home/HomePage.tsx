@@ -11,7 +11,7 @@ import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../app/ui/usePullToR
 import { AppVersionProvider } from './AppVersionProvider';
 import { HomeDrawer } from './drawer/HomeDrawer';
 import { HomeFeedProvider } from './HomeFeedProvider';
-import { HOME_LOGO } from './homePictures';
+import { PRODUCT_LOGO_URL } from '../app/images/productLogo';
 import { HomePageState } from './HomePageState';
 import { NotificationProvider } from './notifications/NotificationProvider';
 import { HomeSections } from './sections/HomeSections';
@@ -148,7 +148,7 @@ export function HomePage() {
           >
             <Icon glyph={MENU_GLYPH} size={26} color="#4f4f4f" />
           </button>
-          <img className={styles.logo} src={seen ? HOME_LOGO : undefined} alt="Purnavela" />
+          <img className={styles.logo} src={seen ? PRODUCT_LOGO_URL : undefined} alt="Purnavela" />
           <span className={styles.spacer} />
           <NotificationBell
             onTap={() => {

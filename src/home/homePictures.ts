@@ -1,4 +1,5 @@
 import { prefetchPictures } from '../app/helpers/prefetchPictures';
+import { PRODUCT_LOGO_URL } from '../app/images/productLogo';
 import type { PagePrefetch } from '../app/router/types';
 import { platform } from '../platform/platform';
 import { cardPictures } from './cards/cardPicture';
@@ -9,8 +10,6 @@ export function homeImage(name: string): string {
   return `${import.meta.env.BASE_URL}images/home/${name}.svg`;
 }
 
-/** The product logo in the home page's top bar. */
-export const HOME_LOGO = `${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`;
 /** The greeting's picture while the member has none. */
 export const DEFAULT_AVATAR = homeImage('default_avatar');
 
@@ -24,5 +23,5 @@ export function prefetchHomePictures(options: PagePrefetch): void {
   const headline = storedHomeFeed(platform().preferences)?.headline_articles[0];
   const first = headline ? cardPictures('headline', headline.content_file).slice(0, 1) : [];
   prefetchPictures(first, options, 'high');
-  prefetchPictures([HOME_LOGO, DEFAULT_AVATAR, homeImage('icon_calendar')], options);
+  prefetchPictures([PRODUCT_LOGO_URL, DEFAULT_AVATAR, homeImage('icon_calendar')], options);
 }

@@ -12,8 +12,6 @@ export const INFO_HEADER_URL = profileImage('info_header.svg');
 /** The stock picture over the help page. */
 export const HELP_HEADER_URL = profileImage('help_header.svg');
 
-export const PRODUCT_LOGO_URL = `${base}icons/logo_purnavela.svg`;
-
 /**
  * Glyphs of the member area in the bundled Material Icons font, chosen by meaning (the bundled
  * font numbers its glyphs differently from the one the designs name).

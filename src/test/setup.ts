@@ -44,6 +44,11 @@ for (const name of ['IntersectionObserver', 'ResizeObserver'] as const) {
   }
 }
 
+// jsdom lays nothing out, so it has nothing to scroll to.
+if (typeof window !== 'undefined' && typeof Element.prototype.scrollIntoView !== 'function') {
+  Element.prototype.scrollIntoView = () => {};
+}
+
 // Requests built from jsdom FormData or Blob bodies (XHR under MSW) lose file names and bytes in
 // the stock conversion; re-encode such bodies as a multipart (or byte) stream, as a browser would.
 if (typeof window !== 'undefined') {

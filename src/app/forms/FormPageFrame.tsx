@@ -1,31 +1,16 @@
-import { useContext, type ReactNode } from 'react';
-import { RouterContext, usePageIndex } from '../router/hooks';
-import { Icon } from '../ui/Icon';
-import { Icons } from '../ui/icons';
+import type { ReactNode } from 'react';
+import { PRODUCT_LOGO_URL } from '../images/productLogo';
+import { BackButton } from '../ui/BackButton';
 import { PageScaffold } from '../ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../ui/UnfocusOnTapOutside';
 import { useKeyboardInset } from '../ui/useKeyboardInset';
 import styles from './FormPageFrame.module.css';
 
-/** The product logo every form page starts with. */
-export const PRODUCT_LOGO_URL = `${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`;
-
 /** A transparent top bar without shadow whose only control is the brand-pink back arrow. */
 export function TransparentBackBar() {
-  const router = useContext(RouterContext);
-  const canGoBack = usePageIndex() > 0 && router !== null;
   return (
     <div className={styles.bar}>
-      {canGoBack && (
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Kembali"
-          onClick={() => router.pop()}
-        >
-          <Icon glyph={Icons.arrowBack} />
-        </button>
-      )}
+      <BackButton color="var(--brand)" />
     </div>
   );
 }

@@ -65,16 +65,23 @@ describe('fetchProvinces', () => {
     },
   );
 
+  it('gives an empty list for an HTML error page, so the picker says nothing was found', async () => {
+    server.use(
+      http.get(
+        serviceUrl('/public/provinces'),
+        () =>
+          new HttpResponse('<html><body>Bad Gateway</body></html>', {
+            status: 502,
+            headers: { 'content-type': 'text/html' },
+          }),
+      ),
+    );
+    await expect(profile.fetchProvinces()).resolves.toEqual([]);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no answer', () => HttpResponse.error()],
-    [
-      'an HTML error page',
-      () =>
-        new HttpResponse('<html></html>', {
-          status: 502,
-          headers: { 'content-type': 'text/html' },
-        }),
-    ],
     [
       'data that is not a list',
       () => HttpResponse.json({ meta: { code: 200, status: 'success' }, data: { id: 1 } }),

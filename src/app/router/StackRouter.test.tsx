@@ -261,6 +261,30 @@ describe('page stack', () => {
   });
 });
 
+describe("the browser's Back after a go that replaced the stack", () => {
+  it('shows none of the cleared pages, and Back within the new stack still works', async () => {
+    const { router } = open('/form');
+    act(() => {
+      void router.push('/form/next');
+    });
+    act(() => {
+      router.go('/');
+    });
+    act(() => {
+      void router.push('/items');
+    });
+    await browserBack();
+    expect(screen.getByRole('heading', { name: 'Root' })).toBeVisible();
+    // Back from the new stack's first page: the form and its next page stay cleared.
+    await browserBack();
+    expect(screen.getByRole('heading', { name: 'Root' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Next' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Nama' })).toBeNull();
+    expect(router.stack.map((page) => page.state.location)).toEqual(['/']);
+    expect(window.location.pathname).toBe('/');
+  });
+});
+
 describe('the pages a visit began with', () => {
   function StartMark({ name }: { name: string }) {
     return (

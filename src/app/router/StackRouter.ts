@@ -41,6 +41,11 @@ interface HistoryEntry {
 interface HistorySnapshot {
   readonly purnavelaRouter: 1;
   readonly entries: readonly HistoryEntry[];
+  /**
+   * The stack the entry belongs to: a go that replaces the whole stack starts a new one, and
+   * the entries of an earlier one are pages the app has cleared. Absent in older entries.
+   */
+  readonly epoch?: string;
 }
 
 type Resolution =
@@ -92,6 +97,8 @@ export class StackRouter {
   /** History writes waiting for those backs, so they land on the right entry. */
   #queuedWrites: (() => void)[] = [];
   #attachCount = 0;
+  /** The stack the history entries written now belong to (see `HistorySnapshot.epoch`). */
+  #epoch = nextId('stack-');
   /** The pages the visit began with (its first page and those a saved stack rebuilt under it). */
   #startIds: ReadonlySet<string> = new Set();
   #detach: (() => void) | null = null;
@@ -117,6 +124,7 @@ export class StackRouter {
     if (first === start) this.#prefetchTop(first);
     // A start the initial-location rule redirects (the app's root, which opens on the splash
     // page) begins afresh, also on a reload; any other location rebuilds its saved stack.
+    if (isSnapshot(saved) && saved.epoch !== undefined) this.#epoch = saved.epoch;
     if (!(first === address && isSnapshot(saved) && this.#restore(saved, 'replace'))) {
       this.#go(first, undefined);
     }
@@ -497,6 +505,9 @@ export class StackRouter {
   // ---- stack changes -------------------------------------------------------------------------
 
   #go(location: string, extra: unknown): void {
+    // The pages of the stack being replaced keep their history entries (a page cannot take
+    // them back), marked as an earlier stack's: the browser's Back to them shows none of them.
+    this.#epoch = nextId('stack-');
     const resolution = this.#resolve(sameOriginPath(location), extra);
     const next = this.#replaceStack(
       this.#chainPages(resolution, extra, 0, (m) => m.matchedLocation, 'all'),
@@ -561,6 +572,7 @@ export class StackRouter {
   #snapshot(entries: readonly PageEntry[], withExtras: boolean): HistorySnapshot {
     return {
       purnavelaRouter: 1,
+      epoch: this.#epoch,
       entries: entries.map((entry) => ({
         location: entry.source?.location ?? null,
         key: entry.state.pageKey,
@@ -605,6 +617,13 @@ export class StackRouter {
         this.#queuedWrites = [];
         for (const step of writes) step();
       }
+      return;
+    }
+    if (isSnapshot(state) && state.epoch !== undefined && state.epoch !== this.#epoch) {
+      // An entry of a stack the app cleared (the pages before a sign-in, the recovery before
+      // its end): the pages stay as they are, and the entry becomes one of theirs, so the next
+      // Back goes on past it.
+      this.#replaceState(this.#stack);
       return;
     }
     if (isSnapshot(state)) {

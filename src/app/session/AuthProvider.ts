@@ -11,7 +11,13 @@ import { parseUser, userToJson, type User } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { asMember } from '../state/TokenHolder';
 import type { ProfileProvider } from './ProfileProvider';
-import { IS_LOGGED_KEY, POINT_KEY, PROFILE_KEY, TOKEN_KEY } from './sessionKeys';
+import {
+  ARTICLE_DRAFTS_KEY,
+  IS_LOGGED_KEY,
+  POINT_KEY,
+  PROFILE_KEY,
+  TOKEN_KEY,
+} from './sessionKeys';
 
 /** The account of the last social sign-in; the sign-in provider port fills it in. */
 export interface GoogleAccount {
@@ -236,18 +242,24 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Ends the session: the stored token, member and balance are deleted (not waited for), the
-   * token and the in-memory member are forgotten, every sign-out hook runs, then listeners are
-   * told once. Storage failures change nothing: in memory the member is signed out in any case.
+   * Ends the session: the stored token, member, balance and unsaved articles are deleted (not
+   * waited for), the token and the in-memory member are forgotten, every sign-out hook runs,
+   * then listeners are told once. Storage failures change nothing: in memory the member is signed out in any case.
+   * Once signed out, a further logout (a late 401 of a request sent without a token) only deletes
+   * the stored values and signs out of Google again: no hook runs and nobody is told, so a
+   * rejected request cannot start the pages' reloads over and over.
    */
   logout(): Promise<void> {
     const member = this.profile.user;
     this.storage.delete(TOKEN_KEY).catch(ignore);
     this.storage.delete(PROFILE_KEY).catch(ignore);
     this.storage.delete(POINT_KEY).catch(ignore);
+    this.storage.delete(ARTICLE_DRAFTS_KEY).catch(ignore);
+    this.#signOutOfGoogle();
+    if (!this.loggedIn && this.token === '' && member === null && this.googleAccount === null)
+      return Promise.resolve();
     this.token = '';
     this.session += 1;
-    this.#signOutOfGoogle();
     this.googleAccount = null;
     this.loggedIn = false;
     this.preferences.setBool(IS_LOGGED_KEY, false).catch(ignore);

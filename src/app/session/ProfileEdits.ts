@@ -121,16 +121,18 @@ export abstract class ProfileEdits extends ProfileDeviceToken {
   /**
    * GET "/public/provinces" with the holder's token: the provinces of the answer's data (a JSON
    * list), in order. An error answer with an envelope gives an empty list after its validations
-   * (when they are an object) became this holder's and listeners were told; nobody is signed
-   * out, also on 401. Rejects when no answer arrived, or when an answer does not parse.
+   * (when they are an object) became this holder's and listeners were told; an error answer
+   * without one (an HTML error page) gives an empty list too. Nobody is signed out, also on 401.
+   * Rejects when no answer arrived, or when a success answer does not parse.
    */
   async fetchProvinces(): Promise<Province[]> {
     let data: unknown;
     try {
       data = (await this.memberGet('/public/provinces', { query: {} })).data;
     } catch (error) {
-      const body = isTransportError(error) ? error.response?.data : undefined;
-      if (!isJsonObject(body)) throw error;
+      if (!isTransportError(error) || error.response === null) throw error;
+      const body = error.response.data;
+      if (!isJsonObject(body)) return [];
       const { validations } = parseApiResponse(body).meta;
       if (isJsonObject(validations)) this.validations = validations;
       this.notifyListeners();

@@ -49,7 +49,7 @@ describe('AuthProvider', () => {
 });
 
 describe('logout', () => {
-  it('deletes the stored token, member and balance and forgets the member in memory', async () => {
+  it('deletes the stored token, member, balance and unsaved articles and forgets the member in memory', async () => {
     const { auth, profile } = signedIn();
     await settle();
     expect(profile.user?.email).toBe('siti@example.id');
@@ -61,7 +61,7 @@ describe('logout', () => {
     expect([...fake.secureStorage.values.keys()]).toEqual([]);
     expect(
       fake.secureStorage.calls.filter(([call]) => call === 'delete').map(([, key]) => key),
-    ).toEqual(['token', 'profile', 'point']);
+    ).toEqual(['token', 'profile', 'point', 'article-drafts']);
     expect(auth.token).toBe('');
     expect(auth.loggedIn).toBe(false);
     expect(auth.googleAccount).toBeNull();
@@ -81,6 +81,20 @@ describe('logout', () => {
     );
     await auth.logout();
     expect(order).toEqual(['hook: u-1', 'notified: user gone, token ""']);
+  });
+
+  it('a second logout (a late 401 after the sign-out) runs no hook and tells nobody', async () => {
+    const { auth } = signedIn();
+    await settle();
+    await auth.logout();
+    const hook = vi.fn();
+    const listener = vi.fn();
+    auth.addSignOutHook(hook);
+    auth.addListener(listener);
+    const session = auth.session;
+    await auth.logout();
+    expect([hook.mock.calls.length, listener.mock.calls.length]).toEqual([0, 0]);
+    expect(auth.session).toBe(session);
   });
 
   it("drops every picture address the member had in this session from the device's caches", async () => {

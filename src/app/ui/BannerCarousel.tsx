@@ -5,6 +5,7 @@ import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { openLink } from '../helpers/links';
 import type { Banner } from '../models/banner';
 import { usePageCovered, usePageSeen } from '../router/hooks';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useHolder } from '../state/HolderTree';
 import styles from './BannerCarousel.module.css';
 import {
@@ -12,6 +13,7 @@ import {
   FAST_OUT_SLOW_IN_CSS,
   glideTo,
   linear,
+  type Glide,
   timedScrollTo,
   type AutoplayHold,
 } from './carouselMotion';
@@ -61,6 +63,9 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
     containScroll: false,
     skipSnaps: false,
   });
+  // The carousel measures its slides once the first screen is drawn, not while it is built: until
+  // then the track shows its first slide as laid out.
+  const painted = useAfterFirstPaint();
   const [position, setPosition] = useState(0);
   const [gliding, setGliding] = useState(false);
   const controls = useRef<{
@@ -90,17 +95,23 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
   useEffect(() => {
     if (!api || !plays) return;
     let stopMove: (() => void) | null = null;
+    let glide: Glide | null = null;
     const stop = () => {
       stopMove?.();
       stopMove = null;
+      glide?.stop();
+      glide = null;
     };
     const timer = new AutoplayTimer(intervalMs, () => {
+      // A move still running (its frames held back) lands on its slide first.
+      glide?.finish();
+      glide = null;
       stop();
       const snaps = api.scrollSnapList().length;
       const next = (api.selectedScrollSnap() + 1) % snaps;
       setGliding(true);
       setPosition(next);
-      stopMove = glideTo(api, next, AUTOPLAY_MOVE_MS, FAST_OUT_SLOW_IN_CSS, () => {
+      glide = glideTo(api, next, AUTOPLAY_MOVE_MS, FAST_OUT_SLOW_IN_CSS, () => {
         setGliding(false);
       });
     });
@@ -159,7 +170,12 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
     controls.current?.move(index);
   }, []);
 
-  return { viewportRef, position, gliding, goTo };
+  return { viewportRef: painted ? viewportRef : notYet, position, gliding, goTo };
+}
+
+/** The viewport's ref before the first paint: nothing is measured yet. */
+function notYet(): void {
+  // Nothing to do.
 }
 
 function blend(from: readonly number[], to: readonly number[], t: number): string {
@@ -199,24 +215,24 @@ export function ExpandingDots({
       <button
         key={i}
         type="button"
-        className={gliding ? `${styles.dot} ${styles.gliding}` : styles.dot}
+        className={styles.dotTarget}
         aria-label={label(i)}
         aria-current={active || undefined}
         onClick={() => {
           onDot(i);
         }}
-        style={{
-          width: `calc(${8 + 8 * t} * var(--u))`,
-          background: blend(DOT_COLOR, ACTIVE_DOT_COLOR, t),
-        }}
-      />,
+      >
+        <span
+          className={gliding ? `${styles.dot} ${styles.gliding}` : styles.dot}
+          style={{
+            width: `calc(${8 + 8 * t} * var(--u))`,
+            background: blend(DOT_COLOR, ACTIVE_DOT_COLOR, t),
+          }}
+        />
+      </button>,
     );
   }
-  return (
-    <div className={styles.dots} style={{ minWidth: `calc(${16 * count - 8} * var(--u))` }}>
-      {dots}
-    </div>
-  );
+  return <div className={styles.dots}>{dots}</div>;
 }
 
 /** Only these addresses open from a banner. */

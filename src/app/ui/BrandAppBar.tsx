@@ -1,11 +1,7 @@
-import { useContext, type ReactNode } from 'react';
-import { RouterContext, usePageIndex } from '../router/hooks';
-import { Icon } from './Icon';
-import { Icons } from './icons';
+import type { ReactNode } from 'react';
+import { PRODUCT_LOGO_URL } from '../images/productLogo';
+import { BackButton } from './BackButton';
 import styles from './BrandAppBar.module.css';
-
-/** The product logo, the same picture every page shows. */
-const logoUrl = `${import.meta.env.BASE_URL}images/icons/logo_purnavela.svg`;
 
 export interface BrandAppBarOptions {
   readonly title?: string;
@@ -21,28 +17,17 @@ export interface BrandAppBarOptions {
  * free width, the product logo at the right end, then the actions and the bottom view.
  */
 export function BrandAppBar({ title, bottom, actions, showLogo = true }: BrandAppBarOptions) {
-  const router = useContext(RouterContext);
-  const canGoBack = usePageIndex() > 0 && router !== null;
   return (
     <header className={styles.bar}>
       <div className={styles.toolbar}>
-        {canGoBack && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Kembali"
-            onClick={() => router.pop()}
-          >
-            <Icon glyph={Icons.arrowBack} />
-          </button>
-        )}
+        <BackButton color="#ff4081" />
         <div className={styles.titleRow}>
           {title !== undefined ? (
             <h1 className={styles.title}>{title}</h1>
           ) : (
             <span className={styles.spacer} />
           )}
-          {showLogo && <img className={styles.logo} src={logoUrl} alt="Purnavela" />}
+          {showLogo && <img className={styles.logo} src={PRODUCT_LOGO_URL} alt="Purnavela" />}
         </div>
         {actions !== undefined && <div className={styles.actions}>{actions}</div>}
       </div>

@@ -2,7 +2,7 @@ import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { autocompleteFor } from './autofill';
 import { Icon } from './Icon';
 import { Icons } from './icons';
-import { TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
+import { pickerOpening, TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
 import styles from './FilledTextField.module.css';
 
 /** What kind of text the field takes; picks the on-screen keyboard. */
@@ -132,6 +132,7 @@ export function FilledTextField(props: FilledTextFieldProps) {
           aria-describedby={error !== null ? errorId : undefined}
           onChange={(event) => change(event.target.value)}
           onClick={password ? undefined : onTap}
+          {...pickerOpening(readOnly && !password, onTap)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
+import { pickerOpening, TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
 import styles from './OutlinedTextField.module.css';
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -34,6 +34,8 @@ export interface OutlinedTextFieldProps extends FieldTextProps {
   readonly disabled?: boolean;
   readonly name?: string;
   readonly autoComplete?: string;
+  /** The field's name for screen readers when it shows neither a label nor a hint. */
+  readonly accessibleName?: string;
 }
 
 /** A multi-line field with its own label above an outlined box; it grows with its text. */
@@ -55,6 +57,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
     disabled = false,
     name,
     autoComplete,
+    accessibleName,
   } = props;
   const field = useFieldText(props, (raw) => {
     let next = raw;
@@ -120,6 +123,8 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
         className={styles.input}
         rows={minLines}
         placeholder={hint}
+        // Without a label above it the hint (or the given name) names the field.
+        aria-label={label === undefined ? (hint ?? accessibleName) : undefined}
         value={text}
         readOnly={readOnly}
         disabled={disabled}
@@ -128,6 +133,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
         aria-describedby={described || undefined}
         onChange={(event) => change(event.target.value)}
         onClick={onTap}
+        {...pickerOpening(readOnly, onTap)}
       />
     </TextFieldBase>
   );

@@ -88,12 +88,18 @@ function drawnTranslateX(element: HTMLElement): number {
   return new DOMMatrixReadOnly(transform).m41;
 }
 
+/** A move the compositor runs: `stop` leaves the carousel where it is drawn, `finish` on its slide. */
+export interface Glide {
+  stop(): void;
+  finish(): void;
+}
+
 /**
  * Moves the carousel on to slide `index` (the way onwards) as one animation of its track's
  * transform, which the compositor runs without a frame of script; the carousel is placed on the
- * slide when the move ends. Returns a function that stops the move where it is drawn, handing the
- * carousel that place (a touch takes over from there). `onEnd` is told when the move is over,
- * ended or stopped.
+ * slide when the move ends, or at once by `finish`. `stop` ends the move where it is drawn,
+ * handing the carousel that place (a touch takes over from there). `onEnd` is told when the move
+ * is over, however it ends.
  */
 export function glideTo(
   api: EmblaCarouselType,
@@ -101,13 +107,13 @@ export function glideTo(
   durationMs: number,
   easing: string,
   onEnd: () => void,
-): () => void {
+): Glide {
   const engine = api.internalEngine();
   const track = api.containerNode();
   const distance = engine.scrollTarget.byIndex(index, -1).distance;
   if (distance === 0 || typeof track.animate !== 'function') {
     onEnd();
-    return () => undefined;
+    return { stop: () => undefined, finish: () => undefined };
   }
   const from = engine.offsetLocation.get();
   // The slides as they stand in the middle of the move: the first one after the last, when the
@@ -139,9 +145,13 @@ export function glideTo(
     },
     () => undefined,
   );
-  return () => {
-    if (over) return;
-    land(drawnTranslateX(track) - from, false);
+  return {
+    stop: () => {
+      if (!over) land(drawnTranslateX(track) - from, false);
+    },
+    finish: () => {
+      land(distance, true);
+    },
   };
 }
 

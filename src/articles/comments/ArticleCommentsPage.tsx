@@ -5,12 +5,9 @@ import { FALLBACK_IMAGE_URL, imageProviderOrFallback } from '../../app/helpers/i
 import type { ArticleComment } from '../../app/models/article';
 import { useHolder } from '../../app/state/HolderTree';
 import { usePageState } from '../../app/state/PageState';
-import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
-import { Icon } from '../../app/ui/Icon';
-import { Icons } from '../../app/ui/icons';
+import { ComposerView } from '../../app/ui/Composer';
 import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
-import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
@@ -18,7 +15,8 @@ import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
 import { platform } from '../../platform/platform';
 import { ArticleProvider } from '../ArticleProvider';
 import { ArticleCommentsPageState } from './ArticleCommentsPageState';
-import { COMMENTS_FAILED_TEXT, fetchArticleCommentPage } from './commentPaging';
+import { CommentPageError, fetchArticleCommentPage } from './commentPaging';
+import { errorText } from '../../app/feedback/errorText';
 import styles from './ArticleCommentsPage.module.css';
 
 const NotFoundPage = lazy(() =>
@@ -57,7 +55,7 @@ function CommentsError({ error, retry }: { error: unknown; retry: () => void }) 
   return (
     <div className={styles.error} role="alert">
       <p className={styles.errorText}>
-        {error instanceof Error && error.message !== '' ? error.message : COMMENTS_FAILED_TEXT}
+        {error instanceof CommentPageError ? error.message : errorText(error)}
       </p>
       <button type="button" className={styles.retry} onClick={retry}>
         Coba Lagi
@@ -102,26 +100,15 @@ export function ArticleCommentsPage({ article, slug }: { article: unknown; slug:
         paddingBottom: `calc(16px + env(safe-area-inset-bottom, 0px) + ${String(state.keyboardInset)}px)`,
       }}
     >
-      <div className={styles.field}>
-        <OutlinedTextField
-          hint="Tulis Komentar. . ."
-          cornerRadius={48}
-          value={state.text}
-          onChange={(text) => state.setText(text)}
-          name="comment"
-        />
-      </div>
-      <AppButton
-        width={48}
-        height={48}
-        cornerRadius={48}
-        padding="0"
-        ariaLabel="Kirim komentar"
+      <ComposerView
+        hint="Tulis Komentar. . ."
+        value={state.text}
+        onChange={(text) => state.setText(text)}
+        onSend={() => void state.send()}
+        label="Kirim komentar"
+        name="comment"
         disabled={state.posting || state.article === null}
-        onPressed={() => void state.send()}
-      >
-        <Icon glyph={Icons.send} mirrorInRtl />
-      </AppButton>
+      />
     </div>
   );
 

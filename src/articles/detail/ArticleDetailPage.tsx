@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { errorText } from '../../app/feedback/errorText';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { formatDate } from '../../app/helpers/formatDate';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
@@ -28,7 +29,8 @@ import styles from './ArticleDetailPage.module.css';
 
 /** The article body's look: 12 px text, line height 1.44, the app's family, 8 under each paragraph. */
 export const articleHtmlStyle: Readonly<Record<string, CSSProperties>> = {
-  body: { fontSize: '12px', lineHeight: 1.44, fontFamily: 'Morvani, var(--font)', margin: 0 },
+  // The view's box has no margin of its own, so the page's 12 above it stays.
+  body: { fontSize: '12px', lineHeight: 1.44, fontFamily: 'Morvani, var(--font)' },
   p: { margin: '0 0 8px' },
 };
 
@@ -132,6 +134,7 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
         analytics,
         share: platform().share,
         videoPlayer: platform().videoPlayer,
+        pageLifecycle: platform().pageLifecycle,
         push: (location, extra) => void navigator.push(location, extra),
       }),
   );
@@ -142,11 +145,7 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
   if (request.kind === 'loading') {
     body = <LoadingPlaceholder />;
   } else if (request.kind === 'failure') {
-    body = (
-      <p className={styles.centred}>
-        {request.error instanceof Error ? request.error.message : String(request.error)}
-      </p>
-    );
+    body = <p className={styles.centred}>{errorText(request.error)}</p>;
   } else if (request.kind === 'envelope' && request.response.meta.code !== 200) {
     body = <p className={styles.refused}>{jsonPlainText(request.response.meta.messages)}</p>;
   } else if (request.kind === 'envelope' && article) {

@@ -13,6 +13,7 @@ import {
 } from '../../app/models/article';
 import { PageState } from '../../app/state/PageState';
 import type { SharePort } from '../../platform/share';
+import type { PageLifecyclePort } from '../../platform/pageLifecycle';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
 import { APP_SHARE_LINK } from '../../app/helpers/shareLink';
@@ -42,13 +43,16 @@ export interface DetailDependencies {
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
   readonly share: SharePort;
   readonly videoPlayer: VideoPlayerPort;
+  readonly pageLifecycle: PageLifecyclePort;
   readonly push: (location: string, extra: unknown) => void;
 }
 
 /**
  * The state of one article's detail page: the detail request, the media player, the like with
  * its 500 ms debounce, the comments link and the share. The player is released when the page
- * closes; a like still waiting then is sent at once, and its answer is no longer applied.
+ * closes; a like still waiting then is sent at once, and its answer is no longer applied. So is
+ * one waiting when the browser hides the page for good (closed, reloaded), as a request that
+ * outlives the page.
  */
 export class ArticleDetailPageState extends PageState {
   request: DetailRequest = { kind: 'loading' };
@@ -74,6 +78,11 @@ export class ArticleDetailPageState extends PageState {
   protected override onOpen(): void {
     // Reopened after a close (strict mode mounts twice): the player is made again.
     if (this.#media) this.#setUpMedia(this.#media);
+    this.addDisposer(
+      this.deps.pageLifecycle.onPageHide(() => {
+        this.#flushLike();
+      }),
+    );
     this.addDisposer(() => {
       this.#flushLike();
       this.video?.dispose();

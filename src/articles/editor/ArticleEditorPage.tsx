@@ -19,7 +19,11 @@ import { useKeyboardInset } from '../../app/ui/useKeyboardInset';
 import { VideoPlayerView } from '../../app/ui/video/VideoPlayerView';
 import { platform } from '../../platform/platform';
 import { ArticleProvider } from '../ArticleProvider';
-import { ArticleEditorPageState } from './ArticleEditorPageState';
+import {
+  ArticleEditorPageState,
+  CONTENT_NOT_CARRIED_TEXT,
+  type EditorField,
+} from './ArticleEditorPageState';
 import {
   SHORT_CONTENT_LIMIT,
   holdsVideoIdRun,
@@ -42,6 +46,25 @@ function articleOf(extra: unknown): Article | null {
   }
 }
 
+/** The fields in the order they are shown; a save with errors brings the first one into view. */
+const FIELD_ORDER: readonly EditorField[] = [
+  'title',
+  'category',
+  'competition',
+  'media',
+  'youtube',
+  'content',
+];
+
+function scrollToFirstError(
+  form: HTMLElement | null,
+  errors: Readonly<Record<EditorField, string | null>>,
+): void {
+  const field = FIELD_ORDER.find((key) => errors[key] !== null);
+  const target = field ? form?.querySelector(`[data-field="${field}"], [name="${field}"]`) : null;
+  target?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+}
+
 /** The rich-text area: the editor module loads with this page and makes one editor per mount. */
 function RichTextArea({ state }: { state: ArticleEditorPageState }) {
   const host = useRef<HTMLDivElement>(null);
@@ -54,13 +77,13 @@ function RichTextArea({ state }: { state: ArticleEditorPageState }) {
       if (cancelled) return;
       const handle = createRichText(element, {
         placeholder: 'Add content',
-        onImageButton: () => void state.pickEmbed('image'),
-        onVideoButton: () => void state.pickEmbed('video'),
+        onImageButton: () => void state.embeds.pick('image'),
+        onVideoButton: () => void state.embeds.pick('video'),
         onPastedFiles: (files) => {
-          state.pastedFiles(files);
+          void state.embeds.pasted(files);
         },
-        onChange: () => {
-          state.documentChanged();
+        onChange: (byMember) => {
+          state.documentChanged(byMember);
         },
       });
       destroy = () => {
@@ -74,23 +97,25 @@ function RichTextArea({ state }: { state: ArticleEditorPageState }) {
       state.attachEditor(null);
     };
   }, [state]);
-  return <div ref={host} className={styles.richText} />;
+  return <div ref={host} className={styles.richText} data-field="content" />;
 }
 
 function MediaField({ state, showError }: { state: ArticleEditorPageState; showError: boolean }) {
   const error = showError ? state.validateAll().media : null;
-  const picked = state.picked;
+  const picked = state.media.picked;
   const open = () => {
     state.openDialog(picked ? 'mediaChange' : 'mediaSource');
   };
   let body;
+  // The placeholder's own text names the box; a picture or video does not.
+  let named = false;
   if (picked?.media === 'image') {
     body = <img className={styles.mediaPicture} src={picked.previewUrl} alt={picked.file.name} />;
   } else if (picked) {
     body = (
       <>
-        {state.mediaPreview && (
-          <VideoPlayerView controller={state.mediaPreview} className={styles.mediaVideo} />
+        {state.media.mediaPreview && (
+          <VideoPlayerView controller={state.media.mediaPreview} className={styles.mediaVideo} />
         )}
         <button type="button" className={styles.textButton} onClick={open}>
           change
@@ -102,6 +127,7 @@ function MediaField({ state, showError }: { state: ArticleEditorPageState; showE
       <NetworkImage className={styles.mediaPicture} src={state.article.content_file.image} alt="" />
     );
   } else {
+    named = true;
     body = (
       <span className={styles.mediaPlaceholder}>
         <Icon glyph={Icons.cloudUpload} size={64} color="rgb(0 0 0 / 54%)" />
@@ -113,13 +139,13 @@ function MediaField({ state, showError }: { state: ArticleEditorPageState; showE
     );
   }
   return (
-    <div className={styles.field}>
+    <div className={styles.field} data-field="media">
       <span className={styles.label}>Upload</span>
       <div
         className={`${styles.mediaBox} ${error ? styles.mediaBoxError : ''}`}
         role="button"
         tabIndex={0}
-        aria-label="Upload Konten"
+        aria-label={named ? undefined : 'Upload Konten'}
         onClick={(event) => {
           if ((event.target as HTMLElement).closest('button, video, iframe')) return;
           open();
@@ -191,14 +217,14 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
             <button
               type="button"
               className={styles.dialogButton}
-              onClick={() => void state.pickArticleImage()}
+              onClick={() => void state.media.pickArticleImage()}
             >
               Galery
             </button>
             <button
               type="button"
               className={styles.dialogButton}
-              onClick={() => void state.pickArticleVideo()}
+              onClick={() => void state.media.pickArticleVideo()}
             >
               Video
             </button>
@@ -219,7 +245,7 @@ function Dialogs({ state }: { state: ArticleEditorPageState }) {
             <button
               type="button"
               className={styles.dialogButton}
-              onClick={() => state.removePickedMedia()}
+              onClick={() => state.media.removePickedMedia()}
             >
               Remove
             </button>
@@ -253,6 +279,11 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
       }),
   );
   const ready = state.editor !== null;
+  const form = useRef<HTMLFormElement>(null);
+  useEffect(() => {
+    if (state.errorRound === 0) return;
+    scrollToFirstError(form.current, state.validateAll());
+  }, [state, state.errorRound]);
   const mode = state.validatedAll ? 'always' : 'onUserInteraction';
   const context = state.context;
   const errors = state.validatedAll ? state.validateAll() : null;
@@ -262,10 +293,10 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
       className={styles.bar}
       style={{ paddingBottom: `calc(16 * var(--u) + ${String(keyboard)}px)` }}
     >
-      <AppButton outlined onPressed={() => void state.saveArticleDraft()} disabled={state.saving}>
+      <AppButton outlined onPressed={() => void state.saveArticleDraft()} disabled={state.sending}>
         Draft
       </AppButton>
-      <AppButton onPressed={() => void state.submitArticle()} disabled={state.saving}>
+      <AppButton onPressed={() => void state.submitArticle()} disabled={state.sending}>
         Submit
       </AppButton>
     </div>
@@ -279,6 +310,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
     >
       {!ready && <div className={styles.spacer} />}
       <form
+        ref={form}
         className={ready ? styles.form : styles.hiddenForm}
         noValidate
         onSubmit={(event) => {
@@ -290,7 +322,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
         }}
       >
         <h1 className={styles.heading}>Tulis Artikel</h1>
-        {state.offer && (
+        {state.draft.offer && (
           <div className={styles.offer} role="status">
             <span>{RESTORE_TEXT}</span>
             <div className={styles.offerButtons}>
@@ -314,8 +346,14 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
         {state.contentBroken && (
           <p className={styles.error}>Konten artikel ini tidak bisa dibuka.</p>
         )}
+        {state.contentNotCarried && (
+          <p className={styles.error} role="alert">
+            {CONTENT_NOT_CARRIED_TEXT}
+          </p>
+        )}
         <OutlinedTextField
           label="Judul"
+          name="title"
           hint="Masukan Judul"
           value={state.title}
           onChange={(text) => state.setField('title', text)}
@@ -325,6 +363,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
         <div className={styles.gap16} />
         <OutlinedTextField
           label="Kategori"
+          name="category"
           hint="Pilih Kategori"
           value={state.categoryName}
           readOnly
@@ -338,6 +377,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
             <div className={styles.gap16} />
             <OutlinedTextField
               label="Kompetisi"
+              name="competition"
               hint="Pilih Kompetisi"
               value={state.competitionTitle}
               readOnly
@@ -371,7 +411,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
         {state.mediaKind === 'image/video' ? (
           <MediaField state={state} showError={errors !== null} />
         ) : (
-          <div className={styles.field}>
+          <div className={styles.field} data-field="youtube">
             <span className={styles.label}>Featured Youtube</span>
             <p className={styles.hintBox}>
               {'Contoh URL https://www.youtube.com/watch?v='}
@@ -386,11 +426,13 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
               validator={(text) => validateYoutubeId(text, context)}
               validationMode={errors ? 'always' : 'disabled'}
             />
-            {holdsVideoIdRun(state.youtubeId) && state.previewReady && state.preview && (
-              <div className={styles.preview}>
-                <VideoPlayerView controller={state.preview} />
-              </div>
-            )}
+            {holdsVideoIdRun(state.youtubeId) &&
+              state.media.previewReady &&
+              state.media.preview && (
+                <div className={styles.preview}>
+                  <VideoPlayerView controller={state.media.preview} />
+                </div>
+              )}
           </div>
         )}
         <div className={styles.gap24} />

@@ -7,18 +7,21 @@ import { competitionSummaryToJson, parseCompetitionSummary } from '../../app/mod
 import { FakeMediaPicker } from '../../platform/mediaPicker.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import type { PostFields } from '../ArticleProvider';
-import { articleJson, categoryJson } from '../testFixtures';
+import { articleJson, categoryJson } from '../../test/modelJson';
+import { ARTICLE_DRAFTS_KEY } from '../../app/session/sessionKeys';
 import {
   ArticleEditorPageState,
+  CONTENT_NOT_CARRIED_TEXT,
   CONTENT_UNREADABLE_TEXT,
   EMBED_UPLOADING_TEXT,
-  SAVE_FAILED_TEXT,
-  SUBMITTED_TEXT,
-  draftKey,
   type EditorDependencies,
 } from './ArticleEditorPageState';
+import { SAVE_FAILED_TEXT, SUBMITTED_TEXT } from './articleSave';
+import { draftSlot } from './editorDraft';
+import { PICTURE_DROPPED_TEXT, UPLOAD_FAILED_TEXT } from './embedUploads';
 import type { DeltaOps, RichTextHandle } from './richText';
 import { pickedFile } from '../../test/checkedFiles';
+import { TINY_PNG } from '../../test/craftedFiles';
 
 const envelope = (
   code: number,
@@ -48,12 +51,15 @@ function fakeEditor(text = 'Isi artikel\n', html = '<p>Isi artikel</p>') {
       state.ops = ops;
       state.text = ops.map((op) => (typeof op.insert === 'string' ? op.insert : '')).join('');
     },
-    setHtml: vi.fn(),
+    loadHtml: vi.fn(() => true),
     insertEmbed: (kind, src) => state.embeds.push({ kind, src }),
     replaceSource: (kind, from, to) => {
       const embed = state.embeds.find((e) => e.kind === kind && e.src === from);
       if (embed) embed.src = to;
       return embed !== undefined;
+    },
+    removeEmbeds: (kind, src) => {
+      state.embeds = state.embeds.filter((e) => e.kind !== kind || e.src !== src);
     },
     localEmbeds: () => state.embeds.filter((e) => /^(blob|data):/.test(e.src)),
     focus: () => {},
@@ -102,18 +108,25 @@ beforeEach(() => {
   resetFeedback();
 });
 
-function setUp(
+/** The device's kept drafts, as their slots hold them. */
+const keptDrafts = (storage: MemoryStorage): Record<string, unknown> =>
+  JSON.parse(storage.map.get(ARTICLE_DRAFTS_KEY) ?? '{}') as Record<string, unknown>;
+
+async function setUp(
   options: {
     article?: unknown;
     save?: () => Promise<ApiResult>;
-    stored?: string;
+    stored?: unknown;
     storedFor?: string;
+    toPng?: (blob: Blob) => Promise<Blob | null>;
   } = {},
 ) {
   const storage = new MemoryStorage();
   const article = options.article === undefined ? null : parseArticle(options.article);
-  if (options.stored !== undefined)
-    storage.map.set(draftKey(article, options.storedFor ?? 'member-1'), options.stored);
+  if (options.stored !== undefined) {
+    const slot = await draftSlot(article, options.storedFor ?? 'member-1');
+    storage.map.set(ARTICLE_DRAFTS_KEY, JSON.stringify({ [slot]: options.stored }));
+  }
   const save = vi.fn((..._args: unknown[]) =>
     (options.save ?? (() => Promise.resolve<ApiResult>(envelope(200))))(),
   );
@@ -152,6 +165,7 @@ function setUp(
       })(),
       revoke: () => {},
     },
+    toPng: options.toPng ?? (() => Promise.resolve(new Blob(['png'], { type: 'image/png' }))),
   };
   const state = new ArticleEditorPageState(article, deps);
   state.open();
@@ -163,10 +177,11 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-async function ready(setup: ReturnType<typeof setUp>) {
+async function ready(setup: Awaited<ReturnType<typeof setUp>>) {
+  await setup.state.draft.settled();
   await flush();
   setup.state.attachEditor(setup.editor.handle);
-  setup.state.documentChanged();
+  setup.state.documentChanged(false);
 }
 
 function fillNew(state: ArticleEditorPageState) {
@@ -178,7 +193,7 @@ function fillNew(state: ArticleEditorPageState) {
 
 describe('loading and choices', () => {
   it('holds the categories in the reverse of the service order', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await ready(setup);
     expect(setup.state.categories.map((c) => c.uuid)).toEqual([
       'cat-hobby',
@@ -192,7 +207,7 @@ describe('loading and choices', () => {
   });
 
   it('sends the chosen rows by uuid when two share a name, and drops the competition with the category', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await ready(setup);
     fillNew(setup.state);
     setup.state.selectCategory(competition);
@@ -211,8 +226,20 @@ describe('loading and choices', () => {
     });
   });
 
+  it('an edited article with a picture and an empty video id opens on its picture and sends no id', async () => {
+    const setup = await setUp({
+      article: articleJson({
+        content_file: { image: '/api/media/a.png', video: null, youtube_id: '' },
+      }),
+    });
+    await ready(setup);
+    expect(setup.state.mediaKind).toBe('image/video');
+    await setup.state.submitArticle();
+    expect(setup.save).toHaveBeenCalledWith('a-1', expect.objectContaining({ youtubeId: null }));
+  });
+
   it('an edited article keeps its own category and video id without the lists', async () => {
-    const setup = setUp({
+    const setup = await setUp({
       article: articleJson({
         category: categoryJson({ uuid: 'cat-gone', name: 'Tidak Ada' }),
         content_file: { image: null, video: null, youtube_id: 'dQw4w9WgXcQ' },
@@ -220,7 +247,7 @@ describe('loading and choices', () => {
     });
     await ready(setup);
     expect(setup.state.mediaKind).toBe('youtube');
-    expect(setup.editor.handle.setHtml).toHaveBeenCalledWith('<p>Isi artikel</p>');
+    expect(setup.editor.handle.loadHtml).toHaveBeenCalledWith('<p>Isi artikel</p>');
     await setup.state.saveArticleDraft();
     expect(setup.save).toHaveBeenCalledWith(
       'a-1',
@@ -248,7 +275,7 @@ describe('a save', () => {
       { metaDescription: 'x'.repeat(160) },
     ],
   ])('%s', async (_, change, expected) => {
-    const setup = setUp();
+    const setup = await setUp();
     await ready(setup);
     fillNew(setup.state);
     change(setup.state);
@@ -259,7 +286,7 @@ describe('a save', () => {
   });
 
   it('an invalid form sends nothing and reports nothing', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await ready(setup);
     await setup.state.submitArticle();
     expect(setup.save).not.toHaveBeenCalled();
@@ -273,27 +300,31 @@ describe('a save', () => {
 
   it('two taps send one request, and the buttons come back when the answer is in', async () => {
     let answer: (r: ApiResult) => void = () => {};
-    const setup = setUp({ save: () => new Promise((resolve) => (answer = resolve)) });
+    const setup = await setUp({ save: () => new Promise((resolve) => (answer = resolve)) });
     await ready(setup);
     fillNew(setup.state);
     const first = setup.state.submitArticle();
     void setup.state.submitArticle();
     await flush();
-    expect(setup.state.saving).toBe(true);
+    expect(setup.state.sending).toBe(true);
     expect(setup.save).toHaveBeenCalledTimes(1);
     answer(envelope(422, null, null, { title: ['Judul sudah dipakai'] }));
     await first;
-    expect(setup.state.saving).toBe(false);
+    expect(setup.state.sending).toBe(false);
     expect(setup.state.validateAll().title).toBe('Judul sudah dipakai');
   });
 
-  it('the overlay closes when the request throws', async () => {
-    const setup = setUp({ save: () => Promise.reject(new Error('boom')) });
+  it('the overlay closes and the member is told when the request throws', async () => {
+    const setup = await setUp({ save: () => Promise.reject(new TypeError('Failed to fetch')) });
     await ready(setup);
     fillNew(setup.state);
-    await expect(setup.state.submitArticle()).rejects.toThrow('boom');
-    expect(feedbackState().overlay.kind).toBe('none');
-    expect(setup.state.saving).toBe(false);
+    await setup.state.submitArticle();
+    expect(feedbackState().overlay).toMatchObject({
+      kind: 'toast',
+      message: 'Jawaban server tidak dapat dibaca.',
+    });
+    expect(setup.state.sending).toBe(false);
+    expect(setup.pop).not.toHaveBeenCalled();
   });
 
   it.each<[string, ApiResult, string | null, readonly string[]]>([
@@ -320,7 +351,7 @@ describe('a save', () => {
       [],
     ],
   ])('a refusal: %s', async (_, answer, toast, other) => {
-    const setup = setUp({ save: () => Promise.resolve(answer) });
+    const setup = await setUp({ save: () => Promise.resolve(answer) });
     await ready(setup);
     fillNew(setup.state);
     await setup.state.submitArticle();
@@ -331,29 +362,29 @@ describe('a save', () => {
   });
 
   it('waits for every embed to have a service address', async () => {
-    const setup = setUp({});
+    const setup = await setUp({});
     await ready(setup);
     fillNew(setup.state);
     (setup.deps.articles.uploadFile as ReturnType<typeof vi.fn>).mockReturnValue(
       new Promise(() => {}),
     );
     setup.picker.images.push(pickedFile('a.png', 'image/png'));
-    await setup.state.pickEmbed('image');
+    await setup.state.embeds.pick('image');
     await setup.state.submitArticle();
     expect(setup.save).not.toHaveBeenCalled();
     expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: EMBED_UPLOADING_TEXT });
   });
 
   it('puts the service address on an uploaded embed and refuses kinds not offered', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await ready(setup);
     setup.picker.images.push(
       new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }),
       pickedFile('a.png'),
     );
-    await setup.state.pickEmbed('image');
+    await setup.state.embeds.pick('image');
     expect(setup.deps.articles.uploadFile).not.toHaveBeenCalled();
-    await setup.state.pickEmbed('image');
+    await setup.state.embeds.pick('image');
     await flush();
     expect(setup.deps.articles.uploadFile).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'a.png', type: 'image/png' }),
@@ -362,7 +393,7 @@ describe('a save', () => {
   });
 
   it('never sends empty HTML for a document that holds text', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await ready(setup);
     fillNew(setup.state);
     setup.editor.state.html = '<p><br></p>';
@@ -376,60 +407,146 @@ describe('a save', () => {
 });
 
 describe('the work kept on the device', () => {
+  const onlyDraft = (storage: MemoryStorage) => Object.values(keptDrafts(storage))[0];
+
   it('is written after changes, offered back on the next opening, and cleared by a save', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      const first = setUp();
+      const first = await setUp();
       await ready(first);
       fillNew(first.state);
       await vi.advanceTimersByTimeAsync(500);
-      const kept = first.storage.map.get('article-editor:member-1:create');
-      expect(kept && JSON.parse(kept)).toMatchObject({
+      await first.state.draft.settled();
+      const kept = onlyDraft(first.storage);
+      expect(kept).toMatchObject({
         title: 'Judul',
         categoryUuid: 'cat-hobby-2',
         mediaKind: 'youtube',
       });
 
-      const second = setUp({ stored: kept });
+      const second = await setUp({ stored: kept });
       await ready(second);
-      expect(second.state.offer).not.toBeNull();
+      expect(second.state.draft.offer).not.toBeNull();
       second.state.restoreOffer();
       expect(second.state.title).toBe('Judul');
       expect(second.state.categoryUuid).toBe('cat-hobby-2');
       await second.state.submitArticle();
-      expect(second.storage.map.has('article-editor:member-1:create')).toBe(false);
+      await second.state.draft.settled();
+      expect(second.storage.map.has(ARTICLE_DRAFTS_KEY)).toBe(false);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('is never offered to another member signed in on the same device', async () => {
-    const setup = setUp({
-      stored: JSON.stringify({ title: 'Milik orang lain', ops: [] }),
+  it('names no one on the device and is never offered to another member', async () => {
+    const setup = await setUp({
+      stored: { title: 'Milik orang lain', ops: [] },
       storedFor: 'member-2',
     });
     await ready(setup);
-    expect(setup.state.offer).toBeNull();
-    expect(setup.storage.map.has('article-editor:member-2:create')).toBe(true);
+    expect(setup.state.draft.offer).toBeNull();
+    const stored = [...setup.storage.map.keys(), ...setup.storage.map.values()].join(' ');
+    expect(stored).not.toContain('member-2');
   });
 
   it('is written at once when the page closes', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await ready(setup);
     setup.state.setField('title', 'Belum selesai');
     setup.state.dispose();
-    expect(
-      JSON.parse(setup.storage.map.get('article-editor:member-1:create') ?? '{}'),
-    ).toMatchObject({ title: 'Belum selesai' });
+    await setup.state.draft.settled();
+    expect(onlyDraft(setup.storage)).toMatchObject({ title: 'Belum selesai' });
   });
 
-  it('a draft found is not overwritten before the member answers', async () => {
-    const setup = setUp({ stored: JSON.stringify({ title: 'Lama', ops: [] }) });
+  it.each<[string, (state: ArticleEditorPageState) => void]>([
+    ['a typed title', (state) => state.setField('title', 'Baru')],
+    ['a chosen category', (state) => state.selectCategory(hobby)],
+    ['typing in the document', (state) => state.documentChanged(true)],
+  ])('keeps what is typed while the offer shows (%s), and the offer goes', async (_, change) => {
+    const setup = await setUp({ stored: { title: 'Lama', ops: [] } });
     await ready(setup);
-    setup.state.setField('title', 'Baru');
+    expect(setup.state.draft.offer).not.toBeNull();
+    change(setup.state);
+    expect(setup.state.draft.offer).toBeNull();
     setup.state.dispose();
-    expect(
-      JSON.parse(setup.storage.map.get('article-editor:member-1:create') ?? '{}'),
-    ).toMatchObject({ title: 'Lama' });
+    await setup.state.draft.settled();
+    expect(onlyDraft(setup.storage)).not.toMatchObject({ title: 'Lama' });
+  });
+
+  it("the page's own changes keep the offer and the draft found", async () => {
+    const setup = await setUp({ stored: { title: 'Lama', ops: [] } });
+    await ready(setup);
+    setup.state.documentChanged(false);
+    setup.state.dispose();
+    await setup.state.draft.settled();
+    expect(setup.state.draft.offer).not.toBeNull();
+    expect(onlyDraft(setup.storage)).toMatchObject({ title: 'Lama' });
+  });
+});
+
+describe('what the editor cannot carry', () => {
+  it('is said at once and never saved over', async () => {
+    const setup = await setUp({ article: articleJson() });
+    (setup.editor.handle.loadHtml as ReturnType<typeof vi.fn>).mockReturnValue(false);
+    await ready(setup);
+    expect(setup.state.contentNotCarried).toBe(true);
+    await setup.state.saveArticleDraft();
+    expect(setup.save).not.toHaveBeenCalled();
+    expect(feedbackState().overlay).toMatchObject({ message: CONTENT_NOT_CARRIED_TEXT });
+  });
+});
+
+describe('pictures pasted with their bytes inline', () => {
+  const inline = (type: string, bytes: Uint8Array) =>
+    `data:${type};base64,${btoa(String.fromCharCode(...bytes))}`;
+  const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
+  const png = () => new Blob([TINY_PNG], { type: 'image/png' });
+
+  it.each<[string, string, Uint8Array, Blob | null, string | null]>([
+    ['a png goes up as it is', 'image/png', TINY_PNG, null, null],
+    ['a gif goes up redrawn as png', 'image/gif', GIF, png(), null],
+    ['a webp goes up redrawn as png', 'image/webp', GIF, png(), null],
+    [
+      'a picture that cannot be drawn leaves, with a word',
+      'image/x-icon',
+      GIF,
+      null,
+      PICTURE_DROPPED_TEXT,
+    ],
+  ])('%s', async (_, type, bytes, redrawn, toast) => {
+    const setup = await setUp({ toPng: () => Promise.resolve(redrawn) });
+    await ready(setup);
+    setup.editor.state.embeds.push({ kind: 'image', src: inline(type, bytes) });
+    setup.state.documentChanged(true);
+    await vi.waitFor(() => {
+      expect(setup.editor.state.embeds.every((e) => !e.src.startsWith('data:'))).toBe(true);
+    });
+    await flush();
+    const upload = setup.deps.articles.uploadFile as ReturnType<typeof vi.fn>;
+    if (toast !== null) {
+      expect(upload).not.toHaveBeenCalled();
+      expect(setup.editor.state.embeds).toEqual([]);
+    } else {
+      expect(upload).toHaveBeenCalledWith(expect.objectContaining({ type: 'image/png' }));
+      expect(setup.editor.state.embeds).toEqual([{ kind: 'image', src: '/api/uploads/1.png' }]);
+    }
+    const overlay = feedbackState().overlay;
+    expect(overlay.kind === 'toast' ? overlay.message : null).toBe(toast);
+  });
+
+  it('an upload answered with an error page says so at once', async () => {
+    const setup = await setUp();
+    await ready(setup);
+    (setup.deps.articles.uploadFile as ReturnType<typeof vi.fn>).mockResolvedValue(
+      new TransportError('badResponse', 'Internal', null, {
+        status: 500,
+        data: '<html/>',
+        headers: {},
+      } as never),
+    );
+    setup.picker.images.push(pickedFile('a.png'));
+    await setup.state.embeds.pick('image');
+    await flush();
+    expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: UPLOAD_FAILED_TEXT });
   });
 });

@@ -1,3 +1,5 @@
+import { RICH_CONTENT } from '../../../local-service/seed/articleReading';
+import { readerForm } from './readerForm';
 import { createRichText, sanitizeExportedHtml } from './richText';
 
 function editor() {
@@ -22,7 +24,7 @@ const SEEDED =
 describe('round trip of an article', () => {
   it('keeps headings, lists, images, video embeds and formulas', () => {
     const rich = editor();
-    rich.setHtml(SEEDED);
+    rich.loadHtml(SEEDED);
     const html = rich.exportHtml();
     const doc = new DOMParser().parseFromString(html, 'text/html');
     expect(doc.querySelector('h1')?.textContent).toBe('Bunga Tabungan');
@@ -40,12 +42,88 @@ describe('round trip of an article', () => {
     expect(html).not.toContain('&nbsp;');
     // What was exported reads back into the same document.
     const again = editor();
-    again.setHtml(html);
+    again.loadHtml(html);
     expect(again.ops()).toEqual(rich.ops());
   });
 
   it('an empty document exports as the empty paragraph', () => {
     expect(editor().exportHtml()).toBe('<p><br></p>');
+  });
+});
+
+/** Opened in the editor and saved without a change: what goes out draws as what came in. */
+describe('an article saved unchanged draws the same', () => {
+  it.each<[string, string]>([
+    ["the stand-in's rich article", RICH_CONTENT],
+    ...(['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const).map((tag): [string, string] => [
+      tag,
+      `<${tag}>Judul</${tag}><p>isi</p>`,
+    ]),
+    ...(
+      [
+        'strong',
+        'b',
+        'em',
+        'i',
+        'u',
+        's',
+        'strike',
+        'del',
+        'ins',
+        'mark',
+        'small',
+        'sub',
+        'sup',
+        'code',
+      ] as const
+    ).map((tag): [string, string] => [tag, `<p>a <${tag}>b</${tag}> c</p>`]),
+    [
+      'nested inline formats',
+      '<p><em><strong>tebal miring</strong></em> dan <mark><u>garis</u></mark></p>',
+    ],
+    ['a link', '<p><a href="https://purnavela.id/a">tautan</a></p>'],
+    [
+      'lists',
+      '<ol><li>satu</li><li>dua</li></ol><ul><li>titik</li><li class="ql-indent-1">masuk</li></ul>',
+    ],
+    ['a quote', '<blockquote>kutipan</blockquote>'],
+    ['code lines', '<pre>baris 1\nbaris 2</pre>'],
+    ['alignment', '<p class="ql-align-center">tengah</p><p class="ql-align-right">kanan</p>'],
+    ['a rule', '<p>atas</p><hr><p>bawah</p>'],
+    ['blank lines', '<p>atas</p><p><br></p><p>bawah</p>'],
+    [
+      'a picture with its size and texts',
+      '<p><img src="/api/media/a.png" width="120" height="80" alt="Foto" title="Judul foto"></p>',
+    ],
+    [
+      'a table with a head, spans and widths',
+      '<table width="100%"><thead><tr><th width="40%">A</th><th>B</th></tr></thead><tbody><tr><td rowspan="2">1</td><td>2</td></tr><tr><td>3</td></tr><tr><td colspan="2">jumlah</td></tr></tbody></table>',
+    ],
+    ['a table without a head', '<table><tbody><tr><td>a</td><td>b</td></tr></tbody></table>'],
+    ['a formula', '<p>rumus <span class="ql-formula" data-value="x^2"></span></p>'],
+    [
+      'a video-site embed',
+      '<iframe class="ql-video" src="https://www.youtube.com/embed/dQw4w9WgXcQ"></iframe>',
+    ],
+    ['a video file', '<video src="/api/media/video/a.webm"></video>'],
+  ])('%s', (_, html) => {
+    const rich = editor();
+    expect(rich.loadHtml(html)).toBe(true);
+    expect(readerForm(rich.exportHtml())).toBe(readerForm(html));
+  });
+
+  it.each<[string, string]>([
+    ['a caption', '<table><caption>Judul</caption><tbody><tr><td>a</td></tr></tbody></table>'],
+    ['a figure caption', '<figure><img src="/a.png"><figcaption>Foto</figcaption></figure>'],
+    ['a numbered list that starts later', '<ol start="3"><li>tiga</li></ol>'],
+  ])('what the editor cannot carry is reported: %s', (_, html) => {
+    expect(editor().loadHtml(html)).toBe(false);
+  });
+
+  it('blank lines among text are sent as a line break', () => {
+    const rich = editor();
+    rich.loadHtml('<p>a</p><p><br></p><p>b</p>');
+    expect(rich.exportHtml()).toBe('<p>a</p><p><br></p><p>b</p>');
   });
 });
 
@@ -91,6 +169,30 @@ describe('crafted values hold no executable markup', () => {
 });
 
 describe('embeds', () => {
+  it.each<[string, string, string]>([
+    ['a video file is a video element', '/api/uploads/a.mp4', 'video[src="/api/uploads/a.mp4"]'],
+    ['a local preview is a video element', 'blob:http://app/1', 'video[src="blob:http://app/1"]'],
+    [
+      'a video-site video is its embed frame',
+      'https://youtu.be/dQw4w9WgXcQ',
+      'iframe[src="https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ"]',
+    ],
+  ])('%s in the editor, never a frame of the app', (_, src, selector) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const rich = createRichText(host, {
+      placeholder: '',
+      onImageButton: () => {},
+      onVideoButton: () => {},
+      onPastedFiles: () => {},
+      onChange: () => {},
+    });
+    rich.setOps([{ insert: { video: src } }, { insert: '\n' }]);
+    const editor = host.querySelector('.ql-editor');
+    expect(editor?.querySelector(selector)).not.toBeNull();
+    expect(editor?.querySelectorAll('iframe, video')).toHaveLength(1);
+  });
+
   it('replaces a local source by the service address and reports what is still local', () => {
     const rich = editor();
     rich.setOps([

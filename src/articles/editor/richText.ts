@@ -5,91 +5,16 @@
  * video value never leaves as markup.
  */
 import DOMPurify from 'dompurify';
-import katex from 'katex';
 import 'katex/dist/katex.min.css';
 import Quill, { Delta } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { safeImageSrc, videoFileSrc, videoSiteId } from '../../app/ui/html/sanitizeHtml';
 import { videoSiteEmbedAddress } from '../../platform/videoPlayer';
+import { finishTables, flattenLists, isLocalSource, registerEditorFormats } from './editorFormats';
 import { SelectLeafOnTap, type TapClock } from './editorRules';
+import { sameForReader } from './readerForm';
 
-const escapeHtml = (text: string): string =>
-  text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-
-/** Sources an embed may have while it is edited: the service's addresses and local previews. */
-function editableSource(url: string): string {
-  const text = url.trim();
-  if (/^blob:/i.test(text)) return text;
-  if (/^data:image\/(png|jpe?g);base64,/i.test(text)) return text;
-  if (/^\/(?!\/)/.test(text)) return text;
-  if (/^https?:\/\//i.test(text)) return text;
-  return 'about:blank';
-}
-
-/** A local source that has no address of the service yet. */
-export const isLocalSource = (src: string): boolean => /^(blob|data):/i.test(src);
-
-/** What the embed formats give their subclasses here. */
-type EmbedBase = new () => { value(): Record<string, unknown> };
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-let registered = false;
-
-function register(): void {
-  if (registered) return;
-  registered = true;
-  // The formula format renders through the global KaTeX.
-  (window as unknown as { katex: typeof katex }).katex = katex;
-  const Formula = Quill.import('formats/formula') as EmbedBase;
-  const Video = Quill.import('formats/video') as EmbedBase;
-  const Image = Quill.import('formats/image') as EmbedBase;
-
-  class SafeFormula extends Formula {
-    html(): string {
-      const tex = textOf(this.value().formula);
-      return `<span class="ql-formula" data-value="${escapeHtml(tex)}">${escapeHtml(tex)}</span>`;
-    }
-  }
-
-  class EditorVideo extends Video {
-    static sanitize(url: string): string {
-      const id = videoSiteId(url);
-      return id === null ? editableSource(url) : (videoSiteEmbedAddress(id) ?? 'about:blank');
-    }
-    html(): string {
-      const src = textOf(this.value().video);
-      const id = videoSiteId(src);
-      const embed = id === null ? null : videoSiteEmbedAddress(id);
-      if (embed !== null)
-        return `<iframe class="ql-video" frameborder="0" allowfullscreen="true" src="${escapeHtml(embed)}"></iframe>`;
-      const file = isLocalSource(src)
-        ? null
-        : (videoFileSrc(src) ?? (src.startsWith('/') && !src.startsWith('//') ? src : null));
-      return file === null ? '' : `<video controls src="${escapeHtml(file)}"></video>`;
-    }
-  }
-
-  class EditorImage extends Image {
-    static sanitize(url: string): string {
-      return editableSource(url);
-    }
-    html(): string {
-      const src = textOf(this.value().image);
-      const safe = isLocalSource(src) ? null : safeImageSrc(src);
-      return safe === null ? '' : `<img src="${escapeHtml(safe)}">`;
-    }
-  }
-
-  Quill.register('formats/formula', SafeFormula as never, true);
-  Quill.register('formats/video', EditorVideo as never, true);
-  Quill.register('formats/image', EditorImage as never, true);
-}
+export { isLocalSource } from './editorFormats';
 
 const EXPORT_CONFIG = {
   ALLOWED_TAGS: [
@@ -98,6 +23,18 @@ const EXPORT_CONFIG = {
     'h1',
     'h2',
     'h3',
+    'h4',
+    'h5',
+    'h6',
+    'hr',
+    'mark',
+    'small',
+    'table',
+    'thead',
+    'tbody',
+    'tr',
+    'th',
+    'td',
     'strong',
     'b',
     'em',
@@ -121,6 +58,12 @@ const EXPORT_CONFIG = {
   ALLOWED_ATTR: [
     'href',
     'src',
+    'alt',
+    'title',
+    'width',
+    'height',
+    'colspan',
+    'rowspan',
     'class',
     'data-value',
     'frameborder',
@@ -141,7 +84,11 @@ const EXPORT_CONFIG = {
  * site's embed of a parsed id, every video and picture an address of the web or of the service.
  */
 export function sanitizeExportedHtml(html: string): string {
-  const fragment = DOMPurify.sanitize(html, EXPORT_CONFIG);
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  finishTables(template.content);
+  flattenLists(template.content);
+  const fragment = DOMPurify.sanitize(template.innerHTML, EXPORT_CONFIG);
   if (!fragment) return '';
   for (const frame of fragment.querySelectorAll('iframe')) {
     const id = videoSiteId(frame.getAttribute('src'));
@@ -151,7 +98,7 @@ export function sanitizeExportedHtml(html: string): string {
   }
   for (const video of fragment.querySelectorAll('video')) {
     const src = video.getAttribute('src') ?? '';
-    if (isLocalSource(src) || (videoFileSrc(src) === null && !/^\/(?!\/)/.test(src)))
+    if (isLocalSource(src) || (videoFileSrc(src) === null && !/^\/(?![/\\])/.test(src)))
       video.remove();
   }
   for (const img of fragment.querySelectorAll('img')) {
@@ -169,7 +116,8 @@ export interface RichTextOptions {
   readonly onVideoButton: () => void;
   /** Images pasted or dropped as files. */
   readonly onPastedFiles: (files: File[]) => void;
-  readonly onChange: () => void;
+  /** Every change of the document; `byMember` is false for the page's own changes. */
+  readonly onChange: (byMember: boolean) => void;
   readonly clock?: TapClock;
 }
 
@@ -183,11 +131,16 @@ export interface RichTextHandle {
   exportHtml(): string;
   ops(): DeltaOps;
   setOps(ops: DeltaOps): void;
-  /** Reads an article's HTML into the document. */
-  setHtml(html: string): void;
+  /**
+   * Reads an article's HTML into the document; false when the document cannot give it back as
+   * the reader draws it (some of it would be lost or changed by a save).
+   */
+  loadHtml(html: string): boolean;
   insertEmbed(kind: EmbedKind, src: string): void;
   /** Gives every embed of `from` the source `to`; true when one was found. */
   replaceSource(kind: EmbedKind, from: string, to: string): boolean;
+  /** Takes every embed of `src` out of the document. */
+  removeEmbeds(kind: EmbedKind, src: string): void;
   /** The embeds whose source is still local, in document order. */
   localEmbeds(): { kind: EmbedKind; src: string }[];
   focus(): void;
@@ -196,13 +149,68 @@ export interface RichTextHandle {
 }
 
 const TOOLBAR = [
-  [{ header: [1, 2, 3, false] }],
+  [{ header: [1, 2, 3, 4, 5, 6, false] }],
   ['bold', 'italic', 'underline', 'strike'],
   [{ list: 'ordered' }, { list: 'bullet' }, 'blockquote'],
   ['link', 'formula'],
   ['image', 'video'],
   ['clean'],
 ];
+
+/** Picture files a paste or drop may bring; the page uploads, redraws or refuses each one. */
+const PASTED_PICTURE_TYPES = [
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/avif',
+  'image/svg+xml',
+  'image/tiff',
+  'image/heic',
+];
+
+/** The toolbar's buttons named for the member (their tooltip and what a screen reader says). */
+const TOOLBAR_NAMES: readonly [string, string][] = [
+  ['.ql-bold', 'Tebal'],
+  ['.ql-italic', 'Miring'],
+  ['.ql-underline', 'Garis bawah'],
+  ['.ql-strike', 'Coret'],
+  ['.ql-list[value="ordered"]', 'Daftar bernomor'],
+  ['.ql-list[value="bullet"]', 'Daftar berpoin'],
+  ['.ql-blockquote', 'Kutipan'],
+  ['.ql-link', 'Tautan'],
+  ['.ql-formula', 'Rumus'],
+  ['.ql-image', 'Gambar'],
+  ['.ql-video', 'Video'],
+  ['.ql-clean', 'Hapus format'],
+  ['.ql-picker.ql-header', 'Judul'],
+  ['.ql-header .ql-picker-label', 'Judul'],
+  ['.ql-header .ql-picker-item[data-value="1"]', 'Judul 1'],
+  ['.ql-header .ql-picker-item[data-value="2"]', 'Judul 2'],
+  ['.ql-header .ql-picker-item[data-value="3"]', 'Judul 3'],
+  ['.ql-header .ql-picker-item:not([data-value])', 'Teks biasa'],
+];
+
+function nameToolbarButtons(root: ParentNode): void {
+  for (const [selector, name] of TOOLBAR_NAMES) {
+    for (const element of root.querySelectorAll(`.ql-toolbar ${selector}`)) {
+      element.setAttribute('title', name);
+      if (element.tagName === 'BUTTON' || element.getAttribute('role') === 'button')
+        element.setAttribute('aria-label', name);
+    }
+  }
+}
+
+/**
+ * Tab and Shift+Tab move the focus out of the content box as everywhere else, instead of
+ * writing a tab character or indenting.
+ */
+const TAB_LEAVES = Object.fromEntries(
+  ['tab', 'indent', 'outdent', 'remove tab', 'indent code-block', 'outdent code-block'].map(
+    (name) => [name, null],
+  ),
+);
 
 const embedOf = (insert: unknown): { kind: EmbedKind; src: string } | null => {
   if (typeof insert !== 'object' || insert === null) return null;
@@ -214,7 +222,7 @@ const embedOf = (insert: unknown): { kind: EmbedKind; src: string } | null => {
 
 /** Makes the editor inside `host` (a fresh inner element, so a second mount gets no second toolbar). */
 export function createRichText(host: HTMLElement, options: RichTextOptions): RichTextHandle {
-  register();
+  const matchers = registerEditorFormats();
   const inner = document.createElement('div');
   host.replaceChildren(inner);
   const quill = new Quill(inner, {
@@ -232,8 +240,10 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
           },
         },
       },
+      table: true,
+      keyboard: { bindings: TAB_LEAVES },
       uploader: {
-        mimetypes: ['image/png', 'image/jpeg'],
+        mimetypes: PASTED_PICTURE_TYPES,
         handler: (_range: unknown, files: File[]) => {
           options.onPastedFiles(files);
         },
@@ -247,10 +257,15 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
       element.getAttribute('src') ?? element.querySelector('source')?.getAttribute('src') ?? '';
     return new Delta().insert({ video: src });
   });
+  for (const [selector, matcher] of matchers) quill.clipboard.addMatcher(selector, matcher);
+  nameToolbarButtons(inner.parentElement ?? host);
   quill.root.setAttribute('autocapitalize', 'sentences');
+  // A multi-line text box with its name (a plain element may not carry a name).
+  quill.root.setAttribute('role', 'textbox');
+  quill.root.setAttribute('aria-multiline', 'true');
   quill.root.setAttribute('aria-label', 'Content');
-  quill.on('text-change', () => {
-    options.onChange();
+  quill.on('text-change', (_delta: unknown, _old: unknown, source: string) => {
+    options.onChange(source === 'user');
   });
 
   const clock: TapClock = options.clock ?? {
@@ -279,20 +294,44 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
 
   const cursor = (): number => quill.getSelection(true).index;
 
+  const setDocument = (document: Delta): void => {
+    quill.setContents(document, 'api');
+    // The first line takes some block formats only once it exists (a table cell's span).
+    const rest = quill.getContents().diff(document);
+    if (rest.ops.length > 0) quill.updateContents(rest, 'api');
+  };
+
+  const exportHtml = (): string => {
+    // Blank lines are sent as a line break, never as an empty paragraph.
+    const html = quill
+      .getSemanticHTML()
+      .replace(/&nbsp;/g, ' ')
+      .replace(/<p><\/p>/g, '<p><br></p>');
+    return html === '<p><br></p>' ? html : sanitizeExportedHtml(html);
+  };
+
+  const embedIndexes = (kind: EmbedKind, src: string): number[] => {
+    const found: number[] = [];
+    let index = 0;
+    for (const op of quill.getContents().ops) {
+      const embed = embedOf(op.insert);
+      if (embed && embed.kind === kind && embed.src === src) found.push(index);
+      index += typeof op.insert === 'string' ? op.insert.length : 1;
+    }
+    return found;
+  };
+
   return {
     plainText: () => quill.getText(),
-    exportHtml: () => {
-      const html = quill.getSemanticHTML().replace(/&nbsp;/g, ' ');
-      return html === '<p><br></p>' || html === '<p></p>'
-        ? '<p><br></p>'
-        : sanitizeExportedHtml(html);
-    },
+    exportHtml,
     ops: () => quill.getContents().ops,
     setOps: (ops) => {
-      quill.setContents(new Delta(ops), 'api');
+      setDocument(new Delta(ops));
     },
-    setHtml: (html) => {
-      quill.setContents(quill.clipboard.convert({ html }), 'api');
+    loadHtml: (html) => {
+      setDocument(quill.clipboard.convert({ html }));
+      quill.history.clear();
+      return sameForReader(html, exportHtml());
     },
     insertEmbed: (kind, src) => {
       const index = cursor();
@@ -300,23 +339,21 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
       quill.setSelection(index + 1, 0, 'silent');
     },
     replaceSource: (kind, from, to) => {
-      let index = 0;
-      let found = false;
-      for (const op of quill.getContents().ops) {
-        const embed = embedOf(op.insert);
-        if (embed && embed.kind === kind && embed.src === from) {
-          quill.updateContents(
-            new Delta()
-              .retain(index)
-              .delete(1)
-              .insert({ [kind]: to }, op.attributes),
-            'api',
-          );
-          found = true;
-        }
-        index += typeof op.insert === 'string' ? op.insert.length : 1;
+      const found = embedIndexes(kind, from);
+      for (const index of found) {
+        const [op] = quill.getContents(index, 1).ops;
+        quill.updateContents(
+          new Delta()
+            .retain(index)
+            .delete(1)
+            .insert({ [kind]: to }, op?.attributes),
+          'api',
+        );
       }
-      return found;
+      return found.length > 0;
+    },
+    removeEmbeds: (kind, src) => {
+      for (const index of embedIndexes(kind, src).reverse()) quill.deleteText(index, 1, 'api');
     },
     localEmbeds: () =>
       quill

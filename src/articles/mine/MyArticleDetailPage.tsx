@@ -1,3 +1,4 @@
+import { errorText } from '../../app/feedback/errorText';
 import type { CSSProperties } from 'react';
 import { formatDate } from '../../app/helpers/formatDate';
 import {
@@ -67,7 +68,7 @@ function Bar({ article, state }: { article: Article; state: MyArticleDetailPageS
     <div className={styles.bar}>
       {actions.includes('edit') && <AppButton onPressed={() => void state.edit()}>Edit</AppButton>}
       {actions.includes('publish') && (
-        <AppButton onPressed={() => void state.publish()} disabled={state.publishing}>
+        <AppButton onPressed={() => void state.publish()} disabled={state.sending}>
           Publish
         </AppButton>
       )}
@@ -133,7 +134,7 @@ export function MyArticleDetailPage({ id, media }: { id: string; media?: unknown
     case 'loading':
       return <LoadingPlaceholder />;
     case 'failure':
-      return <p className={styles.centred}>{String(request.error)}</p>;
+      return <p className={styles.centred}>{errorText(request.error)}</p>;
     case 'noEnvelope':
       return <PageScaffold appBar={<BrandAppBar />} />;
     case 'notFound':

@@ -8,7 +8,7 @@ import {
 import { appVersionToJson, parseAppVersion } from './appVersion';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed } from './homeFeed';
 import { articleSummaryJson, bannerJson, webinarInfoJson, webinarJson } from '../../test/modelJson';
-import { homeFeedJson } from './testFixtures';
+import { homeFeedJson } from '../../test/homeJson';
 
 describe('parseHomeFeed', () => {
   it('an all-empty feed parses to the empty feed', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { notificationJson } from '../models/testFixtures';
+import { notificationJson } from '../../test/homeJson';
 import { notificationToJson, parseNotification } from './AppNotification';
 
 describe('parseNotification', () => {

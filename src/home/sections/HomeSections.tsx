@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatIndonesianNumber } from '../../app/helpers/numbers';
 import type { ArticleSummary } from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
@@ -7,6 +7,7 @@ import { useHolder, useListenable } from '../../app/state/HolderTree';
 import { PointsProvider } from '../../app/session/PointsProvider';
 import { AppButton } from '../../app/ui/AppButton';
 import { BannerCarousel, ExpandingDots, useLoopCarousel } from '../../app/ui/BannerCarousel';
+import { useAfterFirstPaint } from '../../app/ui/useAfterFirstPaint';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import {
   HeadlineSlide,
@@ -340,28 +341,6 @@ function Footer() {
       </div>
     </footer>
   );
-}
-
-/**
- * False for the first paint, true right after it: the frame after the first one is drawn, so
- * what the first screen does not show is built without holding that screen back.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // The frame callback runs before that paint; the task after it runs once it is drawn.
-      timer = setTimeout(() => {
-        setPainted(true);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
 }
 
 /**

@@ -7,7 +7,7 @@ import type { CountdownClock } from '../../app/forms/countdown';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { renderPage } from '../../test/renderPage';
 import { serviceUrl, startTestService } from '../../test/serviceTesting';
-import { memberHolders, sampleMember } from '../profileTesting';
+import { memberHolders, sampleMember } from '../../test/profileTesting';
 import { ChangeEmailOtpPage, ChangeEmailPage } from './ChangeEmailPage';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { phoneCodeLine } from './ChangePhonePage';

@@ -6,7 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { renderPage } from '../../test/renderPage';
 import { serviceUrl, startTestService } from '../../test/serviceTesting';
 import type { PointHistoryEntry } from '../models/pointHistoryEntry';
-import { memberHolders, sampleMember } from '../profileTesting';
+import { memberHolders, sampleMember } from '../../test/profileTesting';
 import { MyReferralCodePage, referralShareText } from '../referral/MyReferralCodePage';
 import { PointHistoryPage } from './PointHistoryPage';
 import { pointTypeLine } from './pointHistoryPaging';

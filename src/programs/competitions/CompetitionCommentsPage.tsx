@@ -6,18 +6,14 @@ import { formatDate } from '../../app/helpers/formatDate';
 import { useHolder } from '../../app/state/HolderTree';
 import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { useKeyboardInset } from '../../app/ui/useKeyboardInset';
-import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
+import { Composer } from '../../app/ui/Composer';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
-import { Form, useFormController } from '../../app/ui/form';
-import { Icon } from '../../app/ui/Icon';
-import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { requiredTextValidator } from '../../app/forms/validators';
 import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
-import { CompetitionIcons } from './competitionIcons';
 import { pageFromAnswer } from './competitionPaging';
 import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
@@ -124,9 +120,7 @@ export function CompetitionCommentsPage({
   const analytics = useHolder(AnalyticsProvider);
   const load = useCompetition(competitionId);
   const competition = load.state === 'loaded' ? load.competition : null;
-  const form = useFormController();
   const keyboard = useKeyboardInset();
-  const [text, setText] = useState('');
   const page = usePageState(() => new BasicPageState());
 
   const { targetId, fetchPage, send } = config;
@@ -140,15 +134,15 @@ export function CompetitionCommentsPage({
   );
   const { refresh } = list;
 
-  const sendComment = async () => {
-    if (page.sending || !form.validate()) return;
+  /** Resolves true when the comment went through and the composer is to be cleared. */
+  const sendComment = async (text: string): Promise<boolean> => {
     reportCompetitionTap(analytics, CompetitionTaps.postComment, competition?.title ?? '');
+    let sent = false;
     await page.sendOnce(
       () => send(provider, targetId, text),
       (response) => {
         if (response.meta.code === 200) {
-          setText('');
-          form.reset();
+          sent = true;
           void refresh();
           return;
         }
@@ -158,6 +152,7 @@ export function CompetitionCommentsPage({
       // The comment may have been posted: the list shows whether it was; the text stays.
       { overlay: false, onTimeout: () => void refresh() },
     );
+    return sent;
   };
 
   const renderItem = useCallback(
@@ -183,31 +178,12 @@ export function CompetitionCommentsPage({
           {competition === null ? null : ended ? (
             <p className={comments.ended}>Kompetisi sudah berakhir</p>
           ) : (
-            <Form
-              controller={form}
-              onSubmit={() => void sendComment()}
-              className={comments.composer}
-            >
-              <div className={comments.field}>
-                <OutlinedTextField
-                  hint="Berbagi disini. . ."
-                  value={text}
-                  onChange={setText}
-                  cornerRadius={48}
-                  validator={requiredTextValidator}
-                />
-              </div>
-              <AppButton
-                width={48}
-                height={48}
-                cornerRadius="48px"
-                padding="0"
-                ariaLabel="Kirim komentar"
-                onPressed={() => void sendComment()}
-              >
-                <Icon glyph={CompetitionIcons.send} color="#fff" />
-              </AppButton>
-            </Form>
+            <Composer
+              hint="Berbagi disini. . ."
+              validator={requiredTextValidator}
+              send={sendComment}
+              label="Kirim komentar"
+            />
           )}
         </div>
       }

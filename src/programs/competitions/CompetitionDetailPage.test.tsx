@@ -8,7 +8,7 @@ import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionDetailPage } from './CompetitionDetailPage';
 import { CompetitionProvider } from './CompetitionProvider';
-import { competitionJson } from './testFixtures';
+import { competitionJson } from '../../test/competitionJson';
 import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();

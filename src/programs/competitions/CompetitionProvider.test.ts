@@ -10,9 +10,9 @@ import {
 } from '../../test/serviceTesting';
 import { CompetitionProvider } from './CompetitionProvider';
 import { checkedFile } from '../../test/checkedFiles';
-import { gpsTaggedJpeg } from '../../app/uploads/fixtures/gpsTaggedJpeg';
+import { gpsTaggedJpeg } from '../../test/fixtures/gpsTaggedJpeg';
 import { checkUpload } from '../../app/uploads/uploadCheck';
-import { competitionJson } from './testFixtures';
+import { competitionJson } from '../../test/competitionJson';
 import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
+import { useFocusTrap } from '../../app/ui/useFocusTrap';
 import { CompetitionIcons } from './competitionIcons';
 import { validateEntryYoutubeId } from './entryMediaState';
 import upload from './upload.module.css';
@@ -19,9 +19,12 @@ export function Dialog({
   children: ReactNode;
   actions?: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box, true);
   return (
     <div className={upload.backdrop} onClick={onClose}>
       <div
+        ref={box}
         className={upload.dialog}
         role="dialog"
         aria-modal="true"

@@ -13,7 +13,6 @@ export const CompetitionIcons = {
   share: 0xe80d,
   galleryVideo: 0xe04a,
   videoSite: 0xe63a,
-  send: 0xe163,
   open: 0xe5cc,
   upload: 0xe2c6,
   brokenImage: 0xe000,

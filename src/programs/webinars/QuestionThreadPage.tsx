@@ -10,7 +10,7 @@ import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
 import { platform } from '../../platform/platform';
 import { WebinarProvider } from './WebinarProvider';
-import { Composer } from './Composer';
+import { Composer } from '../../app/ui/Composer';
 import { webinarPage } from './paging';
 import { Avatar, TIMESTAMP_PATTERN } from './WebinarFeedbackCard';
 import type { WebinarQuestion } from './webinarRecords';

@@ -7,7 +7,7 @@ import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import type { WebinarProvider } from './WebinarProvider';
-import { Composer } from './Composer';
+import { Composer } from '../../app/ui/Composer';
 import { webinarPage } from './paging';
 import { QuestionThreadPage } from './QuestionThreadPage';
 import { WebinarFeedbackCard } from './WebinarFeedbackCard';

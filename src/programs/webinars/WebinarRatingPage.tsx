@@ -141,6 +141,7 @@ export function WebinarRatingPage({ detail }: { detail: WebinarDetail }) {
                 onChange={setComment}
                 minLines={4}
                 name="Komentar"
+                accessibleName="Komentar"
               />
             </div>
             <AppButton

@@ -6,7 +6,6 @@ export const WebinarGlyphs = {
   event: 0xe878,
   place: 0xe55f,
   sell: 0xf05b,
-  send: 0xe163,
   reply: 0xe15e,
   camera: 0xe412,
   star: 0xe838,

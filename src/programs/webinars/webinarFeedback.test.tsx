@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { TimeoutFailure, TransportError } from '../../app/api/transport';
 import { TIMEOUT_TEXT } from '../../app/feedback/errorText';
-import { questionJson, ratingJson } from './testFixtures';
+import { questionJson, ratingJson } from '../../test/webinarJson';
 import { webinarPage } from './paging';
 import { QuestionThreadPage } from './QuestionThreadPage';
 import { WebinarQuestionsTab } from './WebinarQuestionsTab';
@@ -16,7 +16,7 @@ import {
   fakeWebinars,
   renderWebinarPage,
   shownToast,
-} from './webinarTesting';
+} from '../../test/webinarTesting';
 
 afterEach(() => {
   resetFeedback();
