@@ -324,19 +324,16 @@ test('a comment and a registration answered after the deadline: the time-out tex
   await page.goto(`/competitions/${PHOTO}`);
   await page.getByRole('button', { name: 'Komentar' }).click();
   await expect(page.getByRole('heading', { name: 'Diskusi Kompetisi' })).toBeVisible();
-  await answerLate(`/api/competitions/${PHOTO}/comments`);
+  await answerLate(`/api/competitions/${PHOTO}/comment`);
   await page.getByPlaceholder('Berbagi disini. . .').fill('Komentar yang lambat');
   await page.getByRole('button', { name: 'Kirim komentar' }).click();
-  await expect
-    .poll(() => page.getByRole('status').allInnerTexts(), { timeout: 40_000 })
-    .toContain('Server terlalu lama menjawab.');
   await expect(timedOut).toBeVisible({ timeout: 40_000 });
   // The service posted it: the list read again shows it; the text stays, and went once.
   await expect(page.getByLabel('Komentar').getByText('Komentar yang lambat')).toBeVisible();
   await expect(page.getByPlaceholder('Berbagi disini. . .')).toHaveValue('Komentar yang lambat');
   const posts = async (path: string) =>
     (await requests(path)).filter((request) => request.method === 'POST').length;
-  expect(await posts(`/api/competitions/${PHOTO}/comments`)).toBe(1);
+  expect(await posts(`/api/competitions/${PHOTO}/comment`)).toBe(1);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await answerLate(`/api/competitions/${PHOTO}/registration`);
