@@ -8,8 +8,8 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { RICH_ARTICLE_SLUG } from '../local-service/seed/articleReading';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { resetService } from './service';
+import { signIn } from './signIn';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -241,11 +241,7 @@ test('every page a member reaches passes the audit', async ({ page }, info) => {
     await page.goto(path);
     await audit.check(stop);
   };
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(SEED_MEMBERS.verified.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await signIn(page);
   await audit.check('/ (member)');
   await top(page).getByRole('button', { name: 'Buka menu' }).click();
   await audit.check('home drawer');

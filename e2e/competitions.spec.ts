@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { SEED_MEMBERS } from '../local-service/seed/auth';
 import { SERVICE_URL } from './ports';
 import { addFault, clearRequests, requests, resetService, type LoggedRequest } from './service';
+import { signIn } from './signIn';
 
 const member = SEED_MEMBERS.verified;
-const SHOTS = '/tmp/shots-competitions';
 /** Seeded: "Lomba Foto Senyum Perempuan Indonesia", ongoing, photo; Dewi has an entry there. */
 const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
 /** Seeded: "Lomba Foto Kain Nusantara", completed with three winners. */
@@ -17,15 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** The page's share sheet answers `outcome`; "unavailable" leaves the browser without one. */

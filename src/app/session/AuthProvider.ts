@@ -2,7 +2,13 @@ import type { PreferencesPort } from '../../platform/preferences';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import { platform } from '../../platform/platform';
 import type { GoogleSignInClient } from '../../platform/googleSignIn';
-import { codeSignOutCall, openCall, type ApiResult, type Send } from '../api/calls';
+import {
+  codeSignOutCall,
+  openCall,
+  type ApiResult,
+  type Send,
+  type SignOutReason,
+} from '../api/calls';
 import { createApiClient, type ApiClient } from '../api/client';
 import { isJsonObject, type ApiResponse, type Validations } from '../api/envelope';
 import { isTransportError } from '../api/transport';
@@ -198,7 +204,8 @@ export class AuthProvider extends ChangeNotifier {
         member.result = await this.#loadMember();
         this.notifyListeners();
       } catch (error) {
-        await this.logout();
+        // A sign-in that did not come through is no sign-out of the member's choosing.
+        await this.logout('sessionEnded');
         throw error;
       }
     });
@@ -210,7 +217,7 @@ export class AuthProvider extends ChangeNotifier {
       if (this.token !== '' && this.profile.user !== null) return result;
       return SIGNED_OUT_ENVELOPE;
     }
-    await this.logout();
+    await this.logout('sessionEnded');
     return loaded;
   }
 
@@ -242,19 +249,20 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Ends the session: the stored token, member, balance and unsaved articles are deleted (not
-   * waited for), the token and the in-memory member are forgotten, every sign-out hook runs,
-   * then listeners are told once. Storage failures change nothing: in memory the member is signed out in any case.
+   * Ends the session: the stored token, member and balance are deleted (not waited for), and the
+   * unsaved articles too unless the service ended the session (she gets them back when she signs
+   * in again; their entry names no one); the token and the in-memory member are forgotten, every
+   * sign-out hook runs, then listeners are told once. Storage failures change nothing: in memory the member is signed out in any case.
    * Once signed out, a further logout (a late 401 of a request sent without a token) only deletes
    * the stored values and signs out of Google again: no hook runs and nobody is told, so a
    * rejected request cannot start the pages' reloads over and over.
    */
-  logout(): Promise<void> {
+  logout(reason: SignOutReason = 'member'): Promise<void> {
     const member = this.profile.user;
     this.storage.delete(TOKEN_KEY).catch(ignore);
     this.storage.delete(PROFILE_KEY).catch(ignore);
     this.storage.delete(POINT_KEY).catch(ignore);
-    this.storage.delete(ARTICLE_DRAFTS_KEY).catch(ignore);
+    if (reason === 'member') this.storage.delete(ARTICLE_DRAFTS_KEY).catch(ignore);
     this.#signOutOfGoogle();
     if (!this.loggedIn && this.token === '' && member === null && this.googleAccount === null)
       return Promise.resolve();

@@ -190,9 +190,9 @@ describe('LoginPage', () => {
       { loggedIn: false, snack: 'No internet connection' },
     ],
     [
-      'an answer the app cannot use shows nothing',
+      'an answer the app cannot use says so',
       () => Promise.reject(new TypeError('no token')),
-      { loggedIn: false },
+      { loggedIn: false, toast: ['Jawaban server tidak dapat dibaca.', 'bottom'] },
     ],
   ])('%s, and the overlay is gone', async (_case, answer, expected) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);

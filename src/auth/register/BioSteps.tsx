@@ -23,7 +23,6 @@ import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, FormController } from '../../app/ui/form';
 import { Icon } from '../../app/ui/Icon';
-import { FormPageState } from '../FormPageState';
 import type { BioMap } from './bioMap';
 import { buildStepIndicator4, buildStepIndicator5 } from './StepIndicator';
 import styles from './wizard.module.css';
@@ -168,7 +167,7 @@ export function RegisterBioPage() {
 type BusinessPicker = 'date' | 'type' | 'omzet';
 const OMZET_TITLE = 'Jumlah Omzet (1 Tahun terakhir)';
 
-export class RegisterBusinessPageState extends FormPageState {
+export class RegisterBusinessPageState extends PageState {
   readonly form = new FormController();
   startDate: Date | null = null;
   startDateText = '';
@@ -217,7 +216,7 @@ export class RegisterBusinessPageState extends FormPageState {
 
   /** "Simpan": the bio map and the business, with the stored birth date sent back unchanged. */
   save(): Promise<void> {
-    if (this.busy || !this.form.validate()) return Promise.resolve();
+    if (this.sending || !this.form.validate()) return Promise.resolve();
     const values = {
       birth_date: this.profile.user?.biodata?.birth_date ?? undefined,
       profession: this.bio.profession,
@@ -229,7 +228,7 @@ export class RegisterBusinessPageState extends FormPageState {
       instagram_business_account: this.instagram,
       bio: this.bio.bio ?? undefined,
     };
-    return this.send(
+    return this.sendOnce(
       () => this.auth.completeProfile(values),
       (envelope) => {
         if (envelope.meta.code === 200) {

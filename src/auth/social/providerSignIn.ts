@@ -1,7 +1,6 @@
 import type { ApiResult } from '../../app/api/calls';
 import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
 import {
-  handleApiResult,
   hideLoading,
   hideSnackBar,
   showLoading,
@@ -13,6 +12,7 @@ import { useEffect } from 'react';
 import { useIsStartPage, type Navigator } from '../../app/router/hooks';
 import type { AuthProvider, SocialSignInResult } from '../../app/session/AuthProvider';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
+import type { PageState } from '../../app/state/PageState';
 import { AppleAuthorizationError } from '../../platform/appleSignIn';
 import { PlatformError, TAP_AGAIN } from '../../platform/googleSignIn';
 
@@ -53,15 +53,16 @@ export function showProviderFailure(provider: Provider, error: unknown): void {
 
 /**
  * A sign-in button's work after its analytics: the provider's sign-in under the overlay, then,
- * for a credential with a token, the service request under the overlay again, whose answer goes
- * to `onEnvelope` through `handleApiResult`. A cancelled sign-in or a credential without a token
- * shows nothing. The overlay is hidden whatever happens.
+ * for a credential with a token, the service request through the page's one send (under the
+ * overlay again), whose answer goes to `onEnvelope`. A cancelled sign-in or a credential without
+ * a token shows nothing. The overlay is hidden whatever happens.
  */
 export async function providerSignIn(
   provider: Provider,
   auth: Pick<AuthProvider, 'signInWithGoogle' | 'signInWithApple'>,
   send: SendCredential,
   onEnvelope: (envelope: ApiResponse) => void,
+  page: Pick<PageState, 'sendOnce'>,
 ): Promise<void> {
   void showLoading();
   let outcome: SocialSignInResult;
@@ -76,17 +77,8 @@ export async function providerSignIn(
   }
   if (outcome.kind === 'cancelled' || outcome.credential.token === null) return;
   const { name, token } = outcome.credential;
-  void showLoading();
-  let result: ApiResult | null = null;
-  try {
-    result = await send(name, outcome.credential.provider ?? provider, token);
-  } catch {
-    // An answer the app cannot use; nothing of it is logged.
-    console.debug('The provider sign-in could not be finished');
-  } finally {
-    await hideLoading();
-  }
-  if (result !== null) handleApiResult(result, onEnvelope);
+  const providerName = outcome.credential.provider ?? provider;
+  await page.sendOnce(() => send(name, providerName, token), onEnvelope);
 }
 
 /**

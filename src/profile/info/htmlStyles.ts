@@ -34,6 +34,18 @@ export const faqHtmlStyle: StyleMap = {
     overflowX: 'auto',
     borderCollapse: 'collapse',
   },
-  th: { padding: '6px', background: '#ff2a6b', color: '#ffffff', textAlign: 'start' },
-  td: { padding: '6px', borderBottom: '1px solid #9e9e9e' },
+  // No lines but the one under each body cell (the view's own table lines included).
+  th: {
+    padding: '6px',
+    borderStyle: 'none',
+    background: '#ff2a6b',
+    color: '#ffffff',
+    textAlign: 'start',
+  },
+  td: {
+    padding: '6px',
+    borderStyle: 'none none solid',
+    borderWidth: '0 0 1px',
+    borderColor: '#9e9e9e',
+  },
 };
