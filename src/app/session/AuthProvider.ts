@@ -12,7 +12,7 @@ import {
 import { createApiClient, type ApiClient } from '../api/client';
 import { isJsonObject, type ApiResponse, type Validations } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { envValue } from '../config/env';
+import { AppConstants, envValue } from '../config/env';
 import { parseUser, userToJson, type User } from '../models/user';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { asMember } from '../state/TokenHolder';
@@ -184,6 +184,7 @@ export class AuthProvider extends ChangeNotifier {
    * failure without one as the `TransportError`. Nothing of the answer is logged.
    */
   async loginWithEmail(email: string, password: string): Promise<ApiResult> {
+    console.debug(`===== ${AppConstants.baseApiUrl}`);
     return this.#signInCall(() => this.client.post('/auth/login', { email, password }));
   }
 
