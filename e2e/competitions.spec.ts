@@ -10,7 +10,7 @@ const member = SEED_MEMBERS.verified;
 const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
 /** Seeded: "Lomba Foto Kain Nusantara", completed with three winners. */
 const ENDED = 'c0e90000-4a1b-4c2d-8e3f-000000000005';
-const GPS_JPEG = 'src/app/uploads/fixtures/gps-tagged.jpg';
+const GPS_JPEG = 'src/test/fixtures/gps-tagged.jpg';
 
 /** Waits until the page slide and other transitions have ended, so a screenshot shows the page at rest. */
 async function shot(page: Page, name: string): Promise<void> {
