@@ -5,6 +5,7 @@ import { isApiResponse, isJsonObject, type ApiResponse } from '../../app/api/env
 import { handleApiResult, hideLoading, showToast } from '../../app/feedback/feedback';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
 import {
+  categoryToJson,
   parseArticle,
   sectionKeyForCategory,
   sectionTitleForCategory,
@@ -136,6 +137,7 @@ export class ArticleDetailPageState extends PageState {
 
   #loaded(article: Article, response: ApiResponse): void {
     this.article = article;
+    console.debug(`slug : ${JSON.stringify(categoryToJson(article.category))}`);
     const title = this.sectionTitle;
     trackScreenView(`${title} - ${article.title}`, title);
     this.deps.analytics.trackEvent(this.sectionKey, {
