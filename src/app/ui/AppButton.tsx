@@ -75,7 +75,8 @@ export function AppButton({
   return (
     <div
       className={[styles.box, className ?? ''].filter(Boolean).join(' ')}
-      style={{ width: width === undefined ? undefined : units(width), height: units(height) }}
+      // The height is the least: a larger text size makes the button taller rather than cut.
+      style={{ width: width === undefined ? undefined : units(width), minHeight: units(height) }}
     >
       <button
         type={type}
