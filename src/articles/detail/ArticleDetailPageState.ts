@@ -17,10 +17,11 @@ import type { SharePort } from '../../platform/share';
 import type { PageLifecyclePort } from '../../platform/pageLifecycle';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
+import { APP_SHARE_LINK } from '../../app/helpers/shareLink';
 import { articleCommentsPath } from '../articlePaths';
 
 /** The one short link every article share carries. */
-export const ARTICLE_SHARE_LINK = 'https://purnavela.id/app';
+export const ARTICLE_SHARE_LINK = APP_SHARE_LINK;
 export const SHARED_TEXT = 'Berhasil dibagikan';
 export const SHARE_UNAVAILABLE_TEXT = 'Shared Unavailable';
 /** The like is sent this long after the last tap of a burst. */
