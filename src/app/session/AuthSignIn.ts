@@ -2,7 +2,7 @@ import { platform } from '../../platform/platform';
 import { openCall, type ApiResult, type Send } from '../api/calls';
 import type { ApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
-import { envValue } from '../config/env';
+import { AppConstants, envValue } from '../config/env';
 import { accessTokenOf, AuthSession, GOOGLE_WEB_CLIENT_ID_KEY } from './AuthSession';
 
 /**
@@ -47,6 +47,7 @@ export abstract class AuthSignIn extends AuthSession {
    * failure without one as the `TransportError`. Nothing of the answer is logged.
    */
   async loginWithEmail(email: string, password: string): Promise<ApiResult> {
+    console.debug(`===== ${AppConstants.baseApiUrl}`);
     return this.#signInCall(() => this.client.post('/auth/login', { email, password }));
   }
 
