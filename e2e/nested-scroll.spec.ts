@@ -109,6 +109,10 @@ test.describe('the gallery under a finger', () => {
   }, testInfo) => {
     await page.goto(`/competitions/${PHOTO}`);
     await page.getByRole('button', { name: 'Lihat Postingan' }).click();
+    // The gallery has slid in over the detail.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     const entries = page.getByLabel('Terbaru', { exact: true });
     await expect(entries.getByRole('listitem').first()).toBeVisible();
     const top = await appBarBottom(page);

@@ -13,9 +13,7 @@ import { signIn } from './signIn';
 const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
 
 /** A camera picture with every block that can hold a place, and a secondary picture after it. */
-const TAGGED = withJpegMetadata(
-  new Uint8Array(readFileSync('src/app/uploads/fixtures/gps-tagged.jpg')),
-);
+const TAGGED = withJpegMetadata(new Uint8Array(readFileSync('src/test/fixtures/gps-tagged.jpg')));
 
 interface Picked {
   readonly name: string;

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { SocketFailure, TransportError } from '../../app/api/transport';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import type { User } from '../../app/models/user';
-import type { SocialSignInResult } from '../../app/session/AuthProvider';
+import type { SocialSignInResult } from '../../app/session/AuthSignIn';
 import { AppleArgumentError, AppleAuthorizationError } from '../../platform/appleSignIn';
 import { PlatformError, TAP_AGAIN } from '../../platform/googleSignIn';
 import { fakeRouter } from '../../test/renderPage';

@@ -10,7 +10,8 @@ import {
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { useEffect } from 'react';
 import { useIsStartPage, type Navigator } from '../../app/router/hooks';
-import type { AuthProvider, SocialSignInResult } from '../../app/session/AuthProvider';
+import type { AuthProvider } from '../../app/session/AuthProvider';
+import type { SocialSignInResult } from '../../app/session/AuthSignIn';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import type { PageState } from '../../app/state/PageState';
 import { AppleAuthorizationError } from '../../platform/appleSignIn';
