@@ -115,9 +115,10 @@ export class WebPush implements PushPort {
     if (!this.#asking) {
       const asking = askForNotifications();
       this.#asking = asking;
-      void asking.finally(() => {
+      const done = () => {
         if (this.#asking === asking) this.#asking = null;
-      });
+      };
+      asking.then(done, done);
     }
     return withTimeout(this.#asking, PERMISSION_ANSWER_TIMEOUT_MS, 'notDetermined');
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
-import { SocketFailure, TransportError } from '../../app/api/transport';
+import { SocketFailure, TimeoutFailure, TransportError } from '../../app/api/transport';
 import { loadEnvironment } from '../../app/config/env';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { AuthProvider } from '../../app/session/AuthProvider';
@@ -188,6 +188,14 @@ describe('LoginPage', () => {
           new TransportError('other', 'Network Error', new SocketFailure('offline'), null),
         ),
       { loggedIn: false, snack: 'No internet connection' },
+    ],
+    [
+      'a service that answered too late shows the time-out text',
+      () =>
+        Promise.resolve(
+          new TransportError('receiveTimeout', null, new TimeoutFailure('late', 30_000), null),
+        ),
+      { loggedIn: false, snack: 'Server terlalu lama menjawab.' },
     ],
     [
       'an answer the app cannot use says so',
