@@ -120,7 +120,23 @@ test('register, send a picture, find it in Terbaru, and a second entry is refuse
   await page.getByRole('button', { name: /Upload Konten/ }).click();
   await (await chooser).setFiles(GPS_JPEG);
   await expect(page.getByRole('img', { name: 'Pratinjau gambar' })).toBeVisible();
-  await page.getByLabel('Tulis Caption').fill('Senyum pagi di pasar');
+  // The caption box starts at one line and grows with its text to five, then scrolls.
+  const caption = page.getByLabel('Tulis Caption');
+  const lines = () =>
+    caption.evaluate((box) => {
+      const style = getComputedStyle(box);
+      const inner =
+        box.getBoundingClientRect().height -
+        parseFloat(style.paddingTop) -
+        parseFloat(style.paddingBottom);
+      return Math.round(inner / parseFloat(style.lineHeight));
+    });
+  expect(await lines()).toBe(1);
+  await caption.fill('1\n2\n3');
+  expect(await lines()).toBe(3);
+  await caption.fill('1\n2\n3\n4\n5\n6\n7\n8');
+  expect(await lines()).toBe(5);
+  await caption.fill('Senyum pagi di pasar');
   await shot(page, 'upload-filled');
   await clearRequests();
   await page.getByRole('button', { name: 'Kirim' }).click();
