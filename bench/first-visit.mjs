@@ -52,13 +52,13 @@ function tally(outDir, files) {
   };
 }
 
-export async function firstVisit(outDir) {
+export async function firstVisit(outDir, appUrl = APP_URL) {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ ...MOBILE, serviceWorkers: 'block' });
     await context.addInitScript(markMoments);
     const page = await context.newPage();
-    await page.goto(`${APP_URL}/`);
+    await page.goto(`${appUrl}/`);
     const masuk = page.getByRole('button', { name: 'Masuk', exact: true });
     await masuk.waitFor({ timeout: 30_000 });
     await masuk.click();
@@ -76,7 +76,7 @@ export async function firstVisit(outDir) {
         .map((entry) => ({ name: entry.name, start: entry.startTime })),
     }));
     const own = resources
-      .filter((entry) => new URL(entry.name).origin === APP_URL)
+      .filter((entry) => new URL(entry.name).origin === appUrl)
       .map((entry) => ({
         file: new URL(entry.name).pathname.replace(/^\//, ''),
         start: entry.start,

@@ -53,14 +53,23 @@ async function waitFor(url) {
 /** Starts the stand-in service and the preview of the app built into `outDir`. */
 export async function startServers(outDir) {
   start('node_modules/.bin/tsx', ['local-service/server.ts'], { PORT: String(SERVICE_PORT) });
-  start(
+  await waitFor(`http://127.0.0.1:${SERVICE_PORT}/__control/health`);
+  await startPreview(outDir, APP_PORT);
+}
+
+/**
+ * Starts a preview of the app built into `outDir` on `port`, talking to the service started by
+ * `startServers`; returns its address and the function that stops it.
+ */
+export async function startPreview(outDir, port) {
+  const child = start(
     'node_modules/.bin/vite',
     [
       'preview',
       '--outDir',
       outDir,
       '--port',
-      String(APP_PORT),
+      String(port),
       '--strictPort',
       '--host',
       '127.0.0.1',
@@ -68,8 +77,17 @@ export async function startServers(outDir) {
     ],
     { SERVICE_URL: `http://127.0.0.1:${SERVICE_PORT}` },
   );
-  await waitFor(`http://127.0.0.1:${SERVICE_PORT}/__control/health`);
-  await waitFor(`${APP_URL}/`);
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/`);
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
 export async function resetService() {
@@ -92,10 +110,19 @@ export const MOBILE = {
 };
 
 /** Signs the seeded member in through the sign-in page and waits for the home page. */
-export async function signIn(page) {
-  await page.goto(`${APP_URL}/login`);
+export async function signIn(page, appUrl = APP_URL) {
+  await page.goto(`${appUrl}/login`);
   await page.getByPlaceholder('Email').fill(SEED_EMAIL);
   await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.getByRole('button', { name: 'Buat Artikel' }).waitFor({ timeout: 30_000 });
+}
+
+/** The address of the first article of the stand-in's list, for the pages opened by an address. */
+export async function firstArticlePath() {
+  const answer = await fetch(`http://127.0.0.1:${SERVICE_PORT}/api/public/posts?page=1&limit=1`);
+  const body = await answer.json();
+  const slug = body?.data?.items?.[0]?.seo_title_formatted;
+  if (typeof slug !== 'string' || slug === '') throw new Error('The stand-in has no article');
+  return `/articles/${encodeURIComponent(slug)}`;
 }

@@ -1,19 +1,30 @@
-// Lighthouse (mobile preset) of the splash, welcome, sign-in and signed-in home pages of the
-// built app, in the Chromium on PATH: each page's performance score and its first and largest
-// contentful paint, the medians of BENCH_LIGHTHOUSE_RUNS audits (3 unless told; one audit's
-// score moves by a few points from run to run).
+// Lighthouse (mobile preset) of the splash, welcome and sign-in pages and of five pages of a
+// signed-in member opened by their address (home, an article, the competitions, the webinars,
+// the profile) of the built app, in the Chromium on PATH: each page's performance score and its
+// first and largest contentful paint, the medians of BENCH_LIGHTHOUSE_RUNS audits (3 unless
+// told; one audit's score moves by a few points from run to run). The launch screen draws its
+// pictures in the page itself, which no browser counts as contentful: the largest paint is the
+// page's own.
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { APP_URL, chromiumPath, median, signIn } from './lib.mjs';
+import { APP_URL, chromiumPath, firstArticlePath, median, signIn } from './lib.mjs';
 
-const PAGES = [
-  ['splash', '/'],
-  ['welcome', '/welcome'],
-  ['sign-in', '/login'],
-  // Any start other than "/" opens its page at once; this one is the home page itself.
-  ['signed-in home', '/?bench=home', { signedIn: true }],
-];
+/** The audited pages: name, address, whether the member signs in first. */
+async function pages() {
+  const member = { signedIn: true };
+  return [
+    ['splash', '/'],
+    ['welcome', '/welcome'],
+    ['sign-in', '/login'],
+    // Any start other than "/" opens its page at once; this one is the home page itself.
+    ['home', '/?bench=home', member],
+    ['article', await firstArticlePath(), member],
+    ['competitions', '/competitions', member],
+    ['webinars', '/sharing-schedule', member],
+    ['profile', '/profile', member],
+  ];
+}
 
 async function audit(port, url, keepStorage) {
   const result = await lighthouse(
@@ -38,11 +49,11 @@ async function audit(port, url, keepStorage) {
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
-export async function lighthouseRuns() {
+export async function lighthouseRuns(appUrl = APP_URL) {
   const results = [];
-  for (const [name, path, options] of PAGES) {
+  for (const [name, path, options] of await pages()) {
     const audits = [];
-    for (let i = 0; i < RUNS; i += 1) audits.push(await auditPage(path, options));
+    for (let i = 0; i < RUNS; i += 1) audits.push(await auditPage(appUrl, path, options));
     results.push({
       name,
       path,
@@ -55,7 +66,7 @@ export async function lighthouseRuns() {
 }
 
 /** One audit of a page in a Chromium of its own, the member signed in first when it asks. */
-async function auditPage(path, options) {
+async function auditPage(appUrl, path, options) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
@@ -65,11 +76,11 @@ async function auditPage(path, options) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const context = browser.contexts()[0];
       const page = await context.newPage();
-      await signIn(page);
+      await signIn(page, appUrl);
       await page.close();
       await browser.close();
     }
-    return await audit(chrome.port, `${APP_URL}${path}`, Boolean(options?.signedIn));
+    return await audit(chrome.port, `${appUrl}${path}`, Boolean(options?.signedIn));
   } finally {
     await chrome.kill();
   }

@@ -5,10 +5,11 @@
 //   --no-build    reuse the build in DIR (bench/out/dist-notifications)
 //   --throttle=N  slow the CPU down N times (DevTools emulation), e.g. 4 for a mid-range phone
 //   --count=N     how many notifications the list holds (5000)
+//   --json=FILE   also write the frames over the budget and the worst frame to FILE
 // Needs Chromium on PATH or in CHROMIUM_PATH. Starts its own stand-in service and preview server
 // (BENCH_SERVICE_PORT, BENCH_APP_PORT; 8890 and 4195) and stops them at the end.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const FRAME_BUDGET_MS = 50;
@@ -222,6 +223,16 @@ try {
     );
   }
   if (result.count < total) console.log('The list did not reach its end in time.');
+  const jsonFile = process.argv.find((a) => a.startsWith('--json='))?.slice('--json='.length);
+  if (jsonFile)
+    writeFileSync(
+      jsonFile,
+      JSON.stringify({
+        over: over.length,
+        worst: sorted.at(-1) ?? 0,
+        reachedEnd: result.count >= total,
+      }),
+    );
   process.exitCode = over.length === 0 && result.count >= total ? 0 : 1;
 } finally {
   await browser.close();

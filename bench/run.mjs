@@ -3,13 +3,16 @@
 //   and of every lazily loaded chunk, from the build;
 // - what a first visit in Chromium really downloads until the welcome page is usable and until
 //   the signed-in home page shows (each file once, gzipped), and which fonts;
-// - Lighthouse (mobile preset) of the splash, welcome, sign-in and signed-in home pages;
-// - the worst frame of scrolling 5,000 notifications with the CPU slowed down 4 times;
-// - the JavaScript heap before and after opening and closing the notifications page and the
-//   drawer 50 times.
-// Usage: npm run bench [-- --no-build] [-- --sizes-only]   (--no-build reads bench/out/dist)
-// Ports: BENCH_SERVICE_PORT and BENCH_APP_PORT (8890 and 4195; the scroll uses the next two).
-import { execFileSync, spawnSync } from 'node:child_process';
+// - then, unless --sizes-only, what a member sees, side by side for this tree and for an earlier
+//   commit built from a temporary git worktree outside the repository (bench/compare.mjs): the
+//   first visit's downloads, Lighthouse of eight pages, throttled starts of four roads, the main
+//   thread at rest, a covered page's DOM, the heap over repeated pages and a 5,000-notification
+//   scroll, printed as one table with ratios to home opened directly.
+// Usage: npm run bench [-- --no-build] [-- --sizes-only] [-- --before=REF | --no-before]
+//   (--no-build reads bench/out/dist; REF is the commit to compare with)
+// Ports: BENCH_SERVICE_PORT and BENCH_APP_PORT (8890 and 4195); the earlier build and the
+// scroll use the next app port, the scroll the next service port.
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -175,69 +178,7 @@ if (firstJs + firstCss > FIRST_LOAD_BUDGET_KB * 1024) {
 }
 
 if (!process.argv.includes('--sizes-only')) {
-  const { startServers, resetService, SERVICE_PORT, APP_PORT } = await import('./lib.mjs');
-  const { firstVisit } = await import('./first-visit.mjs');
-  const { lighthouseRuns } = await import('./lighthouse.mjs');
-  const { leakCheck } = await import('./leaks.mjs');
-  await startServers(outDir);
-
-  const visit = await firstVisit(outDir);
-  const line = (label, t, aim) =>
-    console.log(
-      `${kb(t.js)} JS + ${kb(t.css).trim()} CSS  ${label}${aim ? ` (aim for the JS: under ${aim} kB)` : ''}`,
-    );
-  console.log('\nA first visit in Chromium (no cache), gzipped, each file once:');
-  line('until the welcome page is usable', visit.welcome, 100);
-  line('until the signed-in home page shows', visit.home);
-  line('once the SDKs have arrived as well', visit.settled, 150);
-  const fonts = visit.settled.fonts;
-  console.log(
-    `fonts fetched: ${fonts.length ? fonts.join(', ') : 'none'}; icon font: ${fonts.some((f) => /icon/i.test(f)) ? 'yes' : 'none'}`,
-  );
-  for (const r of visit.settled.rows.filter(
-    (row) => !visit.welcome.rows.some((w) => w.file === row.file),
-  )) {
-    console.log(`${kb(r.gz)}  ${r.file}  (after the welcome page)`);
-  }
-
-  await resetService();
-  console.log(
-    '\nLighthouse, mobile preset, medians (aim: performance 98 or more; 95 on the signed-in home):',
-  );
-  for (const run of await lighthouseRuns()) {
-    console.log(
-      `${String(run.score).padStart(4)}  ${run.name.padEnd(15)} FCP ${(run.fcp / 1000).toFixed(2)} s, LCP ${(run.lcp / 1000).toFixed(2)} s`,
-    );
-  }
-  await (await import('./throttled.mjs')).printThrottledRuns();
-
-  await resetService();
-  const leaks = await leakCheck();
-  const growth = ((leaks.after - leaks.before) / leaks.before) * 100;
-  console.log(
-    `\nLeak check: heap ${(leaks.before / 1048576).toFixed(2)} MB before, ${(leaks.after / 1048576).toFixed(2)} MB after ${leaks.cycles} cycles of notifications and drawer (after ${leaks.warmUp} warm-up cycles), after a forced collection: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (aim: under 10 %)`,
-  );
-
-  // The scroll starts servers of its own on the next two ports.
-  const scroll = spawnSync(
-    process.execPath,
-    [
-      'bench/notifications-scroll.mjs',
-      '--no-build',
-      `--out=${outDir}`,
-      '--throttle=4',
-      '--count=5000',
-    ],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        BENCH_SERVICE_PORT: String(SERVICE_PORT + 1),
-        BENCH_APP_PORT: String(APP_PORT + 1),
-      },
-    },
-  );
-  if (scroll.status !== 0)
-    console.log('(the scroll had frames over its aim, or did not reach the end)');
+  const { measureAll } = await import('./compare.mjs');
+  await measureAll(outDir);
   process.exit(0);
 }

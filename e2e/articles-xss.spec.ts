@@ -303,30 +303,24 @@ test('control: the same payloads written into the page unsanitised are caught by
   await expect(page.getByText('Kontrol')).toBeVisible();
   const caught: boolean[] = [];
   for (const payload of XSS_CORPUS) {
-    const report = await page.locator('[data-html-view]').evaluate(
-      (root, [html, inspect]) => {
+    const ran = await page
+      .locator('[data-html-view]')
+      .first()
+      .evaluate((root, html) => {
         const probe = window as unknown as Probe;
         const before = probe.__xssCalls.length;
         const scratch = document.createElement('div');
-        scratch.setAttribute('data-html-view', 'control');
         root.replaceChildren(scratch);
         scratch.innerHTML = html;
         for (const element of [scratch, ...scratch.querySelectorAll('*')]) {
           for (const type of ['mouseover', 'focus', 'animationstart', 'toggle', 'load', 'error'])
             element.dispatchEvent(new Event(type, { bubbles: true }));
         }
-        // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the checks, run in the page
-        const found = (new Function(`return (${inspect})`)() as (root: Element) => unknown)(
-          scratch,
-        );
-        return { found, ran: probe.__xssCalls.length > before };
-      },
-      [payload, INSPECT_VIEW.toString()] as const,
-    );
-    await page.waitForTimeout(0);
-    const found = report.found as Awaited<ReturnType<typeof inspect>>;
+        return probe.__xssCalls.length > before;
+      }, payload);
+    const found = await inspect(page);
     caught.push(
-      report.ran ||
+      ran ||
         found.forbidden.length > 0 ||
         found.handlers.length > 0 ||
         found.scriptValues.length > 0 ||

@@ -1,45 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bodyFields, requests, resetService, SEED_MEMBERS, SEED_PASSWORD } from './service';
-import { codesFor, expectPath, fakeGoogle, SOCIAL_TOKENS, topPage, typeCode } from './signup';
+import {
+  codesFor,
+  expectPath,
+  fakeGoogle,
+  fillRegistration,
+  NEW_MEMBER,
+  pickDate,
+  SOCIAL_TOKENS,
+  topPage,
+  typeCode,
+} from './signup';
+import { sendSignInForm } from './signIn';
 
-const SHOTS = '/tmp/shots-auth';
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 
 test.beforeEach(async () => {
   await resetService();
 });
-
-const NEW_MEMBER = {
-  name: 'Nur Aini',
-  email: 'nur.aini@contoh.id',
-  phone: '81298765432',
-  password: 'Rahasia 2026',
-};
-
-async function pickDate(page: Page, date: string, name?: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Pilih tanggal' });
-  await dialog.getByLabel('Tanggal').fill(date);
-  if (name) await shot(page, name);
-  await dialog.getByRole('button', { name: 'Pilih' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function fillRegistration(page: Page, email = NEW_MEMBER.email): Promise<void> {
-  await page.getByLabel('Nama *').fill(NEW_MEMBER.name);
-  await page.getByLabel('Email *').fill(email);
-  await page.getByLabel('Tanggal Lahir *').click();
-  await pickDate(page, '1995-02-03', 'register-date-picker');
-  await page.getByLabel('Domisili *').click();
-  const picker = page.getByRole('dialog', { name: 'Domisili' });
-  await picker.getByPlaceholder('Cari ...').fill('jawa');
-  await shot(page, 'register-province-picker');
-  await picker.getByRole('button', { name: 'Jawa Barat' }).click();
-  await page.getByLabel('Nomor Telepon *').fill(NEW_MEMBER.phone);
-  await expect(page.getByTestId('operator-logo')).toHaveAttribute('alt', 'tekavo');
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(NEW_MEMBER.password);
-  await page.getByLabel('Ulangi Kata Sandi').fill(NEW_MEMBER.password);
-}
 
 test('a newcomer registers by e-mail through all five steps, lands home signed in and stays so after a reload', async ({
   page,
@@ -47,7 +26,7 @@ test('a newcomer registers by e-mail through all five steps, lands home signed i
   await page.goto('/register');
   await expect(page.getByRole('heading', { name: 'Daftar' })).toBeVisible();
   await shot(page, 'register-empty');
-  await fillRegistration(page);
+  await fillRegistration(page, NEW_MEMBER.email, (name) => shot(page, name));
   const register = page.getByRole('button', { name: 'Daftar', exact: true });
   await expect(register).toBeDisabled();
   await page.getByRole('checkbox').check();
@@ -166,9 +145,7 @@ test('the code page counts down to the resend row, and a resend starts it again'
 }) => {
   await page.clock.install();
   await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(SEED_MEMBERS.unverified.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, SEED_MEMBERS.unverified.email, SEED_PASSWORD);
   // An unverified sign-in lands on the e-mail code page.
   await expectPath(page, '/register/verification');
   await expect(page.getByText('Kirim ulang OTP')).toContainText(/Kirim ulang OTP 0[12]:\d\d/);
@@ -233,9 +210,7 @@ test('a member who forgot the password gets it back by code, ending on the welco
 
   // The new password signs in.
   await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill('SandiBaru 2026');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, email, 'SandiBaru 2026');
   await expectPath(page, '/');
 });
 

@@ -4,7 +4,7 @@ import { isTransportError } from '../app/api/transport';
 import { installFakePlatform } from '../platform/platform.fake';
 import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 import { ArticleProvider, type PostFields } from './ArticleProvider';
-import { articleSummaryJson, pageJson } from './testFixtures';
+import { articleSummaryJson, pageJson } from '../test/modelJson';
 import { checkedFile } from '../test/checkedFiles';
 
 const { server, requests } = startTestService();

@@ -4,7 +4,7 @@ import { isTransportError } from '../app/api/transport';
 import { installFakePlatform } from '../platform/platform.fake';
 import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 import { ArticleProvider } from './ArticleProvider';
-import { articleSummaryJson, categoryJson, pageJson, speakerJson } from './testFixtures';
+import { articleSummaryJson, categoryJson, pageJson, speakerJson } from '../test/modelJson';
 
 const { server, requests } = startTestService();
 beforeEach(() => {
@@ -109,33 +109,39 @@ describe('requests as sent', () => {
     expect(request.headers.get('authorization')).toBe('Bearer tok-1');
   });
 
-  it.each<[string, (p: ArticleProvider) => Promise<unknown>, string, string]>([
+  it.each<[string, (p: ArticleProvider) => Promise<unknown>, string, string, boolean]>([
     [
       'like',
       (p) => p.likeOrDislikePost('a/1', true),
       '/api/posts/like-or-dislike/a%2F1',
       'action=like',
+      true,
     ],
     [
       'dislike',
       (p) => p.likeOrDislikePost('a-1', false),
       '/api/posts/like-or-dislike/a-1',
       'action=dislike',
+      true,
     ],
-    ['share', (p) => p.sharePost('a-1'), '/api/posts/share/a-1', ''],
+    ['share', (p) => p.sharePost('a-1'), '/api/posts/share/a-1', '', false],
     [
       'comment',
       (p) => p.postArticleComment('a-1', 'Bagus & jelas'),
       '/api/posts/comment/a-1',
       'content=Bagus+%26+jelas',
+      false,
     ],
-  ])('%s as a form post', async (_, call, path, body) => {
+  ])('%s as a form post (outliving the page: %s)', async (_, call, path, body, keepalive) => {
+    const sent = vi.spyOn(globalThis, 'fetch');
     await call(holder().provider);
     const request = requests[0]!;
     expect(request.method).toBe('POST');
     expect(new URL(request.url).pathname).toBe(path);
     expect(await request.text()).toBe(body);
     expect(request.headers.get('authorization')).toBe('Bearer tok-1');
+    expect((sent.mock.calls[0]?.[0] as Request).keepalive).toBe(keepalive);
+    sent.mockRestore();
   });
 });
 

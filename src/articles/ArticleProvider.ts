@@ -134,10 +134,13 @@ export class ArticleProvider extends TokenHolder {
 
   /** POST "/posts/like-or-dislike/<uuid>" with "action" "like" or "dislike"; data holds "like_count". */
   likeOrDislikePost(uuid: string, liked: boolean): Promise<ApiResponse> {
+    // A like tapped just before the page goes is still sent.
     return strictCall(this.signOut, () =>
-      this.memberPost(`/posts/like-or-dislike/${pathSegment(uuid)}`, {
-        action: liked ? 'like' : 'dislike',
-      }),
+      this.memberPost(
+        `/posts/like-or-dislike/${pathSegment(uuid)}`,
+        { action: liked ? 'like' : 'dislike' },
+        { keepalive: true },
+      ),
     );
   }
 

@@ -11,7 +11,7 @@ import { AppVersionProvider } from './AppVersionProvider';
 import { HOME_DATA_KEY, HomeFeedProvider } from './HomeFeedProvider';
 import { HomePageState, type HomeHolders } from './HomePageState';
 import { homeFeedToJson, parseHomeFeed } from './models/homeFeed';
-import { homeFeedJson } from './models/testFixtures';
+import { homeFeedJson } from '../test/homeJson';
 import { NotificationProvider } from './notifications/NotificationProvider';
 import { SettingsProvider } from '../app/settings/SettingsProvider';
 import { articleSummaryJson } from '../test/modelJson';

@@ -8,7 +8,7 @@ import { AppVersionProvider } from './AppVersionProvider';
 import { BannerProvider } from '../app/banners/BannerProvider';
 import { HOME_DATA_KEY, HomeFeedProvider } from './HomeFeedProvider';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed } from './models/homeFeed';
-import { homeFeedJson } from './models/testFixtures';
+import { homeFeedJson } from '../test/homeJson';
 import { articleSummaryJson, speakerJson } from '../test/modelJson';
 import { envelope, serviceUrl, startTestService } from '../test/serviceTesting';
 

@@ -24,6 +24,7 @@ import { FakeStoragePermission } from './storagePermission.fake';
 import { FakeVideoPlayer } from './videoPlayer.fake';
 import { FakeWakeLock } from './wakeLock.fake';
 import { FakePictureCache } from './pictureCache.fake';
+import { FakePageLifecycle } from './pageLifecycle.fake';
 
 /**
  * Recording in-memory fakes of every platform port, for tests. Each fake keeps what it was asked
@@ -46,6 +47,7 @@ export interface FakePlatform extends Platform {
   mediaPicker: FakeMediaPicker;
   keyboardInset: FakeKeyboardInset;
   wakeLock: FakeWakeLock;
+  pageLifecycle: FakePageLifecycle;
   imageDecoder: FakeImageDecoder;
   clipboard: FakeClipboard;
   tabs: FakeTabs;
@@ -85,6 +87,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     mediaPicker: new FakeMediaPicker(),
     keyboardInset: new FakeKeyboardInset(),
     wakeLock: new FakeWakeLock(),
+    pageLifecycle: new FakePageLifecycle(),
     imageDecoder: new FakeImageDecoder(),
     clipboard: new FakeClipboard(),
     tabs: new FakeTabs(),

@@ -21,6 +21,7 @@ import type { TabsPort } from './tabs';
 import type { StoragePermissionPort } from './storagePermission';
 import type { VideoPlayerPort } from './videoPlayer';
 import type { WakeLockPort } from './wakeLock';
+import type { PageLifecyclePort } from './pageLifecycle';
 
 /**
  * The platform the app runs on, as small ports (one file each: `x.ts` the port, `x.web.ts` the
@@ -42,6 +43,7 @@ export interface Platform {
   mediaPicker: MediaPickerPort;
   keyboardInset: KeyboardInsetPort;
   wakeLock: WakeLockPort;
+  pageLifecycle: PageLifecyclePort;
   imageDecoder: ImageDecoderPort;
   clipboard: ClipboardPort;
   tabs: TabsPort;

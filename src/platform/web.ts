@@ -23,6 +23,7 @@ import { WebVideoPlayer } from './videoPlayer.web';
 import { activeServiceWorker } from './serviceWorker.web';
 import { WebWakeLock } from './wakeLock.web';
 import { WebStoragePermission } from './storagePermission.web';
+import { WebPageLifecycle } from './pageLifecycle.web';
 
 /** The platform of the browser. The SDKs' code is fetched only when a port first needs it. */
 export function createWebPlatform(): Platform {
@@ -42,6 +43,7 @@ export function createWebPlatform(): Platform {
     mediaPicker: new WebMediaPicker(),
     keyboardInset: new WebKeyboardInset(),
     wakeLock: new WebWakeLock(),
+    pageLifecycle: new WebPageLifecycle(),
     imageDecoder: new WebImageDecoder(),
     clipboard: new WebClipboard(),
     tabs: new WebTabs(),

@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/platform.fak
 import { renderPage } from '../test/renderPage';
 import { EditProfileMenuPage } from './menu/EditProfileMenuPage';
 import { SettingsPage } from './menu/SettingsPage';
-import { memberHolders, sampleMember } from './profileTesting';
+import { memberHolders, sampleMember } from '../test/profileTesting';
 import { ProfilePage } from './ProfilePage';
 
 // These pages are driven through many renders; a busy machine needs more than the defaults.

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RouterView } from '../app/router/RouterView';
-import { startRouter } from './routerTesting';
+import { startRouter } from '../test/routerTesting';
 
 describe('app router start', () => {
   it('opens the splash page when the app starts on "/"', () => {

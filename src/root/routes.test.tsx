@@ -3,7 +3,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { articleCategoryTable } from '../app/models/articleCategories';
 import { duplicateNames, namedLocation } from '../app/router/matcher';
-import { startRouter } from './routerTesting';
+import { startRouter } from '../test/routerTesting';
 import { RouterView } from '../app/router/RouterView';
 import type { RouteState } from '../app/router/types';
 import { competitionUploadArgs, competitionUploadListArgs } from './routes';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi, type Mock } from 'vitest';
 import type { ApiResult } from '../app/api/calls';
-import { RouterContext } from '../app/router/hooks';
+import { PageContext, RouterContext, type PageScope } from '../app/router/hooks';
 import type { StackRouter } from '../app/router/StackRouter';
 import type { SettingsProvider } from '../app/settings/SettingsProvider';
 import type { ThematicSetting } from '../app/settings/thematicSetting';
@@ -24,12 +24,17 @@ export function fakeRouter() {
     pushReplacement: vi.fn<(location: string, extra?: unknown) => Promise<unknown>>(() =>
       Promise.resolve(undefined),
     ),
-    pop: vi.fn(() => true),
+    pop: vi.fn((_result?: unknown) => true),
     canPop: vi.fn(() => false),
     pushPage: vi.fn<(render: () => ReactNode) => Promise<unknown>>(() =>
       Promise.resolve(undefined),
     ),
     prefetch: vi.fn<(location: string, options: { service: boolean }) => void>(),
+    /** A page's own close: here the same as `pop`. */
+    close(_pageId: string, result?: unknown) {
+      return this.pop(result);
+    },
+    isStartPage: vi.fn((_pageId: string) => false),
   };
 }
 
@@ -63,11 +68,37 @@ export function holder<T extends object>(type: HolderType<T>, instance: Partial<
   return { type, instance };
 }
 
+/** The page's own route, for pages that read it (`useRoute`): "/x?slug=y" gives its query. */
+function pageScope(location: string): PageScope {
+  const url = new URL(location, 'http://app.test');
+  return {
+    index: 0,
+    pageId: 'page-under-test',
+    state: {
+      location,
+      matchedLocation: url.pathname,
+      path: url.pathname,
+      fullPattern: url.pathname,
+      name: '',
+      params: {},
+      query: url.searchParams,
+      extra: undefined,
+      error: null,
+      pageKey: null,
+    },
+  };
+}
+
 /**
  * Renders a page inside a holder tree that hands out the given holders by their class (asking
- * for any other class fails the test) and a recording router.
+ * for any other class fails the test) and a recording router; with `location`, as the page of
+ * that route.
  */
-export function renderPage(page: ReactNode, holders: readonly PageHolder[] = []) {
+export function renderPage(
+  page: ReactNode,
+  holders: readonly PageHolder[] = [],
+  { location }: { location?: string } = {},
+) {
   const router = fakeRouter();
   const byType = new Map(holders.map(({ type, instance }) => [type, instance]));
   const tree = {
@@ -79,7 +110,13 @@ export function renderPage(page: ReactNode, holders: readonly PageHolder[] = [])
   } as unknown as HolderTree;
   const view = render(
     <HolderTreeProvider tree={tree}>
-      <RouterContext value={router as unknown as StackRouter}>{page}</RouterContext>
+      <RouterContext value={router as unknown as StackRouter}>
+        {location === undefined ? (
+          page
+        ) : (
+          <PageContext value={pageScope(location)}>{page}</PageContext>
+        )}
+      </RouterContext>
     </HolderTreeProvider>,
   );
   return { ...view, router };

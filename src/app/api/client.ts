@@ -37,6 +37,8 @@ export interface RequestOptions {
   onDownloadProgress?: ProgressListener;
   /** Cancels the request. */
   signal?: AbortSignal;
+  /** Sent even while the page unloads (a small request the member must not lose). */
+  keepalive?: boolean;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -95,6 +97,7 @@ export function createApiClient(): ApiClient {
       ...(options?.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
       ...(options?.onDownloadProgress ? { onDownloadProgress: options.onDownloadProgress } : {}),
       ...(options?.signal ? { signal: options.signal } : {}),
+      ...(options?.keepalive ? { keepalive: true } : {}),
     };
   }
 

@@ -134,6 +134,7 @@ export function createTransport(
             headers: headersOf(request),
             body: request.method === 'GET' ? undefined : (request.body ?? ''),
             signal: controller.signal,
+            keepalive: request.keepalive === true,
           }),
         );
         if (transfer) deadline.arm();

@@ -26,6 +26,8 @@ export interface TransportRequest {
   onDownloadProgress?: ProgressListener;
   /** Cancels the request; it then fails with a `TransportError` of type "cancel". */
   signal?: AbortSignal;
+  /** Outlives the page: the browser still sends it while the page unloads (small bodies only). */
+  keepalive?: boolean;
 }
 
 export interface Transport {

@@ -7,11 +7,11 @@ export function jsonPlainText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(jsonPlainText).join(', ')}]`;
-  if (typeof value === 'object' && value !== null) {
+  if (typeof value === 'object') {
     const entries = Object.entries(value as Record<string, unknown>).map(
       ([key, item]) => `${key}: ${jsonPlainText(item)}`,
     );
     return `{${entries.join(', ')}}`;
   }
-  return String(value);
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }

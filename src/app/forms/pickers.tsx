@@ -1,7 +1,8 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../ui/Icon';
 import { ListSeparator } from '../ui/ListSeparator';
+import { useFocusTrap } from '../ui/useFocusTrap';
 import styles from './pickers.module.css';
 
 export const NOTHING_FOUND_TEXT = 'Data tidak ditemukan!';
@@ -34,6 +35,8 @@ export function PickerDialog({
   children?: ReactNode;
 }) {
   const titleId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog, true);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
@@ -51,7 +54,13 @@ export function PickerDialog({
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        ref={dialog}
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
         <h2 id={titleId} className={styles.title}>
           {title}
         </h2>

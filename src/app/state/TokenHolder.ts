@@ -1,5 +1,11 @@
 import type { SignOut } from '../api/calls';
-import { createApiClient, type ApiClient, type GetOptions, type Multipart } from '../api/client';
+import {
+  createApiClient,
+  type ApiClient,
+  type GetOptions,
+  type Multipart,
+  type RequestOptions,
+} from '../api/client';
 import type { ClientResponse, FormFields } from '../api/wireFormat';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -72,7 +78,11 @@ export abstract class TokenHolder extends ChangeNotifier {
   }
 
   /** POST on the holder's client with "Authorization: Bearer <token>" on this request. */
-  protected memberPost(path: string, body?: FormFields | Multipart): Promise<ClientResponse> {
-    return this.client.post(path, body, asMember(this.#source));
+  protected memberPost(
+    path: string,
+    body?: FormFields | Multipart,
+    options: Omit<RequestOptions, 'bearer'> = {},
+  ): Promise<ClientResponse> {
+    return this.client.post(path, body, { ...options, ...asMember(this.#source) });
   }
 }

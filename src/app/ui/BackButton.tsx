@@ -13,14 +13,16 @@ export function BackButton({ color, className }: { color: string; className?: st
   const canGoBack = usePageIndex() > 0 && router !== null;
   if (!canGoBack) return null;
   return (
-    <button
-      type="button"
-      className={className === undefined ? styles.back : `${styles.back} ${className}`}
-      style={{ color }}
-      aria-label="Kembali"
-      onClick={() => router.pop()}
-    >
-      <Icon glyph={Icons.arrowBack} />
-    </button>
+    <nav className={styles.nav} aria-label="Navigasi">
+      <button
+        type="button"
+        className={className === undefined ? styles.back : `${styles.back} ${className}`}
+        style={{ color }}
+        aria-label="Kembali"
+        onClick={() => router.pop()}
+      >
+        <Icon glyph={Icons.arrowBack} />
+      </button>
+    </nav>
   );
 }

@@ -215,24 +215,24 @@ export function ExpandingDots({
       <button
         key={i}
         type="button"
-        className={gliding ? `${styles.dot} ${styles.gliding}` : styles.dot}
+        className={styles.dotTarget}
         aria-label={label(i)}
         aria-current={active || undefined}
         onClick={() => {
           onDot(i);
         }}
-        style={{
-          width: `calc(${8 + 8 * t} * var(--u))`,
-          background: blend(DOT_COLOR, ACTIVE_DOT_COLOR, t),
-        }}
-      />,
+      >
+        <span
+          className={gliding ? `${styles.dot} ${styles.gliding}` : styles.dot}
+          style={{
+            width: `calc(${8 + 8 * t} * var(--u))`,
+            background: blend(DOT_COLOR, ACTIVE_DOT_COLOR, t),
+          }}
+        />
+      </button>,
     );
   }
-  return (
-    <div className={styles.dots} style={{ minWidth: `calc(${16 * count - 8} * var(--u))` }}>
-      {dots}
-    </div>
-  );
+  return <div className={styles.dots}>{dots}</div>;
 }
 
 /** Only these addresses open from a banner. */

@@ -2,7 +2,7 @@ import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { autocompleteFor } from './autofill';
 import { Icon } from './Icon';
 import { Icons } from './icons';
-import { TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
+import { pickerOpening, TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
 import styles from './FilledTextField.module.css';
 
 /** What kind of text the field takes; picks the on-screen keyboard. */
@@ -101,7 +101,12 @@ export function FilledTextField(props: FilledTextFieldProps) {
   );
 
   return (
-    <TextFieldBase field={field} boxClassName={classes} prefix={prefixIcon} suffix={trailing}>
+    <TextFieldBase
+      field={field}
+      boxClassName={classes}
+      prefix={prefixIcon && <span className={styles.prefixIcon}>{prefixIcon}</span>}
+      suffix={trailing}
+    >
       <div className={styles.control}>
         {label !== undefined && (
           <label className={styles.label} htmlFor={id}>
@@ -132,6 +137,7 @@ export function FilledTextField(props: FilledTextFieldProps) {
           aria-describedby={error !== null ? errorId : undefined}
           onChange={(event) => change(event.target.value)}
           onClick={password ? undefined : onTap}
+          {...pickerOpening(readOnly && !password, onTap)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

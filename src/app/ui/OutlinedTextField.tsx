@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
+import { pickerOpening, TextFieldBase, useFieldText, type FieldTextProps } from './TextFieldBase';
 import styles from './OutlinedTextField.module.css';
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -25,6 +25,8 @@ export interface OutlinedTextFieldProps extends FieldTextProps {
   readonly fillColor?: string;
   /** The field starts this many lines high and grows with its text. */
   readonly minLines?: number;
+  /** It grows to at most this many lines, then scrolls; without it, it grows with all of it. */
+  readonly maxLines?: number;
   readonly onTap?: () => void;
   /** The most characters the field takes; shows the character counter. */
   readonly maxLength?: number;
@@ -32,6 +34,8 @@ export interface OutlinedTextFieldProps extends FieldTextProps {
   readonly disabled?: boolean;
   readonly name?: string;
   readonly autoComplete?: string;
+  /** The field's name for screen readers when it shows neither a label nor a hint. */
+  readonly accessibleName?: string;
 }
 
 /** A multi-line field with its own label above an outlined box; it grows with its text. */
@@ -46,12 +50,14 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
     filled = false,
     fillColor,
     minLines = 1,
+    maxLines,
     onTap,
     maxLength,
     inputFormatters,
     disabled = false,
     name,
     autoComplete,
+    accessibleName,
   } = props;
   const field = useFieldText(props, (raw) => {
     let next = raw;
@@ -65,13 +71,21 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
   const { id, errorId, counterId, text, error, change } = field;
   const ref = useRef<HTMLTextAreaElement>(null);
 
-  // Grows with the text, never below its minimum lines.
+  // Grows with the text, never below its minimum lines nor above its maximum.
   useLayoutEffect(() => {
     const area = ref.current;
     if (!area) return;
     area.style.height = 'auto';
-    if (area.scrollHeight > 0) area.style.height = `${area.scrollHeight}px`;
-  }, [text, minLines]);
+    let height = area.scrollHeight;
+    if (maxLines !== undefined && height > 0) {
+      const style = getComputedStyle(area);
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
+      const cap = line * maxLines + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      area.style.overflowY = height > cap ? 'auto' : '';
+      height = Math.min(height, cap);
+    }
+    if (height > 0) area.style.height = `${height}px`;
+  }, [text, minLines, maxLines]);
 
   const boxStyle = {
     '--radius': `${cornerRadius}px`,
@@ -109,6 +123,8 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
         className={styles.input}
         rows={minLines}
         placeholder={hint}
+        // Without a label above it the hint (or the given name) names the field.
+        aria-label={label === undefined ? (hint ?? accessibleName) : undefined}
         value={text}
         readOnly={readOnly}
         disabled={disabled}
@@ -117,6 +133,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
         aria-describedby={described || undefined}
         onChange={(event) => change(event.target.value)}
         onClick={onTap}
+        {...pickerOpening(readOnly, onTap)}
       />
     </TextFieldBase>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import styles from './PageScaffold.module.css';
 
 export interface PageScaffoldProps {
@@ -16,6 +16,9 @@ export interface PageScaffoldProps {
   readonly className?: string;
 }
 
+/** True inside a scaffold: a scaffold within another one is part of its page, not a page's main part. */
+const InScaffold = createContext(false);
+
 /** The frame of nearly every page: app bar, scrolling body, bottom bar and floating button. */
 export function PageScaffold({
   appBar,
@@ -29,22 +32,31 @@ export function PageScaffold({
   const classes = [styles.scaffold, extendBodyBehindAppBar ? styles.extended : '', className ?? '']
     .filter(Boolean)
     .join(' ');
+  const nested = useContext(InScaffold);
+  const Main = nested ? 'div' : 'main';
   return (
-    <div className={styles.frame}>
-      <div
-        className={classes}
-        style={backgroundColor ? { background: backgroundColor } : undefined}
-      >
-        {appBar !== undefined && <div className={styles.appBar}>{appBar}</div>}
-        <div className={styles.main}>
-          <div className={styles.body}>{children}</div>
-          {/* Over the body's lower right corner, above the bottom bar rather than on it. */}
-          {floatingActionButton !== undefined && (
-            <div className={styles.fab}>{floatingActionButton}</div>
-          )}
+    <InScaffold value={true}>
+      <div className={styles.frame}>
+        <div
+          className={classes}
+          style={backgroundColor ? { background: backgroundColor } : undefined}
+        >
+          {appBar !== undefined && <div className={styles.appBar}>{appBar}</div>}
+          <Main className={styles.content}>
+            <div className={styles.main}>
+              {/* Focusable so a keyboard can scroll a body that holds no control. */}
+              <div className={styles.body} tabIndex={0}>
+                {children}
+              </div>
+              {/* Over the body's lower right corner, above the bottom bar rather than on it. */}
+              {floatingActionButton !== undefined && (
+                <div className={styles.fab}>{floatingActionButton}</div>
+              )}
+            </div>
+            {bottomBar !== undefined && <div className={styles.bottomBar}>{bottomBar}</div>}
+          </Main>
         </div>
-        {bottomBar !== undefined && <div className={styles.bottomBar}>{bottomBar}</div>}
       </div>
-    </div>
+    </InScaffold>
   );
 }

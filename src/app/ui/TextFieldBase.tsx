@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useFieldValidation, type ValidationMode, type Validator } from './form';
 import styles from './TextFieldBase.module.css';
 
@@ -45,6 +45,22 @@ export function useFieldText(props: FieldTextProps, format: (raw: string) => str
   return { id, errorId: `${id}-error`, counterId: `${id}-counter`, text, error, change };
 }
 
+/**
+ * The props that let a read-only field which opens a picker open it from Enter and Space as well
+ * as from a tap, and tell a screen reader that it opens a dialog. Nothing for other fields.
+ */
+export function pickerOpening(readOnly: boolean, onTap: (() => void) | undefined) {
+  if (!readOnly || onTap === undefined) return {};
+  return {
+    'aria-haspopup': 'dialog' as const,
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onTap();
+    },
+  };
+}
+
 export interface TextFieldBaseProps {
   readonly field: FieldText;
   /** Shown above the box, e.g. a label. */
@@ -79,9 +95,9 @@ export function TextFieldBase({
         {children}
         {suffix !== undefined && <span className={styles.adornment}>{suffix}</span>}
       </div>
-      {(field.error !== null || counter !== undefined) && (
+      {(Boolean(field.error) || counter !== undefined) && (
         <div className={styles.below}>
-          {field.error !== null && (
+          {Boolean(field.error) && (
             <p id={field.errorId} className={styles.error} role="alert">
               {field.error}
             </p>

@@ -9,7 +9,7 @@ import {
   SECONDARY_PICTURE,
   segment,
 } from '../../test/craftedFiles';
-import { gpsTaggedJpeg } from './fixtures/gpsTaggedJpeg';
+import { gpsTaggedJpeg } from '../../test/fixtures/gpsTaggedJpeg';
 import { stripJpegMetadata } from './jpegMetadata';
 
 const ascii = (bytes: Uint8Array) => Array.from(bytes, (b) => String.fromCharCode(b)).join('');

@@ -11,7 +11,7 @@ import {
   withJpegMetadata,
 } from '../../test/craftedFiles';
 import { multipartBody, Multipart } from '../api/client';
-import { gpsTaggedJpeg } from './fixtures/gpsTaggedJpeg';
+import { gpsTaggedJpeg } from '../../test/fixtures/gpsTaggedJpeg';
 import { fileKindOf } from './fileKind';
 import { stripPngMetadata } from './pngMetadata';
 import {

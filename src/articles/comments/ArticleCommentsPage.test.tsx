@@ -1,26 +1,18 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import type { ApiResponse } from '../../app/api/envelope';
 import { SocketFailure, TransportError } from '../../app/api/transport';
+import { SERVER_FAILURE_TEXT, UNREACHABLE_TEXT } from '../../app/feedback/errorText';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { parseArticle } from '../../app/models/article';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { articleJson, commentJson, pageJson } from '../testFixtures';
+import { articleJson, commentJson, pageJson } from '../../test/modelJson';
+import { holder, renderPage } from '../../test/renderPage';
 import { ArticleCommentsPage } from './ArticleCommentsPage';
 import { COMMENTS_FAILED_TEXT, fetchArticleCommentPage } from './commentPaging';
-
-const holders = new Map<unknown, unknown>();
-vi.mock('../../app/state/HolderTree', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useHolder: (type: unknown) => holders.get(type),
-}));
-vi.mock('../../app/router/hooks', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useNavigator: () => ({ push: vi.fn(), go: vi.fn(), pop: vi.fn() }),
-}));
 
 const envelope = (code: number, data: unknown, messages: unknown = null): ApiResponse => ({
   kind: 'envelope',
@@ -52,7 +44,7 @@ describe('fetchArticleCommentPage', () => {
     [
       'without an answer',
       new TransportError('other', 'Network Error', new SocketFailure('Failed to fetch'), null),
-      'Failed to fetch',
+      UNREACHABLE_TEXT,
     ],
     [
       'with an answer that is no envelope',
@@ -60,7 +52,7 @@ describe('fetchArticleCommentPage', () => {
         status: 502,
         data: '<html>',
       }),
-      'Request failed with status code 502',
+      SERVER_FAILURE_TEXT,
     ],
   ])('%s puts the list into its error state', async (_, answer, message) => {
     await expect(load(answer)).rejects.toThrow(message);
@@ -77,7 +69,9 @@ let articles: {
   postArticleComment: ReturnType<typeof vi.fn<(uuid: string, text: string) => Promise<ApiResult>>>;
   fetchPostDetail: ReturnType<typeof vi.fn<(slug: string) => Promise<ApiResult>>>;
 };
-let trackEvent: ReturnType<typeof vi.fn>;
+let trackEvent: ReturnType<
+  typeof vi.fn<(eventName: string, properties: Record<string, unknown>) => void>
+>;
 let stored: ReturnType<typeof commentJson>[];
 
 beforeEach(() => {
@@ -100,8 +94,6 @@ beforeEach(() => {
     fetchPostDetail: vi.fn(() => Promise.resolve(envelope(200, articleJson()))),
   };
   trackEvent = vi.fn();
-  holders.set(ArticleProvider, articles);
-  holders.set(AnalyticsProvider, { trackEvent });
 });
 
 const article = () => parseArticle(articleJson());
@@ -109,7 +101,10 @@ const field = () => screen.getByPlaceholderText('Tulis Komentar. . .');
 const send = () => screen.getByRole('button', { name: 'Kirim komentar' });
 
 async function show(extra: unknown = article()) {
-  const view = render(<ArticleCommentsPage article={extra} slug="mendampingi-anak-belajar-a1" />);
+  const view = renderPage(
+    <ArticleCommentsPage article={extra} slug="mendampingi-anak-belajar-a1" />,
+    [holder(ArticleProvider, articles), holder(AnalyticsProvider, { trackEvent })],
+  );
   await act(async () => {
     await Promise.resolve();
   });

@@ -15,7 +15,8 @@ import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
 import { platform } from '../../platform/platform';
 import { ArticleProvider } from '../ArticleProvider';
 import { ArticleCommentsPageState } from './ArticleCommentsPageState';
-import { COMMENTS_FAILED_TEXT, fetchArticleCommentPage } from './commentPaging';
+import { CommentPageError, fetchArticleCommentPage } from './commentPaging';
+import { errorText } from '../../app/feedback/errorText';
 import styles from './ArticleCommentsPage.module.css';
 
 const NotFoundPage = lazy(() =>
@@ -54,7 +55,7 @@ function CommentsError({ error, retry }: { error: unknown; retry: () => void }) 
   return (
     <div className={styles.error} role="alert">
       <p className={styles.errorText}>
-        {error instanceof Error && error.message !== '' ? error.message : COMMENTS_FAILED_TEXT}
+        {error instanceof CommentPageError ? error.message : errorText(error)}
       </p>
       <button type="button" className={styles.retry} onClick={retry}>
         Coba Lagi

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../app/api/calls';
 import { isApiResponse, isPageData } from '../../app/api/envelope';
-import { SocketFailure } from '../../app/api/transport';
+import { errorText } from '../../app/feedback/errorText';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { parseArticleComment, type ArticleComment } from '../../app/models/article';
 import { DEFAULT_PAGE_SIZE, pageOf, type LoadedPage } from '../../app/ui/paged/usePagedList';
@@ -35,10 +35,8 @@ export async function fetchArticleCommentPage(
   page: number,
 ): Promise<LoadedPage<ArticleComment>> {
   const result: ApiResult = await articles.fetchPostComments(slug, page);
-  if (!isApiResponse(result)) {
-    const cause: unknown = result.error;
-    throw new CommentPageError(cause instanceof SocketFailure ? cause.message : result.message);
-  }
+  // What the browser or the transport says is for developers: the member reads the app's text.
+  if (!isApiResponse(result)) throw new CommentPageError(errorText(result));
   if (result.meta.code !== 200) {
     throw new CommentPageError(
       hasMessages(result.meta.messages)

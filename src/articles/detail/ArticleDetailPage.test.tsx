@@ -1,27 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import type { ApiResponse } from '../../app/api/envelope';
 import { SocketFailure, TransportError } from '../../app/api/transport';
+import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { articleJson, type Json } from '../testFixtures';
+import { articleJson, type Json } from '../../test/modelJson';
+import { holder, renderPage } from '../../test/renderPage';
 import { ArticleDetailPage } from './ArticleDetailPage';
-import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
-
-const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve(undefined));
-const holders = new Map<unknown, unknown>();
-
-vi.mock('../../app/state/HolderTree', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useHolder: (type: unknown) => holders.get(type),
-}));
-vi.mock('../../app/router/hooks', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useNavigator: () => ({ push }),
-}));
 
 const envelope = (code: number, data: unknown, messages: unknown = null): ApiResponse => ({
   kind: 'envelope',
@@ -38,7 +27,9 @@ let articles: {
   >;
   sharePost: ReturnType<typeof vi.fn<(uuid: string) => Promise<ApiResponse>>>;
 };
-let trackEvent: ReturnType<typeof vi.fn>;
+let trackEvent: ReturnType<
+  typeof vi.fn<(eventName: string, properties: Record<string, unknown>) => void>
+>;
 
 function setUp(detail: ApiResult | Promise<ApiResult>) {
   articles = {
@@ -49,8 +40,6 @@ function setUp(detail: ApiResult | Promise<ApiResult>) {
     sharePost: vi.fn(() => Promise.resolve(envelope(200, null))),
   };
   trackEvent = vi.fn();
-  holders.set(ArticleProvider, articles);
-  holders.set(AnalyticsProvider, { trackEvent });
 }
 
 const loaded = (overrides: Json = {}) => envelope(200, articleJson(overrides));
@@ -58,12 +47,14 @@ const loaded = (overrides: Json = {}) => envelope(200, articleJson(overrides));
 beforeEach(() => {
   fake = installFakePlatform();
   resetFeedback();
-  push.mockClear();
 });
 
 async function show(detail: ApiResult | Promise<ApiResult>, media: unknown = null) {
   setUp(detail);
-  const view = render(<ArticleDetailPage slug="mendampingi-anak-belajar-a1" media={media} />);
+  const view = renderPage(<ArticleDetailPage slug="mendampingi-anak-belajar-a1" media={media} />, [
+    holder(ArticleProvider, articles),
+    holder(AnalyticsProvider, { trackEvent }),
+  ]);
   await act(async () => {
     await Promise.resolve();
   });
@@ -118,7 +109,7 @@ describe('the detail answer', () => {
     );
     const view = container.querySelector('[data-html-view]') as HTMLElement;
     expect(view.innerHTML).not.toMatch(/onerror|script/);
-    expect(view.style.fontSize).toBe('12px');
+    expect(view.style.fontSize).toBe('calc(12 * var(--tpx))');
     expect(view.querySelector('p')).toHaveStyle({ marginBottom: '8px' });
   });
 
@@ -140,9 +131,10 @@ describe('the detail answer', () => {
     expect(container.querySelector('article')).toBeNull();
   });
 
-  it('data that is no article shows the failure in words a member reads', async () => {
+  it('data that is no article shows the failure in words of the app, not of the parser', async () => {
     await show(envelope(200, { uuid: 'a-1' }));
     expect(screen.getByText(UNREADABLE_TEXT)).toBeVisible();
+    expect(screen.queryByText(/title/)).toBeNull();
   });
 });
 
@@ -269,11 +261,14 @@ describe('likes', () => {
     expect(likeButton()).toHaveTextContent('4 Suka');
   });
 
-  it('a like still waiting when the page closes is sent at once', async () => {
+  it.each<[string, (unmount: () => void) => void]>([
+    ['the page closes', (unmount) => unmount()],
+    ['the browser hides the page for good', () => fake.pageLifecycle.hide()],
+  ])('a like still waiting when %s is sent at once, once', async (_, leave) => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { unmount } = await show(loaded({ current_user_has_like: false }));
     await user.click(likeButton());
-    unmount();
+    leave(unmount);
     expect(articles.likeOrDislikePost.mock.calls).toEqual([['a-1', true]]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
@@ -284,9 +279,11 @@ describe('likes', () => {
 
 describe('comments link and share', () => {
   it('opens the comments by the formatted slug with the article', async () => {
-    await show(loaded({ seo_title: 'Judul Lain', seo_title_formatted: 'judul/formatted' }));
+    const { router } = await show(
+      loaded({ seo_title: 'Judul Lain', seo_title_formatted: 'judul/formatted' }),
+    );
     await userEvent.click(screen.getByRole('button', { name: /Komentar/ }));
-    expect(push).toHaveBeenCalledWith(
+    expect(router.push).toHaveBeenCalledWith(
       '/articles/judul%2Fformatted/comments',
       expect.objectContaining({ uuid: 'a-1', title: 'Mendampingi Anak Belajar' }),
     );

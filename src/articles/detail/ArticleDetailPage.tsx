@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { errorText } from '../../app/feedback/errorText';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { formatDate } from '../../app/helpers/formatDate';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
@@ -25,11 +26,11 @@ import { platform } from '../../platform/platform';
 import { ArticleProvider } from '../ArticleProvider';
 import { ArticleDetailPageState, isPresent } from './ArticleDetailPageState';
 import styles from './ArticleDetailPage.module.css';
-import { errorText } from '../../app/feedback/errorText';
 
 /** The article body's look: 12 px text, line height 1.44, the app's family, 8 under each paragraph. */
 export const articleHtmlStyle: Readonly<Record<string, CSSProperties>> = {
-  body: { fontSize: '12px', lineHeight: 1.44, fontFamily: 'Morvani, var(--font)', margin: 0 },
+  // The view's box has no margin of its own, so the page's 12 above it stays.
+  body: { fontSize: 'calc(12 * var(--tpx))', lineHeight: 1.44, fontFamily: 'Morvani, var(--font)' },
   p: { margin: '0 0 8px' },
 };
 
@@ -133,6 +134,7 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
         analytics,
         share: platform().share,
         videoPlayer: platform().videoPlayer,
+        pageLifecycle: platform().pageLifecycle,
         push: (location, extra) => void navigator.push(location, extra),
       }),
   );

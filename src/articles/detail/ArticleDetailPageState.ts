@@ -5,6 +5,7 @@ import { isApiResponse, isJsonObject, type ApiResponse } from '../../app/api/env
 import { handleApiResult, hideLoading, showToast } from '../../app/feedback/feedback';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
 import {
+  categoryToJson,
   parseArticle,
   sectionKeyForCategory,
   sectionTitleForCategory,
@@ -13,12 +14,14 @@ import {
 } from '../../app/models/article';
 import { PageState } from '../../app/state/PageState';
 import type { SharePort } from '../../platform/share';
+import type { PageLifecyclePort } from '../../platform/pageLifecycle';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
+import { APP_SHARE_LINK } from '../../app/helpers/shareLink';
 import { articleCommentsPath } from '../articlePaths';
 
 /** The one short link every article share carries. */
-export const ARTICLE_SHARE_LINK = 'https://purnavela.id/app';
+export const ARTICLE_SHARE_LINK = APP_SHARE_LINK;
 export const SHARED_TEXT = 'Berhasil dibagikan';
 export const SHARE_UNAVAILABLE_TEXT = 'Shared Unavailable';
 /** The like is sent this long after the last tap of a burst. */
@@ -41,13 +44,16 @@ export interface DetailDependencies {
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
   readonly share: SharePort;
   readonly videoPlayer: VideoPlayerPort;
+  readonly pageLifecycle: PageLifecyclePort;
   readonly push: (location: string, extra: unknown) => void;
 }
 
 /**
  * The state of one article's detail page: the detail request, the media player, the like with
  * its 500 ms debounce, the comments link and the share. The player is released when the page
- * closes; a like still waiting then is sent at once, and its answer is no longer applied.
+ * closes; a like still waiting then is sent at once, and its answer is no longer applied. So is
+ * one waiting when the browser hides the page for good (closed, reloaded), as a request that
+ * outlives the page.
  */
 export class ArticleDetailPageState extends PageState {
   request: DetailRequest = { kind: 'loading' };
@@ -73,6 +79,11 @@ export class ArticleDetailPageState extends PageState {
   protected override onOpen(): void {
     // Reopened after a close (strict mode mounts twice): the player is made again.
     if (this.#media) this.#setUpMedia(this.#media);
+    this.addDisposer(
+      this.deps.pageLifecycle.onPageHide(() => {
+        this.#flushLike();
+      }),
+    );
     this.addDisposer(() => {
       this.#flushLike();
       this.video?.dispose();
@@ -126,6 +137,7 @@ export class ArticleDetailPageState extends PageState {
 
   #loaded(article: Article, response: ApiResponse): void {
     this.article = article;
+    console.debug(`slug : ${JSON.stringify(categoryToJson(article.category))}`);
     const title = this.sectionTitle;
     trackScreenView(`${title} - ${article.title}`, title);
     this.deps.analytics.trackEvent(this.sectionKey, {

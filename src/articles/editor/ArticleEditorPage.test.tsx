@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
@@ -8,18 +8,10 @@ import { resetFeedback } from '../../app/feedback/feedback';
 import { parseCategory } from '../../app/models/article';
 import { installFakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { categoryJson, pageJson } from '../testFixtures';
+import { categoryJson, pageJson } from '../../test/modelJson';
+import { holder, renderPage, type PageHolder } from '../../test/renderPage';
 import { ArticleEditorPage } from './ArticleEditorPage';
 
-const holders = new Map<unknown, unknown>();
-vi.mock('../../app/state/HolderTree', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useHolder: (type: unknown) => holders.get(type),
-}));
-vi.mock('../../app/router/hooks', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useNavigator: () => ({ pop: vi.fn() }),
-}));
 // The editor itself is tested on its own; here it is a plain box.
 vi.mock('./richText', () => ({
   createRichText: (host: HTMLElement) => {
@@ -45,33 +37,37 @@ const categories = [
   parseCategory(categoryJson({ uuid: 'c-2', name: 'Competition' })),
 ];
 
+let holders: PageHolder[];
+
 beforeEach(() => {
   installFakePlatform();
   resetFeedback();
-  holders.set(ArticleProvider, {
-    fetchPostCategories: () => Promise.resolve(categories),
-    createPost: vi.fn(),
-    updatePost: vi.fn(),
-    uploadFile: vi.fn(),
-  });
-  holders.set(CompetitionListProvider, {
-    fetchCompetitions: () =>
-      Promise.resolve<ApiResult>({
-        kind: 'envelope',
-        meta: { code: 200, messages: null, validations: null, status: 'ok', response_date: null },
-        message: null,
-        data: {
-          kind: 'page',
-          ...pageJson([{ uuid: 'k-1', title: 'Lomba Menulis', type: 'article', image: 'x' }]),
-        },
-      }),
-  });
-  holders.set(AnalyticsProvider, { trackEvent: vi.fn() });
-  holders.set(ProfileProvider, { user: null });
+  holders = [
+    holder(ArticleProvider, {
+      fetchPostCategories: () => Promise.resolve(categories),
+      createPost: vi.fn(),
+      updatePost: vi.fn(),
+      uploadFile: vi.fn(),
+    }),
+    holder(CompetitionListProvider, {
+      fetchCompetitions: () =>
+        Promise.resolve<ApiResult>({
+          kind: 'envelope',
+          meta: { code: 200, messages: null, validations: null, status: 'ok', response_date: null },
+          message: null,
+          data: {
+            kind: 'page',
+            ...pageJson([{ uuid: 'k-1', title: 'Lomba Menulis', type: 'article', image: 'x' }]),
+          },
+        }),
+    }),
+    holder(AnalyticsProvider, { trackEvent: vi.fn() }),
+    holder(ProfileProvider, { user: null, addListener: () => () => {} }),
+  ];
 });
 
 async function show() {
-  render(<ArticleEditorPage article={null} />);
+  renderPage(<ArticleEditorPage article={null} />, holders);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

@@ -107,6 +107,8 @@ function MediaField({ state, showError }: { state: ArticleEditorPageState; showE
     state.openDialog(picked ? 'mediaChange' : 'mediaSource');
   };
   let body;
+  // The placeholder's own text names the box; a picture or video does not.
+  let named = false;
   if (picked?.media === 'image') {
     body = <img className={styles.mediaPicture} src={picked.previewUrl} alt={picked.file.name} />;
   } else if (picked) {
@@ -125,6 +127,7 @@ function MediaField({ state, showError }: { state: ArticleEditorPageState; showE
       <NetworkImage className={styles.mediaPicture} src={state.article.content_file.image} alt="" />
     );
   } else {
+    named = true;
     body = (
       <span className={styles.mediaPlaceholder}>
         <Icon glyph={Icons.cloudUpload} size={64} color="rgb(0 0 0 / 54%)" />
@@ -142,7 +145,7 @@ function MediaField({ state, showError }: { state: ArticleEditorPageState; showE
         className={`${styles.mediaBox} ${error ? styles.mediaBoxError : ''}`}
         role="button"
         tabIndex={0}
-        aria-label="Upload Konten"
+        aria-label={named ? undefined : 'Upload Konten'}
         onClick={(event) => {
           if ((event.target as HTMLElement).closest('button, video, iframe')) return;
           open();
@@ -269,9 +272,10 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
         competitions,
         analytics,
         storage: platform().secureStorage,
-        member: profile.user?.uuid ?? '',
+        member: profile,
         picker: platform().mediaPicker,
         videoPlayer: platform().videoPlayer,
+        pageLifecycle: platform().pageLifecycle,
         pop: (result) => navigator.pop(result),
       }),
   );
@@ -341,10 +345,10 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
           </div>
         )}
         {state.contentBroken && (
-          <p className={styles.error}>Konten artikel ini tidak bisa dibuka.</p>
+          <p className={styles.notice}>Konten artikel ini tidak bisa dibuka.</p>
         )}
         {state.contentNotCarried && (
-          <p className={styles.error} role="alert">
+          <p className={styles.notice} role="alert">
             {CONTENT_NOT_CARRIED_TEXT}
           </p>
         )}

@@ -164,10 +164,27 @@ export function registerEditorFormats(): readonly [string, (node: Node, delta: D
     }
   }
 
+  /**
+   * A video-site video is its embed frame, as the reader draws it; a video file (the service's or
+   * a local preview) is a video element, never a frame of the app's own origin.
+   */
   class EditorVideo extends Video {
+    static tagName = ['IFRAME', 'VIDEO'];
     static sanitize(url: string): string {
       const id = videoSiteId(url);
       return id === null ? editableSource(url) : (videoSiteEmbedAddress(id) ?? 'about:blank');
+    }
+    static create(value: unknown): HTMLElement {
+      const src = EditorVideo.sanitize(textOf(value));
+      if (videoSiteId(src) !== null)
+        return (Video as unknown as { create(v: unknown): HTMLElement }).create.call(this, src);
+      const node = document.createElement('video');
+      node.className = 'ql-video';
+      node.controls = true;
+      node.preload = 'metadata';
+      node.setAttribute('playsinline', '');
+      node.setAttribute('src', src);
+      return node;
     }
     html(): string {
       const src = textOf(this.value().video);

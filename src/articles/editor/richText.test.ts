@@ -169,6 +169,30 @@ describe('crafted values hold no executable markup', () => {
 });
 
 describe('embeds', () => {
+  it.each<[string, string, string]>([
+    ['a video file is a video element', '/api/uploads/a.mp4', 'video[src="/api/uploads/a.mp4"]'],
+    ['a local preview is a video element', 'blob:http://app/1', 'video[src="blob:http://app/1"]'],
+    [
+      'a video-site video is its embed frame',
+      'https://youtu.be/dQw4w9WgXcQ',
+      'iframe[src="https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ"]',
+    ],
+  ])('%s in the editor, never a frame of the app', (_, src, selector) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const rich = createRichText(host, {
+      placeholder: '',
+      onImageButton: () => {},
+      onVideoButton: () => {},
+      onPastedFiles: () => {},
+      onChange: () => {},
+    });
+    rich.setOps([{ insert: { video: src } }, { insert: '\n' }]);
+    const editor = host.querySelector('.ql-editor');
+    expect(editor?.querySelector(selector)).not.toBeNull();
+    expect(editor?.querySelectorAll('iframe, video')).toHaveLength(1);
+  });
+
   it('replaces a local source by the service address and reports what is still local', () => {
     const rich = editor();
     rich.setOps([

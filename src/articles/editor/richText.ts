@@ -185,16 +185,32 @@ const TOOLBAR_NAMES: readonly [string, string][] = [
   ['.ql-video', 'Video'],
   ['.ql-clean', 'Hapus format'],
   ['.ql-picker.ql-header', 'Judul'],
+  ['.ql-header .ql-picker-label', 'Judul'],
+  ['.ql-header .ql-picker-item[data-value="1"]', 'Judul 1'],
+  ['.ql-header .ql-picker-item[data-value="2"]', 'Judul 2'],
+  ['.ql-header .ql-picker-item[data-value="3"]', 'Judul 3'],
+  ['.ql-header .ql-picker-item:not([data-value])', 'Teks biasa'],
 ];
 
 function nameToolbarButtons(root: ParentNode): void {
   for (const [selector, name] of TOOLBAR_NAMES) {
     for (const element of root.querySelectorAll(`.ql-toolbar ${selector}`)) {
       element.setAttribute('title', name);
-      if (element.tagName === 'BUTTON') element.setAttribute('aria-label', name);
+      if (element.tagName === 'BUTTON' || element.getAttribute('role') === 'button')
+        element.setAttribute('aria-label', name);
     }
   }
 }
+
+/**
+ * Tab and Shift+Tab move the focus out of the content box as everywhere else, instead of
+ * writing a tab character or indenting.
+ */
+const TAB_LEAVES = Object.fromEntries(
+  ['tab', 'indent', 'outdent', 'remove tab', 'indent code-block', 'outdent code-block'].map(
+    (name) => [name, null],
+  ),
+);
 
 const embedOf = (insert: unknown): { kind: EmbedKind; src: string } | null => {
   if (typeof insert !== 'object' || insert === null) return null;
@@ -225,6 +241,7 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
         },
       },
       table: true,
+      keyboard: { bindings: TAB_LEAVES },
       uploader: {
         mimetypes: PASTED_PICTURE_TYPES,
         handler: (_range: unknown, files: File[]) => {
@@ -243,6 +260,9 @@ export function createRichText(host: HTMLElement, options: RichTextOptions): Ric
   for (const [selector, matcher] of matchers) quill.clipboard.addMatcher(selector, matcher);
   nameToolbarButtons(inner.parentElement ?? host);
   quill.root.setAttribute('autocapitalize', 'sentences');
+  // A multi-line text box with its name (a plain element may not carry a name).
+  quill.root.setAttribute('role', 'textbox');
+  quill.root.setAttribute('aria-multiline', 'true');
   quill.root.setAttribute('aria-label', 'Content');
   quill.on('text-change', (_delta: unknown, _old: unknown, source: string) => {
     options.onChange(source === 'user');

@@ -1,23 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { parseArticleSummary } from '../../app/models/article';
 import { installFakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider } from '../ArticleProvider';
-import { articleSummaryJson, categoryJson } from '../testFixtures';
+import { articleSummaryJson, categoryJson } from '../../test/modelJson';
 import { SectionTabsPage } from './SectionTabsPage';
 import type { SectionTab } from './sectionTabs';
-
-const holders = new Map<unknown, unknown>();
-let query = new URLSearchParams();
-vi.mock('../../app/state/HolderTree', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useHolder: (type: unknown) => holders.get(type),
-}));
-vi.mock('../../app/router/hooks', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useNavigator: () => ({ push: vi.fn(), pushPage: vi.fn() }),
-  useRoute: () => ({ query }),
-}));
+import { holder, renderPage } from '../../test/renderPage';
 
 const tabs: SectionTab[] = [
   { slug: 'ibu-dan-anak', label: 'Ibu & Anak' },
@@ -34,21 +23,26 @@ const article = (n: number, slug: string) =>
     }),
   );
 
-let fetchPublicPosts: ReturnType<typeof vi.fn>;
+let fetchPublicPosts: ReturnType<typeof vi.fn<ArticleProvider['fetchPublicPosts']>>;
 beforeEach(() => {
   installFakePlatform();
-  fetchPublicPosts = vi.fn((_page: number, _limit: number, categories: string[] | null) =>
+  fetchPublicPosts = vi.fn((_page: number, _limit: number, categories?: readonly string[] | null) =>
     Promise.resolve(Array.from({ length: 3 }, (_, i) => article(i, categories?.[0] ?? 'semua'))),
   );
-  holders.set(ArticleProvider, {
-    fetchPublicPosts,
-    fetchContentCreators: vi.fn(() => Promise.resolve([])),
-  });
 });
 
 async function show(slug: string | null, title = 'Modul Pintar', given = tabs) {
-  query = new URLSearchParams(slug === null ? '' : { slug });
-  render(<SectionTabsPage title={title} tabs={given} />);
+  const query = slug === null ? '' : `?${new URLSearchParams({ slug }).toString()}`;
+  renderPage(
+    <SectionTabsPage title={title} tabs={given} />,
+    [
+      holder(ArticleProvider, {
+        fetchPublicPosts,
+        fetchContentCreators: vi.fn(() => Promise.resolve([])),
+      }),
+    ],
+    { location: `/smart-module${query}` },
+  );
   await act(async () => {
     await Promise.resolve();
   });

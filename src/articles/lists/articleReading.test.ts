@@ -23,7 +23,7 @@ import {
   tabSlug,
   type SectionTab,
 } from './sectionTabs';
-import { speakerJson } from '../testFixtures';
+import { speakerJson } from '../../test/modelJson';
 
 const smartModule: SectionTab[] = [
   { slug: 'ibu-dan-anak', label: 'Ibu & Anak' },

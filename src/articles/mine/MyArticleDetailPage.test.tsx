@@ -1,27 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiResult } from '../../app/api/calls';
 import type { ApiResponse } from '../../app/api/envelope';
+import { TransportError } from '../../app/api/transport';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider, type PostFields } from '../ArticleProvider';
-import { articleJson, type Json } from '../testFixtures';
+import { articleJson, type Json } from '../../test/modelJson';
+import { holder, renderPage, type FakeRouter } from '../../test/renderPage';
 import { MyArticleDetailPage } from './MyArticleDetailPage';
-
-const push = vi.fn((_location: string, _extra?: unknown): Promise<unknown> =>
-  Promise.resolve(undefined),
-);
-const pop = vi.fn(() => true);
-const holders = new Map<unknown, unknown>();
-
-vi.mock('../../app/state/HolderTree', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useHolder: (type: unknown) => holders.get(type),
-}));
-vi.mock('../../app/router/hooks', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useNavigator: () => ({ push, pop }),
-}));
 
 const envelope = (code: number, data: unknown, messages: unknown = null): ApiResponse => ({
   kind: 'envelope',
@@ -31,6 +18,7 @@ const envelope = (code: number, data: unknown, messages: unknown = null): ApiRes
 });
 
 let fake: FakePlatform;
+let router: FakeRouter;
 let articles: {
   fetchMyPost: ReturnType<typeof vi.fn<(uuid: string) => Promise<ApiResult>>>;
   updatePost: ReturnType<typeof vi.fn<(uuid: string, fields: PostFields) => Promise<ApiResult>>>;
@@ -39,8 +27,6 @@ let articles: {
 beforeEach(() => {
   fake = installFakePlatform();
   resetFeedback();
-  push.mockClear();
-  pop.mockClear();
 });
 
 async function show(...answers: ApiResult[]) {
@@ -48,8 +34,7 @@ async function show(...answers: ApiResult[]) {
     fetchMyPost: vi.fn(() => Promise.resolve(answers.shift() ?? envelope(404, null))),
     updatePost: vi.fn(() => Promise.resolve(envelope(200, {}))),
   };
-  holders.set(ArticleProvider, articles);
-  render(<MyArticleDetailPage id="a-1" />);
+  ({ router } = renderPage(<MyArticleDetailPage id="a-1" />, [holder(ArticleProvider, articles)]));
   await act(async () => {});
 }
 
@@ -132,23 +117,58 @@ describe('actions', () => {
       answer(envelope(200, {}));
       await Promise.resolve();
     });
-    expect(pop).toHaveBeenCalledOnce();
+    expect(router.pop).toHaveBeenCalledOnce();
   });
 
-  it('a refused publish toasts its messages and stays', async () => {
+  it.each<[string, ApiResult, string]>([
+    ['its messages', envelope(422, null, 'Tidak bisa'), 'Tidak bisa'],
+    [
+      'its validations',
+      {
+        ...envelope(422, null),
+        meta: { ...envelope(422, null).meta, validations: { title: ['Judul terlalu pendek'] } },
+      },
+      'Judul terlalu pendek',
+    ],
+    ['the failure text without either', envelope(422, null), 'Artikel gagal disimpan. Coba lagi.'],
+    [
+      'the failure text for an error page',
+      new TransportError('badResponse', 'Internal', null, {
+        status: 500,
+        data: '<html/>',
+        headers: {},
+      } as never),
+      'Artikel gagal disimpan. Coba lagi.',
+    ],
+  ])('a refused publish stays and shows %s', async (_, answer, text) => {
     await show(own({ status: 'draft' }));
-    articles.updatePost.mockResolvedValue(envelope(422, null, 'Tidak bisa'));
+    articles.updatePost.mockResolvedValue(answer);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Publish' }));
-    expect(pop).not.toHaveBeenCalled();
-    expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: 'Tidak bisa' });
+    await act(async () => {});
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(feedbackState().overlay).toMatchObject({ kind: 'toast', message: text });
+  });
+
+  it('a publish of a draft with a picture and an empty video id sends no id', async () => {
+    await show(
+      own({
+        status: 'draft',
+        content_file: { image: '/api/media/a.png', video: null, youtube_id: '' },
+      }),
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Publish' }));
+    expect(articles.updatePost).toHaveBeenCalledWith(
+      'a-1',
+      expect.objectContaining({ youtubeId: null }),
+    );
   });
 
   it('an edit that saved reloads the article', async () => {
     await show(own({ status: 'draft' }), own({ status: 'draft', title: 'Judul Baru' }));
-    push.mockResolvedValueOnce('refresh');
+    router.push.mockResolvedValueOnce('refresh');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Edit' }));
     await act(async () => {});
-    expect(push.mock.calls[0]?.[0]).toBe('/profile/articles/a-1/edit');
+    expect(router.push.mock.calls[0]?.[0]).toBe('/profile/articles/a-1/edit');
     expect(articles.fetchMyPost).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { name: 'Judul Baru' })).toBeInTheDocument();
   });
@@ -156,7 +176,7 @@ describe('actions', () => {
   it('"Lihat Artikel" opens the public article with its media', async () => {
     await show(own({ status: 'publish' }));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Lihat Artikel' }));
-    expect(push).toHaveBeenCalledWith('/articles/mendampingi-anak-belajar-a1', {
+    expect(router.push).toHaveBeenCalledWith('/articles/mendampingi-anak-belajar-a1', {
       image: 'https://cdn.example/a.jpg',
       video: null,
       youtube_id: null,

@@ -1,3 +1,4 @@
+import { errorText } from '../../app/feedback/errorText';
 import type { CSSProperties } from 'react';
 import { formatDate } from '../../app/helpers/formatDate';
 import {
@@ -22,13 +23,17 @@ import { ArticleProvider } from '../ArticleProvider';
 import { MyArticleDetailPageState, createdAtOf } from './MyArticleDetailPageState';
 import { detailActions, statusBadge } from './myArticles';
 import styles from './mine.module.css';
-import { errorText } from '../../app/feedback/errorText';
 
 export const NOT_FOUND_TEXT = 'Artikel tidak ditemukan';
 
 /** The own article's body: 12 px "Morvani", line height 1.2, 8 under each paragraph. */
 const contentStyle: Readonly<Record<string, CSSProperties>> = {
-  body: { fontSize: '12px', lineHeight: 1.2, fontFamily: 'Morvani, var(--font)', margin: 0 },
+  body: {
+    fontSize: 'calc(12 * var(--tpx))',
+    lineHeight: 1.2,
+    fontFamily: 'Morvani, var(--font)',
+    margin: 0,
+  },
   p: { margin: '0 0 8px' },
 };
 
@@ -68,7 +73,7 @@ function Bar({ article, state }: { article: Article; state: MyArticleDetailPageS
     <div className={styles.bar}>
       {actions.includes('edit') && <AppButton onPressed={() => void state.edit()}>Edit</AppButton>}
       {actions.includes('publish') && (
-        <AppButton onPressed={() => void state.publish()} disabled={state.publishing}>
+        <AppButton onPressed={() => void state.publish()} disabled={state.sending}>
           Publish
         </AppButton>
       )}

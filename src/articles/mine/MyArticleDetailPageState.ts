@@ -1,7 +1,6 @@
 import type { ApiResult } from '../../app/api/calls';
 import { isApiResponse, type ApiResponse } from '../../app/api/envelope';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
-import { jsonPlainText } from '../../app/feedback/messageText';
 import { DateTimeConverter } from '../../app/helpers/DateTimeConverter';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
 import {
@@ -14,6 +13,7 @@ import { PageState } from '../../app/state/PageState';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
 import { articlePath } from '../articlePaths';
+import { SAVE_FAILED_TEXT, isErrorPage, refusalLine, saveRefusal } from '../editor/articleSave';
 import { myArticleEditPath } from './myArticles';
 
 export type MyArticleRequest =
@@ -48,7 +48,6 @@ export function createdAtOf(article: Pick<Article, 'created_at'>): Date | null {
 export class MyArticleDetailPageState extends PageState {
   request: MyArticleRequest = { kind: 'loading' };
   video: VideoController | null = null;
-  publishing = false;
   #started = false;
   #generation = 0;
 
@@ -164,33 +163,36 @@ export class MyArticleDetailPageState extends PageState {
     if (result === 'refresh') this.load('refresh');
   }
 
-  /** Sends the draft for approval with its own texts only; closes the page when it went through. */
+  /**
+   * Sends the draft for approval with its own texts only and closes the page when it went
+   * through; a refusal or an error page says what the editor's saves say.
+   */
   async publish(): Promise<void> {
     const article = this.article;
-    if (!article || this.publishing) return;
-    this.publishing = true;
-    this.notifyListeners();
-    let result: ApiResult | null = null;
-    try {
-      result = await this.deps.articles.updatePost(article.uuid, {
-        title: article.title,
-        categoryUuid: article.category.uuid,
-        content: article.content ?? '',
-        youtubeId: article.content_file.youtube_id,
-      });
-    } catch (error) {
-      console.error('Publishing the draft failed', error);
-    } finally {
-      this.publishing = false;
-      this.notifyListeners();
-    }
-    if (this.isDisposed() || !result) return;
-    handleApiResult(result, (response) => {
-      if (response.meta.code === 200) {
-        this.deps.pop();
-        return;
-      }
-      if (response.meta.messages != null) void showToast(jsonPlainText(response.meta.messages));
-    });
+    if (!article) return;
+    const answer = { errorPage: false };
+    await this.sendOnce(
+      async () => {
+        const result = await this.deps.articles.updatePost(article.uuid, {
+          title: article.title,
+          categoryUuid: article.category.uuid,
+          content: article.content ?? '',
+          youtubeId: isPresent(article.content_file.youtube_id)
+            ? article.content_file.youtube_id
+            : null,
+        });
+        answer.errorPage = isErrorPage(result);
+        return result;
+      },
+      (response) => {
+        if (response.meta.code === 200) {
+          this.deps.pop();
+          return;
+        }
+        void showToast(refusalLine(saveRefusal(response)));
+      },
+      { overlay: false, onTimeout: () => this.load('refresh') },
+    );
+    if (answer.errorPage && !this.isDisposed()) void showToast(SAVE_FAILED_TEXT);
   }
 }

@@ -1,4 +1,4 @@
-import { articleSummaryJson } from '../testFixtures';
+import { articleSummaryJson } from '../../test/modelJson';
 import { parseArticleSummary } from '../../app/models/article';
 import { fetchMyArticlePage } from './myArticles';
 

@@ -29,7 +29,7 @@ export function HeadlineSlide({
 }) {
   const open = useOpenArticle(article);
   return (
-    <button type="button" className={styles.headline} onClick={open} aria-label={article.title}>
+    <button type="button" className={styles.headline} onClick={open}>
       <ChainImage
         className={styles.cover}
         sources={cardPictures('headline', article.content_file)}
@@ -61,7 +61,6 @@ export function HomeArticleCard({
       className={styles.articleCard}
       style={{ width: `calc(${width} * var(--u))`, height: `calc(${height} * var(--u))` }}
       onClick={open}
-      aria-label={article.title}
     >
       <ChainImage
         className={styles.cover}

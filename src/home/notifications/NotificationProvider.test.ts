@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/platform.
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { HolderTree, holderEntry } from '../../app/state/HolderTree';
-import { notificationJson } from '../models/testFixtures';
+import { notificationJson } from '../../test/homeJson';
 import { NOTIFICATION_COUNT_KEY, NotificationProvider } from './NotificationProvider';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResponse } from '../../app/api/envelope';
-import { notificationJson } from '../models/testFixtures';
+import { notificationJson } from '../../test/homeJson';
 import { parseNotification, type AppNotification } from './AppNotification';
 import { loadNotificationPage, notificationRoute } from './notificationPaging';
 import { NotificationProvider } from './NotificationProvider';

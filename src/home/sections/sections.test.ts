@@ -1,7 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { feedbackState, hideLoading } from '../../app/feedback/feedback';
 import { emptyHomeFeed, parseHomeFeed } from '../models/homeFeed';
-import { homeFeedJson } from '../models/testFixtures';
+import { homeFeedJson } from '../../test/homeJson';
 import type { ThematicSetting } from '../../app/settings/thematicSetting';
 import {
   feedbackMailLink,

@@ -5,7 +5,7 @@ import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { renderPage } from '../../test/renderPage';
 import { serviceUrl, startTestService } from '../../test/serviceTesting';
-import { memberHolders } from '../profileTesting';
+import { memberHolders } from '../../test/profileTesting';
 import { DailyCheckInPage } from './DailyCheckInPage';
 import { checkedInToday } from './DailyCheckInPageState';
 

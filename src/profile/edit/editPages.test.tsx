@@ -6,7 +6,7 @@ import { PROVINCES_FIXTURE } from './editFixtures';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { renderPage } from '../../test/renderPage';
 import { serviceUrl, startTestService } from '../../test/serviceTesting';
-import { memberHolders, sampleMember } from '../profileTesting';
+import { memberHolders, sampleMember } from '../../test/profileTesting';
 import { EditBiodataPage } from './EditBiodataPage';
 import { EditBusinessPage } from './EditBusinessPage';
 import { EditEmailPasswordPage } from './EditEmailPasswordPage';

@@ -18,10 +18,10 @@ export function LanguageSwitch({
       padding="0"
       cornerRadius={radius}
       outlined={language !== value}
-      ariaLabel={value === 'en' ? 'English' : 'Bahasa Indonesia'}
+      ariaLabel={`${label} (${value === 'en' ? 'English' : 'Bahasa Indonesia'})`}
       onPressed={() => onChange(value)}
     >
-      <span aria-hidden="true">{label}</span>
+      {label}
     </AppButton>
   );
   return (

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { renderPage } from '../../test/renderPage';
 import { faqEntries } from '../content/faq';
-import { memberHolders } from '../profileTesting';
+import { memberHolders } from '../../test/profileTesting';
 import { dashCount } from './DashedDivider';
 import { FaqPage } from './FaqPage';
 import { HelpPage } from './HelpPage';
@@ -51,11 +51,13 @@ describe('language switch', () => {
   it('the privacy page opens in Indonesian with "ID" filled; "EN" switches to English', async () => {
     renderPage(<PrivacyPolicyPage />, memberHolders(fake));
     expect(screen.getByText(/Purnavela dikelola oleh/)).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Bahasa Indonesia' }).className).toMatch(/filled/);
-    expect(screen.getByRole('button', { name: 'English' }).className).toMatch(/outlined/);
-    await userEvent.click(screen.getByRole('button', { name: 'English' }));
+    expect(screen.getByRole('button', { name: 'ID (Bahasa Indonesia)' }).className).toMatch(
+      /filled/,
+    );
+    expect(screen.getByRole('button', { name: 'EN (English)' }).className).toMatch(/outlined/);
+    await userEvent.click(screen.getByRole('button', { name: 'EN (English)' }));
     expect(screen.getByText(/Purnavela is run by/)).toBeVisible();
-    expect(screen.getByRole('button', { name: 'English' }).className).toMatch(/filled/);
+    expect(screen.getByRole('button', { name: 'EN (English)' }).className).toMatch(/filled/);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { useNavigator } from '../../app/router/hooks';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { PageScaffold } from '../../app/ui/PageScaffold';
+import { useFocusTrap } from '../../app/ui/useFocusTrap';
 import { lazyPlainPage } from '../lazyPlainPage';
 import { MenuRow } from '../MenuRow';
 import styles from './menus.module.css';
@@ -20,13 +21,13 @@ export function DeleteAccountDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const dialog = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    first.current?.focus();
-  }, []);
+  useFocusTrap(dialog, true, () => first.current);
   return createPortal(
     <div className={styles.barrier} data-testid="delete-account-barrier">
       <div
+        ref={dialog}
         className={styles.dialog}
         role="alertdialog"
         aria-modal="true"

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { CompetitionProvider } from './CompetitionProvider';
 import { parseCompetition, parseCompetitionUpload } from './records';
-import { commentJson, competitionJson, pageOf, uploadJson } from './testFixtures';
+import { commentJson, competitionJson, uploadJson } from '../../test/competitionJson';
+import { pageJson } from '../../test/modelJson';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
@@ -34,7 +35,10 @@ function openDiscussion(
   server.use(
     http.get(serviceUrl('/public/competitions/c-1/comments'), () =>
       HttpResponse.json(
-        envelope(200, pageOf([commentJson(), commentJson({ user: null, content: 'Tanpa nama' })])),
+        envelope(
+          200,
+          pageJson([commentJson(), commentJson({ user: null, content: 'Tanpa nama' })]),
+        ),
       ),
     ),
     http.post(serviceUrl('/competitions/c-1/comment'), answer),
@@ -115,7 +119,7 @@ describe('comment pages', () => {
   it('the entry page shows its entry above the comments and sends to the entry', async () => {
     server.use(
       http.get(serviceUrl('/public/competition-upload/up-1/comments'), () =>
-        HttpResponse.json(envelope(200, pageOf([]))),
+        HttpResponse.json(envelope(200, pageJson([]))),
       ),
       http.post(serviceUrl('/competitions/uploads/up-1/comment'), () =>
         HttpResponse.json(envelope(200, null)),
@@ -148,7 +152,7 @@ describe('comment pages', () => {
   it('an entry page opened by path without its entry shows only the comments', async () => {
     server.use(
       http.get(serviceUrl('/public/competition-upload/up-1/comments'), () =>
-        HttpResponse.json(envelope(200, pageOf([commentJson()]))),
+        HttpResponse.json(envelope(200, pageJson([commentJson()]))),
       ),
     );
     renderPage(<UploadCommentsPage id="c-1" uploadId="up-1" upload={undefined} />, [

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { BannerProvider } from '../../app/banners/BannerProvider';
 import { CompetitionProvider } from './CompetitionProvider';
-import { participantJson, pageOf } from './testFixtures';
+import { participantJson } from '../../test/competitionJson';
+import { pageJson } from '../../test/modelJson';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
@@ -45,7 +46,7 @@ describe('CompetitionListPage', () => {
         return HttpResponse.json(
           envelope(
             200,
-            pageOf(
+            pageJson(
               status === 'ongoing'
                 ? [
                     summary('a', 'photo', { participant_count: 12 }),
@@ -106,7 +107,7 @@ describe('CompetitionListPage', () => {
       http.get(serviceUrl('/public/competitions'), () =>
         fail
           ? HttpResponse.json(envelope(200, { not: 'a page' }))
-          : HttpResponse.json(envelope(200, pageOf([summary('a', 'photo')]))),
+          : HttpResponse.json(envelope(200, pageJson([summary('a', 'photo')]))),
       ),
     );
     renderPage(<CompetitionListPage />, holders());
@@ -133,7 +134,7 @@ describe('CompetitionParticipantsPage', () => {
         HttpResponse.json(
           envelope(
             200,
-            pageOf([
+            pageJson([
               participantJson(),
               participantJson({ uuid: 'm-2', name: 'Tanpa Foto', avatar: null }),
             ]),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { isTransportError } from '../../app/api/transport';
+import { errorText } from '../../app/feedback/errorText';
 import { BannerProvider } from '../../app/banners/BannerProvider';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { parseBanner, type Banner } from '../../app/models/banner';
@@ -20,7 +21,6 @@ import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { safeMediaUrl } from './media';
-import { errorText } from '../../app/feedback/errorText';
 
 export const COMPETITION_ADS_LOCATION = 'Photo & Video Competition';
 

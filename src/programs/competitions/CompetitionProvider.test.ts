@@ -10,9 +10,9 @@ import {
 } from '../../test/serviceTesting';
 import { CompetitionProvider } from './CompetitionProvider';
 import { checkedFile } from '../../test/checkedFiles';
-import { gpsTaggedJpeg } from '../../app/uploads/fixtures/gpsTaggedJpeg';
+import { gpsTaggedJpeg } from '../../test/fixtures/gpsTaggedJpeg';
 import { checkUpload } from '../../app/uploads/uploadCheck';
-import { competitionJson } from './testFixtures';
+import { competitionJson } from '../../test/competitionJson';
 import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();
@@ -322,6 +322,28 @@ describe('fetchCompetitionDetail and current', () => {
     expect(held?.current_user_has_registration).toBe(false);
     provider.forgetMemberData();
     expect(provider.current).toBeNull();
+  });
+
+  it('shares a request on its way with the pages that ask meanwhile, and asks anew after it', async () => {
+    let asked = 0;
+    server.use(
+      http.get(serviceUrl('/public/competitions/c-1'), () => {
+        asked += 1;
+        return HttpResponse.json(envelope(200, competitionJson()));
+      }),
+      http.get(serviceUrl('/public/competitions/c-2'), () => {
+        asked += 1;
+        return HttpResponse.json(envelope(200, competitionJson({ uuid: 'c-2' })));
+      }),
+    );
+    const { provider } = signedIn();
+    const first = provider.fetchCompetitionDetail('c-1');
+    const [a, b] = await Promise.all([first, provider.fetchCompetitionDetail('c-1')]);
+    expect(a).toBe(b);
+    expect(asked).toBe(1);
+    await provider.fetchCompetitionDetail('c-2');
+    await provider.fetchCompetitionDetail('c-1');
+    expect(asked).toBe(3);
   });
 });
 

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { CompetitionProvider } from './CompetitionProvider';
 import { parseCompetition } from './records';
-import { competitionJson, pageOf, uploadJson } from './testFixtures';
+import { competitionJson, uploadJson } from '../../test/competitionJson';
+import { pageJson } from '../../test/modelJson';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
@@ -34,7 +35,7 @@ function open(flags: Record<string, unknown> = {}) {
   server.use(
     http.get(serviceUrl('/public/competitions/c-1/uploads'), ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'));
-      return HttpResponse.json(envelope(200, pageOf(page === 1 ? entries(10) : [], page)));
+      return HttpResponse.json(envelope(200, pageJson(page === 1 ? entries(10) : [], page)));
     }),
     http.post(serviceUrl('/competitions/uploads/up-0/like-or-dislike'), () =>
       HttpResponse.json(envelope(200, { like_count: 12 })),
@@ -119,7 +120,7 @@ describe('the uploads gallery', () => {
     await act(() => Promise.resolve());
     const { overlay } = feedbackState();
     expect(overlay.kind === 'toast' ? overlay.message : null).toBe(text);
-    expect(fake.share.requests).toEqual([{ text: 'https://pvla.id/kompetisi' }]);
+    expect(fake.share.requests).toEqual([{ text: 'https://purnavela.id/app' }]);
   });
 
   it('comments open with the entry as the extra', async () => {

@@ -8,10 +8,10 @@ import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
 import { CompetitionProvider } from './CompetitionProvider';
 import { ALREADY_SENT_TEXT, CompetitionUploadPage } from './CompetitionUploadPage';
-import { gpsTaggedJpeg } from '../../app/uploads/fixtures/gpsTaggedJpeg';
+import { gpsTaggedJpeg } from '../../test/fixtures/gpsTaggedJpeg';
 import { bytesFor } from '../../test/checkedFiles';
 import { parseCompetition } from './records';
-import { competitionJson } from './testFixtures';
+import { competitionJson } from '../../test/competitionJson';
 import { fakeSession } from '../../test/fakeAuth';
 
 const { server, requests } = startTestService();

@@ -12,7 +12,12 @@ import {
   parseCompetitionWinner,
 } from './records';
 import { typeCompetitionOf } from '../../app/competitions/uploadKinds';
-import { commentJson, competitionJson, participantJson, uploadJson } from './testFixtures';
+import {
+  commentJson,
+  competitionJson,
+  participantJson,
+  uploadJson,
+} from '../../test/competitionJson';
 
 describe('parseCompetition', () => {
   it.each<

@@ -1,11 +1,11 @@
+import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetFeedback } from '../../app/feedback/feedback';
-import { webinarDetailJson } from './testFixtures';
+import { webinarDetailJson } from '../../test/webinarJson';
 import { WebinarDetailPage } from './WebinarDetailPage';
 import { RATING_PROMPT_DELAY_MS } from './WebinarDetailPageState';
-import { envelopeOf, fakeWebinars, renderWebinarPage, shownToast } from './webinarTesting';
-import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
+import { envelopeOf, fakeWebinars, renderWebinarPage, shownToast } from '../../test/webinarTesting';
 
 afterEach(() => {
   resetFeedback();

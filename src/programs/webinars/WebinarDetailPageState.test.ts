@@ -1,9 +1,9 @@
 import type { ApiResult } from '../../app/api/calls';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform } from '../../platform/platform.fake';
-import { webinarDetailJson } from './testFixtures';
+import { webinarDetailJson } from '../../test/webinarJson';
 import { RATING_PROMPT_DELAY_MS, WebinarDetailPageState } from './WebinarDetailPageState';
-import { envelopeOf } from './webinarTesting';
+import { envelopeOf } from '../../test/webinarTesting';
 
 beforeEach(() => {
   installFakePlatform();

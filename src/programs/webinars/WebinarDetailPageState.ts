@@ -2,7 +2,7 @@ import { trackClick, trackScreenView } from '../../app/analytics/analytics';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import { errorText } from '../../app/feedback/errorText';
-import { handleApiResult, showToast, withLoading } from '../../app/feedback/feedback';
+import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { PageState } from '../../app/state/PageState';
 import type { WebinarProvider } from './WebinarProvider';
 import { isCompleted, parseWebinarDetail, type WebinarDetail } from './webinarRecords';
@@ -40,7 +40,6 @@ export function asksForRating(detail: WebinarDetail): boolean {
 export class WebinarDetailPageState extends PageState {
   view: DetailView = { kind: 'loading' };
   #loads = 0;
-  #registering = false;
 
   constructor(
     readonly slug: string,
@@ -81,34 +80,32 @@ export class WebinarDetailPageState extends PageState {
     if (next.kind === 'loaded') this.#loaded(next.detail);
   }
 
-  /** Registers the member once, under the loading overlay; a success loads the webinar again. */
+  /**
+   * Registers the member once, under the loading overlay; a success loads the webinar again. So
+   * does a time-out, since the registration may have gone through: the page then shows it.
+   */
   async register(): Promise<void> {
-    if (this.#registering || this.view.kind !== 'loaded') return;
+    if (this.sending || this.view.kind !== 'loaded') return;
     const { detail } = this.view;
     const { title } = detail;
-    this.#registering = true;
-    try {
-      trackClick('Klik daftar webinar', `Webinar join - ${title}`, SECTION);
-      this.deps.analytics.trackEvent('webinar_join', {
-        section: SECTION,
-        action: 'Klik daftar webinar',
-        title,
-      });
-      const result = await withLoading(() => this.deps.webinars.registerForWebinar(detail.uuid));
-      if (this.isDisposed()) return;
-      handleApiResult(result, (response) => {
+    trackClick('Klik daftar webinar', `Webinar join - ${title}`, SECTION);
+    this.deps.analytics.trackEvent('webinar_join', {
+      section: SECTION,
+      action: 'Klik daftar webinar',
+      title,
+    });
+    await this.sendOnce(
+      () => this.deps.webinars.registerForWebinar(detail.uuid),
+      (response) => {
         if (response.meta.code === 200) {
           void this.load();
           void showToast(`Berhasil Daftar!, ${title}`, 'bottom');
         } else {
           void showToast(messagesText(response.meta.messages), 'bottom');
         }
-      });
-    } catch (error) {
-      console.error('Registration failed', error);
-    } finally {
-      this.#registering = false;
-    }
+      },
+      { onTimeout: () => void this.load() },
+    );
   }
 
   #current(load: number): boolean {

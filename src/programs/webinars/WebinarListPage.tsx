@@ -17,11 +17,11 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { pathSegment } from '../../app/api/client';
+import { errorText } from '../../app/feedback/errorText';
 import { WebinarProvider } from './WebinarProvider';
 import { webinarPage } from './paging';
 import { messagesText } from './webinarText';
 import styles from './WebinarListPage.module.css';
-import { errorText } from '../../app/feedback/errorText';
 
 export const WEBINAR_BANNER_LOCATION = 'Mobile Dovore Zuravev';
 

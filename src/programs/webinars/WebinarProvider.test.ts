@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { isApiResponse } from '../../app/api/envelope';
 import { isTransportError } from '../../app/api/transport';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
-import { questionJson, ratingJson } from './testFixtures';
+import { questionJson, ratingJson } from '../../test/webinarJson';
 import { fakeSession } from '../../test/fakeAuth';
 import { WebinarProvider } from './WebinarProvider';
 

@@ -1,4 +1,4 @@
-import { personJson, questionJson, ratingJson, webinarDetailJson } from './testFixtures';
+import { personJson, questionJson, ratingJson, webinarDetailJson } from '../../test/webinarJson';
 import {
   parseWebinarDetail,
   parseWebinarQuestion,

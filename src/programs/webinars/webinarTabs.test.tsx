@@ -4,7 +4,7 @@ import { resetFeedback } from '../../app/feedback/feedback';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
 import { iconPaths } from '../../app/ui/iconPaths';
 import { WebinarGlyphs } from './glyphs';
-import { personJson, questionJson, ratingJson } from './testFixtures';
+import { personJson, questionJson, ratingJson } from '../../test/webinarJson';
 import { LIKE_DEBOUNCE_MS, WebinarDetailTab } from './WebinarDetailTab';
 import { WebinarFeedbackCard } from './WebinarFeedbackCard';
 import { WebinarScheduleTab } from './WebinarScheduleTab';
@@ -17,7 +17,7 @@ import {
   fakeWebinars,
   renderWebinarPage,
   shownToast,
-} from './webinarTesting';
+} from '../../test/webinarTesting';
 
 afterEach(() => {
   resetFeedback();

@@ -45,6 +45,7 @@ describe('address checks', () => {
     ['data:image/svg+xml;base64,PHN2Zz4=', null],
     ['javascript:alert(1)', null],
     ['//evil.example/a.jpg', null],
+    ['/\\evil.example/a.png', null],
   ])('image %j → %j', (src, expected) => {
     expect(safeImageSrc(src)).toBe(expected);
   });
@@ -67,6 +68,7 @@ describe('address checks', () => {
     ['https://cdn.purnavela.id/page.html', null],
     ['/api/media/video/a.webm', '/api/media/video/a.webm'],
     ['//evil.example/a.mp4', null],
+    ['/\\evil.example/a.mp4', null],
     ['javascript:alert(1)//a.mp4', null],
     ['data:video/mp4;base64,AAAA', null],
   ])('video file %j → %j', (src, expected) => {

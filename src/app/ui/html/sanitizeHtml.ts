@@ -155,6 +155,12 @@ export function safeLinkHref(href: string | null | undefined): string | null {
   }
 }
 
+/**
+ * A path on the app's own origin. A second slash or a backslash after the first makes it an
+ * address of another host (browsers read "/\\host" as "//host"), which is not an own path.
+ */
+const OWN_PATH = /^\/(?![/\\])/;
+
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i;
 
 /** An image address: http(s), a path on the app's own origin, or an inline raster picture. */
@@ -162,7 +168,7 @@ export function safeImageSrc(src: string | null | undefined): string | null {
   if (src == null) return null;
   const text = src.trim();
   if (DATA_IMAGE.test(text)) return text;
-  if (/^\/(?!\/)/.test(text)) return text;
+  if (OWN_PATH.test(text)) return text;
   return httpAddress(text);
 }
 
@@ -205,7 +211,7 @@ const VIDEO_FILE = /\.(?:mp4|m4v|webm|ogv|ogg|mov|3gp|mkv)$/i;
 /** An address a `<video>` may play: http(s), or a path on the app's own origin (where the service is). */
 function videoAddress(src: string): string | null {
   const text = src.trim();
-  if (/^\/(?!\/)/.test(text)) return text;
+  if (OWN_PATH.test(text)) return text;
   return httpAddress(text);
 }
 

@@ -118,6 +118,10 @@ export function PagedListView<T>({
       className={[pageScroll ? styles.inPage : styles.scroll, className ?? '']
         .filter(Boolean)
         .join(' ')}
+      // A named region; one that scrolls by itself takes the focus, so a keyboard can reach and
+      // scroll it (inside the page's scroller, the page's body does).
+      role="region"
+      tabIndex={pageScroll ? undefined : 0}
       aria-label={label}
       aria-busy={status === 'loadingFirst' || status === 'loadingMore'}
       onTouchStart={pull.onTouchStart}

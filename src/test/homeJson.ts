@@ -1,6 +1,6 @@
 /** Service-shaped JSON for the home models' tests; each builder takes overrides of its keys. */
 
-import { articleSummaryJson, bannerJson, webinarJson } from '../../test/modelJson';
+import { articleSummaryJson, bannerJson, webinarJson } from './modelJson';
 
 type Json = Record<string, unknown>;
 

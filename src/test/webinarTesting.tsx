@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import type { ApiResult } from '../../app/api/calls';
-import type { ApiResponse } from '../../app/api/envelope';
-import { feedbackState } from '../../app/feedback/feedback';
-import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { holder as pageHolder, renderPage } from '../../test/renderPage';
-import { WebinarProvider } from './WebinarProvider';
-import { webinarDetailJson } from './testFixtures';
+import { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import type { ApiResult } from '../app/api/calls';
+import type { ApiResponse } from '../app/api/envelope';
+import { feedbackState } from '../app/feedback/feedback';
+import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
+import { holder as pageHolder, renderPage } from './renderPage';
+import { WebinarProvider } from '../programs/webinars/WebinarProvider';
+import { webinarDetailJson } from './webinarJson';
 import {
   parseWebinarDetail,
   type WebinarDetail,
   type WebinarQuestion,
   type WebinarRating,
-} from './webinarRecords';
+} from '../programs/webinars/webinarRecords';
 
 export const envelopeOf = (
   code: number,

@@ -6,9 +6,9 @@ import { ProfileProvider } from '../app/session/ProfileProvider';
 import { SettingsProvider } from '../app/settings/SettingsProvider';
 import { FAKE_PACKAGE_INFO } from '../platform/packageInfo.fake';
 import type { FakePlatform } from '../platform/platform.fake';
-import { holder, type PageHolder } from '../test/renderPage';
-import { loadTestServiceEnvironment } from '../test/serviceTesting';
-import { ReferralProvider } from './ReferralProvider';
+import { holder, type PageHolder } from './renderPage';
+import { loadTestServiceEnvironment } from './serviceTesting';
+import { ReferralProvider } from '../profile/ReferralProvider';
 
 /** A signed-in member with every field the member area shows. */
 export const sampleMember: User = {

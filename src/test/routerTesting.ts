@@ -1,5 +1,5 @@
-import { FakeAuth } from '../test/fakeAuth';
-import { buildRouter } from './buildRouter';
+import { FakeAuth } from './fakeAuth';
+import { buildRouter } from '../root/buildRouter';
 
 /** The app's router, started as if the browser had opened `start`. */
 export function startRouter(start: string, loggedIn = false) {

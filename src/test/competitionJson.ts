@@ -74,15 +74,3 @@ export function participantJson(overrides: Record<string, unknown> = {}): Record
 }
 
 /** A paged answer's data: the items and a page meta. */
-export function pageOf(items: unknown[], currentPage = 1): Record<string, unknown> {
-  return {
-    items,
-    meta: {
-      itemCount: items.length,
-      totalItems: items.length,
-      itemsPerPage: 10,
-      totalPages: 1,
-      currentPage,
-    },
-  };
-}
