@@ -203,7 +203,7 @@ describe('PagedListController.readAgain (the connection is back)', () => {
 
 describe('usePagedList', () => {
   it('reads a list that came back empty again each time the connection is back, until it is gone', async () => {
-    const load = vi.fn((_page: number) => Promise.resolve(last([])));
+    const load = vi.fn((_page: number): Promise<LoadedPage<string>> => Promise.resolve(last([])));
     const { result, unmount } = renderHook(() => usePagedList<string>(load));
     await waitFor(() => expect(result.current.status).toBe('done'));
 
