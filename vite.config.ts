@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { stripVTControlCharacters } from 'node:util';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
-import { defineConfig, type Plugin, type ProxyOptions, type Rollup } from 'vite';
+import { createLogger, defineConfig, type Plugin, type ProxyOptions, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { startPreloads } from './scripts/startPreloads.ts';
 
@@ -11,6 +12,27 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /** Where the stand-in service listens; the app reaches it under /api on its own origin. */
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787';
+
+/**
+ * Vite's logger, but a request the service left without an answer (a dropped connection, as the
+ * stand-in's fault switch makes one) is one line instead of an error with its stack.
+ */
+function quietProxyLogger() {
+  const logger = createLogger();
+  const logError = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    const text = stripVTControlCharacters(message);
+    const proxied = /^http proxy error: (\S+)/.exec(text);
+    if (proxied && options?.error) {
+      logger.warn(`proxy: no answer for ${proxied[1] ?? ''} (${options.error.message})`, {
+        timestamp: true,
+      });
+      return;
+    }
+    logError(message, options);
+  };
+  return logger;
+}
 
 const proxy: Record<string, ProxyOptions> = {
   '/api': {
@@ -279,6 +301,7 @@ function chunkGroup(id: string, context: ChunkingContext): string | null {
 }
 
 export default defineConfig({
+  customLogger: quietProxyLogger(),
   plugins: [
     react(),
     inlineLaunchPictures(),

@@ -8,8 +8,9 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { RICH_ARTICLE_SLUG } from '../local-service/seed/articleReading';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { resetService } from './service';
+import { settle, watchService } from './settle';
+import { signIn } from './signIn';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -36,6 +37,7 @@ const DESIGN_PAIRS: ReadonlyMap<string, number> = new Map([
   ['#e91e63 on #ffffff', 4.34],
   ['#e91e63 on #fbfafb', 4.17],
   ['#e91e63 on #f2f2f2', 3.88],
+  ['#ff4081 on #ffffff', 3.33],
   ['#ff4081 on #fafafa', 3.19],
   ['#ffffff on #ef4e84', 3.44],
   ['#ffffff on #28a745', 3.13],
@@ -75,45 +77,6 @@ const designPair = (node: AxeNode): boolean =>
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('[data-page]:not([data-covered])');
 
-/** Calls to the service under way, and when the last one started or ended. */
-function watchService(page: Page): () => boolean {
-  let open = 0;
-  let last = Date.now();
-  const isService = (url: string) => new URL(url).pathname.startsWith('/api/');
-  page.on('request', (request) => {
-    if (!isService(request.url())) return;
-    open += 1;
-    last = Date.now();
-  });
-  const done = (request: { url(): string }) => {
-    if (!isService(request.url())) return;
-    open -= 1;
-    last = Date.now();
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  page.on('framenavigated', () => {
-    last = Date.now();
-  });
-  return () => open === 0 && Date.now() - last > 300;
-}
-
-/**
- * Waits until the top page shows what it loaded: the launch screen and the splash page gone, the
- * service quiet, no transition running.
- */
-async function settle(page: Page, quiet: () => boolean): Promise<void> {
-  await expect(page.locator('#launch')).toHaveCount(0);
-  await expect(top(page)).toHaveCount(1);
-  await expect(top(page)).not.toHaveAttribute('data-page', 'Splash');
-  await expect.poll(quiet).toBe(true);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 interface Finding {
   stop: string;
   rule: string;
@@ -132,9 +95,9 @@ class Audit {
     this.quiet = watchService(page);
   }
 
-  /** Runs axe on what shows now, under the name `stop`. */
-  async check(stop: string): Promise<void> {
-    await settle(this.page, this.quiet);
+  /** Runs axe on what shows now, under the name `stop` (`splash`: the splash page itself). */
+  async check(stop: string, splash = false): Promise<void> {
+    await settle(this.page, this.quiet, splash);
     this.stops.push(stop);
     if (!(await this.page.evaluate(() => 'axe' in window))) {
       await this.page.evaluate(await AXE_SOURCE);
@@ -210,10 +173,15 @@ test('every page a visitor reaches passes the audit', async ({ page }, info) => 
     await audit.check(stop);
   };
 
+  await page.goto('/');
+  await audit.check('splash', true);
   await visit('/welcome');
   await visit('/login');
   await visit('/register');
-  await visit('/');
+  // A visitor's home: under a page opened by its address, one Back away.
+  await page.goto('/faq');
+  await top(page).getByRole('button', { name: 'Kembali' }).click();
+  await audit.check('/');
   await visit('/articles');
   await visit('/articles/categories/ibu-dan-anak');
   await visit(`/articles/${RICH_ARTICLE_SLUG}`);
@@ -241,11 +209,7 @@ test('every page a member reaches passes the audit', async ({ page }, info) => {
     await page.goto(path);
     await audit.check(stop);
   };
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(SEED_MEMBERS.verified.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await signIn(page);
   await audit.check('/ (member)');
   await top(page).getByRole('button', { name: 'Buka menu' }).click();
   await audit.check('home drawer');

@@ -4,20 +4,12 @@ import {
   RICH_ARTICLE_SLUG,
   VIDEO_ARTICLE_SLUG,
 } from '../local-service/seed/articleReading';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { SEED_MEMBERS } from '../local-service/seed/auth';
 import { SERVICE_URL } from './ports';
 import { bodyFields, requests, resetService } from './service';
+import { signIn } from './signIn';
 
-const SHOTS = '/tmp/shots-articles';
 const member = SEED_MEMBERS.verified;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
 
 interface ServiceArticle {
   uuid: string;
@@ -58,7 +50,7 @@ test('home → category list → detail → like after the debounce → comments
     .getByLabel('Inspiring Purnas', { exact: true })
     .and(page.locator('[aria-busy]'));
   await expect(list.getByRole('listitem').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/article-list.png` });
+  await page.screenshot({ path: test.info().outputPath('article-list.png') });
   // The first article is the large tile, the others cards; the list pages to its end text.
   await scrollUntil(list, page.getByText('Tidak Ada Artikel Lain'));
   expect(await list.getByRole('listitem', { includeHidden: true }).count()).toBeGreaterThan(10);
@@ -71,7 +63,7 @@ test('home → category list → detail → like after the debounce → comments
   await expect(
     page.getByRole('article').getByText('Inspiring Purna', { exact: true }),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/article-detail-image.png` });
+  await page.screenshot({ path: test.info().outputPath('article-detail-image.png') });
 
   const slug = decodeURIComponent(new URL(page.url()).pathname.split('/')[2] ?? '');
   const before = await serviceArticle(slug);
@@ -99,7 +91,7 @@ test('home → category list → detail → like after the debounce → comments
   await expect(comments.getByRole('listitem').first()).toContainText('Siti Rahmawati');
   await expect(page.getByPlaceholder('Tulis Komentar. . .')).toHaveValue('');
   expect(await requests(`/posts/comment/${before.uuid}`)).toHaveLength(1);
-  await page.screenshot({ path: `${SHOTS}/article-comments.png` });
+  await page.screenshot({ path: test.info().outputPath('article-comments.png') });
 });
 
 test('the rich article shows its formulas, tables, lists, links and embeds', async ({ page }) => {
@@ -139,7 +131,7 @@ test('the rich article shows its formulas, tables, lists, links and embeds', asy
     'noopener noreferrer',
   );
   await content.locator('table').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/article-formulas-table.png` });
+  await page.screenshot({ path: test.info().outputPath('article-formulas-table.png') });
 });
 
 test('video file and video-site articles play in the player', async ({ page }) => {
@@ -156,7 +148,7 @@ test('video file and video-site articles play in the player', async ({ page }) =
         .toBeGreaterThan(0);
     });
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/article-detail-video.png` });
+  await page.screenshot({ path: test.info().outputPath('article-detail-video.png') });
 
   await page.goto('/articles/aman-berbelanja-online-kenali-modus-penipuan-terbaru');
   await expect(
@@ -188,7 +180,7 @@ test('video file and video-site articles play in the player', async ({ page }) =
       `^https://www\\.youtube-nocookie\\.com/embed/${target.content_file.youtube_id ?? ''}\\?`,
     ),
   );
-  await page.screenshot({ path: `${SHOTS}/article-detail-youtube.png` });
+  await page.screenshot({ path: test.info().outputPath('article-detail-youtube.png') });
 });
 
 test('section pages open on the tab of their "slug"', async ({ page }) => {
@@ -207,7 +199,7 @@ test('section pages open on the tab of their "slug"', async ({ page }) => {
       page.getByRole('tabpanel', { name: tab }).getByRole('listitem').first(),
     ).toBeVisible();
   }
-  await page.screenshot({ path: `${SHOTS}/section-tabs-articles.png` });
+  await page.screenshot({ path: test.info().outputPath('section-tabs-articles.png') });
   // The group tab shows one article per category with its "Lihat Semua" link.
   await page.getByRole('tab', { name: 'Daily Life' }).click();
   const daily = page.getByRole('tabpanel', { name: 'Daily Life' });
@@ -229,7 +221,7 @@ test('section pages open on the tab of their "slug"', async ({ page }) => {
     'aria-selected',
     'true',
   );
-  await page.screenshot({ path: `${SHOTS}/section-tabs-purna-berbagi.png` });
+  await page.screenshot({ path: test.info().outputPath('section-tabs-purna-berbagi.png') });
 });
 
 test('the speaker grid pages through every speaker once, the pinned one first, and opens a speaker', async ({
@@ -239,7 +231,7 @@ test('the speaker grid pages through every speaker once, the pinned one first, a
   const grid = page.getByLabel('Pengisi Materi', { exact: true }).and(page.locator('[aria-busy]'));
   const tiles = grid.getByRole('listitem');
   await expect(tiles.first()).toContainText('Tim Kurikulum Modul Pintar');
-  await page.screenshot({ path: `${SHOTS}/speaker-grid.png` });
+  await page.screenshot({ path: test.info().outputPath('speaker-grid.png') });
   await expect(async () => {
     await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     expect(await grid.locator('[role="list"]').getAttribute('data-count')).toBe('33');
@@ -275,7 +267,7 @@ test('the speaker grid pages through every speaker once, the pinned one first, a
     r.query.some(([k, v]) => k === 'user_uuid' && v === PINNED_SPEAKER_UUID),
   );
   expect(modules).toHaveLength(1);
-  await page.screenshot({ path: `${SHOTS}/speaker-page.png` });
+  await page.screenshot({ path: test.info().outputPath('speaker-page.png') });
 });
 
 /** Gives the page a share sheet that shares, one that is closed, or none at all. */
@@ -336,7 +328,8 @@ test.describe('the share sheet', () => {
         expect(shared).toEqual([{ text: 'https://purnavela.id/app' }]);
       }
       await expect.poll(async () => (await requests(`/posts/share/${uuid}`)).length).toBe(posts);
-      if (kind === 'shared') await page.screenshot({ path: `${SHOTS}/article-shared-toast.png` });
+      if (kind === 'shared')
+        await page.screenshot({ path: test.info().outputPath('article-shared-toast.png') });
     });
   }
 });

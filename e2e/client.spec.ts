@@ -9,18 +9,11 @@ import {
   SEED_MEMBERS,
   SEED_PASSWORD,
 } from './service';
+import { sendSignInForm, signIn } from './signIn';
 
 const member = SEED_MEMBERS.verified;
 /** The client's time-out to an answer, with room for the page around it. */
 const PAST_TIMEOUT = 45_000;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
 
 const homeShown = (page: Page) => page.getByRole('button', { name: 'Buat Artikel' });
 
@@ -34,9 +27,7 @@ test('a sign-in the service never answers ends in the time-out text and leaves t
   test.setTimeout(90_000);
   await hold('/auth/login');
   await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, member.email, SEED_PASSWORD);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(
     page.getByRole('status').filter({ hasText: 'Server terlalu lama menjawab.' }),
@@ -44,7 +35,7 @@ test('a sign-in the service never answers ends in the time-out text and leaves t
     timeout: PAST_TIMEOUT,
   });
   await expect(page.getByRole('progressbar')).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots-client/held-sign-in.png' });
+  await page.screenshot({ path: test.info().outputPath('held-sign-in.png') });
   await expect(page).toHaveURL((url) => url.pathname === '/login');
   await page.getByPlaceholder('Email').fill('lain@purnavela.id');
   await expect(page.getByPlaceholder('Email')).toHaveValue('lain@purnavela.id');
@@ -60,7 +51,7 @@ test('a member request held at start lets the splash page route on', async ({ pa
   await expect(page).not.toHaveURL((url) => url.pathname === '/splash', {
     timeout: PAST_TIMEOUT + 10_000,
   });
-  await page.screenshot({ path: '/tmp/shots-client/held-member-after-splash.png' });
+  await page.screenshot({ path: test.info().outputPath('held-member-after-splash.png') });
 });
 
 for (const address of ['//example.test/x', '/\\example.test/x']) {
@@ -71,7 +62,9 @@ for (const address of ['//example.test/x', '/\\example.test/x']) {
     await expect(page.getByText('Page Not Found')).toBeVisible();
     expect(new URL(page.url()).origin).toBe(APP_URL);
     await page.screenshot({
-      path: `/tmp/shots-client/start-${address.startsWith('//') ? 'slashes' : 'backslash'}.png`,
+      path: test
+        .info()
+        .outputPath(`start-${address.startsWith('//') ? 'slashes' : 'backslash'}.png`),
     });
     await page.getByRole('button', { name: 'Back To Home' }).click();
     await expect(page).toHaveURL(
@@ -102,7 +95,7 @@ test('a sign-out in one tab signs out the other, whose next request goes without
 
   await expect(second).toHaveURL((url) => url.pathname === '/welcome');
   await expect(second.getByRole('button', { name: 'Masuk' })).toBeVisible();
-  await second.screenshot({ path: '/tmp/shots-client/second-tab-signed-out.png' });
+  await second.screenshot({ path: test.info().outputPath('second-tab-signed-out.png') });
 
   // The second tab goes back to the home page within the app at once, while its signed-out home
   // page may still be sliding out (as the browser's Back to an entry the app did not write
@@ -139,5 +132,5 @@ test('a points answer that cannot be read leaves the balance and the feed still 
   await expect
     .poll(async () => (await requests('/notifications/unread-count')).length)
     .toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/shots-client/bad-points.png' });
+  await page.screenshot({ path: test.info().outputPath('bad-points.png') });
 });

@@ -1,31 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { SEED_MEMBERS } from '../local-service/seed/auth';
 import { SERVICE_URL } from './ports';
-import { clearRequests, requests, resetService, type LoggedRequest } from './service';
+import { addFault, clearRequests, requests, resetService, type LoggedRequest } from './service';
+import { signIn } from './signIn';
 
 const member = SEED_MEMBERS.verified;
-const SHOTS = '/tmp/shots-competitions';
 /** Seeded: "Lomba Foto Senyum Perempuan Indonesia", ongoing, photo; Dewi has an entry there. */
 const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
 /** Seeded: "Lomba Foto Kain Nusantara", completed with three winners. */
 const ENDED = 'c0e90000-4a1b-4c2d-8e3f-000000000005';
-const GPS_JPEG = 'src/app/uploads/fixtures/gps-tagged.jpg';
+const GPS_JPEG = 'src/test/fixtures/gps-tagged.jpg';
 
 /** Waits until the page slide and other transitions have ended, so a screenshot shows the page at rest. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** The page's share sheet answers `outcome`; "unavailable" leaves the browser without one. */
@@ -105,7 +97,17 @@ test('register, send a picture, find it in Terbaru, and a second entry is refuse
   await shot(page, 'detail');
   await page.getByRole('button', { name: 'DAFTAR' }).click();
   await expect(page.getByText('Anda Berhasil daftar kompetisi')).toBeVisible();
-  await page.getByRole('button', { name: 'IKUT KOMPETISI' }).click();
+  // Its label on one line in the 48-high button.
+  const join = page.getByRole('button', { name: 'IKUT KOMPETISI' });
+  expect((await join.boundingBox())?.height).toBe(48);
+  expect(
+    await join.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    }),
+  ).toBe(1);
+  await join.click();
 
   await expect(page.getByText('Upload Konten')).toBeVisible();
   await shot(page, 'upload-empty');
@@ -118,7 +120,23 @@ test('register, send a picture, find it in Terbaru, and a second entry is refuse
   await page.getByRole('button', { name: /Upload Konten/ }).click();
   await (await chooser).setFiles(GPS_JPEG);
   await expect(page.getByRole('img', { name: 'Pratinjau gambar' })).toBeVisible();
-  await page.getByLabel('Tulis Caption').fill('Senyum pagi di pasar');
+  // The caption box starts at one line and grows with its text to five, then scrolls.
+  const caption = page.getByLabel('Tulis Caption');
+  const lines = () =>
+    caption.evaluate((box) => {
+      const style = getComputedStyle(box);
+      const inner =
+        box.getBoundingClientRect().height -
+        parseFloat(style.paddingTop) -
+        parseFloat(style.paddingBottom);
+      return Math.round(inner / parseFloat(style.lineHeight));
+    });
+  expect(await lines()).toBe(1);
+  await caption.fill('1\n2\n3');
+  expect(await lines()).toBe(3);
+  await caption.fill('1\n2\n3\n4\n5\n6\n7\n8');
+  expect(await lines()).toBe(5);
+  await caption.fill('Senyum pagi di pasar');
   await shot(page, 'upload-filled');
   await clearRequests();
   await page.getByRole('button', { name: 'Kirim' }).click();
@@ -301,4 +319,53 @@ test('a video competition takes a video-site link, sent as its bare id', async (
     ['youtube_id', 'aqz-KE-bpKQ'],
     ['caption', 'Resep rendang nenek'],
   ]);
+});
+
+test('a comment and a registration answered after the deadline: the time-out text, the page read again, nothing sent twice', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const timedOut = page.getByRole('status').filter({ hasText: 'Server terlalu lama menjawab.' });
+  const answerLate = (path: string) =>
+    addFault({ method: 'POST', path, answerDelayMs: 45_000, times: 1 });
+
+  await page.goto(`/competitions/${PHOTO}`);
+  await page.getByRole('button', { name: 'Komentar' }).click();
+  await expect(page.getByRole('heading', { name: 'Diskusi Kompetisi' })).toBeVisible();
+  await answerLate(`/api/competitions/${PHOTO}/comment`);
+  await page.getByPlaceholder('Berbagi disini. . .').fill('Komentar yang lambat');
+  await page.getByRole('button', { name: 'Kirim komentar' }).click();
+  await expect(timedOut).toBeVisible({ timeout: 40_000 });
+  // The service posted it: the list read again shows it; the text stays, and went once.
+  await expect(page.getByLabel('Komentar').getByText('Komentar yang lambat')).toBeVisible();
+  await expect(page.getByPlaceholder('Berbagi disini. . .')).toHaveValue('Komentar yang lambat');
+  const posts = async (path: string) =>
+    (await requests(path)).filter((request) => request.method === 'POST').length;
+  expect(await posts(`/api/competitions/${PHOTO}/comment`)).toBe(1);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await answerLate(`/api/competitions/${PHOTO}/registration`);
+  await page.getByRole('button', { name: 'DAFTAR' }).click();
+  await expect(timedOut).toBeVisible({ timeout: 40_000 });
+  // The detail read again says the member is registered.
+  await expect(page.getByRole('button', { name: 'IKUT KOMPETISI' })).toBeVisible();
+  expect(await posts(`/api/competitions/${PHOTO}/registration`)).toBe(1);
+});
+
+test('the comments of an entry opened by its address ask for the competition once', async ({
+  page,
+}) => {
+  const list = await fetch(`${SERVICE_URL}/api/public/competitions/${PHOTO}/uploads?page=1`, {
+    headers: { authorization: `Bearer ${member.token}`, accept: 'application/json' },
+  });
+  const entries = (await list.json()) as { data: { items: { uuid: string }[] } };
+  const entry = entries.data.items[0]!.uuid;
+  await clearRequests();
+  await page.goto(`/competitions/${PHOTO}/uploads/${entry}/comments`);
+  await expect(page.getByRole('heading', { name: 'Komen Posting' })).toBeVisible();
+  // The pages beneath are built after the first screen: back on the one below (the gallery
+  // needs what the detail page hands it, so by address it is not found), all have been made.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Page Not Found')).toBeVisible();
+  expect(await requests(`/api/public/competitions/${PHOTO}`)).toHaveLength(1);
 });

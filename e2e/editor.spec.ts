@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { SERVICE_URL } from './ports';
 import { addFault, bodyFields, requests, resetService } from './service';
+import { sendSignInForm } from './signIn';
 
-const SHOTS = '/tmp/shots-editor';
 const member = SEED_MEMBERS.verified;
 /** A 1 x 1 PNG. */
 const PNG = Buffer.from(
@@ -15,15 +15,9 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-}
-
 async function openSignedIn(page: Page, path: string): Promise<void> {
   await page.goto('/login');
-  await signIn(page);
+  await sendSignInForm(page, member.email, SEED_PASSWORD);
   await expect(page).toHaveURL((url) => url.pathname === '/');
   await page.goto(path);
 }
@@ -51,12 +45,12 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
 }) => {
   await openSignedIn(page, '/articles/create');
   await expect(top(page).getByRole('heading', { name: 'Tulis Artikel' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/editor-empty.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('editor-empty.png'), fullPage: true });
 
   await top(page).getByPlaceholder('Masukan Judul').fill('Merajut Syal untuk Pemula');
   await chooseCategory(page, 'Hobi');
   await top(page).getByRole('button', { name: 'Upload Konten' }).click();
-  await page.screenshot({ path: `${SHOTS}/editor-media-dialog.png` });
+  await page.screenshot({ path: test.info().outputPath('editor-media-dialog.png') });
   await pickImage(page, () =>
     page.getByRole('dialog').getByRole('button', { name: 'Galery' }).click(),
   );
@@ -95,7 +89,7 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
     );
   }, PNG.toString('base64'));
   await expect(area.locator('img[src^="/api/uploads/"]')).toHaveCount(2);
-  await page.screenshot({ path: `${SHOTS}/editor-filled.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('editor-filled.png'), fullPage: true });
 
   await top(page).getByRole('button', { name: 'Submit' }).dblclick();
   await expect(page.getByText('Artikel berhasil disubmit')).toBeVisible();
@@ -122,10 +116,10 @@ test('a new article with a heading, a list, a picked and a pasted image is submi
 
   await page.goto('/profile/articles');
   await expect(top(page).getByText('Merajut Syal untuk Pemula')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-articles.png` });
+  await page.screenshot({ path: test.info().outputPath('list-articles.png') });
   await top(page).getByText('Merajut Syal untuk Pemula').click();
   await expect(top(page).getByText('Menunggu Persetujuan')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail-waiting.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('detail-waiting.png'), fullPage: true });
 });
 
 test('a refused save shows its messages under each field, and the service validations too', async ({
@@ -135,7 +129,7 @@ test('a refused save shows its messages under each field, and the service valida
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(top(page).getByText('Silakan diisi')).toHaveCount(2);
   await expect(top(page).getByText('Wajib diisi')).toHaveCount(2);
-  await page.screenshot({ path: `${SHOTS}/editor-errors.png` });
+  await page.screenshot({ path: test.info().outputPath('editor-errors.png') });
   expect((await requests('/posts')).filter((r) => r.method === 'POST')).toHaveLength(0);
 
   // Blanks pass the title check here; the service refuses them under "title".
@@ -150,7 +144,7 @@ test('a refused save shows its messages under each field, and the service valida
   await top(page).getByPlaceholder('Youtube Id').fill('https://youtu.be/dQw4w9WgXcQ');
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(top(page).getByText('Judul wajib diisi.')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/editor-service-errors.png` });
+  await page.screenshot({ path: test.info().outputPath('editor-service-errors.png') });
   const [post] = (await requests('/posts')).filter((r) => r.method === 'POST');
   expect(bodyFields(post!)).toEqual([
     ['title', '   '],
@@ -189,17 +183,17 @@ test('a draft opened from "Draf" is edited with its formula kept, saved and publ
   const uuid = await seedDraft();
   await openSignedIn(page, '/profile/draft');
   await expect(top(page).getByText('Menghitung Bunga Majemuk')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-drafts.png` });
+  await page.screenshot({ path: test.info().outputPath('list-drafts.png') });
   await top(page).getByText('Menghitung Bunga Majemuk').click();
   await expect(top(page).getByText('Draft', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Publish' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail-draft.png` });
+  await page.screenshot({ path: test.info().outputPath('detail-draft.png') });
 
   await top(page).getByRole('button', { name: 'Edit' }).click();
   await expect(page).toHaveURL(new RegExp(`/profile/articles/${uuid}/edit$`));
   await expect(editorArea(page).locator('.ql-formula .katex')).toBeVisible();
   await expect(top(page).getByRole('radio', { name: 'Youtube' })).toBeChecked();
-  await page.screenshot({ path: `${SHOTS}/editor-edit.png` });
+  await page.screenshot({ path: test.info().outputPath('editor-edit.png') });
   await top(page).getByPlaceholder('Masukan Judul').fill('Menghitung Bunga Majemuk dengan Mudah');
   await top(page).getByRole('button', { name: 'Draft' }).click();
   await expect(page.getByText('Artikel disimpan sebagai draf')).toBeVisible();
@@ -243,12 +237,12 @@ test('a refused token at save time leads to the sign-in, and the article is offe
   await addFault({ method: 'POST', path: '/posts', status: 401, times: 1 });
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/login/);
-  await signIn(page);
+  await sendSignInForm(page, member.email, SEED_PASSWORD);
   await page.goto('/articles/create');
   await expect(
     top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?'),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/editor-offer.png` });
+  await page.screenshot({ path: test.info().outputPath('editor-offer.png') });
   await top(page).getByRole('button', { name: 'Lanjutkan' }).click();
   await expect(top(page).getByPlaceholder('Masukan Judul')).toHaveValue(
     'Tulisan yang Tidak Hilang',
@@ -272,7 +266,7 @@ test('the own articles show their status badges and the bars that fit them', asy
     ['Tips Promosi Lewat Media Sosial', 'Reject', []],
   ];
   await expect(top(page).getByText(rows[0]![0])).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-articles-seeded.png` });
+  await page.screenshot({ path: test.info().outputPath('list-articles-seeded.png') });
   for (const [title, badge, buttons] of rows) {
     await top(page).getByText(title).click();
     await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
@@ -283,7 +277,7 @@ test('the own articles show their status badges and the bars that fit them', asy
         top(page).getByRole('button', { name: /Edit|Publish|Lihat Artikel/ }),
       ).toHaveCount(0);
     await page.screenshot({
-      path: `${SHOTS}/detail-${badge.toLowerCase().replace(/\s+/g, '-')}.png`,
+      path: test.info().outputPath(`detail-${badge.toLowerCase().replace(/\s+/g, '-')}.png`),
     });
     await page.goBack();
   }
@@ -291,9 +285,9 @@ test('the own articles show their status badges and the bars that fit them', asy
   await page.goto('/articles/create');
   await top(page).getByPlaceholder('Pilih Kategori').click();
   await expect(page.getByRole('dialog', { name: 'Category' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/editor-category-picker.png` });
+  await page.screenshot({ path: test.info().outputPath('editor-category-picker.png') });
   await page.getByRole('dialog').getByRole('button', { name: 'Competition', exact: true }).click();
   await top(page).getByPlaceholder('Pilih Kompetisi').click();
   await expect(page.getByRole('dialog', { name: 'Kompetisi' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/editor-competition-picker.png` });
+  await page.screenshot({ path: test.info().outputPath('editor-competition-picker.png') });
 });

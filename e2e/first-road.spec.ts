@@ -8,6 +8,7 @@ import {
   setState,
   type Fault,
 } from './service';
+import { sendSignInForm } from './signIn';
 
 const SPLASH_WAIT_MS = 5000;
 const slideTitles = [
@@ -37,12 +38,6 @@ const pathsSeen = (page: Page) =>
 
 const apiPaths = async () => (await requests()).map((request) => request.path);
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-}
-
 test.beforeEach(async () => {
   await resetService();
 });
@@ -62,7 +57,7 @@ test('a visitor waits on the splash, sees the slides, signs in and comes back si
   await expect(page.getByText('Powered by')).toBeVisible();
   await expect(page).toHaveURL((url) => url.pathname === '/splash');
   await expect(page.getByRole('img', { name: 'Purnavela' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/first-road-splash.png' });
+  await page.screenshot({ path: test.info().outputPath('first-road-splash.png') });
 
   // Nothing is asked of the service before the 5 s have passed.
   await page.clock.runFor(SPLASH_WAIT_MS - 2000);
@@ -92,23 +87,23 @@ test('a visitor waits on the splash, sees the slides, signs in and comes back si
     'complete',
     true,
   );
-  await page.screenshot({ path: '/tmp/first-road-welcome.png' });
+  await page.screenshot({ path: test.info().outputPath('first-road-welcome.png') });
 
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/login');
   await expect(page.getByPlaceholder('Email')).toBeVisible();
-  await page.screenshot({ path: '/tmp/first-road-login.png' });
+  await page.screenshot({ path: test.info().outputPath('first-road-login.png') });
 
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByText('Masukkan email terlebih dahulu.')).toBeVisible();
   await expect(page.getByText('Masukkan password terlebih dahulu.')).toBeVisible();
   expect(await apiPaths()).not.toContain('/api/auth/login');
-  await page.screenshot({ path: '/tmp/first-road-login-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('first-road-login-empty.png') });
 
-  await signIn(page, SEED_MEMBERS.verified.email, 'salah-sekali');
+  await sendSignInForm(page, SEED_MEMBERS.verified.email, 'salah-sekali');
   await expect(page.getByText('Email atau password salah')).toBeVisible();
   await expect(page).toHaveURL((url) => url.pathname === '/login');
-  await page.screenshot({ path: '/tmp/first-road-login-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('first-road-login-refused.png') });
 
   await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -130,7 +125,7 @@ test('a visitor waits on the splash, sees the slides, signs in and comes back si
 
 test('a member whose account is not verified lands on the code page', async ({ page }) => {
   await page.goto('/login');
-  await signIn(page, SEED_MEMBERS.unverified.email, SEED_PASSWORD);
+  await sendSignInForm(page, SEED_MEMBERS.unverified.email, SEED_PASSWORD);
   await expect(page).toHaveURL((url) => url.pathname === '/register/verification');
   await expect(page.getByText('Anda Berhasil Masuk!')).toHaveCount(0);
 });
@@ -183,7 +178,7 @@ for (const [name, faults] of splashFaults) {
       await expect(slides.nth(3).locator('p')).toHaveText(
         'Raih Poin dengan menjadi member aktif, lalu dapatkan hadiahnya. Dapatkan lebih untuk pengguna Tekavo dan Velmo. ',
       );
-      await page.screenshot({ path: '/tmp/first-road-welcome-default.png' });
+      await page.screenshot({ path: test.info().outputPath('first-road-welcome-default.png') });
     }
   });
 }
@@ -192,7 +187,7 @@ test('a member whose token the service now rejects is signed out by the splash p
   page,
 }) => {
   await page.goto('/login');
-  await signIn(page, SEED_MEMBERS.verified.email, SEED_PASSWORD);
+  await sendSignInForm(page, SEED_MEMBERS.verified.email, SEED_PASSWORD);
   await expect(page).toHaveURL((url) => url.pathname === '/');
   await setState({ rejectMember: SEED_MEMBERS.verified.email });
   await openPastSplash(page);
@@ -220,5 +215,5 @@ test('a swipe moves to the next slide and the dot highlight follows it', async (
   await expect(title).toBeInViewport({ ratio: 1 });
   // Settled: the whole second slide fills the screen.
   await expect(page.getByRole('region', { name: '2 dari 4' })).toBeInViewport({ ratio: 0.99 });
-  await page.screenshot({ path: '/tmp/first-road-welcome-2.png' });
+  await page.screenshot({ path: test.info().outputPath('first-road-welcome-2.png') });
 });

@@ -3,6 +3,7 @@ import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { HOSTILE_FORMULAS } from '../src/test/hostileFormulas';
 import { SERVICE_URL } from './ports';
 import { resetService, signInToken } from './service';
+import { signIn } from './signIn';
 
 const member = SEED_MEMBERS.verified;
 const ARTICLE = 'resep-rendang-praktis-untuk-pemula';
@@ -46,11 +47,7 @@ async function ownArticleUuid(): Promise<string> {
 
 test.beforeEach(async ({ page }) => {
   await resetService();
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await signIn(page);
 });
 
 const VIEWS: readonly (readonly [string, () => Promise<string>, RegExp, (data: Json) => void])[] = [

@@ -50,7 +50,7 @@ test('the production build starts against the local service alone and every port
   // The app replaced the static launch screen with its first page.
   await expect(page.locator('#launch')).toHaveCount(0);
   await expect(page.locator('#root')).not.toBeEmpty();
-  await page.screenshot({ path: '/tmp/purnavela-first-page.png' });
+  await page.screenshot({ path: test.info().outputPath('purnavela-first-page.png') });
 
   const texts = () => messages.map((m) => m.text());
   await expect.poll(texts).toContain('User granted permission: authorized');

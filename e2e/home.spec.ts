@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { SEED_MEMBERS } from '../local-service/seed/auth';
 import {
   addFault,
   clearRequests,
@@ -11,6 +11,7 @@ import {
 } from './service';
 import type { Json } from '../local-service/envelope';
 import { SERVICE_URL } from './ports';
+import { signIn } from './signIn';
 
 const member = SEED_MEMBERS.verified;
 const FEED_PATH = '/public/home-page-mobile';
@@ -77,14 +78,6 @@ async function answerFeedOnce(feed: FeedJson): Promise<void> {
   });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
-
 /** The home page's own floating button: there only when the home page is on screen. */
 const homeShown = (page: Page) => page.getByRole('button', { name: 'Buat Artikel' });
 
@@ -109,14 +102,14 @@ test('the signed-in home page shows every section in order, then its layout at t
   await expect.poll(() => homeItems(page)).toEqual(FULL_ORDER);
   await expect(page.getByRole('button', { name: 'Halo, Purna Siti Rahmawati' })).toBeVisible();
   await expect(page.getByTestId('points-balance')).toHaveText('1.250');
-  await page.screenshot({ path: '/tmp/home-top.png' });
+  await page.screenshot({ path: test.info().outputPath('home-top.png') });
   const scroll = page.getByTestId('home-scroll');
   await scroll.evaluate((element) => element.scrollTo(0, 560));
-  await page.screenshot({ path: '/tmp/home-scrolled-1.png' });
+  await page.screenshot({ path: test.info().outputPath('home-scrolled-1.png') });
   await scroll.evaluate((element) => element.scrollTo(0, 1180));
-  await page.screenshot({ path: '/tmp/home-scrolled-2.png' });
+  await page.screenshot({ path: test.info().outputPath('home-scrolled-2.png') });
   await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.screenshot({ path: '/tmp/home-bottom.png' });
+  await page.screenshot({ path: test.info().outputPath('home-bottom.png') });
 });
 
 test('the cached feed shows before any feed answer arrives, then the live feed replaces it', async ({
@@ -141,7 +134,7 @@ test('the cached feed shows before any feed answer arrives, then the live feed r
     .poll(async () => (await apiPaths()).filter((path) => path === FEED_PATH).length)
     .toBe(2);
   await expect(articles.getByRole('button', { name: cachedTitle })).toBeVisible();
-  await page.screenshot({ path: '/tmp/home-cached.png' });
+  await page.screenshot({ path: test.info().outputPath('home-cached.png') });
 
   await release(FEED_PATH);
   await expect(articles.getByRole('button', { name: liveTitle })).toBeVisible();
@@ -180,7 +173,7 @@ test('an empty feed leaves only the sections that do not need it', async ({ page
   });
   await signIn(page);
   await expect.poll(() => homeItems(page)).toEqual(EMPTY_ORDER);
-  await page.screenshot({ path: '/tmp/home-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('home-empty.png') });
 });
 
 test('a forced update shows a dialog that Back, Escape and a tap beside it cannot close', async ({
@@ -196,7 +189,7 @@ test('a forced update shows a dialog that Back, Escape and a tap beside it canno
     ),
   ).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Update Aplikasi' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/home-update-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('home-update-dialog.png') });
 
   await page.goBack();
   await page.keyboard.press('Escape');
@@ -215,7 +208,7 @@ test('the bell carries a dot while there are unread notifications, and none at 0
   const bell = page.getByRole('button', { name: 'Notifikasi' });
   await expect(bell.getByTestId('unread-dot')).toBeVisible();
   await page.screenshot({
-    path: '/tmp/home-bell.png',
+    path: test.info().outputPath('home-bell.png'),
     clip: { x: 280, y: 0, width: 80, height: 56 },
   });
 
@@ -256,7 +249,10 @@ test('the drawer shows the member and signs out to a visitor view without a trac
   ]) {
     await expect(drawer.getByRole('button', { name: entry, exact: true })).toBeVisible();
   }
-  await page.screenshot({ path: '/tmp/home-drawer.png', animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('home-drawer.png'),
+    animations: 'disabled',
+  });
 
   await drawer.getByRole('button', { name: 'Keluar' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/welcome');
@@ -273,7 +269,10 @@ test('the drawer shows the member and signs out to a visitor view without a trac
   await expect(drawer.getByRole('button', { name: 'Masuk' })).toBeVisible();
   await expect(drawer.getByText('Siti Rahmawati')).toHaveCount(0);
   await expect(page.getByText(member.email)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/home-drawer-visitor.png', animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('home-drawer-visitor.png'),
+    animations: 'disabled',
+  });
 });
 
 test('Back from a page opened over the home page returns to it without loading it again', async ({

@@ -1,22 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetService, SEED_MEMBERS, SEED_PASSWORD } from './service';
+import { resetService } from './service';
 import { finger, type Finger, type Point } from './touch';
+import { signIn } from './signIn';
 
-const member = SEED_MEMBERS.verified;
 /** Seeded: ongoing photo competition with entries. */
 const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
 /** Seeded: the member is registered; the webinar is still open. */
 const REGISTERED = 'jualan-laris-di-marketplace-untuk-pemula';
 /** Seeded: open webinar the member has not registered for, with ratings. */
 const OPEN_WEBINAR = 'kelas-keuangan-keluarga-menabung-untuk-pendidikan-anak';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -117,6 +109,10 @@ test.describe('the gallery under a finger', () => {
   }, testInfo) => {
     await page.goto(`/competitions/${PHOTO}`);
     await page.getByRole('button', { name: 'Lihat Postingan' }).click();
+    // The gallery has slid in over the detail.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     const entries = page.getByLabel('Terbaru', { exact: true });
     await expect(entries.getByRole('listitem').first()).toBeVisible();
     const top = await appBarBottom(page);

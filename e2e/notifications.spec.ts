@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { SEED_MEMBERS } from '../local-service/seed/auth';
 import { clearRequests, requests, resetService } from './service';
 import { SERVICE_URL } from './ports';
+import { signIn } from './signIn';
 
 const member = SEED_MEMBERS.verified;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
 
 /** The unread count as the service keeps it for the seeded member. */
 async function serviceUnreadCount(): Promise<number> {
@@ -86,7 +79,7 @@ test("the notifications list pages through every type and hides other platforms'
   // Page 1 holds 10 items, one of them a notice for another platform.
   await expect(cards(page)).toHaveCount(9);
   await expect(page.getByText('Tidak Ada Notifikasi Lain')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/notifications-list.png' });
+  await page.screenshot({ path: test.info().outputPath('notifications-list.png') });
 
   await scrollToEnd(page);
   // 27 seeded: one version notice names iOS and one names no platform.
@@ -119,7 +112,7 @@ test("the notifications list pages through every type and hides other platforms'
   await page.getByRole('tab', { name: 'Update Version' }).click();
   await expect(cards(page)).toHaveCount(2);
   await expect(page.getByText('Pembaruan untuk iOS')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/notifications-update-version.png' });
+  await page.screenshot({ path: test.info().outputPath('notifications-update-version.png') });
 });
 
 test('a tap marks an unread notification read once and opens what it refers to', async ({
@@ -142,7 +135,7 @@ test('a tap marks an unread notification read once and opens what it refers to',
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/notifications');
   await expect(card).toHaveAttribute('data-read', 'true');
-  await page.screenshot({ path: '/tmp/notifications-read.png' });
+  await page.screenshot({ path: test.info().outputPath('notifications-read.png') });
 
   // Tapping it again opens it without a second mark.
   await card.click();

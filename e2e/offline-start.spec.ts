@@ -2,7 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetService } from './service';
 
 const SPLASH_WAIT_MS = 5000;
-const SHOTS = '/tmp/shots-polish';
 
 test.beforeEach(async () => {
   await resetService();
@@ -39,7 +38,7 @@ test('the launch screen looks like the splash page: same background, logo and pl
   const launch = launchPage.locator('#launch');
   await expect(launch.getByRole('img', { name: 'Purnavela' })).toBeVisible();
   await expect.poll(() => allLoaded(launch)).toBe(true);
-  await launchPage.screenshot({ path: `${SHOTS}/launch-screen.png` });
+  await launchPage.screenshot({ path: test.info().outputPath('launch-screen.png') });
   const launchLogo = await box(launch.getByRole('img', { name: 'Purnavela' }));
   const launchMaker = await box(launch.getByRole('img', { name: 'Tekavo' }));
   const launchBackground = await launch.evaluate(
@@ -55,7 +54,7 @@ test('the launch screen looks like the splash page: same background, logo and pl
   await expect(splash).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
   await expect.poll(() => allLoaded(splash)).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/splash-page.png` });
+  await page.screenshot({ path: test.info().outputPath('splash-page.png') });
 
   expect(await box(splash.getByRole('img', { name: 'Purnavela' }))).toEqual(launchLogo);
   expect(await box(splash.getByRole('img', { name: 'Tekavo' }))).toEqual(launchMaker);
@@ -117,14 +116,14 @@ test('an offline start shows the welcome slides and the sign-in page with their 
   for (const slide of await slides.all()) {
     expect(await slide.locator('img[data-source]').getAttribute('src')).toMatch(/^\/api\/media\//);
   }
-  await page.screenshot({ path: `${SHOTS}/offline-welcome.png` });
+  await page.screenshot({ path: test.info().outputPath('offline-welcome.png') });
 
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   const header = page.getByTestId('login-header');
   await expect(header).toBeVisible();
   await expect.poll(() => allLoaded(page.locator('[data-page]:not([data-covered])'))).toBe(true);
   expect(await header.getAttribute('src')).toMatch(/^\/api\/media\//);
-  await page.screenshot({ path: `${SHOTS}/offline-login.png` });
+  await page.screenshot({ path: test.info().outputPath('offline-login.png') });
 });
 
 test('an offline start whose slide pictures were never kept shows the built-in ones instead of broken ones', async ({
@@ -168,5 +167,5 @@ test('an offline start whose slide pictures were never kept shows the built-in o
     '/images/default/splash_screen_1.svg',
   );
 
-  await page.screenshot({ path: `${SHOTS}/offline-welcome-built-in.png` });
+  await page.screenshot({ path: test.info().outputPath('offline-welcome-built-in.png') });
 });

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { addFault, clearFaults, requests, resetService } from './service';
+import { signIn } from './signIn';
 
-const member = SEED_MEMBERS.verified;
 /** Seeded: "Lomba Foto Senyum Perempuan Indonesia", with entries. */
 const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
 
 /** How many requests reach `path` while the page stays open for `ms` (counted by the service). */
 async function requestsWithin(page: Page, path: string, ms: number): Promise<number> {

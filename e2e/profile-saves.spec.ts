@@ -1,22 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PROVINCES, SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
+import { PROVINCES, SEED_PASSWORD } from '../local-service/seed/auth';
 import { TINY_PNG } from '../src/test/craftedFiles';
 import { addFault, bodyFields, hold, release, requests, resetService } from './service';
+import { signIn } from './signIn';
 
-const member = SEED_MEMBERS.verified;
 const TIMEOUT_TEXT = 'Server terlalu lama menjawab.';
 
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('[data-page]:not([data-covered])');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
 
 /** How many requests of `method` to `path` the service has received (a held one included). */
 async function received(path: string, method: string): Promise<number> {

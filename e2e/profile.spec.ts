@@ -2,21 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { TINY_PNG } from '../src/test/craftedFiles';
 import { addFault, bodyFields, requests, resetService } from './service';
+import { sendSignInForm, signIn } from './signIn';
 
 const member = SEED_MEMBERS.verified;
-const SHOTS = '/tmp/shots-profile';
-
-async function signIn(
-  page: Page,
-  email: string = member.email,
-  password = SEED_PASSWORD,
-): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
 
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('[data-page]:not([data-covered])');
@@ -89,7 +77,7 @@ test('the profile shows the member, the code, the points and the menus, and sign
   await expect(profile.getByText('1.250')).toBeVisible();
   await expect(profile.getByText('Jawa Barat')).toBeVisible();
   await expect(profile.getByText(/^Version \d/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await page.screenshot({ path: test.info().outputPath('profile.png') });
   await profile.getByRole('button', { name: 'Keluar' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/welcome');
   await expect(page.getByText('Berhasil Logout')).toBeVisible();
@@ -102,36 +90,36 @@ test('the information pages at 360 x 640: privacy and terms switch language, the
   await top(page).getByRole('button', { name: 'Kebijakan Privasi' }).click();
   const privacy = top(page);
   await expect(privacy.getByText(/Purnavela dikelola oleh/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/privacy-id.png` });
-  await privacy.getByRole('button', { name: 'English' }).click();
+  await page.screenshot({ path: test.info().outputPath('privacy-id.png') });
+  await privacy.getByRole('button', { name: 'EN (English)' }).click();
   await expect(privacy.getByText(/Purnavela is run by/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/privacy-en.png` });
+  await page.screenshot({ path: test.info().outputPath('privacy-en.png') });
   await page.goBack();
 
   await top(page).getByRole('button', { name: 'Syarat & Ketentuan' }).click();
   await expect(top(page).getByRole('heading', { name: 'Persyaratan Umum' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/terms-id.png` });
+  await page.screenshot({ path: test.info().outputPath('terms-id.png') });
   await page.goBack();
 
   await top(page).getByRole('button', { name: 'FAQ' }).click();
   const faq = top(page);
-  await page.screenshot({ path: `${SHOTS}/faq.png` });
+  await page.screenshot({ path: test.info().outputPath('faq.png') });
   await faq.getByRole('button', { name: 'Siapa saja yang disebut Purna?' }).click();
   await expect(faq.getByRole('cell', { name: 'Purna Alumni' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/faq-status-table.png` });
+  await page.screenshot({ path: test.info().outputPath('faq-status-table.png') });
   await faq.getByRole('button', { name: 'Tadi disebut-sebut tentang Score Apa itu?' }).click();
   await faq.getByRole('cell', { name: 'Menjadi Duta Purna' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/faq-score-tables.png` });
+  await page.screenshot({ path: test.info().outputPath('faq-score-tables.png') });
   await page.goBack();
 
   await top(page).getByRole('button', { name: 'Purnavela Help' }).click();
   await expect(top(page).getByText('Menara Tekavo Morvani')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/help.png` });
+  await page.screenshot({ path: test.info().outputPath('help.png') });
   await page.goBack();
 
   await top(page).getByRole('button', { name: 'Tentang Kami' }).click();
   await expect(top(page).getByText(/inisiatif keberlanjutan/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/about.png` });
+  await page.screenshot({ path: test.info().outputPath('about.png') });
   expect((await requests('/points/histories')).length).toBe(0);
 });
 
@@ -139,7 +127,7 @@ test('edit profile: name, domicile, birth date and avatar are saved and shown', 
   page,
 }) => {
   await openMenu(page);
-  await page.screenshot({ path: `${SHOTS}/edit-menu.png` });
+  await page.screenshot({ path: test.info().outputPath('edit-menu.png') });
   await top(page).getByRole('button', { name: 'Edit Profile' }).click();
   const edit = top(page);
   await expect(edit.getByLabel('Nama *')).toHaveValue('Siti Rahmawati');
@@ -147,13 +135,13 @@ test('edit profile: name, domicile, birth date and avatar are saved and shown', 
   await edit.getByLabel('Domisili *').click();
   const dialog = page.getByRole('dialog', { name: 'Domisili' });
   await dialog.getByPlaceholder('Cari ...').fill('ba');
-  await page.screenshot({ path: `${SHOTS}/province-picker.png` });
+  await page.screenshot({ path: test.info().outputPath('province-picker.png') });
   await dialog.getByRole('button', { name: 'Bali' }).click();
   await edit.getByLabel('Tanggal Lahir *').click();
   await page.getByLabel('Tanggal', { exact: true }).fill('1992-05-17');
   await page.getByRole('button', { name: 'Pilih' }).click();
   await expect(edit.getByLabel('Tanggal Lahir *')).toHaveValue('17/05/1992');
-  await page.screenshot({ path: `${SHOTS}/edit-profile.png` });
+  await page.screenshot({ path: test.info().outputPath('edit-profile.png') });
   await edit.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Berhasil disimpan!')).toBeVisible();
   const saved = (await requests('/auth/me')).filter((r) => r.method === 'POST').at(-1);
@@ -210,9 +198,9 @@ test('biodata with "Lainnya" and the business profile are saved', async ({ page 
   await bio.getByLabel('Asal Komunitas', { exact: true }).click();
   const communities = page.getByRole('dialog', { name: 'Asal Komunitas' });
   await communities.getByPlaceholder('Cari ...').fill('IBU');
-  await page.screenshot({ path: `${SHOTS}/community-picker.png` });
+  await page.screenshot({ path: test.info().outputPath('community-picker.png') });
   await communities.getByRole('button', { name: 'Ibu Pintar Nusantara' }).click();
-  await page.screenshot({ path: `${SHOTS}/edit-biodata.png` });
+  await page.screenshot({ path: test.info().outputPath('edit-biodata.png') });
   await bio.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Berhasil disimpan!')).toBeVisible();
   let saved = (await requests('/auth/me')).filter((r) => r.method === 'POST').at(-1);
@@ -236,7 +224,7 @@ test('biodata with "Lainnya" and the business profile are saved', async ({ page 
     .getByRole('button', { name: 'Rp. 300.000.000 s/d Rp. 2.500.000.000' })
     .click();
   await business.getByLabel('Akun Instagram').fill('rajut.siti');
-  await page.screenshot({ path: `${SHOTS}/edit-business.png` });
+  await page.screenshot({ path: test.info().outputPath('edit-business.png') });
   await business.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Berhasil disimpan!')).toBeVisible();
   saved = (await requests('/auth/me')).filter((r) => r.method === 'POST').at(-1);
@@ -257,11 +245,11 @@ test('a new e-mail address through its code shows on the profile and stays after
   await first.getByRole('button', { name: 'Lanjutkan' }).click();
   await expect(first.getByText('Masukkan email terlebih dahulu.')).toBeVisible();
   await first.getByLabel('Email *').fill('siti.baru@purnavela.id');
-  await page.screenshot({ path: `${SHOTS}/change-email.png` });
+  await page.screenshot({ path: test.info().outputPath('change-email.png') });
   await first.getByRole('button', { name: 'Lanjutkan' }).click();
   await expect(page.getByText('Berhasil mengirimkan kode verifikasi')).toBeVisible();
   await expect(top(page).getByText('Kirim ulang OTP 02:00')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/change-email-code.png` });
+  await page.screenshot({ path: test.info().outputPath('change-email-code.png') });
   const code = await sentCode('/users/request-update-profile/email');
   await typeCode(page, code);
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
@@ -280,7 +268,7 @@ test('a new phone number through its code', async ({ page }) => {
   await expect(first.getByLabel('Nomor Telepon *')).toHaveValue('');
   await first.getByLabel('Nomor Telepon *').fill('81298765432');
   await expect(first.getByTestId('operator-logo')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/change-phone.png` });
+  await page.screenshot({ path: test.info().outputPath('change-phone.png') });
   await first.getByRole('button', { name: 'Lanjutkan' }).click();
   await expect(
     top(page).getByText('Kami telah mengirimkan kode verfikasi di nomor baru kamu'),
@@ -314,7 +302,7 @@ test('a password change, then sign-out and sign-in with the new password', async
   await form.getByRole('button', { name: 'Simpan' }).click();
   await expect(form.getByText('Kata Sandi tidak sama')).toBeVisible();
   await form.getByPlaceholder('Ulangi Kata Sandi Baru').fill('RahasiaBaru456');
-  await page.screenshot({ path: `${SHOTS}/change-password.png` });
+  await page.screenshot({ path: test.info().outputPath('change-password.png') });
   await form.getByRole('button', { name: 'Simpan' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
   await top(page).getByRole('button', { name: 'Keluar' }).click();
@@ -332,12 +320,12 @@ test('check-in once: the toast, the button disabled and the balance on the profi
   const button = checkIn.getByRole('button', { name: 'Check-in Hari ini' });
   await expect(button).toBeEnabled();
   await expect(checkIn.getByRole('listitem')).toHaveCount(7);
-  await page.screenshot({ path: `${SHOTS}/check-in.png` });
+  await page.screenshot({ path: test.info().outputPath('check-in.png') });
   await button.click();
   await expect(page.getByText('Anda Berhasil Checkin')).toBeVisible();
   await expect(button).toBeDisabled();
   await expect(checkIn.locator('[data-checked="true"]')).toHaveCount(3);
-  await page.screenshot({ path: `${SHOTS}/check-in-done.png` });
+  await page.screenshot({ path: test.info().outputPath('check-in-done.png') });
   await page.goBack();
   await expect(top(page).getByText('1.260')).toBeVisible();
 });
@@ -347,7 +335,7 @@ test('the points history pages to its end', async ({ page }) => {
   await top(page).getByRole('button', { name: /^Poin/ }).click();
   const history = top(page);
   await expect(history.getByRole('listitem').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/points-history.png` });
+  await page.screenshot({ path: test.info().outputPath('points-history.png') });
   const list = history.getByLabel('Riwayat Poin');
   await expect
     .poll(async () => {
@@ -357,7 +345,20 @@ test('the points history pages to its end', async ({ page }) => {
     .toBe(true);
   // The list draws only the rows near the view; it counts all it holds.
   await expect(history.getByRole('list')).toHaveAttribute('data-count', '23');
-  await page.screenshot({ path: `${SHOTS}/points-history-end.png` });
+  // Every drawn entry but the list's very first has its divider, at page boundaries too.
+  const undivided = await history
+    .getByRole('list')
+    .evaluate((element) =>
+      [...element.querySelectorAll('[role="listitem"]')]
+        .filter((row) => row.querySelector('hr') === null)
+        .map((row) =>
+          row.parentElement?.dataset.chunk === '0' && row.previousElementSibling === null
+            ? 'first'
+            : row.textContent,
+        ),
+    );
+  expect(undivided.filter((row) => row !== 'first')).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('points-history-end.png') });
   const pages = (await requests('/points/histories')).map((r) => r.query);
   expect(pages).toEqual([
     [
@@ -377,9 +378,9 @@ test('the points history pages to its end', async ({ page }) => {
   await expect(
     top(page).getByRole('columnheader', { name: 'Aktivitas per pengguna' }),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/points-terms.png` });
+  await page.screenshot({ path: test.info().outputPath('points-terms.png') });
   await top(page).getByRole('cell', { name: 'Kompetisi', exact: true }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/points-table.png` });
+  await page.screenshot({ path: test.info().outputPath('points-table.png') });
 });
 
 test('the referral code is copied and shared through the browser, and the invitees are listed', async ({
@@ -400,7 +401,7 @@ test('the referral code is copied and shared through the browser, and the invite
   await top(page).getByText('Kode Referal').click();
   const referral = top(page);
   await expect(referral.getByText('Bunga Citra')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/referral.png` });
+  await page.screenshot({ path: test.info().outputPath('referral.png') });
   await referral.getByRole('button', { name: 'Salin kode referal SITI2024' }).click();
   await expect(page.getByText('Referral Copied')).toBeVisible();
   await referral.getByRole('button', { name: 'Bagikan Kode' }).click();
@@ -416,7 +417,7 @@ test('the referral code is copied and shared through the browser, and the invite
     ]);
   await referral.getByRole('button', { name: 'Syarat & Ketentuan Referal' }).click();
   await expect(top(page).getByText(/Syarat & Ketentuan Karibra/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/referral-terms.png` });
+  await page.screenshot({ path: test.info().outputPath('referral-terms.png') });
 });
 
 test('a deletion through its code ends on /welcome with nothing of the member kept, and the account is gone', async ({
@@ -426,7 +427,7 @@ test('a deletion through its code ends on /welcome with nothing of the member ke
   await top(page).getByRole('button', { name: 'Pengaturan' }).click();
   await top(page).getByRole('button', { name: 'Hapus Akun' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Hapus Akun?' });
-  await page.screenshot({ path: `${SHOTS}/delete-dialog.png` });
+  await page.screenshot({ path: test.info().outputPath('delete-dialog.png') });
   await page.getByTestId('delete-account-barrier').click({ position: { x: 10, y: 10 } });
   await page.keyboard.press('Escape');
   await page.goBack();
@@ -437,7 +438,7 @@ test('a deletion through its code ends on /welcome with nothing of the member ke
   await expect(
     top(page).getByText('Kami telah mengirimkan kode verfikasi di nomor kamu'),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/delete-code.png` });
+  await page.screenshot({ path: test.info().outputPath('delete-code.png') });
   const code = await sentCode('/auth/request-delete-account');
   await typeCode(page, code);
   await expect(page).toHaveURL((url) => url.pathname === '/welcome');
@@ -447,9 +448,7 @@ test('a deletion through its code ends on /welcome with nothing of the member ke
   const plain = await page.evaluate(() => JSON.stringify(localStorage));
   expect(plain).not.toContain(member.email);
   await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, member.email, SEED_PASSWORD);
   await expect(page.getByText('Email atau password salah')).toBeVisible();
 });
 

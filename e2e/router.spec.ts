@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD, addFault, resetService } from './service';
+import { addFault, resetService } from './service';
+import { signIn } from './signIn';
 
 test.beforeEach(async () => {
   await resetService();
@@ -18,7 +19,7 @@ test('a visitor opening a members-only page lands on the login location', async 
 test('an unknown location shows the not-found page, whose button leads home', async ({ page }) => {
   await page.goto('/nothing-here');
   await expect(page.getByText('Page Not Found')).toBeVisible();
-  await page.screenshot({ path: '/tmp/router-not-found.png' });
+  await page.screenshot({ path: test.info().outputPath('router-not-found.png') });
   await page.getByRole('button', { name: 'Back To Home' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Page Not Found')).toHaveCount(0);
@@ -31,7 +32,7 @@ test('a page pushed over a half-filled form goes on Back, leaving the form as it
   // The sign-in form's field; the recovery page has an e-mail field of its own.
   const email = page.locator('input[name="email"]');
   await email.fill('sari@contoh.id');
-  await page.screenshot({ path: '/tmp/router-form.png' });
+  await page.screenshot({ path: test.info().outputPath('router-form.png') });
   await page.getByRole('button', { name: 'Lupa Kata Sandi' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Lupa Kata Sandi' })).toBeVisible();
   // The form is covered, still in the page.
@@ -48,7 +49,7 @@ test('a reload keeps the page on top and the browser Back then pops it', async (
   const list = topPage(page).getByRole('heading', { level: 1, name: 'Travelling' });
   await expect(list).toBeVisible();
   expect(await list.textContent()).toBe('Travelling ');
-  await page.screenshot({ path: '/tmp/router-placeholder.png' });
+  await page.screenshot({ path: test.info().outputPath('router-placeholder.png') });
 
   await page.reload();
   await expect(page).toHaveURL(/\/articles\/categories\/travelling$/);
@@ -75,11 +76,7 @@ test('a typed location matches whatever its case, and the category lookup does n
 test('a rejected token while a members-only page is on screen moves to the login location', async ({
   page,
 }) => {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(SEED_MEMBERS.verified.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await signIn(page);
 
   // From now on the service refuses the token on the notification calls.
   await addFault({ path: '/notifications*', status: 401 });

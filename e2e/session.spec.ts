@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { addFault, hold, release, requests, resetService, type Fault } from './service';
 import { storedTexts } from './storedTexts';
+import { sendSignInForm } from './signIn';
 
 const member = SEED_MEMBERS.verified;
 
@@ -47,9 +48,7 @@ test('a sign-in survives a reload, with neither the token nor the e-mail stored 
 
 async function trySignIn(page: Page): Promise<void> {
   await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, member.email, SEED_PASSWORD);
 }
 
 test('the loading indicator blocks the page while the sign-in is under way, then lets go', async ({
@@ -60,7 +59,7 @@ test('the loading indicator blocks the page while the sign-in is under way, then
   const overlay = page.getByRole('progressbar', { name: 'Loading' });
   await expect(overlay).toBeVisible();
   await expect(page.locator('[aria-busy="true"]').first()).toBeAttached();
-  await page.screenshot({ path: '/tmp/session-loading.png' });
+  await page.screenshot({ path: test.info().outputPath('session-loading.png') });
   await release('/auth/login');
   await expect(overlay).toBeHidden();
   await expect(page).toHaveURL((url) => url.pathname === '/');
@@ -88,7 +87,9 @@ for (const [name, fault, bar] of failures) {
     await expect(page.getByRole('progressbar')).toBeHidden();
     if (bar) {
       await expect(page.getByRole('status').filter({ hasText: bar })).toBeVisible();
-      await page.screenshot({ path: `/tmp/session-${bar.replaceAll(' ', '-').toLowerCase()}.png` });
+      await page.screenshot({
+        path: test.info().outputPath(`session-${bar.replaceAll(' ', '-').toLowerCase()}.png`),
+      });
     } else {
       await expect(page.getByText('No internet connection')).toHaveCount(0);
       await expect(page.getByText('Maintenance')).toHaveCount(0);
@@ -104,12 +105,10 @@ test('a refused sign-in shows the service message as a toast that leaves the pag
   page,
 }) => {
   await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill('salah-sekali');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, member.email, 'salah-sekali');
   const toast = page.getByRole('status').getByText('Email atau password salah');
   await expect(toast).toBeVisible();
-  await page.screenshot({ path: '/tmp/session-toast.png' });
+  await page.screenshot({ path: test.info().outputPath('session-toast.png') });
   // Taps go through to the page while the toast shows.
   await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
   await expect(page.getByPlaceholder('Kata Sandi')).toHaveValue(SEED_PASSWORD);

@@ -3,6 +3,7 @@ import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { requests, resetService } from './service';
 import { TINY_PNG } from '../src/test/craftedFiles';
 import { storedTexts } from './storedTexts';
+import { sendSignInForm } from './signIn';
 
 const member = SEED_MEMBERS.verified;
 
@@ -38,9 +39,7 @@ async function signInUnderTheWorker(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, member.email, SEED_PASSWORD);
   await expect(page).toHaveURL((url) => url.pathname === '/');
 }
 

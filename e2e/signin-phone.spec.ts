@@ -1,5 +1,13 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { clearRequests, hold, release, requests, resetService } from './service';
+import {
+  clearRequests,
+  hold,
+  release,
+  requests,
+  resetService,
+  SEED_MEMBERS,
+  SEED_PASSWORD,
+} from './service';
 import {
   codesFor,
   expectPath,
@@ -201,4 +209,21 @@ test('a notification prompt that is never answered holds up neither start-up nor
   // The splash's own ask waits a few seconds at most; then it routes on.
   await expect(page).toHaveURL((url) => url.pathname === '/welcome', { timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+});
+
+test("the browser's Back after signing in shows none of the pages the sign-in cleared", async ({
+  page,
+}) => {
+  await page.goto('/welcome');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByPlaceholder('Email').fill(SEED_MEMBERS.verified.email);
+  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expectPath(page, '/');
+  await expect(page.getByRole('button', { name: 'Buat Artikel' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Buat Artikel' })).toBeVisible();
+  await expectPath(page, '/');
+  await expect(page.getByPlaceholder('Kata Sandi')).toHaveCount(0);
+  await expect(page.locator('[data-page="Welcome"]')).toHaveCount(0);
 });

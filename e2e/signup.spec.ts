@@ -11,10 +11,10 @@ import {
   topPage,
   typeCode,
 } from './signup';
+import { sendSignInForm } from './signIn';
 
-const SHOTS = '/tmp/shots-auth';
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 
 test.beforeEach(async () => {
   await resetService();
@@ -145,9 +145,7 @@ test('the code page counts down to the resend row, and a resend starts it again'
 }) => {
   await page.clock.install();
   await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(SEED_MEMBERS.unverified.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, SEED_MEMBERS.unverified.email, SEED_PASSWORD);
   // An unverified sign-in lands on the e-mail code page.
   await expectPath(page, '/register/verification');
   await expect(page.getByText('Kirim ulang OTP')).toContainText(/Kirim ulang OTP 0[12]:\d\d/);
@@ -212,9 +210,7 @@ test('a member who forgot the password gets it back by code, ending on the welco
 
   // The new password signs in.
   await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Kata Sandi').fill('SandiBaru 2026');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await sendSignInForm(page, email, 'SandiBaru 2026');
   await expectPath(page, '/');
 });
 

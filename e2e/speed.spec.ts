@@ -1,17 +1,11 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { clearRequests, requests, resetService } from './service';
+import { signIn } from './signIn';
 
-const member = SEED_MEMBERS.verified;
 const SPLASH_WAIT_MS = 5000;
-const SHOTS = '/tmp/shots-speed';
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
+async function signInToHome(page: Page): Promise<void> {
+  await signIn(page);
   await expect(page.locator('[data-home-item="footer"]')).toBeAttached();
 }
 
@@ -22,7 +16,7 @@ async function signIn(page: Page): Promise<void> {
 async function signedInContext(browser: Browser) {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
-  await signIn(page);
+  await signInToHome(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('homedata') !== null))
     .toBe(true);
@@ -131,7 +125,7 @@ test("home's first screen: its largest pictures are fetched first, and nothing o
         ).__firstFrame,
     );
   await expect.poll(async () => (await firstFrame()).rects !== undefined).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/home-first-paint.png` });
+  await page.screenshot({ path: test.info().outputPath('home-first-paint.png') });
 
   const header = page.locator('[data-testid="home-page"] > div[aria-hidden="true"] img').first();
   // The header art comes inlined in the code: nothing to wait for.
@@ -160,7 +154,7 @@ test("home's first screen: its largest pictures are fetched first, and nothing o
       firstHeadline.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
     )
     .toBe(true);
-  await page.screenshot({ path: `${SHOTS}/home-after.png` });
+  await page.screenshot({ path: test.info().outputPath('home-after.png') });
 
   const now = await page.evaluate(() => {
     const parts = {
@@ -218,7 +212,7 @@ test('a page covered by another changes nothing in its DOM, while on top its car
   page,
 }, testInfo) => {
   await page.clock.install();
-  await signIn(page);
+  await signInToHome(page);
   const headlines = page.getByRole('region', { name: 'Artikel pilihan' });
   await expect(headlines.getByRole('button').first()).toBeVisible();
   // On top, the headline carousel moves on within 6 s: the count sees a carousel that plays.

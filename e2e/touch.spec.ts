@@ -1,16 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetService, SEED_MEMBERS, SEED_PASSWORD } from './service';
+import { resetService } from './service';
 import { finger } from './touch';
-
-const member = SEED_MEMBERS.verified;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
+import { signIn } from './signIn';
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
@@ -237,7 +228,7 @@ test.describe('the welcome slides under a finger', () => {
     expect(await slideLeft(page, 0)).toBe(0);
     await f.up();
     await expect.poll(() => slideLeft(page, 0)).toBe(0);
-    await page.screenshot({ path: '/tmp/shots-polish/welcome-pulled-at-first.png' });
+    await page.screenshot({ path: test.info().outputPath('welcome-pulled-at-first.png') });
 
     // On to the last slide, one swipe each.
     for (let index = 1; index < 4; index++) {
@@ -256,7 +247,7 @@ test.describe('the welcome slides under a finger', () => {
     for (let frame = 0; frame < 10; frame++) {
       expect(Math.abs(await slideLeft(page, 3))).toBeLessThanOrEqual(1);
     }
-    await page.screenshot({ path: '/tmp/shots-polish/welcome-pulled-at-last.png' });
+    await page.screenshot({ path: test.info().outputPath('welcome-pulled-at-last.png') });
   });
 });
 
@@ -277,7 +268,7 @@ test.describe('the sign-in page top bar', () => {
     expect(await bar.evaluate((element) => getComputedStyle(element).boxShadow)).toBe('none');
     const header = await page.getByTestId('login-header').boundingBox();
     expect(header?.y).toBe(0);
-    await page.screenshot({ path: '/tmp/shots-polish/login-pushed.png' });
+    await page.screenshot({ path: test.info().outputPath('login-pushed.png') });
 
     await back.tap();
     await expect(page).toHaveURL((url) => url.pathname === '/welcome');

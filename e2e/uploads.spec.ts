@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import {
   holdsSecret,
   pngWithMetadata,
@@ -8,15 +7,13 @@ import {
   withJpegMetadata,
 } from '../src/test/craftedFiles';
 import { clearRequests, requests, resetService, uploadedBytes } from './service';
+import { signIn } from './signIn';
 
-const member = SEED_MEMBERS.verified;
 /** Seeded: "Lomba Foto Senyum Perempuan Indonesia", ongoing. */
 const PHOTO = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
 
 /** A camera picture with every block that can hold a place, and a secondary picture after it. */
-const TAGGED = withJpegMetadata(
-  new Uint8Array(readFileSync('src/app/uploads/fixtures/gps-tagged.jpg')),
-);
+const TAGGED = withJpegMetadata(new Uint8Array(readFileSync('src/test/fixtures/gps-tagged.jpg')));
 
 interface Picked {
   readonly name: string;
@@ -55,14 +52,6 @@ const REFUSED: readonly (readonly [string, Picked, string])[] = [
 ];
 
 const top = (page: Page) => page.locator('[data-page]:not([data-covered])');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
 
 async function pick(page: Page, opener: () => Promise<void>, file: Picked): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

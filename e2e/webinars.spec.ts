@@ -1,11 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { SERVICE_PORT, SERVICE_URL } from './ports';
 import { bodyFields, requests, resetService, setState } from './service';
-
-const member = SEED_MEMBERS.verified;
-const SHOTS = '/tmp/shots-webinars';
+import { signIn } from './signIn';
 
 const OPEN_WEBINAR = {
   title: 'Kelas Keuangan Keluarga: Menabung untuk Pendidikan Anak',
@@ -59,14 +56,6 @@ async function installBrowserFakes(page: Page): Promise<void> {
 const fakes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __fakes: Recorded }).__fakes);
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('Kata Sandi').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-}
-
 /** A screenshot once the page's transitions and animations have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
@@ -74,7 +63,7 @@ async function shot(page: Page, name: string): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const tabs = (page: Page) => page.getByRole('tab').allInnerTexts();

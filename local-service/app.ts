@@ -75,6 +75,7 @@ export function createServiceApp(service: Service = new Service()): ServiceApp {
       return c.json(faultBody ?? fail(status, `Fault ${status}`), status as 500);
     }
     await next();
+    if (fault && fault.answerDelayMs > 0) await sleep(fault.answerDelayMs);
     answered(c.res.status);
   });
   for (const register of areas) register(api, service);

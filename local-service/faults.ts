@@ -14,6 +14,8 @@ export interface Fault {
   contentType?: 'json' | 'html';
   /** Wait this long before answering (or before passing on to the route when nothing else is set). */
   delayMs?: number;
+  /** The route does its work at once; its answer leaves this long after (a slow answer to work done). */
+  answerDelayMs?: number;
   /**
    * Destroy the connection without any answer. A proxy in between (Vite's dev/preview proxy)
    * turns this into its own 502; in the browser use `failInBrowser` of e2e/service.ts instead.
@@ -25,6 +27,7 @@ export interface Fault {
 
 export interface FaultAction {
   delayMs: number;
+  answerDelayMs: number;
   drop: boolean;
   /** When set, the answer replacing the route's. */
   answer: { status: number; contentType: 'json' | 'html'; body: Json } | null;
@@ -63,6 +66,7 @@ export class FaultList {
       fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined;
     return {
       delayMs: fault.delayMs ?? 0,
+      answerDelayMs: fault.answerDelayMs ?? 0,
       drop: fault.drop === true,
       answer: answers
         ? {
@@ -85,6 +89,8 @@ export function isFault(value: unknown): value is Fault {
       (Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)) &&
     (f.contentType === undefined || f.contentType === 'json' || f.contentType === 'html') &&
     (f.delayMs === undefined || (typeof f.delayMs === 'number' && f.delayMs >= 0)) &&
+    (f.answerDelayMs === undefined ||
+      (typeof f.answerDelayMs === 'number' && f.answerDelayMs >= 0)) &&
     (f.drop === undefined || typeof f.drop === 'boolean') &&
     (f.times === undefined || (Number.isInteger(f.times) && (f.times as number) >= 1))
   );

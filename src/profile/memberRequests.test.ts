@@ -9,8 +9,8 @@ import { ProfileProvider } from '../app/session/ProfileProvider';
 import type { User } from '../app/models/user';
 import { FAKE_ENV_TEXT } from '../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../platform/platform.fake';
-import { checkInDayToJson, parseCheckInDay } from './models/checkInDay';
-import { parsePointHistoryEntry, pointHistoryEntryToJson } from './models/pointHistoryEntry';
+import { parseCheckInDay } from './models/checkInDay';
+import { parsePointHistoryEntry } from './models/pointHistoryEntry';
 import { PointsProvider } from '../app/session/PointsProvider';
 import { ReferralProvider } from './ReferralProvider';
 import { checkedFile } from '../test/checkedFiles';
@@ -502,19 +502,13 @@ describe('records', () => {
     ],
   ])('CheckInDay from %j', (json, expected) => {
     expect(parseCheckInDay(json)).toEqual(expected);
-    expect(Object.keys(checkInDayToJson(parseCheckInDay(json)))).toEqual([
-      'day',
-      'point',
-      'has_check_in',
-      'today_has_check_in',
-    ]);
   });
 
   it('CheckInDay without a day fails', () => {
     expect(() => parseCheckInDay({ point: 5 })).toThrow(TypeError);
   });
 
-  it('PointHistoryEntry keeps absent values null and writes dates as ISO texts', () => {
+  it('PointHistoryEntry keeps absent values null and reads its date', () => {
     const entry = parsePointHistoryEntry({
       uuid: 'p-1',
       valid_end_date: null,
@@ -525,15 +519,8 @@ describe('records', () => {
     });
     expect(entry.valid_end_date).toBeNull();
     expect(entry.formatted_point_type).toBeNull();
-    expect(pointHistoryEntryToJson(entry)).toEqual({
-      uuid: 'p-1',
-      valid_end_date: null,
-      point_type: 'daily_check_in',
-      formatted_point_type: null,
-      point: 10,
-      title: 'Check-in',
-      created_at: '2026-12-20T03:00:00.000Z',
-    });
+    expect(entry).toMatchObject({ uuid: 'p-1', point_type: 'daily_check_in', point: 10 });
+    expect(entry.created_at.toISOString()).toBe('2026-12-20T03:00:00.000Z');
   });
 
   it.each(['uuid', 'point_type', 'point', 'title', 'created_at'])(

@@ -119,14 +119,14 @@ export function appRoutes(requireSignedIn: Redirect): readonly RouteDef[] {
         {
           path: 'bio',
           name: 'Register Bio',
-          page: lazyPage(() => import('../auth/register/BioSteps'), 'RegisterBioPage'),
+          page: lazyPage(() => import('../auth/register/RegisterBioPage'), 'RegisterBioPage'),
           children: [
             {
               path: 'business',
               name: 'Register Bio Business',
               extraRequired: true,
               page: lazyPage(
-                () => import('../auth/register/BioSteps'),
+                () => import('../auth/register/RegisterBusinessPage'),
                 'RegisterBusinessPage',
                 registerBusinessArgs,
               ),

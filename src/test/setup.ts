@@ -1,10 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 
 afterEach(() => {
   cleanup();
+});
+
+// Pages fetch the code of the pages they link to ahead of a tap; a fetch still on its way when the
+// file's tests end would load after the test environment is gone.
+afterAll(async () => {
+  await vi.dynamicImportSettled();
 });
 
 // jsdom lacks these browser APIs; components only need them to exist.

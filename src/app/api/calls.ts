@@ -13,9 +13,15 @@ import { isTransportError, TransportError } from './transport';
  */
 export type ApiResult = ApiResponse | TransportError;
 
+/**
+ * Why a session ends: the member signed out (or deleted her account), or the service ended it
+ * (a rejected token), which keeps her unsaved writing for when she signs in again.
+ */
+export type SignOutReason = 'member' | 'sessionEnded';
+
 /** What a member call needs of the sign-in state: the sign-out a rejected token triggers. */
 export interface SignOut {
-  logout(): Promise<void>;
+  logout(reason?: SignOutReason): Promise<void>;
 }
 export type Send = () => Promise<ClientResponse>;
 export type OnSuccess = (response: ApiResponse) => void | Promise<void>;
@@ -38,7 +44,7 @@ async function successEnvelope(
 /** Starts the sign-out without waiting for it. */
 function startLogout(signOut: SignOut | null): void {
   if (!signOut) return;
-  signOut.logout().catch((error: unknown) => {
+  signOut.logout('sessionEnded').catch((error: unknown) => {
     console.error('Sign-out failed', error);
   });
 }

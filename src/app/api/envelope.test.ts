@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import {
-  apiResponseToJson,
   EnvelopeParseError,
   isApiResponse,
   isPageData,
@@ -166,46 +165,5 @@ describe('parseResponseData', () => {
 
   it('turns an object with both keys into paged data', () => {
     expect(isPageData(parseResponseData({ items: [1], meta: { totalPages: 4 } }))).toBe(true);
-  });
-});
-
-describe('apiResponseToJson', () => {
-  it('writes keys in order, nested records in their own form', () => {
-    const parsed = parseApiResponse({
-      data: { meta: { currentPage: 1 }, items: ['a'] },
-      message: 'm',
-      meta: {
-        response_date: 'd',
-        status: 's',
-        code: 200,
-        validations: { a: ['b'] },
-        messages: 'x',
-      },
-    });
-    const json = apiResponseToJson(parsed);
-    expect(JSON.stringify(json)).toBe(
-      JSON.stringify({
-        meta: {
-          code: 200,
-          messages: 'x',
-          validations: { a: ['b'] },
-          status: 's',
-          response_date: 'd',
-        },
-        message: 'm',
-        data: {
-          items: ['a'],
-          meta: { itemCount: 0, totalItems: 0, itemsPerPage: 0, totalPages: 0, currentPage: 1 },
-        },
-      }),
-    );
-  });
-
-  it('reads back what it writes', () => {
-    const parsed = parseApiResponse({
-      meta: { code: 401, status: 'error', messages: ['x'] },
-      data: [1],
-    });
-    expect(parseApiResponse(apiResponseToJson(parsed))).toEqual(parsed);
   });
 });

@@ -165,35 +165,3 @@ export function isPageData(value: unknown): value is PageData {
     isJsonObject(value.meta)
   );
 }
-
-export function apiMetaToJson(meta: ApiMeta): JsonObject {
-  return {
-    code: meta.code,
-    messages: meta.messages,
-    validations: meta.validations,
-    status: meta.status,
-    response_date: meta.response_date,
-  };
-}
-
-export function pageMetaToJson(meta: PageMeta): JsonObject {
-  return {
-    itemCount: meta.itemCount,
-    totalItems: meta.totalItems,
-    itemsPerPage: meta.itemsPerPage,
-    totalPages: meta.totalPages,
-    currentPage: meta.currentPage,
-  };
-}
-
-export function pageDataToJson(page: PageData): JsonObject {
-  return { items: page.items, meta: pageMetaToJson(page.meta) };
-}
-
-export function apiResponseToJson(response: ApiResponse): JsonObject {
-  return {
-    meta: apiMetaToJson(response.meta),
-    message: response.message,
-    data: isPageData(response.data) ? pageDataToJson(response.data) : response.data,
-  };
-}

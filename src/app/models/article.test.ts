@@ -6,7 +6,6 @@ import {
   categoryToJson,
   colorToCss,
   colorToHex,
-  commentToJson,
   parseArticle,
   parseArticleComment,
   parseArticleSummary,
@@ -237,10 +236,10 @@ describe('parseArticle', () => {
 describe('parseArticleComment', () => {
   const comment = { created_at: '2024-01-05T08:30:00Z', content: 'Bagus sekali', user: creator };
 
-  it('reads and writes back an equal comment', () => {
+  it('reads a comment with its date', () => {
     const parsed = parseArticleComment(comment);
-    expect(commentToJson(parsed)).toEqual({ ...comment, created_at: '2024-01-05T08:30:00.000Z' });
-    expect(parseArticleComment(commentToJson(parsed))).toEqual(parsed);
+    expect(parsed.created_at.toISOString()).toBe('2024-01-05T08:30:00.000Z');
+    expect(parsed.content).toBe('Bagus sekali');
   });
 
   it.each([

@@ -258,14 +258,6 @@ export function parseArticleComment(value: unknown): ArticleComment {
   };
 }
 
-export function commentToJson(comment: ArticleComment): JsonObject {
-  return {
-    created_at: dateTimeToJson(comment.created_at),
-    content: comment.content,
-    user: speakerSummaryToJson(comment.user),
-  };
-}
-
 // ---------------------------------------------------------------------------------------------
 // Analytics section of a category
 

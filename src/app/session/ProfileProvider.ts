@@ -41,7 +41,7 @@ export class ProfileProvider extends ProfileContactCodes {
       response = await this.memberPost('/auth/submit-delete-account', { code });
     } catch (error) {
       if (!isTransportError(error)) throw error;
-      if (error.response?.status === 401) await this.signOut?.logout();
+      if (error.response?.status === 401) await this.signOut?.logout('sessionEnded');
       const data = error.response?.data;
       return isJsonObject(data) ? parseApiResponse(data) : error;
     }

@@ -1,3 +1,4 @@
+import type { SignOutReason } from '../api/calls';
 import { FAKE_ENV_TEXT } from '../../platform/envAsset.fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { loadEnvironment } from '../config/env';
@@ -67,6 +68,20 @@ describe('logout', () => {
     expect(auth.googleAccount).toBeNull();
     expect(fake.preferences.values.get('isLogged')).toBe(false);
     expect(profile.user).toBeNull();
+  });
+
+  it.each<[SignOutReason, string[]]>([
+    ['member', ['token', 'profile', 'point', 'article-drafts']],
+    // The service ended the session: she finds her unsaved writing when she signs in again.
+    ['sessionEnded', ['token', 'profile', 'point']],
+  ])('a sign-out for the reason %s deletes %j', async (reason, deleted) => {
+    const { auth } = signedIn();
+    await settle();
+    await auth.logout(reason);
+    await settle();
+    expect(
+      fake.secureStorage.calls.filter(([call]) => call === 'delete').map(([, key]) => key),
+    ).toEqual(deleted);
   });
 
   it('tells listeners once, with the member already forgotten and the sign-out hooks run', async () => {

@@ -101,7 +101,12 @@ export function FilledTextField(props: FilledTextFieldProps) {
   );
 
   return (
-    <TextFieldBase field={field} boxClassName={classes} prefix={prefixIcon} suffix={trailing}>
+    <TextFieldBase
+      field={field}
+      boxClassName={classes}
+      prefix={prefixIcon && <span className={styles.prefixIcon}>{prefixIcon}</span>}
+      suffix={trailing}
+    >
       <div className={styles.control}>
         {label !== undefined && (
           <label className={styles.label} htmlFor={id}>

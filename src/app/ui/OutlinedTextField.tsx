@@ -25,6 +25,8 @@ export interface OutlinedTextFieldProps extends FieldTextProps {
   readonly fillColor?: string;
   /** The field starts this many lines high and grows with its text. */
   readonly minLines?: number;
+  /** It grows to at most this many lines, then scrolls; without it, it grows with all of it. */
+  readonly maxLines?: number;
   readonly onTap?: () => void;
   /** The most characters the field takes; shows the character counter. */
   readonly maxLength?: number;
@@ -48,6 +50,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
     filled = false,
     fillColor,
     minLines = 1,
+    maxLines,
     onTap,
     maxLength,
     inputFormatters,
@@ -68,13 +71,21 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
   const { id, errorId, counterId, text, error, change } = field;
   const ref = useRef<HTMLTextAreaElement>(null);
 
-  // Grows with the text, never below its minimum lines.
+  // Grows with the text, never below its minimum lines nor above its maximum.
   useLayoutEffect(() => {
     const area = ref.current;
     if (!area) return;
     area.style.height = 'auto';
-    if (area.scrollHeight > 0) area.style.height = `${area.scrollHeight}px`;
-  }, [text, minLines]);
+    let height = area.scrollHeight;
+    if (maxLines !== undefined && height > 0) {
+      const style = getComputedStyle(area);
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
+      const cap = line * maxLines + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      area.style.overflowY = height > cap ? 'auto' : '';
+      height = Math.min(height, cap);
+    }
+    if (height > 0) area.style.height = `${height}px`;
+  }, [text, minLines, maxLines]);
 
   const boxStyle = {
     '--radius': `${cornerRadius}px`,

@@ -95,9 +95,9 @@ export function TextFieldBase({
         {children}
         {suffix !== undefined && <span className={styles.adornment}>{suffix}</span>}
       </div>
-      {(field.error !== null || counter !== undefined) && (
+      {(Boolean(field.error) || counter !== undefined) && (
         <div className={styles.below}>
-          {field.error !== null && (
+          {Boolean(field.error) && (
             <p id={field.errorId} className={styles.error} role="alert">
               {field.error}
             </p>

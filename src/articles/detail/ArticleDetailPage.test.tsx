@@ -109,7 +109,7 @@ describe('the detail answer', () => {
     );
     const view = container.querySelector('[data-html-view]') as HTMLElement;
     expect(view.innerHTML).not.toMatch(/onerror|script/);
-    expect(view.style.fontSize).toBe('12px');
+    expect(view.style.fontSize).toBe('calc(12 * var(--tpx))');
     expect(view.querySelector('p')).toHaveStyle({ marginBottom: '8px' });
   });
 

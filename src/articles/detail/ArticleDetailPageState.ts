@@ -5,6 +5,7 @@ import { isApiResponse, isJsonObject, type ApiResponse } from '../../app/api/env
 import { handleApiResult, hideLoading, showToast } from '../../app/feedback/feedback';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
 import {
+  categoryToJson,
   parseArticle,
   sectionKeyForCategory,
   sectionTitleForCategory,
@@ -16,10 +17,11 @@ import type { SharePort } from '../../platform/share';
 import type { PageLifecyclePort } from '../../platform/pageLifecycle';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
+import { APP_SHARE_LINK } from '../../app/helpers/shareLink';
 import { articleCommentsPath } from '../articlePaths';
 
 /** The one short link every article share carries. */
-export const ARTICLE_SHARE_LINK = 'https://purnavela.id/app';
+export const ARTICLE_SHARE_LINK = APP_SHARE_LINK;
 export const SHARED_TEXT = 'Berhasil dibagikan';
 export const SHARE_UNAVAILABLE_TEXT = 'Shared Unavailable';
 /** The like is sent this long after the last tap of a burst. */
@@ -135,6 +137,7 @@ export class ArticleDetailPageState extends PageState {
 
   #loaded(article: Article, response: ApiResponse): void {
     this.article = article;
+    console.debug(`slug : ${JSON.stringify(categoryToJson(article.category))}`);
     const title = this.sectionTitle;
     trackScreenView(`${title} - ${article.title}`, title);
     this.deps.analytics.trackEvent(this.sectionKey, {

@@ -62,7 +62,7 @@ beforeEach(() => {
         }),
     }),
     holder(AnalyticsProvider, { trackEvent: vi.fn() }),
-    holder(ProfileProvider, { user: null }),
+    holder(ProfileProvider, { user: null, addListener: () => () => {} }),
   ];
 });
 

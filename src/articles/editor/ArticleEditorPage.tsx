@@ -272,9 +272,10 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
         competitions,
         analytics,
         storage: platform().secureStorage,
-        member: profile.user?.uuid ?? '',
+        member: profile,
         picker: platform().mediaPicker,
         videoPlayer: platform().videoPlayer,
+        pageLifecycle: platform().pageLifecycle,
         pop: (result) => navigator.pop(result),
       }),
   );
@@ -344,10 +345,10 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
           </div>
         )}
         {state.contentBroken && (
-          <p className={styles.error}>Konten artikel ini tidak bisa dibuka.</p>
+          <p className={styles.notice}>Konten artikel ini tidak bisa dibuka.</p>
         )}
         {state.contentNotCarried && (
-          <p className={styles.error} role="alert">
+          <p className={styles.notice} role="alert">
             {CONTENT_NOT_CARRIED_TEXT}
           </p>
         )}

@@ -108,6 +108,26 @@ beforeEach(() => {
   resetFeedback();
 });
 
+/** A signed-in member as the profile holder gives her. */
+function memberSource(uuid: string | null) {
+  let user: { uuid: string } | null = uuid === null ? null : { uuid };
+  const listeners = new Set<() => void>();
+  return {
+    get user() {
+      return user;
+    },
+    addListener: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** The member's record arrives (after a reload it loads after the page opened). */
+    load(next: string) {
+      user = { uuid: next };
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 /** The device's kept drafts, as their slots hold them. */
 const keptDrafts = (storage: MemoryStorage): Record<string, unknown> =>
   JSON.parse(storage.map.get(ARTICLE_DRAFTS_KEY) ?? '{}') as Record<string, unknown>;
@@ -119,9 +139,12 @@ async function setUp(
     stored?: unknown;
     storedFor?: string;
     toPng?: (blob: Blob) => Promise<Blob | null>;
+    /** The member's record is still loading when the page opens. */
+    memberLoadsLater?: boolean;
   } = {},
 ) {
   const storage = new MemoryStorage();
+  const member = memberSource(options.memberLoadsLater ? null : 'member-1');
   const article = options.article === undefined ? null : parseArticle(options.article);
   if (options.stored !== undefined) {
     const slot = await draftSlot(article, options.storedFor ?? 'member-1');
@@ -153,10 +176,11 @@ async function setUp(
       ),
     },
     analytics: { trackEvent: vi.fn() },
-    member: 'member-1',
+    member,
     storage,
     picker,
     videoPlayer: fake.videoPlayer,
+    pageLifecycle: fake.pageLifecycle,
     pop,
     objectUrl: {
       create: (() => {
@@ -170,7 +194,7 @@ async function setUp(
   const state = new ArticleEditorPageState(article, deps);
   state.open();
   const editor = fakeEditor();
-  return { state, deps, save, pop, storage, editor, picker };
+  return { state, deps, save, pop, storage, editor, picker, member };
 }
 
 const flush = async () => {
@@ -449,11 +473,14 @@ describe('the work kept on the device', () => {
     expect(stored).not.toContain('member-2');
   });
 
-  it('is written at once when the page closes', async () => {
+  it.each<[string, (state: ArticleEditorPageState) => void]>([
+    ['the page closes', (state) => state.dispose()],
+    ['the browser hides the page for good', () => fake.pageLifecycle.hide()],
+  ])('is written at once when %s', async (_, leave) => {
     const setup = await setUp();
     await ready(setup);
     setup.state.setField('title', 'Belum selesai');
-    setup.state.dispose();
+    leave(setup.state);
     await setup.state.draft.settled();
     expect(onlyDraft(setup.storage)).toMatchObject({ title: 'Belum selesai' });
   });
@@ -471,6 +498,15 @@ describe('the work kept on the device', () => {
     setup.state.dispose();
     await setup.state.draft.settled();
     expect(onlyDraft(setup.storage)).not.toMatchObject({ title: 'Lama' });
+  });
+
+  it('is offered once the member is known when her record loads after the page opened', async () => {
+    const setup = await setUp({ stored: { title: 'Lama', ops: [] }, memberLoadsLater: true });
+    await ready(setup);
+    expect(setup.state.draft.offer).toBeNull();
+    setup.member.load('member-1');
+    await setup.state.draft.settled();
+    expect(setup.state.draft.offer).toMatchObject({ title: 'Lama' });
   });
 
   it("the page's own changes keep the offer and the draft found", async () => {

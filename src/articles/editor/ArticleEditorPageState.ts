@@ -7,6 +7,7 @@ import type { Article, Category } from '../../app/models/article';
 import { parseCompetitionSummary, type CompetitionSummary } from '../../app/models/competition';
 import { PageState } from '../../app/state/PageState';
 import type { MediaPickerPort } from '../../platform/mediaPicker';
+import type { PageLifecyclePort } from '../../platform/pageLifecycle';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import type { VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
@@ -19,7 +20,7 @@ import {
   saveRefusal,
   type ArticleForm,
 } from './articleSave';
-import { DeviceDraft, type StoredDraft } from './editorDraft';
+import { DeviceDraft, type MemberSource, type StoredDraft } from './editorDraft';
 import { EditorMedia, browserObjectUrls, type ObjectUrls } from './editorMedia';
 import {
   COMPETITION_CATEGORY_NAME,
@@ -57,10 +58,11 @@ export interface EditorDependencies {
   readonly competitions: Pick<CompetitionListProvider, 'fetchCompetitions'>;
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
   readonly storage: SecureStoragePort;
-  /** The signed-in member's uuid ('' while not known): the kept work is the member's own. */
-  readonly member: string;
+  /** The signed-in member: the kept work is her own. */
+  readonly member: MemberSource;
   readonly picker: MediaPickerPort;
   readonly videoPlayer: VideoPlayerPort;
+  readonly pageLifecycle: PageLifecyclePort;
   readonly pop: (result?: unknown) => void;
   readonly objectUrl?: ObjectUrls;
   readonly toPng?: PngConverter;
@@ -145,15 +147,21 @@ export class ArticleEditorPageState extends PageState implements ArticleForm {
 
   protected override onOpen(): void {
     const closeMedia = this.media.open();
+    // A tab closed or reloaded keeps the writing too, not only a page left in the app.
+    this.addDisposer(
+      this.deps.pageLifecycle.onPageHide(() => {
+        this.draft.flush();
+      }),
+    );
     this.addDisposer(() => {
       this.draft.flush();
       closeMedia();
     });
+    this.addDisposer(this.draft.start());
     if (this.#started) return;
     this.#started = true;
     void this.#loadCategories();
     void this.#loadCompetitions();
-    void this.draft.check();
   }
 
   async #loadCategories(): Promise<void> {

@@ -60,6 +60,12 @@ export async function draftSlot(
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** The signed-in member, who may still be loading when the editor opens. */
+export interface MemberSource {
+  readonly user: { readonly uuid: string | null } | null;
+  addListener(listener: () => void): () => void;
+}
+
 /** What the kept draft needs of its page. */
 export interface DraftHost {
   readonly article: Pick<Article, 'uuid'> | null;
@@ -86,26 +92,44 @@ export class DeviceDraft {
   #cancelWrite: (() => void) | null = null;
   #queue: Promise<unknown> = Promise.resolve();
   #checking: Promise<void> = Promise.resolve();
-  readonly #slot: Promise<string>;
+  #slot: string | null = null;
+  #started = false;
 
   constructor(
     private readonly host: DraftHost,
     private readonly storage: SecureStoragePort,
-    member: string,
-  ) {
-    this.#slot = draftSlot(host.article, member);
+    private readonly member: MemberSource,
+  ) {}
+
+  /**
+   * Reads the route's kept work once the member is known (after a reload she may still be
+   * loading); it is offered unless she has already written. Returns the cancel of the wait.
+   */
+  start(): () => void {
+    if (this.#started) return () => {};
+    const begin = (uuid: string) => {
+      this.#started = true;
+      this.#checking = this.#check(uuid);
+    };
+    const known = this.member.user?.uuid;
+    if (known) {
+      begin(known);
+      return () => {};
+    }
+    const stop = this.member.addListener(() => {
+      const uuid = this.member.user?.uuid;
+      if (!uuid || this.#started) return;
+      stop();
+      begin(uuid);
+    });
+    return stop;
   }
 
-  /** Reads the route's kept work once; it is offered unless the member has already written. */
-  check(): Promise<void> {
-    this.#checking = this.#check();
-    return this.#checking;
-  }
-
-  async #check(): Promise<void> {
+  async #check(member: string): Promise<void> {
     let stored: StoredDraft | null = null;
     try {
-      const slot = await this.#slot;
+      const slot = await draftSlot(this.host.article, member);
+      this.#slot = slot;
       stored = parseStoredDraft(parseDrafts(await this.storage.read(ARTICLE_DRAFTS_KEY))[slot]);
     } catch (error) {
       console.debug('The kept article could not be read', error);
@@ -174,9 +198,10 @@ export class DeviceDraft {
   }
 
   #update(draft: StoredDraft | null): void {
+    const slot = this.#slot;
+    if (slot === null) return;
     this.#queue = this.#queue
       .then(async () => {
-        const slot = await this.#slot;
         const others = Object.entries(parseDrafts(await this.storage.read(ARTICLE_DRAFTS_KEY)));
         const drafts = Object.fromEntries([
           ...others.filter(([key]) => key !== slot),

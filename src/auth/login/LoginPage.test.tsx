@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
-import { SocketFailure, TransportError } from '../../app/api/transport';
+import { SocketFailure, TimeoutFailure, TransportError } from '../../app/api/transport';
 import { loadEnvironment } from '../../app/config/env';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { AuthProvider } from '../../app/session/AuthProvider';
@@ -190,9 +190,17 @@ describe('LoginPage', () => {
       { loggedIn: false, snack: 'No internet connection' },
     ],
     [
-      'an answer the app cannot use shows nothing',
+      'a service that answered too late shows the time-out text',
+      () =>
+        Promise.resolve(
+          new TransportError('receiveTimeout', null, new TimeoutFailure('late', 30_000), null),
+        ),
+      { loggedIn: false, snack: 'Server terlalu lama menjawab.' },
+    ],
+    [
+      'an answer the app cannot use says so',
       () => Promise.reject(new TypeError('no token')),
-      { loggedIn: false },
+      { loggedIn: false, toast: ['Jawaban server tidak dapat dibaca.', 'bottom'] },
     ],
   ])('%s, and the overlay is gone', async (_case, answer, expected) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);

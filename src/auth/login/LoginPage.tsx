@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { trackClick, trackScreenView } from '../../app/analytics/analytics';
-import type { ApiResult } from '../../app/api/calls';
 import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
-import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
+import { showToast } from '../../app/feedback/feedback';
 import { useNavigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { SettingsProvider } from '../../app/settings/SettingsProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, useFormController } from '../../app/ui/form';
@@ -67,13 +67,12 @@ export function LoginPage() {
     () => settings.findThematicSetting(LOGIN_IMAGE_KEY).value ?? DEFAULT_LOGIN_HEADER,
   );
   const [headerRef, headerClip] = useClipPath<HTMLDivElement>(headerClipPath);
-  // One sign-in at a time, also for a second tap before the overlay shows.
-  const signingIn = useRef(false);
+  const state = usePageState(() => new BasicPageState());
 
   useEffect(() => {
     trackScreenView('Login', 'Login Page');
   }, []);
-  usePreparedGoogleSignIn(auth);
+  usePreparedGoogleSignIn();
 
   useEffect(() => {
     precacheImage(header);
@@ -99,24 +98,13 @@ export function LoginPage() {
   const onMasuk = () => {
     trackClick('Klik button masuk', 'login_masuk', SECTION);
     analytics.trackEvent('login_masuk', { section: SECTION, action: 'Klik button masuk' });
-    if (!form.validate() || signingIn.current) return;
-    signingIn.current = true;
+    if (!form.validate()) return;
     const typedEmail = email;
     const typedPassword = password;
-    void (async () => {
-      let result: ApiResult | null = null;
-      try {
-        await showLoading();
-        result = await auth.loginWithEmail(typedEmail, typedPassword);
-      } catch {
-        // An answer the app cannot use; nothing of it is logged.
-        console.debug('The sign-in could not be finished');
-      } finally {
-        await hideLoading();
-        signingIn.current = false;
-      }
-      if (result !== null) handleApiResult(result, onResult(typedEmail, typedPassword));
-    })();
+    void state.sendOnce(
+      () => auth.loginWithEmail(typedEmail, typedPassword),
+      onResult(typedEmail, typedPassword),
+    );
   };
 
   const onDaftarDisini = () => {
@@ -152,6 +140,7 @@ export function LoginPage() {
       auth,
       (name, providerName, token) => auth.loginWithSocial(name, providerName, token),
       loginSocialHandler(provider, auth, navigator),
+      state,
     )
       .catch((error: unknown) => {
         console.error('The provider sign-in failed', error);

@@ -4,7 +4,12 @@ import { isTransportError } from '../../app/api/transport';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
-import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
+import {
+  envelope,
+  serviceUrl,
+  startTestService,
+  TEST_SERVICE_BASE,
+} from '../../test/serviceTesting';
 
 const { server, requests } = startTestService();
 let fake: FakePlatform;
@@ -97,6 +102,7 @@ describe('loginWithEmail', () => {
       .flatMap((spy): unknown[] => spy.mock.calls.flat())
       .map((value) => String(value));
     expect(written.join('\n')).not.toMatch(/tok-123|rahasia-sekali|fake-device-token|Siti/);
+    expect(debug).toHaveBeenCalledWith(`===== ${TEST_SERVICE_BASE}`);
   });
 
   it('returns the refusal envelope of a 422 with its messages and validations, and signs nobody out', async () => {

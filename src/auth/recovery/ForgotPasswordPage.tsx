@@ -5,11 +5,10 @@ import { FormIcons } from '../../app/forms/formIcons';
 import { useNavigator, type Navigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { useHolder } from '../../app/state/HolderTree';
-import { usePageState } from '../../app/state/PageState';
+import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Icon } from '../../app/ui/Icon';
-import { FormPageState } from '../FormPageState';
 import { messagesText, resetTokenOf, validationLines } from './recoveryTexts';
 import { ResetCodePage } from './ResetCodePage';
 import styles from './recovery.module.css';
@@ -17,7 +16,7 @@ import styles from './recovery.module.css';
 export const FORGOT_LINE =
   'Silakan masukan email yang sudah terdaftar, Cara mengubah kata sandi akan kami kirimkan melalui email';
 
-export class ForgotPasswordPageState extends FormPageState {
+export class ForgotPasswordPageState extends PageState {
   email = '';
   /** The reset token of the last answer that carried one; empty at first. */
   resetToken = '';
@@ -37,7 +36,7 @@ export class ForgotPasswordPageState extends FormPageState {
   /** "Lanjutkan": the address as typed; a success opens the code page with the reset token. */
   submit(): Promise<void> {
     const email = this.email;
-    return this.send(
+    return this.sendOnce(
       () => this.auth.requestPasswordReset(email),
       (envelope) => this.#answered(envelope, email),
     );

@@ -1,5 +1,4 @@
-import type { ApiResult } from '../../app/api/calls';
-import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
+import { showToast } from '../../app/feedback/feedback';
 import { CodePage } from '../../app/forms/CodePage';
 import type { CountdownClock } from '../../app/forms/countdown';
 import { useNavigator, type Navigator } from '../../app/router/hooks';
@@ -29,40 +28,37 @@ export class ResetCodePageState extends PageState {
   }
 
   /** "Lanjutkan": the code with the current token; a success opens the new-password page. */
-  async confirm(code: string): Promise<void> {
+  confirm(code: string): Promise<void> {
     const token = this.resetToken;
-    let result: ApiResult;
-    void showLoading();
-    try {
-      result = await this.auth.checkResetCode(code, token);
-    } finally {
-      await hideLoading();
-    }
-    if (this.isDisposed()) return;
-    handleApiResult(result, (envelope) => {
-      if (envelope.meta.code === 200) {
-        void this.navigator.pushPage(() => <ResetPasswordPage code={code} token={token} />);
-        return;
-      }
-      const text = messagesText(envelope);
-      if (text !== null) void showToast(text, 'center');
-    });
+    return this.sendOnce(
+      () => this.auth.checkResetCode(code, token),
+      (envelope) => {
+        if (envelope.meta.code === 200) {
+          void this.navigator.pushPage(() => <ResetPasswordPage code={code} token={token} />);
+          return;
+        }
+        const text = messagesText(envelope);
+        if (text !== null) void showToast(text, 'center');
+      },
+    );
   }
 
   /** "Kirim lagi", without the overlay: true when a new code went out. */
   async resend(): Promise<boolean> {
-    const result = await this.auth.requestPasswordReset(this.email);
-    if (this.isDisposed()) return false;
     const outcome = { sent: false };
-    handleApiResult(result, (envelope) => {
-      if (envelope.meta.code === 200) {
-        this.resetToken = resetTokenOf(envelope) ?? this.resetToken;
-        outcome.sent = true;
-        void showToast(CODE_SENT_TEXT, 'bottom');
-        return;
-      }
-      void showToast(messagesText(envelope) ?? CODE_NOT_SENT_TEXT, 'bottom');
-    });
+    await this.sendOnce(
+      () => this.auth.requestPasswordReset(this.email),
+      (envelope) => {
+        if (envelope.meta.code === 200) {
+          this.resetToken = resetTokenOf(envelope) ?? this.resetToken;
+          outcome.sent = true;
+          void showToast(CODE_SENT_TEXT, 'bottom');
+          return;
+        }
+        void showToast(messagesText(envelope) ?? CODE_NOT_SENT_TEXT, 'bottom');
+      },
+      { overlay: false },
+    );
     return outcome.sent;
   }
 }

@@ -2,11 +2,10 @@ import { showToast } from '../../app/feedback/feedback';
 import { FormHeading, FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { useHolder } from '../../app/state/HolderTree';
-import { usePageState } from '../../app/state/PageState';
+import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Form, FormController } from '../../app/ui/form';
-import { FormPageState } from '../FormPageState';
 import { PasswordChangedPage } from './PasswordChangedPage';
 import { messagesText, validationLines } from './recoveryTexts';
 import styles from './recovery.module.css';
@@ -15,7 +14,7 @@ export const PASSWORD_REQUIRED_TEXT = 'Masukkan Kata Sandi terlebih dahulu.';
 export const PASSWORD_MISMATCH_TEXT = 'Kata Sandi tidak sama';
 const PADDING = 'calc(20 * var(--u)) calc(16 * var(--u))';
 
-export class ResetPasswordPageState extends FormPageState {
+export class ResetPasswordPageState extends PageState {
   readonly form = new FormController();
   password = '';
   confirmation = '';
@@ -48,9 +47,9 @@ export class ResetPasswordPageState extends FormPageState {
 
   /** "Lanjutkan": the checks, then the new password as typed. */
   submit(): Promise<void> {
-    if (this.busy || !this.form.validate()) return Promise.resolve();
+    if (this.sending || !this.form.validate()) return Promise.resolve();
     const password = this.password;
-    return this.send(
+    return this.sendOnce(
       () => this.auth.resetPassword(this.code, this.token, password),
       (envelope) => {
         if (envelope.meta.code === 200) {

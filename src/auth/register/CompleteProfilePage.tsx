@@ -9,11 +9,10 @@ import { useNavigator, type Navigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
 import { useHolder } from '../../app/state/HolderTree';
-import { usePageState } from '../../app/state/PageState';
+import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Icon } from '../../app/ui/Icon';
-import { FormPageState } from '../FormPageState';
 import { BirthAndDomicile, BirthAndDomicileDialogs } from './BirthAndDomicile';
 import { buildStepIndicator2 } from './StepIndicator';
 import { buildValidationText } from './validationText';
@@ -24,7 +23,7 @@ export type CompleteProfileField = 'name' | 'phone';
 /**
  * Step 2 after a provider sign-up without a phone number: name, birth date, domicile and phone.
  */
-export class CompleteProfilePageState extends FormPageState {
+export class CompleteProfilePageState extends PageState {
   name: string;
   phone = '';
   /** The birth date and domicile, with their dialogs and the province list. */
@@ -68,7 +67,7 @@ export class CompleteProfilePageState extends FormPageState {
       birth_date: this.personal.birthDateValue ?? undefined,
       domicile: this.personal.domicileId,
     };
-    return this.send(
+    return this.sendOnce(
       () => this.auth.completeProfile(values),
       (envelope) => this.#answered(envelope),
     );

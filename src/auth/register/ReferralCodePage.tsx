@@ -6,11 +6,10 @@ import { FormIcons } from '../../app/forms/formIcons';
 import { useNavigator, type Navigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { useHolder } from '../../app/state/HolderTree';
-import { usePageState } from '../../app/state/PageState';
+import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { FilledTextField } from '../../app/ui/FilledTextField';
 import { Icon } from '../../app/ui/Icon';
-import { FormPageState } from '../FormPageState';
 import { buildStepIndicator3 } from './StepIndicator';
 import styles from './wizard.module.css';
 
@@ -32,7 +31,7 @@ export function referralRefusalText(envelope: ApiResponse): string | null {
   return text === '' ? null : text;
 }
 
-export class ReferralCodePageState extends FormPageState {
+export class ReferralCodePageState extends PageState {
   code = '';
 
   constructor(
@@ -50,7 +49,7 @@ export class ReferralCodePageState extends FormPageState {
   /** "Submit": the code as typed, also when empty. */
   submit(): Promise<void> {
     const code = this.code;
-    return this.send(
+    return this.sendOnce(
       () => this.auth.submitReferralCode(code),
       (envelope) => {
         if (envelope.meta.code === 200) {

@@ -1,6 +1,5 @@
-import type { ApiResult } from '../../app/api/calls';
 import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
-import { handleApiResult, hideLoading, showLoading, showToast } from '../../app/feedback/feedback';
+import { showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { CodePage } from '../../app/forms/CodePage';
 import type { CountdownClock } from '../../app/forms/countdown';
@@ -37,29 +36,25 @@ export class RegisterOtpPageState extends PageState {
     super();
   }
 
-  async confirm(code: string): Promise<void> {
-    await showLoading();
-    let result: ApiResult;
-    try {
-      result = await this.auth.verifyRegisterCode(code);
-    } finally {
-      await hideLoading();
-    }
-    if (this.isDisposed()) return;
-    const outcome = { confirmed: false };
-    handleApiResult(result, (envelope) => {
-      outcome.confirmed =
-        envelope.meta.code === 200 &&
-        isJsonObject(envelope.data) &&
-        envelope.data.email_is_verified === true;
-      if (outcome.confirmed) return;
-      const text = messagesOf(envelope);
-      if (text !== null) void showToast(text, 'bottom');
-      if (this.auth.token === '') this.navigator.go('/login');
-    });
-    if (!outcome.confirmed) return;
-    if (!(await loadMemberToContinue(this.auth, this.navigator)) || this.isDisposed()) return;
-    this.#route();
+  /** "Lanjutkan": the code, then the member's load, then on by the member record. */
+  confirm(code: string): Promise<void> {
+    return this.sendOnce(
+      () => this.auth.verifyRegisterCode(code),
+      async (envelope) => {
+        const confirmed =
+          envelope.meta.code === 200 &&
+          isJsonObject(envelope.data) &&
+          envelope.data.email_is_verified === true;
+        if (!confirmed) {
+          const text = messagesOf(envelope);
+          if (text !== null) void showToast(text, 'bottom');
+          if (this.auth.token === '') this.navigator.go('/login');
+          return;
+        }
+        if (!(await loadMemberToContinue(this.auth, this.navigator)) || this.isDisposed()) return;
+        this.#route();
+      },
+    );
   }
 
   #route(): void {
@@ -75,18 +70,21 @@ export class RegisterOtpPageState extends PageState {
     }
   }
 
+  /** "Kirim lagi", without the overlay: true when a new code went out. */
   async resend(): Promise<boolean> {
-    const result = await this.auth.resendRegisterCode();
-    if (this.isDisposed()) return false;
     const outcome = { sent: false };
-    handleApiResult(result, (envelope) => {
-      outcome.sent = envelope.meta.code === 200;
-      void showToast(
-        outcome.sent ? CODE_SENT_TEXT : (messagesOf(envelope) ?? CODE_NOT_SENT_TEXT),
-        'bottom',
-      );
-      if (!outcome.sent && this.auth.token === '') this.navigator.go('/login');
-    });
+    await this.sendOnce(
+      () => this.auth.resendRegisterCode(),
+      (envelope) => {
+        outcome.sent = envelope.meta.code === 200;
+        void showToast(
+          outcome.sent ? CODE_SENT_TEXT : (messagesOf(envelope) ?? CODE_NOT_SENT_TEXT),
+          'bottom',
+        );
+        if (!outcome.sent && this.auth.token === '') this.navigator.go('/login');
+      },
+      { overlay: false },
+    );
     return outcome.sent;
   }
 }

@@ -8,10 +8,10 @@ import type { Navigator } from '../../app/router/hooks';
 import type { AuthProvider } from '../../app/session/AuthProvider';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import { FormController } from '../../app/ui/form';
-import { FormPageState } from '../FormPageState';
 import { saveSignInCredentials } from '../login/credentials';
 import { BirthAndDomicile } from './BirthAndDomicile';
 import { providerSignIn, registerSocialHandler, type Provider } from '../social/providerSignIn';
+import { PageState } from '../../app/state/PageState';
 
 export const SECTION = 'Registration page';
 
@@ -32,7 +32,7 @@ const required = (message: string) => (text: string) => (text === '' ? message :
 /**
  * Step 1 of the wizard: the form's values, the agreement, and the e-mail and provider sign-ups.
  */
-export class RegisterPageState extends FormPageState {
+export class RegisterPageState extends PageState {
   readonly form = new FormController();
   agreed = false;
   name = '';
@@ -117,7 +117,7 @@ export class RegisterPageState extends FormPageState {
       section: SECTION,
       action: 'Klik button Daftar',
     });
-    if (this.busy || !this.form.validate()) return Promise.resolve();
+    if (this.sending || !this.form.validate()) return Promise.resolve();
     const email = this.email;
     const password = this.password;
     const values = {
@@ -125,7 +125,7 @@ export class RegisterPageState extends FormPageState {
       phone: phoneWithLeadingZero(this.phone),
       province: this.personal.domicileId,
     };
-    return this.send(
+    return this.sendOnce(
       () =>
         this.auth.registerWithEmail(
           this.name,
@@ -164,9 +164,8 @@ export class RegisterPageState extends FormPageState {
       provider,
       this.auth,
       (name, providerName, token) => this.auth.registerWithSocial(name, providerName, token),
-      (envelope) => {
-        if (!this.isDisposed()) registerSocialHandler(this.auth, this.navigator)(envelope);
-      },
+      registerSocialHandler(this.auth, this.navigator),
+      this,
     )
       .catch((error: unknown) => {
         console.error('The provider sign-up failed', error);

@@ -1,15 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { trackScreenView } from '../../app/analytics/analytics';
-import { hideLoading, showLoading } from '../../app/feedback/feedback';
 import { FormLogo, FormPageFrame } from '../../app/forms/FormPageFrame';
 import { useNavigator } from '../../app/router/hooks';
 import { AuthProvider } from '../../app/session/AuthProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { appImageUrl } from '../appImages';
-import type { ApiResult } from '../../app/api/calls';
-import { continueAfterLoad, loadMember } from './finishSignIn';
+import { continueAfterLoad } from './finishSignIn';
 import styles from './wizard.module.css';
 
 const PICTURE = appImageUrl('assets/default/register_success.png');
@@ -25,41 +24,27 @@ export function RegisterSuccessPage() {
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
   const reported = useRef(false);
-  const finishing = useRef(false);
-  const open = useRef(false);
+  const state = usePageState(() => new BasicPageState());
 
   useEffect(() => {
-    open.current = true;
-    if (!reported.current) {
-      reported.current = true;
-      trackScreenView('registration_success', 'Registration page');
-      analytics.trackEvent('registration_success', {
-        section: SECTION,
-        action: 'Halaman sukses registrasi',
-      });
-    }
-    return () => {
-      open.current = false;
-    };
+    if (reported.current) return;
+    reported.current = true;
+    trackScreenView('registration_success', 'Registration page');
+    analytics.trackEvent('registration_success', {
+      section: SECTION,
+      action: 'Halaman sukses registrasi',
+    });
   }, [analytics]);
 
   const onHome = () => {
-    if (finishing.current) return;
-    finishing.current = true;
-    void (async () => {
-      const result = await (async (): Promise<ApiResult | null> => {
-        try {
-          await showLoading();
-          return await loadMember(auth);
-        } finally {
-          await hideLoading();
-          finishing.current = false;
-        }
-      })();
-      if (!open.current || !continueAfterLoad(result, auth, navigator)) return;
-      auth.setLoggedIn(true);
-      navigator.go('/');
-    })();
+    void state.sendOnce(
+      () => auth.profile.fetchCurrentUser(),
+      (envelope) => {
+        if (!continueAfterLoad(envelope, auth, navigator)) return;
+        auth.setLoggedIn(true);
+        navigator.go('/');
+      },
+    );
   };
 
   return (

@@ -2,11 +2,12 @@ import type { ApiResponse } from '../../app/api/envelope';
 import { SocketFailure, TransportError } from '../../app/api/transport';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import type { User } from '../../app/models/user';
-import type { SocialSignInResult } from '../../app/session/AuthProvider';
+import type { SocialSignInResult } from '../../app/session/AuthSignIn';
 import { AppleArgumentError, AppleAuthorizationError } from '../../platform/appleSignIn';
 import { PlatformError, TAP_AGAIN } from '../../platform/googleSignIn';
 import { fakeRouter } from '../../test/renderPage';
 import { loginSocialHandler, providerSignIn, registerSocialHandler } from './providerSignIn';
+import { BasicPageState } from '../../app/state/PageState';
 
 const envelope = (code: number, data: unknown = null, messages: unknown = null): ApiResponse => ({
   kind: 'envelope',
@@ -110,7 +111,7 @@ describe('providerSignIn', () => {
     ['a credential without a token', 'google', credential(null), null, null],
   ])('%s sends nothing and shows %j / %j', async (_case, provider, outcome, snack, toast) => {
     const send = vi.fn();
-    await providerSignIn(provider, fakeAuth(outcome), send, vi.fn());
+    await providerSignIn(provider, fakeAuth(outcome), send, vi.fn(), new BasicPageState());
     expect(send).not.toHaveBeenCalled();
     expect(feedbackState().snackBar?.text ?? null).toBe(snack);
     expect(toastText()).toBe(toast);
@@ -122,18 +123,25 @@ describe('providerSignIn', () => {
     const onEnvelope = vi.fn(() => {
       expect(overlay().kind).not.toBe('loading');
     });
-    await providerSignIn('google', fakeAuth(credential('ya29')), send, onEnvelope);
+    await providerSignIn(
+      'google',
+      fakeAuth(credential('ya29')),
+      send,
+      onEnvelope,
+      new BasicPageState(),
+    );
     expect(send).toHaveBeenCalledWith('Nur', 'google', 'ya29');
     expect(onEnvelope).toHaveBeenCalledWith(envelope(200));
   });
 
-  it('shows the app-wide feedback for an answer without an envelope, and closes the overlay when the send rejects', async () => {
+  it('shows the app-wide feedback for an answer without an envelope, and says an unreadable answer could not be read', async () => {
     const lost = new TransportError('other', null, new SocketFailure('offline'), null);
     await providerSignIn(
       'google',
       fakeAuth(credential('ya29')),
       () => Promise.resolve(lost),
       vi.fn(),
+      new BasicPageState(),
     );
     expect(feedbackState().snackBar?.text).toBe('No internet connection');
     await providerSignIn(
@@ -141,8 +149,9 @@ describe('providerSignIn', () => {
       fakeAuth(credential('ya29')),
       () => Promise.reject(new TypeError('no token')),
       vi.fn(),
+      new BasicPageState(),
     );
-    expect(overlay().kind).toBe('none');
+    expect(toastText()).toBe('bottom: Jawaban server tidak dapat dibaca.');
   });
 });
 

@@ -1,7 +1,6 @@
 import type { ApiResult } from '../../app/api/calls';
 import { isJsonObject, type ApiResponse } from '../../app/api/envelope';
 import {
-  handleApiResult,
   hideLoading,
   hideSnackBar,
   showLoading,
@@ -11,10 +10,15 @@ import {
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { useEffect } from 'react';
 import { useIsStartPage, type Navigator } from '../../app/router/hooks';
-import type { AuthProvider, SocialSignInResult } from '../../app/session/AuthProvider';
+import type { AuthProvider } from '../../app/session/AuthProvider';
+import type { SocialSignInResult } from '../../app/session/AuthSignIn';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
+import type { PageState } from '../../app/state/PageState';
 import { AppleAuthorizationError } from '../../platform/appleSignIn';
 import { PlatformError, TAP_AGAIN } from '../../platform/googleSignIn';
+import { platform } from '../../platform/platform';
+import { envValue } from '../../app/config/env';
+import { GOOGLE_WEB_CLIENT_ID_KEY } from '../../app/session/AuthSession';
 
 export type Provider = 'google' | 'apple';
 
@@ -53,15 +57,16 @@ export function showProviderFailure(provider: Provider, error: unknown): void {
 
 /**
  * A sign-in button's work after its analytics: the provider's sign-in under the overlay, then,
- * for a credential with a token, the service request under the overlay again, whose answer goes
- * to `onEnvelope` through `handleApiResult`. A cancelled sign-in or a credential without a token
- * shows nothing. The overlay is hidden whatever happens.
+ * for a credential with a token, the service request through the page's one send (under the
+ * overlay again), whose answer goes to `onEnvelope`. A cancelled sign-in or a credential without
+ * a token shows nothing. The overlay is hidden whatever happens.
  */
 export async function providerSignIn(
   provider: Provider,
   auth: Pick<AuthProvider, 'signInWithGoogle' | 'signInWithApple'>,
   send: SendCredential,
   onEnvelope: (envelope: ApiResponse) => void,
+  page: Pick<PageState, 'sendOnce'>,
 ): Promise<void> {
   void showLoading();
   let outcome: SocialSignInResult;
@@ -76,28 +81,27 @@ export async function providerSignIn(
   }
   if (outcome.kind === 'cancelled' || outcome.credential.token === null) return;
   const { name, token } = outcome.credential;
-  void showLoading();
-  let result: ApiResult | null = null;
-  try {
-    result = await send(name, outcome.credential.provider ?? provider, token);
-  } catch {
-    // An answer the app cannot use; nothing of it is logged.
-    console.debug('The provider sign-in could not be finished');
-  } finally {
-    await hideLoading();
-  }
-  if (result !== null) handleApiResult(result, onEnvelope);
+  const providerName = outcome.credential.provider ?? provider;
+  await page.sendOnce(() => send(name, providerName, token), onEnvelope);
 }
 
 /**
  * A page with a Google button has Google's sign-in fetched ahead once it is drawn, unless it is
  * the first page of the visit (its first screen comes first).
  */
-export function usePreparedGoogleSignIn(auth: Pick<AuthProvider, 'prepareGoogleSignIn'>): void {
+export function usePreparedGoogleSignIn(): void {
   const startPage = useIsStartPage();
   useEffect(() => {
-    if (!startPage) auth.prepareGoogleSignIn();
-  }, [auth, startPage]);
+    if (startPage) return;
+    try {
+      platform().googleSignIn.prepare({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: true,
+      });
+    } catch {
+      // Without a client id there is nothing to fetch.
+    }
+  }, [startPage]);
 }
 
 /** A refusal's messages as a centred toast, or nothing. True when the envelope was a refusal. */

@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../app/api/envelope';
 import {
   flagOrFalse,
   optionalText,
@@ -22,14 +21,5 @@ export function parseAppVersion(value: unknown): AppVersion {
     platform: requiredText(json, 'platform'),
     version: requiredText(json, 'version'),
     updated_notes: optionalText(json, 'updated_notes'),
-  };
-}
-
-export function appVersionToJson(version: AppVersion): JsonObject {
-  return {
-    is_force_update: version.is_force_update,
-    platform: version.platform,
-    version: version.version,
-    updated_notes: version.updated_notes,
   };
 }

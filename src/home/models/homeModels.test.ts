@@ -5,7 +5,7 @@ import {
   parseWebinarSummary,
   webinarSummaryToJson,
 } from '../../app/models/webinar';
-import { appVersionToJson, parseAppVersion } from './appVersion';
+import { parseAppVersion } from './appVersion';
 import { emptyHomeFeed, homeFeedToJson, parseHomeFeed } from './homeFeed';
 import { articleSummaryJson, bannerJson, webinarInfoJson, webinarJson } from '../../test/modelJson';
 import { homeFeedJson } from '../../test/homeJson';
@@ -138,22 +138,6 @@ describe('AppVersion', () => {
       version: '2.0.0',
       updated_notes: null,
     });
-  });
-
-  it('writes the 4 keys in order and reads back equal', () => {
-    const version = parseAppVersion({
-      updated_notes: 'Perbaikan',
-      version: '1.4.2',
-      platform: 'android',
-      is_force_update: true,
-    });
-    expect(Object.keys(appVersionToJson(version))).toEqual([
-      'is_force_update',
-      'platform',
-      'version',
-      'updated_notes',
-    ]);
-    expect(parseAppVersion(appVersionToJson(version))).toEqual(version);
   });
 
   it.each([

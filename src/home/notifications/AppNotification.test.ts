@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { notificationJson } from '../../test/homeJson';
-import { notificationToJson, parseNotification } from './AppNotification';
+import { parseNotification } from './AppNotification';
 
 describe('parseNotification', () => {
   it('reads missing "is_read", "reference_type" and "image_url" as unread and none', () => {
@@ -22,13 +22,5 @@ describe('parseNotification', () => {
     ['a reference that is a number', { reference_type: 12 }],
   ])('fails with %s', (_name, overrides) => {
     expect(() => parseNotification(notificationJson(overrides))).toThrow(TypeError);
-  });
-
-  it('writes the same keys in order and reads back equal', () => {
-    const parsed = parseNotification(notificationJson({ created_at: '2024-01-05 15:30:00' }));
-    const written = notificationToJson(parsed);
-    expect(Object.keys(written)).toEqual(Object.keys(notificationJson()));
-    expect(typeof written.created_at).toBe('string');
-    expect(parseNotification(written)).toEqual(parsed);
   });
 });

@@ -1,6 +1,4 @@
-import type { JsonObject } from '../../app/api/envelope';
 import {
-  dateTimeToJson,
   flagOrFalse,
   optionalText,
   requireJsonObject,
@@ -39,20 +37,6 @@ export function parseNotification(value: unknown): AppNotification {
     is_read: flagOrFalse(json, 'is_read'),
     created_at: requiredDateTime(json, 'created_at'),
     image_url: optionalText(json, 'image_url'),
-  };
-}
-
-export function notificationToJson(notification: AppNotification): JsonObject {
-  return {
-    uuid: notification.uuid,
-    title: notification.title,
-    content: notification.content,
-    type: notification.type,
-    formatted_type: notification.formatted_type,
-    reference_type: notification.reference_type,
-    is_read: notification.is_read,
-    created_at: dateTimeToJson(notification.created_at),
-    image_url: notification.image_url,
   };
 }
 

@@ -19,6 +19,7 @@ import {
   SAVED_TEXT,
   toastMessages,
 } from './codeRequests';
+import { rereadMember } from './storedProfile';
 import styles from './account.module.css';
 
 /** The code page of a new e-mail address; a confirmed change keeps the address and opens the profile. */
@@ -41,6 +42,7 @@ export function ChangeEmailOtpPage({ email }: { email: string }) {
             }
             toastMessages(envelope);
           },
+          { onTimeout: rereadMember(profile) },
         )
       }
       onResend={async () =>

@@ -56,7 +56,6 @@ export function ChangePasswordPage() {
     <FilledTextField
       name={label}
       label={label}
-      floatingLabel="never"
       hint={label}
       password
       prefixIcon={<Icon glyph={ProfileGlyphs.lockOutline} />}

@@ -25,6 +25,7 @@ import {
   SAVED_TEXT,
   toastMessages,
 } from './codeRequests';
+import { rereadMember } from './storedProfile';
 import styles from './account.module.css';
 
 /** Where the code for a new number went: the number itself for the operators with their own channel. */
@@ -53,6 +54,7 @@ export function ChangePhoneOtpPage({ phoneNumber }: { phoneNumber: string }) {
             }
             toastMessages(envelope);
           },
+          { onTimeout: rereadMember(profile) },
         )
       }
       onResend={async () =>

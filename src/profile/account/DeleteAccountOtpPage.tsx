@@ -12,6 +12,7 @@ import { useHolder } from '../../app/state/HolderTree';
 import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { CODE_NOT_SENT_TEXT, confirmed, resendReply, toastMessages } from './codeRequests';
+import { rereadMember } from './storedProfile';
 import styles from './account.module.css';
 
 /** Where the deletion code went: the number for the operators with their own channel, else the e-mail. */
@@ -99,6 +100,8 @@ export class DeleteAccountOtpPageState extends PageState {
         }
         toastMessages(envelope);
       },
+      // A deletion that went through shows as the sign-out the member's next read meets.
+      { onTimeout: rereadMember(this.profile) },
     );
   }
 

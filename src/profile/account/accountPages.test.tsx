@@ -10,7 +10,7 @@ import { serviceUrl, startTestService } from '../../test/serviceTesting';
 import { memberHolders, sampleMember } from '../../test/profileTesting';
 import { ChangeEmailOtpPage, ChangeEmailPage } from './ChangeEmailPage';
 import { ChangePasswordPage } from './ChangePasswordPage';
-import { phoneCodeLine } from './ChangePhonePage';
+import { ChangePhonePage, phoneCodeLine } from './ChangePhonePage';
 import { codeRequestReply } from './codeRequests';
 import { deletionCodeLine, DeleteAccountOtpPage } from './DeleteAccountOtpPage';
 
@@ -131,6 +131,20 @@ describe('ChangeEmailPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
     await waitFor(() => expect(router.pushPage).toHaveBeenCalledTimes(1));
     expect(await bodyOf(requests[0])).toEqual([['email', 'baru@purnavela.id']]);
+  });
+});
+
+describe('ChangePhonePage', () => {
+  it('an empty number puts the prefix box in the error state with its field, the message only under the number', async () => {
+    renderPage(<ChangePhonePage />, memberHolders(fake));
+    expect(screen.getByRole('textbox', { name: '+62' })).not.toHaveAttribute('aria-invalid');
+    await userEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
+    expect(screen.getByRole('textbox', { name: '+62' })).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('Nomor Telepon *')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'Masukkan Phone Number terlebih dahulu.',
+    ]);
+    expect(requests).toHaveLength(0);
   });
 });
 

@@ -58,7 +58,7 @@ export function DailyCheckInPage() {
                 height={34}
                 cornerRadius={34}
                 padding="0 calc(14 * var(--u))"
-                textStyle={{ fontSize: 'calc(12 * var(--u))', fontWeight: 700 }}
+                textStyle={{ fontSize: 'calc(12 * var(--t))', fontWeight: 700 }}
                 disabled={checkedInToday(days)}
                 onPressed={() => void state.checkIn()}
               >

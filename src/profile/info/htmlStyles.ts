@@ -4,7 +4,7 @@ type StyleMap = Readonly<Record<string, CSSProperties>>;
 
 /** The text style of the about page and the referral and points terms. */
 export const infoPageHtmlStyle: StyleMap = {
-  body: { margin: 0, fontSize: 'calc(12 * var(--u))', fontFamily: 'Morvani' },
+  body: { margin: 0, fontSize: 'calc(12 * var(--t))', fontFamily: 'Morvani' },
   p: { margin: '0 0 8px 0' },
 };
 
@@ -34,6 +34,18 @@ export const faqHtmlStyle: StyleMap = {
     overflowX: 'auto',
     borderCollapse: 'collapse',
   },
-  th: { padding: '6px', background: '#ff2a6b', color: '#ffffff', textAlign: 'start' },
-  td: { padding: '6px', borderBottom: '1px solid #9e9e9e' },
+  // No lines but the one under each body cell (the view's own table lines included).
+  th: {
+    padding: '6px',
+    borderStyle: 'none',
+    background: '#ff2a6b',
+    color: '#ffffff',
+    textAlign: 'start',
+  },
+  td: {
+    padding: '6px',
+    borderStyle: 'none none solid',
+    borderWidth: '0 0 1px',
+    borderColor: '#9e9e9e',
+  },
 };

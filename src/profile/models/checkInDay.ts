@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../app/api/envelope';
 import {
   flagOrFalse,
   integerOrZero,
@@ -22,14 +21,5 @@ export function parseCheckInDay(value: unknown): CheckInDay {
     point: integerOrZero(json, 'point'),
     has_check_in: flagOrFalse(json, 'has_check_in'),
     today_has_check_in: flagOrFalse(json, 'today_has_check_in'),
-  };
-}
-
-export function checkInDayToJson(day: CheckInDay): JsonObject {
-  return {
-    day: day.day,
-    point: day.point,
-    has_check_in: day.has_check_in,
-    today_has_check_in: day.today_has_check_in,
   };
 }

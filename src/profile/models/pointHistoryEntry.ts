@@ -1,8 +1,5 @@
-import type { JsonObject } from '../../app/api/envelope';
 import {
-  dateTimeToJson,
   optionalDateTime,
-  optionalDateTimeToJson,
   optionalText,
   requireJsonObject,
   requiredDateTime,
@@ -33,17 +30,5 @@ export function parsePointHistoryEntry(value: unknown): PointHistoryEntry {
     point: requiredInteger(json, 'point'),
     title: requiredText(json, 'title'),
     created_at: requiredDateTime(json, 'created_at'),
-  };
-}
-
-export function pointHistoryEntryToJson(entry: PointHistoryEntry): JsonObject {
-  return {
-    uuid: entry.uuid,
-    valid_end_date: optionalDateTimeToJson(entry.valid_end_date),
-    point_type: entry.point_type,
-    formatted_point_type: entry.formatted_point_type,
-    point: entry.point,
-    title: entry.title,
-    created_at: dateTimeToJson(entry.created_at),
   };
 }

@@ -17,24 +17,28 @@ import styles from './PointHistoryPage.module.css';
 
 const TermsPage = lazy(() => import('../info/TermsPage').then((m) => ({ default: m.TermsPage })));
 
-function EntryRow({ entry }: { entry: PointHistoryEntry }) {
+/** One entry; every entry but the first has the divider above it, on whichever page it came. */
+function EntryRow({ entry, divided }: { entry: PointHistoryEntry; divided: boolean }) {
   const typeLine = pointTypeLine(entry);
   return (
-    <div className={styles.entry}>
-      <div className={styles.text}>
-        <p className={styles.lines}>
-          {typeLine !== null && (
-            <>
-              <span className={styles.type}>{typeLine}</span>
-              <br />
-            </>
-          )}
-          <span className={styles.title}>{entry.title}</span>
-        </p>
-        <p className={styles.date}>{formatDate(entry.created_at)}</p>
+    <>
+      {divided && <hr className={styles.divider} />}
+      <div className={styles.entry}>
+        <div className={styles.text}>
+          <p className={styles.lines}>
+            {typeLine !== null && (
+              <>
+                <span className={styles.type}>{typeLine}</span>
+                <br />
+              </>
+            )}
+            <span className={styles.title}>{entry.title}</span>
+          </p>
+          <p className={styles.date}>{formatDate(entry.created_at)}</p>
+        </div>
+        <span className={styles.point}>{String(entry.point)}</span>
       </div>
-      <span className={styles.point}>{String(entry.point)}</span>
-    </div>
+    </>
   );
 }
 
@@ -44,7 +48,10 @@ export function PointHistoryPage() {
   const navigator = useNavigator();
   const loadPage = useCallback((page: number) => loadPointHistoryPage(points, page), [points]);
   const list = usePagedList(loadPage);
-  const renderItem = useCallback((entry: PointHistoryEntry) => <EntryRow entry={entry} />, []);
+  const renderItem = useCallback(
+    (entry: PointHistoryEntry, index: number) => <EntryRow entry={entry} divided={index > 0} />,
+    [],
+  );
 
   const openTerms = () => {
     void navigator.pushPage(() => (
@@ -67,7 +74,7 @@ export function PointHistoryPage() {
               aria-label="Syarat & Ketentuan Poin"
               onClick={openTerms}
             >
-              <Icon glyph={ProfileGlyphs.helpOutline} mirrorInRtl color="#4f4f4f" />
+              <Icon glyph={ProfileGlyphs.helpOutline} mirrorInRtl />
             </button>
           }
         />

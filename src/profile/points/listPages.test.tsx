@@ -1,4 +1,4 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
@@ -126,6 +126,10 @@ describe('MyReferralCodePage', () => {
     renderPage(<MyReferralCodePage />, memberHolders(fake));
     expect(await screen.findByText('Tidak ada item yang ditemukan')).toBeVisible();
     expect(screen.getByText('SITI2024')).toBeVisible();
+    // The header stays above the list: only the invitees scroll.
+    const list = screen.getByLabelText('Teman yang bergabung');
+    expect(within(list).queryByText('SITI2024')).toBeNull();
+    expect(within(list).getByText('Tidak ada item yang ditemukan')).toBeVisible();
   });
 
   it('a page of nine invitees is the last; an invitee without a picture gets the fallback', async () => {

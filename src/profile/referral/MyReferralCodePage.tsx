@@ -54,7 +54,7 @@ function InviteeTile({ invitee }: { invitee: SpeakerSummary }) {
   );
 }
 
-function ReferralInviteesList({ header }: { header: React.ReactNode }) {
+function ReferralInviteesList() {
   const referral = useHolder(ReferralProvider);
   const loadPage = useCallback((page: number) => fetchInviteePage(referral, page), [referral]);
   const list = usePagedList(loadPage);
@@ -66,7 +66,6 @@ function ReferralInviteesList({ header }: { header: React.ReactNode }) {
     <PagedListView
       className={styles.list}
       label="Teman yang bergabung"
-      header={header}
       list={list}
       renderItem={renderItem}
       itemKey={(invitee) => invitee.uuid}
@@ -150,7 +149,7 @@ export function MyReferralCodePage() {
               aria-label="Syarat & Ketentuan Referal"
               onClick={openReferralTerms}
             >
-              <Icon glyph={ProfileGlyphs.helpOutline} color="#4f4f4f" />
+              <Icon glyph={ProfileGlyphs.helpOutline} />
             </button>
           }
         />
@@ -161,7 +160,11 @@ export function MyReferralCodePage() {
           className={styles.back}
           style={{ backgroundImage: `url(${profileImage('background_referral_code.svg')})` }}
         />
-        <ReferralInviteesList header={header} />
+        {/* The header stays where it is; only the invitees below it scroll. */}
+        <div className={styles.front}>
+          {header}
+          <ReferralInviteesList />
+        </div>
       </div>
     </PageScaffold>
   );

@@ -10,10 +10,10 @@ import { PageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { Icon } from '../../app/ui/Icon';
 import { platform } from '../../platform/platform';
-import { COMPETITION_SHARE_LINK, CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
+import { APP_SHARE_LINK } from '../../app/helpers/shareLink';
+import { CompetitionTaps, reportCompetitionTap } from './analyticsTexts';
 import { CompetitionIcons } from './competitionIcons';
 import styles from './competitions.module.css';
-import { loadingOverlay } from './loadingOverlay';
 
 export const LIKE_DEBOUNCE_MS = 300;
 
@@ -30,7 +30,6 @@ export function mainButtonEnabled(competition: Competition): boolean {
  */
 export class CompetitionActionsState extends PageState {
   readonly #debouncer = new Debouncer(LIKE_DEBOUNCE_MS);
-  #registering = false;
 
   constructor(
     readonly uuid: string,
@@ -60,27 +59,23 @@ export class CompetitionActionsState extends PageState {
       return;
     }
     // The overlay blocks the page; this guards a double tap that reaches it first.
-    if (this.#registering) return;
-    this.#registering = true;
+    if (this.sending) return;
     reportCompetitionTap(this.analytics, CompetitionTaps.join, competition.title);
-    const overlay = loadingOverlay();
-    await overlay.show();
-    try {
-      const result = await this.provider.registerForCompetition(this.uuid);
-      await overlay.hide();
-      if (this.isDisposed()) return;
-      handleApiResult(result, (response) => {
+    await this.sendOnce(
+      () => this.provider.registerForCompetition(this.uuid),
+      (response) => {
         if (response.meta.code === 200) {
           void showToast('Anda Berhasil daftar kompetisi');
           this.provider.updateCurrent(this.uuid, { current_user_has_registration: true });
         } else if (response.meta.messages != null) {
           void showToast(jsonPlainText(response.meta.messages));
         }
-      });
-    } finally {
-      await overlay.hide();
-      this.#registering = false;
-    }
+      },
+      {
+        // The registration may have gone through: the detail tells, and the bar follows it.
+        onTimeout: () => void this.provider.fetchCompetitionDetail(this.uuid),
+      },
+    );
   }
 
   /** Flips the heart at once; the last tap of a burst sends, 300 ms later. */
@@ -121,7 +116,7 @@ export class CompetitionActionsState extends PageState {
     const competition = this.competition;
     if (!competition) return;
     const outcome = await platform().share.share({
-      text: COMPETITION_SHARE_LINK,
+      text: APP_SHARE_LINK,
       subject: competition.title,
     });
     if (this.isDisposed() || outcome === 'dismissed') return;
@@ -197,6 +192,9 @@ export function CompetitionActionBar({
         <AppButton
           width="100%"
           height={48}
+          // "IKUT KOMPETISI" keeps to one line in the room the three square buttons leave.
+          padding="0 8px"
+          textStyle={{ whiteSpace: 'nowrap' }}
           disabled={!enabled}
           backgroundColor={enabled ? undefined : '#F6D8EE'}
           foregroundColor={enabled ? undefined : '#ECB1DD'}

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
-import { handleApiResult, showToast } from '../../app/feedback/feedback';
+import { showToast } from '../../app/feedback/feedback';
 import { formatDate } from '../../app/helpers/formatDate';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { useKeyboardInset } from '../../app/ui/useKeyboardInset';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { Composer } from '../../app/ui/Composer';
@@ -120,13 +121,7 @@ export function CompetitionCommentsPage({
   const load = useCompetition(competitionId);
   const competition = load.state === 'loaded' ? load.competition : null;
   const keyboard = useKeyboardInset();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const page = usePageState(() => new BasicPageState());
 
   const { targetId, fetchPage, send } = config;
   const list = usePagedList(
@@ -141,13 +136,11 @@ export function CompetitionCommentsPage({
 
   /** Resolves true when the comment went through and the composer is to be cleared. */
   const sendComment = async (text: string): Promise<boolean> => {
-    const title = competition?.title ?? '';
-    reportCompetitionTap(analytics, CompetitionTaps.postComment, title);
+    reportCompetitionTap(analytics, CompetitionTaps.postComment, competition?.title ?? '');
     let sent = false;
-    try {
-      const result = await send(provider, targetId, text);
-      if (!live.current) return false;
-      handleApiResult(result, (response) => {
+    await page.sendOnce(
+      () => send(provider, targetId, text),
+      (response) => {
         if (response.meta.code === 200) {
           sent = true;
           void refresh();
@@ -155,10 +148,10 @@ export function CompetitionCommentsPage({
         }
         const refusal = commentRefusalText(response.meta);
         if (refusal !== null) void showToast(refusal, 'center');
-      });
-    } catch (error) {
-      console.error('Sending the comment failed', error);
-    }
+      },
+      // The comment may have been posted: the list shows whether it was; the text stays.
+      { overlay: false, onTimeout: () => void refresh() },
+    );
     return sent;
   };
 

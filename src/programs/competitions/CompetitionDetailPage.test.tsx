@@ -175,7 +175,7 @@ describe('CompetitionDetailPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Bagikan' }));
     await pause(50);
     expect(fake.share.requests).toEqual([
-      { text: 'https://pvla.id/kompetisi', subject: 'Lomba Foto Pasar Tradisional' },
+      { text: 'https://purnavela.id/app', subject: 'Lomba Foto Pasar Tradisional' },
     ]);
     expect(sent('/share')).toHaveLength(requestCount);
     expect(toast()).toBe(text);

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { trackScreenView } from '../../app/analytics/analytics';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import type { ApiResult } from '../../app/api/calls';
-import { isTransportError } from '../../app/api/transport';
 import { showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { formatDate } from '../../app/helpers/formatDate';
 import { capitalize } from '../../app/helpers/text';
 import { useNavigator } from '../../app/router/hooks';
-import { useHolder, useListenable } from '../../app/state/HolderTree';
+import { useHolder } from '../../app/state/HolderTree';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
@@ -27,61 +25,11 @@ import { winnersPageFromAnswer } from './competitionPaging';
 import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
+import { useCompetition } from './useCompetition';
 import { safeMediaUrl } from './media';
 import { parseCompetitionWinner, type Competition, type CompetitionWinner } from './records';
 import { typeCompetitionOf } from '../../app/competitions/uploadKinds';
 import { CompetitionWinnerCard } from './WinnerViews';
-
-type DetailLoad =
-  | { state: 'loading' }
-  | { state: 'failed'; text: string }
-  | { state: 'notFound' }
-  | { state: 'loaded' };
-
-/** The detail is loaded once per visit; the loaded view shows the held competition of this uuid. */
-function useDetailLoad(
-  id: string,
-  provider: CompetitionProvider,
-  analytics: AnalyticsProvider,
-): DetailLoad {
-  const [load, setLoad] = useState<DetailLoad>({ state: 'loading' });
-  useEffect(() => {
-    let live = true;
-    provider.fetchCompetitionDetail(id).then(
-      (result: ApiResult) => {
-        if (!live) return;
-        if (isTransportError(result)) {
-          setLoad({ state: 'failed', text: result.message });
-          return;
-        }
-        if (result.meta.code !== 200) {
-          if (result.meta.messages != null) void showToast(jsonPlainText(result.meta.messages));
-          setLoad({ state: 'notFound' });
-          return;
-        }
-        const title = provider.currentFor(id)?.title ?? '';
-        trackScreenView(`Competition - ${title}`, COMPETITION_SECTION);
-        analytics.trackEvent('competition', {
-          section: COMPETITION_SECTION,
-          action: 'Klik list kompetisi',
-          title,
-        });
-        setLoad({ state: 'loaded' });
-      },
-      (error: unknown) => {
-        if (live)
-          setLoad({
-            state: 'failed',
-            text: error instanceof Error ? error.message : String(error),
-          });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, provider, analytics]);
-  return load;
-}
 
 function RulesRow({ label, value }: { label: string; value: string }) {
   return (
@@ -114,7 +62,7 @@ function DetailTab({ competition }: { competition: Competition }) {
 }
 
 const PRIZE_STYLES = {
-  body: { margin: 0, fontFamily: 'Morvani', fontSize: 'calc(12 * var(--u))', lineHeight: 1.44 },
+  body: { margin: 0, fontFamily: 'Morvani', fontSize: 'calc(12 * var(--t))', lineHeight: 1.44 },
   p: { marginBottom: '8px' },
 } as const;
 
@@ -212,7 +160,7 @@ function LoadedDetail({
           outlined
           height={32}
           padding="0 12px"
-          textStyle={{ fontSize: '12px' }}
+          textStyle={{ fontSize: 'calc(12 * var(--tpx))' }}
           onPressed={() =>
             void navigator.push(`${path}/uploads`, {
               type: typeCompetitionOf(competition.type),
@@ -256,26 +204,38 @@ function LoadedDetail({
 
 /** One competition: header, the "Detail", "Hadiah" and "Pemenang" tabs, and the action bar. */
 export function CompetitionDetailPage({ id }: { id: string }) {
-  const provider = useListenable(useHolder(CompetitionProvider));
+  const provider = useHolder(CompetitionProvider);
   const analytics = useHolder(AnalyticsProvider);
-  const load = useDetailLoad(id, provider, analytics);
-  const competition = provider.currentFor(id);
+  const load = useCompetition(id, {
+    fresh: true,
+    onLoaded: ({ title }) => {
+      trackScreenView(`Competition - ${title}`, COMPETITION_SECTION);
+      analytics.trackEvent('competition', {
+        section: COMPETITION_SECTION,
+        action: 'Klik list kompetisi',
+        title,
+      });
+    },
+    onRefused: (envelope) => {
+      if (envelope.meta.messages != null) void showToast(jsonPlainText(envelope.meta.messages));
+    },
+  });
 
   let body;
   if (load.state === 'loading') body = <LoadingPlaceholder />;
   else if (load.state === 'failed') body = <p className={styles.centre}>{load.text}</p>;
-  else if (load.state === 'notFound' || !competition)
+  else if (load.state === 'notFound')
     body = <p className={`${styles.centre} ${styles.bold}`}>Kompetisi tidak ditemukan</p>;
-  else body = <LoadedDetail competition={competition} provider={provider} />;
+  else body = <LoadedDetail competition={load.competition} provider={provider} />;
 
   return (
     <PageScaffold
       appBar={<BrandAppBar title="Kompetisi" />}
       backgroundColor="#fff"
       bottomBar={
-        load.state === 'loaded' && competition ? (
+        load.state === 'loaded' ? (
           <CompetitionActionBar
-            competition={competition}
+            competition={load.competition}
             provider={provider}
             analytics={analytics}
           />

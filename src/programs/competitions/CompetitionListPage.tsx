@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { isTransportError } from '../../app/api/transport';
+import { errorText } from '../../app/feedback/errorText';
 import { BannerProvider } from '../../app/banners/BannerProvider';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { parseBanner, type Banner } from '../../app/models/banner';
@@ -47,8 +48,7 @@ function useCompetitionAds(): AdsState {
         else setAds({ state: 'banners', banners: (result.data as unknown[]).map(parseBanner) });
       },
       (error: unknown) => {
-        if (live)
-          setAds({ state: 'failed', text: error instanceof Error ? error.message : String(error) });
+        if (live) setAds({ state: 'failed', text: errorText(error) });
       },
     );
     return () => {

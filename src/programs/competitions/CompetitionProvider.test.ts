@@ -323,6 +323,28 @@ describe('fetchCompetitionDetail and current', () => {
     provider.forgetMemberData();
     expect(provider.current).toBeNull();
   });
+
+  it('shares a request on its way with the pages that ask meanwhile, and asks anew after it', async () => {
+    let asked = 0;
+    server.use(
+      http.get(serviceUrl('/public/competitions/c-1'), () => {
+        asked += 1;
+        return HttpResponse.json(envelope(200, competitionJson()));
+      }),
+      http.get(serviceUrl('/public/competitions/c-2'), () => {
+        asked += 1;
+        return HttpResponse.json(envelope(200, competitionJson({ uuid: 'c-2' })));
+      }),
+    );
+    const { provider } = signedIn();
+    const first = provider.fetchCompetitionDetail('c-1');
+    const [a, b] = await Promise.all([first, provider.fetchCompetitionDetail('c-1')]);
+    expect(a).toBe(b);
+    expect(asked).toBe(1);
+    await provider.fetchCompetitionDetail('c-2');
+    await provider.fetchCompetitionDetail('c-1');
+    expect(asked).toBe(3);
+  });
 });
 
 describe('uploadCompetitionEntry', () => {

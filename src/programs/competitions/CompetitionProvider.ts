@@ -21,6 +21,8 @@ export const COMPETITION_PAGE_SIZE = 10;
  */
 export class CompetitionProvider extends CompetitionListProvider implements MemberDataHolder {
   current: Competition | null = null;
+  /** Detail requests on their way, by uuid: pages that ask meanwhile share the one answer. */
+  readonly #detailLoads = new Map<string, Promise<ApiResult>>();
 
   /** The held competition when it is the one with this uuid; otherwise null. */
   currentFor(uuid: string): Competition | null {
@@ -35,6 +37,7 @@ export class CompetitionProvider extends CompetitionListProvider implements Memb
   }
 
   forgetMemberData(): void {
+    this.#detailLoads.clear();
     if (this.current === null) return;
     this.current = null;
     this.notifyListeners();
@@ -50,8 +53,21 @@ export class CompetitionProvider extends CompetitionListProvider implements Memb
 
   // ---- group A: HTTP 401 signs out whatever the body --------------------------------------
 
-  /** On meta code 200 the competition in `data` becomes `current`; a record that does not parse fails the call. */
+  /**
+   * On meta code 200 the competition in `data` becomes `current`; a record that does not parse
+   * fails the call. While a request for this uuid is on its way, a second call shares it.
+   */
   fetchCompetitionDetail(uuid: string): Promise<ApiResult> {
+    const pending = this.#detailLoads.get(uuid);
+    if (pending) return pending;
+    const load = this.#loadDetail(uuid).finally(() => {
+      if (this.#detailLoads.get(uuid) === load) this.#detailLoads.delete(uuid);
+    });
+    this.#detailLoads.set(uuid, load);
+    return load;
+  }
+
+  #loadDetail(uuid: string): Promise<ApiResult> {
     const session = this.session;
     return signOutOn401Call(
       this.signOut,

@@ -2,10 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { formatDate } from '../../app/helpers/formatDate';
 import { Debouncer } from '../../app/helpers/Debouncer';
+import { APP_SHARE_LINK } from '../../app/helpers/shareLink';
 import { useNavigator } from '../../app/router/hooks';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { Icon } from '../../app/ui/Icon';
 import { platform } from '../../platform/platform';
-import { COMPETITION_SHARE_LINK } from './analyticsTexts';
 import { LIKE_DEBOUNCE_MS } from './CompetitionActionBar';
 import { CompetitionIcons } from './competitionIcons';
 import type { CompetitionProvider } from './CompetitionProvider';
@@ -73,22 +74,16 @@ export function CompetitionUploadCard({
   const navigator = useNavigator();
   const [debouncer] = useState(() => new Debouncer(LIKE_DEBOUNCE_MS));
   const latest = useRef(upload);
-  const live = useRef(true);
+  const life = usePageState(() => new BasicPageState());
   useLayoutEffect(() => {
     latest.current = upload;
   });
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      debouncer.cancel();
-    };
-  }, [debouncer]);
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
 
   const sendLike = () => {
     const { uuid, current_user_has_like: liked } = latest.current;
     void provider.likeOrDislikeCompetitionUpload(uuid, liked).then((result) => {
-      if (!live.current) return;
+      if (life.isDisposed()) return;
       handleApiResult(result, (response) => {
         const data = response.data as { like_count?: unknown } | null;
         if (response.meta.code === 200) {
@@ -108,7 +103,7 @@ export function CompetitionUploadCard({
   };
 
   const share = async () => {
-    const outcome = await platform().share.share({ text: COMPETITION_SHARE_LINK });
+    const outcome = await platform().share.share({ text: APP_SHARE_LINK });
     if (outcome === 'success') void showToast('Berhasil dibagikan');
     else if (outcome === 'unavailable') void showToast('Shared Unavailable');
   };

@@ -120,7 +120,7 @@ describe('the uploads gallery', () => {
     await act(() => Promise.resolve());
     const { overlay } = feedbackState();
     expect(overlay.kind === 'toast' ? overlay.message : null).toBe(text);
-    expect(fake.share.requests).toEqual([{ text: 'https://pvla.id/kompetisi' }]);
+    expect(fake.share.requests).toEqual([{ text: 'https://purnavela.id/app' }]);
   });
 
   it('comments open with the entry as the extra', async () => {

@@ -42,6 +42,3 @@ export const CompetitionTaps = {
     event: 'competition_postcomment',
   },
 } as const;
-
-/** The fixed short link every competition share sends as its text. */
-export const COMPETITION_SHARE_LINK = 'https://pvla.id/kompetisi';

@@ -1,7 +1,8 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
-import { handleApiResult, showToast } from '../../app/feedback/feedback';
+import { showToast } from '../../app/feedback/feedback';
 import { formatDate } from '../../app/helpers/formatDate';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
@@ -58,17 +59,23 @@ export function QuestionThreadPage({
   const renderItem = useCallback((reply: WebinarQuestion) => <ThreadEntry entry={reply} />, []);
   const keyboard = useKeyboardInset();
 
+  const page = usePageState(() => new BasicPageState());
+
   const send = async (text: string): Promise<boolean> => {
-    const result = await webinars.replyToWebinarQuestion(question.uuid, text);
     let sent = false;
-    handleApiResult(result, (response) => {
-      if (response.meta.code === 200) {
-        sent = true;
-        void refresh();
-      } else if (response.meta.messages != null) {
-        void showToast(messagesText(response.meta.messages));
-      }
-    });
+    await page.sendOnce(
+      () => webinars.replyToWebinarQuestion(question.uuid, text),
+      (response) => {
+        if (response.meta.code === 200) {
+          sent = true;
+          void refresh();
+        } else if (response.meta.messages != null) {
+          void showToast(messagesText(response.meta.messages));
+        }
+      },
+      // The reply may have been posted: the list shows whether it was; the text stays.
+      { overlay: false, onTimeout: () => void refresh() },
+    );
     return sent;
   };
 

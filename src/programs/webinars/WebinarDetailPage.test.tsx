@@ -1,3 +1,4 @@
+import { UNREADABLE_TEXT } from '../../app/feedback/errorText';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetFeedback } from '../../app/feedback/feedback';
@@ -104,9 +105,9 @@ describe('WebinarDetailPage', () => {
     [
       'a detail that does not parse',
       Promise.resolve(envelopeOf(200, { uuid: 'x' })),
-      /"title" must be a text/,
+      UNREADABLE_TEXT,
     ],
-    ['a failed request', () => Promise.reject(new TypeError('Bad body')), 'Bad body'],
+    ['a failed request', () => Promise.reject(new TypeError('Bad body')), UNREADABLE_TEXT],
   ])('shows %s in place of the content', async (_name, answer, text) => {
     const webinars = fakeWebinars();
     webinars.fetchWebinarDetail.mockImplementation(

@@ -1,7 +1,8 @@
 import { trackClick, trackScreenView } from '../../app/analytics/analytics';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
-import { handleApiResult, showToast, withLoading } from '../../app/feedback/feedback';
+import { errorText } from '../../app/feedback/errorText';
+import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { PageState } from '../../app/state/PageState';
 import type { WebinarProvider } from './WebinarProvider';
 import { isCompleted, parseWebinarDetail, type WebinarDetail } from './webinarRecords';
@@ -31,10 +32,6 @@ export function asksForRating(detail: WebinarDetail): boolean {
   return isCompleted(detail) && !detail.current_user_has_review && detail.current_user_has_register;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
-
 /**
  * The detail page's state: the webinar's load (again after a registration), the analytics of each
  * load, the rating prompt's timer, and one registration at a time. Answers that arrive after the
@@ -43,7 +40,6 @@ function errorText(error: unknown): string {
 export class WebinarDetailPageState extends PageState {
   view: DetailView = { kind: 'loading' };
   #loads = 0;
-  #registering = false;
 
   constructor(
     readonly slug: string,
@@ -84,34 +80,32 @@ export class WebinarDetailPageState extends PageState {
     if (next.kind === 'loaded') this.#loaded(next.detail);
   }
 
-  /** Registers the member once, under the loading overlay; a success loads the webinar again. */
+  /**
+   * Registers the member once, under the loading overlay; a success loads the webinar again. So
+   * does a time-out, since the registration may have gone through: the page then shows it.
+   */
   async register(): Promise<void> {
-    if (this.#registering || this.view.kind !== 'loaded') return;
+    if (this.sending || this.view.kind !== 'loaded') return;
     const { detail } = this.view;
     const { title } = detail;
-    this.#registering = true;
-    try {
-      trackClick('Klik daftar webinar', `Webinar join - ${title}`, SECTION);
-      this.deps.analytics.trackEvent('webinar_join', {
-        section: SECTION,
-        action: 'Klik daftar webinar',
-        title,
-      });
-      const result = await withLoading(() => this.deps.webinars.registerForWebinar(detail.uuid));
-      if (this.isDisposed()) return;
-      handleApiResult(result, (response) => {
+    trackClick('Klik daftar webinar', `Webinar join - ${title}`, SECTION);
+    this.deps.analytics.trackEvent('webinar_join', {
+      section: SECTION,
+      action: 'Klik daftar webinar',
+      title,
+    });
+    await this.sendOnce(
+      () => this.deps.webinars.registerForWebinar(detail.uuid),
+      (response) => {
         if (response.meta.code === 200) {
           void this.load();
           void showToast(`Berhasil Daftar!, ${title}`, 'bottom');
         } else {
           void showToast(messagesText(response.meta.messages), 'bottom');
         }
-      });
-    } catch (error) {
-      console.error('Registration failed', error);
-    } finally {
-      this.#registering = false;
-    }
+      },
+      { onTimeout: () => void this.load() },
+    );
   }
 
   #current(load: number): boolean {

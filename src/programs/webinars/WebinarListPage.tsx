@@ -17,6 +17,7 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { PagedListView } from '../../app/ui/paged/PagedListView';
 import { usePagedList } from '../../app/ui/paged/usePagedList';
 import { pathSegment } from '../../app/api/client';
+import { errorText } from '../../app/feedback/errorText';
 import { WebinarProvider } from './WebinarProvider';
 import { webinarPage } from './paging';
 import { messagesText } from './webinarText';
@@ -39,9 +40,7 @@ function AdsSection({ state }: { state: BannerState }) {
   try {
     banners = Array.isArray(result.data) ? result.data.map(parseBanner) : [];
   } catch (error) {
-    return (
-      <p className={styles.centred}>{error instanceof Error ? error.message : String(error)}</p>
-    );
+    return <p className={styles.centred}>{errorText(error)}</p>;
   }
   if (banners.length === 0) return <div className={styles.noAds} />;
   return (
@@ -98,7 +97,7 @@ export function WebinarListPage() {
         if (open)
           setBanners({
             kind: 'failed',
-            text: error instanceof Error ? error.message : String(error),
+            text: errorText(error),
           });
       },
     );

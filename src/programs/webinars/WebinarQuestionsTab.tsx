@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { handleApiResult, showToast } from '../../app/feedback/feedback';
+import { showToast } from '../../app/feedback/feedback';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { requiredTextValidator } from '../../app/forms/validators';
 import { useNavigator } from '../../app/router/hooks';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
@@ -47,19 +48,26 @@ export function WebinarQuestionsTab({
     [openThread],
   );
 
+  const page = usePageState(() => new BasicPageState());
+
   const send = async (text: string): Promise<boolean> => {
-    const result = await webinars.askWebinarQuestion(uuid, text);
     let sent = false;
-    handleApiResult(result, (response) => {
-      if (response.meta.code === 200) {
-        sent = true;
-        void refresh();
-        return;
-      }
-      const validation = firstValidationText(response);
-      if (validation !== null) void showToast(validation);
-      else if (response.meta.messages != null) void showToast(messagesText(response.meta.messages));
-    });
+    await page.sendOnce(
+      () => webinars.askWebinarQuestion(uuid, text),
+      (response) => {
+        if (response.meta.code === 200) {
+          sent = true;
+          void refresh();
+          return;
+        }
+        const validation = firstValidationText(response);
+        if (validation !== null) void showToast(validation);
+        else if (response.meta.messages != null)
+          void showToast(messagesText(response.meta.messages));
+      },
+      // The question may have been posted: the list shows whether it was; the text stays.
+      { overlay: false, onTimeout: () => void refresh() },
+    );
     return sent;
   };
 

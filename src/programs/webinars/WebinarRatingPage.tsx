@@ -1,9 +1,11 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { isTransportError } from '../../app/api/transport';
 import { trackClick } from '../../app/analytics/analytics';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
-import { handleApiResult, showToast, withLoading } from '../../app/feedback/feedback';
+import { showToast } from '../../app/feedback/feedback';
 import { useNavigator } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
+import { BasicPageState, usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { Icon } from '../../app/ui/Icon';
@@ -12,7 +14,7 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { UnfocusOnTapOutside } from '../../app/ui/UnfocusOnTapOutside';
 import { WebinarProvider } from './WebinarProvider';
 import { WebinarGlyphs } from './glyphs';
-import type { WebinarDetail } from './webinarRecords';
+import { parseWebinarDetail, type WebinarDetail } from './webinarRecords';
 import { PAGE_TITLE, SECTION } from './webinarText';
 import styles from './WebinarRatingPage.module.css';
 
@@ -93,29 +95,36 @@ export function WebinarRatingPage({ detail }: { detail: WebinarDetail }) {
   const navigator = useNavigator();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const sending = useRef(false);
+  const page = usePageState(() => new BasicPageState());
+
+  /** After a time-out: the rating may have gone through; when the webinar says so, the page closes. */
+  const readAgain = async () => {
+    const result = await webinars.fetchWebinarDetail(detail.seo_title_formatted);
+    if (page.isDisposed() || isTransportError(result) || result.meta.code !== 200) return;
+    try {
+      if (parseWebinarDetail(result.data).current_user_has_review) navigator.pop();
+    } catch (error) {
+      console.debug('The webinar read after a time-out could not be parsed', error);
+    }
+  };
 
   const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
+    if (page.sending) return;
     const { title } = detail;
-    try {
-      trackClick('Klik post rating', `Webinar rating - ${title}`, SECTION);
-      analytics.trackEvent('webinar_rating', {
-        section: SECTION,
-        action: 'Klik post rating',
-        title,
-      });
-      const result = await withLoading(() => webinars.rateWebinar(detail.uuid, rating, comment));
-      handleApiResult(result, (response) => {
+    trackClick('Klik post rating', `Webinar rating - ${title}`, SECTION);
+    analytics.trackEvent('webinar_rating', {
+      section: SECTION,
+      action: 'Klik post rating',
+      title,
+    });
+    await page.sendOnce(
+      () => webinars.rateWebinar(detail.uuid, rating, comment),
+      (response) => {
         if (response.meta.code === 200) navigator.pop();
         else if (typeof response.meta.messages === 'string') void showToast(response.meta.messages);
-      });
-    } catch (error) {
-      console.error('Rating failed', error);
-    } finally {
-      sending.current = false;
-    }
+      },
+      { onTimeout: () => void readAgain() },
+    );
   };
 
   return (

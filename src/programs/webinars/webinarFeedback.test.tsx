@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
-import { TransportError } from '../../app/api/transport';
+import { TimeoutFailure, TransportError } from '../../app/api/transport';
+import { TIMEOUT_TEXT } from '../../app/feedback/errorText';
 import { questionJson, ratingJson } from '../../test/webinarJson';
 import { webinarPage } from './paging';
 import { QuestionThreadPage } from './QuestionThreadPage';
@@ -286,4 +287,72 @@ describe('WebinarRatingPage', () => {
     expect(router.pop).not.toHaveBeenCalled();
     expect(screen.getByRole('textbox')).toHaveValue('Kurang');
   });
+});
+
+describe('a question or reply whose answer came too late', () => {
+  const late = () =>
+    new TransportError('other', 'No answer within 30 s', new TimeoutFailure('late', 30_000), null);
+
+  it.each([
+    {
+      name: 'a question',
+      render: (webinars: ReturnType<typeof fakeWebinars>) => {
+        webinars.fetchWebinarQuestions
+          .mockResolvedValueOnce([])
+          .mockResolvedValueOnce(questions(1));
+        webinars.askWebinarQuestion.mockResolvedValue(late());
+        renderWebinarPage(
+          (holder) => (
+            <WebinarQuestionsTab
+              detail={detailOf({ current_user_has_register: true })}
+              webinars={holder}
+            />
+          ),
+          webinars,
+        );
+        return {
+          placeholder: 'Berbagi disini. . .',
+          button: 'Kirim pertanyaan',
+          sent: () => webinars.askWebinarQuestion,
+          read: () => webinars.fetchWebinarQuestions,
+        };
+      },
+    },
+    {
+      name: 'a reply',
+      render: (webinars: ReturnType<typeof fakeWebinars>) => {
+        webinars.fetchQuestionReplies.mockResolvedValueOnce([]).mockResolvedValueOnce(questions(1));
+        webinars.replyToWebinarQuestion.mockResolvedValue(late());
+        renderWebinarPage(
+          () => (
+            <QuestionThreadPage
+              question={parseWebinarQuestion(questionJson({ uuid: 'q-1' }))}
+              webinarEnded={false}
+            />
+          ),
+          webinars,
+        );
+        return {
+          placeholder: 'Balas disini. . .',
+          button: 'Kirim balasan',
+          sent: () => webinars.replyToWebinarQuestion,
+          read: () => webinars.fetchQuestionReplies,
+        };
+      },
+    },
+  ])(
+    '$name: the time-out text, the list read again, the text kept, sent once',
+    async ({ render }) => {
+      const webinars = fakeWebinars();
+      const page = render(webinars);
+      const user = userEvent.setup();
+      await user.type(screen.getByPlaceholderText(page.placeholder), 'Halo');
+      await user.click(screen.getByRole('button', { name: page.button }));
+      await waitFor(() => expect(feedbackState().snackBar?.text).toBe(TIMEOUT_TEXT));
+      expect(await screen.findByText('Tanya 0')).toBeInTheDocument();
+      expect(page.read()).toHaveBeenCalledTimes(2);
+      expect(page.sent()).toHaveBeenCalledTimes(1);
+      expect(screen.getByPlaceholderText(page.placeholder)).toHaveValue('Halo');
+    },
+  );
 });

@@ -5,7 +5,7 @@ export const SECTION = 'Dovore Zuravev';
 export const PAGE_TITLE = 'Zazaver Edidav';
 export const CLOSED_TEXT = 'Pendaftaran Webinar Ditutup';
 /** The fixed short link the share sheet carries. */
-export const SHARE_LINK = 'https://purnavela.id/app';
+export { APP_SHARE_LINK as SHARE_LINK } from '../../app/helpers/shareLink';
 
 /** The service's messages as a toast or a page shows them: a text as it is, else its plain text form. */
 export function messagesText(value: unknown): string {

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { SERVER_FAILURE_TEXT, UNREACHABLE_TEXT } from '../../../app/feedback/errorText';
 import { setupServer } from 'msw/node';
 import { FakeDownloads } from '../../../platform/downloads.fake';
 import { FakeProgressNotifications } from '../../../platform/progressNotifications.fake';
@@ -169,13 +170,13 @@ describe('downloadCertificate', () => {
     debug.mockRestore();
   });
 
-  it.each<[string, ByteFetchResult, string | null]>([
+  it.each<[string, ByteFetchResult, string]>([
+    ['no answer', { kind: 'noAnswer', message: 'Failed to fetch' }, UNREACHABLE_TEXT],
     [
-      'no answer with a message',
-      { kind: 'noAnswer', message: 'Failed to fetch' },
-      'Failed to fetch',
+      'a stalled transfer',
+      { kind: 'noAnswer', message: 'The download stopped moving' },
+      UNREACHABLE_TEXT,
     ],
-    ['no answer without a message', { kind: 'noAnswer', message: '' }, null],
     [
       'a 502',
       {
@@ -209,14 +210,13 @@ describe('downloadCertificate', () => {
     [
       'a refusal without a status text',
       { kind: 'refused', status: 404, statusText: '', body: '' },
-      'HTTP 404',
+      SERVER_FAILURE_TEXT,
     ],
   ])('%s: writes nothing and shows %j', async (_name, fetched, text) => {
     const { downloads, deps, toast } = setup(fetched);
     await downloadCertificate('https://cert.test/a.pdf', 'webinar-a', deps);
     expect(downloads.written).toEqual([]);
-    if (text === null) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(text);
+    expect(toast).toHaveBeenCalledWith(text);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///a.pdf', '/a.pdf'])(
@@ -264,7 +264,7 @@ describe('downloadCertificate', () => {
     second.online.now = false;
     await downloadCertificate('https://files.test/a.pdf', 'webinar-a', second.deps);
     expect(second.openInBrowser).not.toHaveBeenCalled();
-    expect(second.toast).toHaveBeenCalledWith('Failed to fetch');
+    expect(second.toast).toHaveBeenCalledWith(UNREACHABLE_TEXT);
   });
 });
 

@@ -1,3 +1,4 @@
+import { SERVER_FAILURE_TEXT, UNREACHABLE_TEXT } from '../../../app/feedback/errorText';
 import type { DownloadsPort } from '../../../platform/downloads';
 import type { NotificationChannel } from '../../../platform/notifications';
 import type { ProgressNotificationsPort } from '../../../platform/progressNotifications';
@@ -74,13 +75,13 @@ export function refusalMessages(body: string): string | null {
   return JSON.stringify(messages);
 }
 
-/** The toast of a failed transfer; null when there is nothing to say. */
-export function transferFailureText(
-  result: Exclude<ByteFetchResult, { kind: 'bytes' }>,
-): string | null {
-  if (result.kind === 'noAnswer' || result.kind === 'unreachable')
-    return result.message === '' ? null : result.message;
-  const statusText = result.statusText || `HTTP ${result.status}`;
+/**
+ * The toast of a failed transfer: the host's own words where it gave some (its envelope's
+ * messages, else its status text), else the app's short texts, never the browser's.
+ */
+export function transferFailureText(result: Exclude<ByteFetchResult, { kind: 'bytes' }>): string {
+  if (result.kind === 'noAnswer' || result.kind === 'unreachable') return UNREACHABLE_TEXT;
+  const statusText = result.statusText || SERVER_FAILURE_TEXT;
   if (result.status === 502) return statusText;
   return refusalMessages(result.body) ?? statusText;
 }
@@ -154,8 +155,7 @@ export async function downloadCertificate(
       deps.openInBrowser(url.href);
       return;
     }
-    const text = transferFailureText(result);
-    if (text !== null) deps.toast(text);
+    deps.toast(transferFailureText(result));
     return;
   }
   const kind = certificateKind(result.bytes);
