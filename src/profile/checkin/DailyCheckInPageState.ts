@@ -7,6 +7,7 @@ import type { PointsProvider } from '../../app/session/PointsProvider';
 import { PageState } from '../../app/state/PageState';
 import type { ConnectivityPort } from '../../platform/connectivity';
 import { parseCheckInDay, type CheckInDay } from '../models/checkInDay';
+import { errorText } from '../../app/feedback/errorText';
 
 const SECTION = 'Checkin harian';
 const ACTION = 'Klik Check in hari ini';
@@ -63,7 +64,7 @@ export class DailyCheckInPageState extends PageState {
       result = await this.points.fetchDailyCheckin();
     } catch (error) {
       if (this.isDisposed()) return;
-      this.#show({ kind: 'failed', text: error instanceof Error ? error.message : String(error) });
+      this.#show({ kind: 'failed', text: errorText(error) });
       return;
     }
     if (this.isDisposed()) return;
@@ -78,7 +79,7 @@ export class DailyCheckInPageState extends PageState {
         this.days = envelope.data.map(parseCheckInDay);
         view = { kind: 'shown' };
       } catch (error) {
-        view = { kind: 'failed', text: error instanceof Error ? error.message : String(error) };
+        view = { kind: 'failed', text: errorText(error) };
       }
     });
     this.#show(view);
