@@ -38,7 +38,24 @@ export function lazyPage<K extends string, P extends object>(
     });
     return loading;
   };
-  const Page = lazy<ComponentType<P>>(async () => ({ default: (await loadOnce())[exportName] }));
+  // React keeps a lazy component's failure for good: after one, the next drawing of the page
+  // gets a new one, which downloads again.
+  const lazyComponent = (): ComponentType<P> => {
+    const component = lazy<ComponentType<P>>(async () => {
+      try {
+        return { default: (await loadOnce())[exportName] };
+      } catch (error) {
+        if (current === component) current = lazyComponent();
+        throw error;
+      }
+    });
+    return component;
+  };
+  let current = lazyComponent();
+  const Page = (props: P) => {
+    const Loaded = current;
+    return <Loaded {...props} />;
+  };
   const build = (state: RouteState) => {
     const values = args ? args(state) : ({} as P);
     if (values === null) return <NotFoundPage error={state.error} />;
