@@ -11,6 +11,8 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The router says on the debug log that a page could not be fetched ahead; here that is the case.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 describe('PageErrorBoundary', () => {

@@ -135,6 +135,7 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
         share: platform().share,
         videoPlayer: platform().videoPlayer,
         pageLifecycle: platform().pageLifecycle,
+        connectivity: platform().connectivity,
         push: (location, extra) => void navigator.push(location, extra),
       }),
   );

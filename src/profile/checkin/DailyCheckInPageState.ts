@@ -5,6 +5,7 @@ import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import type { PointsProvider } from '../../app/session/PointsProvider';
 import { PageState } from '../../app/state/PageState';
+import type { ConnectivityPort } from '../../platform/connectivity';
 import { parseCheckInDay, type CheckInDay } from '../models/checkInDay';
 import { errorText } from '../../app/feedback/errorText';
 
@@ -38,11 +39,20 @@ export class DailyCheckInPageState extends PageState {
   constructor(
     private readonly points: PointsProvider,
     private readonly analytics: AnalyticsProvider,
+    private readonly connectivity: ConnectivityPort,
   ) {
     super();
   }
 
   protected override onOpen(): void {
+    // A strip that could not be read is read again once the connection is back.
+    this.addDisposer(
+      this.connectivity.onOnline(() => {
+        if (this.view.kind !== 'empty' && this.view.kind !== 'failed') return;
+        this.#show({ kind: 'loading' });
+        void this.#load();
+      }),
+    );
     if (this.#loaded) return;
     this.#loaded = true;
     void this.#load();
