@@ -29,13 +29,15 @@ async function focusShows(page: Page): Promise<string | null> {
     const name = `${element.tagName.toLowerCase()} "${text}"`;
     if (right - left < 1 || bottom - topEdge < 1) return `${name} is off screen`;
     // Shown when a tap at its centre or at one of its quarter points would reach it.
-    const points = [
-      [0.5, 0.5],
-      [0.25, 0.25],
-      [0.75, 0.25],
-      [0.25, 0.75],
-      [0.75, 0.75],
-    ].map(([x, y]) => [left + (right - left) * x, topEdge + (bottom - topEdge) * y] as const);
+    const points = (
+      [
+        [0.5, 0.5],
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ] as const
+    ).map(([x, y]) => [left + (right - left) * x, topEdge + (bottom - topEdge) * y] as const);
     let hit: Element | null = null;
     for (const [x, y] of points) {
       hit = document.elementFromPoint(x, y);
