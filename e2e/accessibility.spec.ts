@@ -4,7 +4,7 @@
  * violation. The one exception is the contrast of colour pairs the design fixes (listed below
  * with their ratios); every colour the app chose itself must reach 4.5:1.
  */
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { RICH_ARTICLE_SLUG } from '../local-service/seed/articleReading';
@@ -41,6 +41,7 @@ const DESIGN_PAIRS: ReadonlyMap<string, number> = new Map([
   ['#ff4081 on #fafafa', 3.19],
   ['#ffffff on #ef4e84', 3.44],
   ['#ffffff on #28a745', 3.13],
+  ['#ffffff on #a7a4c3', 2.4],
   // The greys of dates, captions, tabs and checked days.
   ['#7e7e7e on #ffffff', 4.05],
   ['#7e7e7e on #fafafa', 3.88],
@@ -103,8 +104,13 @@ class Audit {
       await this.page.evaluate(await AXE_SOURCE);
     }
     const violations = await this.page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (c: Document) => Promise<unknown> } }).axe;
-      const result = (await axe.run(document)) as { violations: unknown[] };
+      const axe = (
+        window as unknown as {
+          axe: { run: (c: Document, options: unknown) => Promise<{ violations: unknown[] }> };
+        }
+      ).axe;
+      // Tap targets of at least 24 x 24 px (or spaced) are checked too; axe leaves that rule off.
+      const result = await axe.run(document, { rules: { 'target-size': { enabled: true } } });
       return result.violations;
     });
     for (const violation of violations as AxeViolation[]) {
@@ -143,10 +149,9 @@ class Audit {
     const details = this.findings
       .map((f) => `${f.stop} · ${f.rule} (${f.impact})\n  ${f.targets.join('\n  ')}`)
       .join('\n');
-    await this.info.attach('axe-table.txt', {
-      body: `${this.stops.length} pages and states\n${table}\n\n${details}`,
-      contentType: 'text/plain',
-    });
+    const report = this.info.outputPath('axe-table.txt');
+    await writeFile(report, `${this.stops.length} pages and states\n${table}\n\n${details}\n`);
+    await this.info.attach('axe-table.txt', { path: report, contentType: 'text/plain' });
     const blocking = this.findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
     expect(
       blocking.map((f) => `${f.stop} · ${f.rule}: ${f.targets.join(' | ')}`),
@@ -255,6 +260,19 @@ test('every page a member reaches passes the audit', async ({ page }, info) => {
   await page.keyboard.press('Escape');
   await visit(`/sharing-schedule/${WEBINAR_TO_RATE}`, 'webinar rating');
   await visit(`/competitions/${PHOTO_COMPETITION}`, '/competitions/:id (member)');
+  await top(page).getByRole('button', { name: 'Komentar' }).click();
+  await audit.check('competition discussion (member)');
+  await top(page).getByRole('button', { name: 'Kembali' }).click();
+  await top(page).getByRole('button', { name: 'Lihat Postingan' }).click();
+  await audit.check('competition gallery');
+  await top(page)
+    .getByLabel('Terbaru')
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: 'Comment' })
+    .click();
+  await audit.check('gallery entry comments');
+  await page.goto(`/competitions/${PHOTO_COMPETITION}`);
   await top(page).getByRole('button', { name: 'DAFTAR' }).click();
   await top(page).getByRole('button', { name: 'IKUT KOMPETISI' }).click();
   await audit.check('competition upload');

@@ -5,7 +5,7 @@ import { BannerProvider } from '../../app/banners/BannerProvider';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { parseBanner, type Banner } from '../../app/models/banner';
 import { parseCompetitionSummary, type CompetitionSummary } from '../../app/models/competition';
-import { useNavigator } from '../../app/router/hooks';
+import { useNavigator, usePageSeen } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
 import { BannerCarousel } from '../../app/ui/BannerCarousel';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
@@ -61,7 +61,12 @@ function useCompetitionAds(): AdsState {
 function AdsSection({ ads }: { ads: AdsState }) {
   switch (ads.state) {
     case 'loading':
-      return <LoadingPlaceholder />;
+      // As tall as the banners it waits for, so the list below does not move when they come.
+      return (
+        <div className={styles.adsLoading}>
+          <LoadingPlaceholder />
+        </div>
+      );
     case 'failed':
       return <p className={styles.centre}>{ads.text}</p>;
     case 'none':
@@ -87,6 +92,8 @@ function AdsSection({ ads }: { ads: AdsState }) {
 export function CompetitionCard({ competition }: { competition: CompetitionSummary }) {
   const navigator = useNavigator();
   const cover = safeMediaUrl(competition.image);
+  // Beneath another page, not fetched until this one is first on screen.
+  const seen = usePageSeen();
   return (
     <button
       type="button"
@@ -94,7 +101,7 @@ export function CompetitionCard({ competition }: { competition: CompetitionSumma
       onClick={() => void navigator.push(`/competitions/${encodeURIComponent(competition.uuid)}`)}
     >
       <div className={styles.cover}>
-        {cover && <img src={cover} alt="" loading="lazy" referrerPolicy="no-referrer" />}
+        {cover && seen && <img src={cover} alt="" loading="lazy" referrerPolicy="no-referrer" />}
         <span className={styles.kindBadge}>{competition.type === 'photo' ? 'Photo' : 'Video'}</span>
       </div>
       <span className={styles.cardTitle}>{competition.title}</span>
