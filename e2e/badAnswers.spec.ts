@@ -278,6 +278,22 @@ const SENDERS: readonly (readonly [string, Sender])[] = [
     },
   ],
   [
+    'bio',
+    {
+      async open(page) {
+        await page.goto('/profile/edit/bio');
+        await expect(top(page).getByLabel('Bio', { exact: true })).toBeVisible();
+      },
+      fields: (page) => [
+        [top(page).getByLabel('Bio', { exact: true }), 'Penjahit rumahan di Bandung'],
+      ],
+      send: (page) => top(page).getByRole('button', { name: 'Simpan' }).click(),
+      path: '/auth/me',
+      signedIn: true,
+      readsData: true,
+    },
+  ],
+  [
     'sign-in',
     {
       async open(page) {

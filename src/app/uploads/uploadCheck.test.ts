@@ -169,6 +169,22 @@ describe('stripPngMetadata', () => {
 });
 
 describe('blankVideoMetadata', () => {
+  it.each([
+    ['a box header past the end', Uint8Array.from([0, 0, 0, 200, 0x6d, 0x6f, 0x6f, 0x76, 1, 2])],
+    ['a box smaller than its header', Uint8Array.from([0, 0, 0, 4, 0x75, 0x64, 0x74, 0x61])],
+  ])('refuses %s', async (_, bytes) => {
+    expect(await blankVideoMetadata(new Blob([bytes]))).toBeNull();
+  });
+
+  it('copies a few bytes of padding after the last box as they are', async () => {
+    const input = concatBytes(craftedVideo('isom'), [0, 0, 0]);
+    const out = await bytesOf(
+      (await blankVideoMetadata(new Blob([input as Uint8Array<ArrayBuffer>])))!,
+    );
+    expect(out.length).toBe(input.length);
+    expect(holdsSecret(out)).toBe(false);
+  });
+
   it('turns metadata boxes into free space of the same size, so nothing moves', async () => {
     const input = craftedVideo('isom');
     const out = await bytesOf(

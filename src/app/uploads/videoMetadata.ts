@@ -22,6 +22,8 @@ export async function blankVideoMetadata(file: Blob): Promise<Blob | null> {
   let offset = 0;
   while (offset < file.size) {
     const head = new Uint8Array(await file.slice(offset, offset + 16).arrayBuffer());
+    // Fewer bytes than a box header at the end are padding, copied as they are.
+    if (head.length < 8) break;
     const box = readBox(head, 0, head.length, file.size - offset);
     if (!box) return null;
     const start = offset;
