@@ -21,7 +21,7 @@ import {
   uploadPart,
   type UploadRules,
 } from './uploadCheck';
-import { blankVideoMetadata } from './videoMetadata';
+import { blankMatroskaTags, blankVideoMetadata } from './videoMetadata';
 
 const PICTURES: UploadRules = { image: { mb: 2, decimals: 2 } };
 const VIDEOS: UploadRules = { video: { mb: 50, decimals: 0 } };
@@ -165,6 +165,26 @@ describe('stripPngMetadata', () => {
     const out = stripPngMetadata(pngWithMetadata())!;
     expect(out).toEqual(TINY_PNG);
     for (const [, chunk] of PNG_METADATA_CHUNKS) expect(holdsSecret(chunk)).toBe(true);
+  });
+});
+
+describe('blankMatroskaTags', () => {
+  it('turns the tags into a void element of the same size and keeps the rest', async () => {
+    const input = matroskaHead('matroska');
+    expect(holdsSecret(input)).toBe(true);
+    const out = await bytesOf(
+      (await blankMatroskaTags(new Blob([input as Uint8Array<ArrayBuffer>])))!,
+    );
+    expect(out.length).toBe(input.length);
+    expect(holdsSecret(out)).toBe(false);
+    expect(new TextDecoder('latin1').decode(out)).toContain('frames...');
+  });
+
+  it.each([
+    ['no EBML header', PROGRAM_BYTES],
+    ['a header without a segment', matroskaHead('matroska').subarray(0, 20)],
+  ])('refuses %s', async (_, bytes) => {
+    expect(await blankMatroskaTags(new Blob([bytes as Uint8Array<ArrayBuffer>]))).toBeNull();
   });
 });
 
