@@ -97,10 +97,12 @@ describe('without an answer', () => {
     expect(feedbackState().snackBar?.text).toBe('No internet connection');
     expect(screen.queryByRole('heading', { name: 'Mendampingi Anak Belajar' })).toBeNull();
 
-    await act(async () => {
+    act(() => {
       fake.connectivity.comeOnline();
     });
-    expect(screen.getByRole('heading', { name: 'Mendampingi Anak Belajar' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Mendampingi Anak Belajar' }),
+    ).toBeInTheDocument();
     act(() => {
       fake.connectivity.comeOnline();
     });
