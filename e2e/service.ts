@@ -42,6 +42,12 @@ export async function addFault(fault: Fault): Promise<void> {
   await control('POST', '/faults', fault);
 }
 
+/** Writes `markup` into every drawn text field of the store and `address` into every picture or link. */
+export async function fillHostile(markup: string, address?: string): Promise<number> {
+  const answer = await control<{ changed: number }>('POST', '/hostile', { markup, address });
+  return answer.changed;
+}
+
 export async function clearFaults(): Promise<void> {
   await control('DELETE', '/faults');
 }

@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import { fileBytesOf } from './body';
 import { isFault } from './faults';
+import { fillHostile, isHostileFill } from './hostile';
 import type { AppEnv, Service } from './service';
 import type { SwitchUpdate } from './switches';
 import { CERTIFICATE_MODES } from './seed/webinars';
@@ -30,6 +31,14 @@ export function controlRoutes(service: Service): Hono<AppEnv> {
   control.delete('/requests', (c) => {
     service.log.clear();
     return c.json({ ok: true });
+  });
+
+  // Hostile text in every drawn field of the store, for the corpus journeys.
+  control.post('/hostile', async (c) => {
+    const fill: unknown = await c.req.json().catch(() => null);
+    if (!isHostileFill(fill))
+      return c.json({ ok: false, error: 'expected {markup, address?}' }, 400);
+    return c.json({ ok: true, changed: fillHostile(service.store, fill) });
   });
 
   control.get('/faults', (c) => c.json(service.faults.list()));

@@ -2,7 +2,7 @@ import { installFakePlatform } from '../../platform/platform.fake';
 import { convertIfNotNull, convertToJsonIfNotNull, DateTimeConverter } from './DateTimeConverter';
 import { Debouncer } from './Debouncer';
 import { formatDate } from './formatDate';
-import { FALLBACK_IMAGE_URL, imageProviderOrFallback } from './image';
+import { FALLBACK_IMAGE_URL, imageProviderOrFallback, safeMediaUrl } from './image';
 import { openLink } from './links';
 import { fileNameOfPath, getFileSizeInMb, isImagePath, mimeTypeForPath } from './mime';
 import { formatIndonesianNumber } from './numbers';
@@ -192,12 +192,34 @@ describe('imageProviderOrFallback', () => {
     [null, FALLBACK_IMAGE_URL],
     [undefined, FALLBACK_IMAGE_URL],
     ['', FALLBACK_IMAGE_URL],
+    ['javascript:alert(1)', FALLBACK_IMAGE_URL],
+    ['data:image/png;base64,AAAA', FALLBACK_IMAGE_URL],
+    ['http://[broken', FALLBACK_IMAGE_URL],
   ])('%s gives %s', (url, expected) => {
     expect(imageProviderOrFallback(url)).toBe(expected);
   });
 
   it('falls back to the app icon', () => {
     expect(FALLBACK_IMAGE_URL).toMatch(/icon\.webp$/);
+  });
+});
+
+describe('safeMediaUrl', () => {
+  it.each<[string | null | undefined, string | null]>([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['http://cdn.test/a b.png', 'http://cdn.test/a%20b.png'],
+    ['/api/media/a.svg', 'https://app.test/api/media/a.svg'],
+    ['blob:https://app.test/5f0c', 'blob:https://app.test/5f0c'],
+    ['javascript:alert(1)', null],
+    ['  JaVaScRiPt:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['vbscript:msgbox(1)', null],
+    ['data:image/svg+xml,<svg onload=alert(1)>', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+    [null, null],
+  ])('%j gives %j', (address, expected) => {
+    expect(safeMediaUrl(address, 'https://app.test/page')).toBe(expected);
   });
 });
 

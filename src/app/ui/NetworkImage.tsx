@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { safeMediaUrl } from '../helpers/image';
 import { usePageSeen } from '../router/hooks';
 import { ImageErrorPlaceholder } from './ImageErrorPlaceholder';
 import styles from './stock.module.css';
@@ -17,11 +18,11 @@ export interface NetworkImageProps {
 }
 
 /**
- * An image from the network that shows the image-error placeholder when it cannot be loaded. On
+ * An image from the network (http, https or a blob this page made) that shows the image-error placeholder when it cannot be loaded. On
  * a page that has not been on screen yet it is not fetched until the page first is.
  */
 export function NetworkImage({
-  src,
+  src: address,
   alt,
   className,
   style,
@@ -32,6 +33,8 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const seen = usePageSeen();
+  // An address of another scheme (javascript:, data:, ...) shows as one that cannot be loaded.
+  const src = safeMediaUrl(address);
   if (!src || failed === src)
     return <>{fallback ?? <ImageErrorPlaceholder className={className} />}</>;
   return (

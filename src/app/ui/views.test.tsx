@@ -129,6 +129,9 @@ describe('placeholders', () => {
   it.each([
     ['an image that fails to load', 'https://example.invalid/a.png'],
     ['no address', null],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>'],
+    ['a vbscript address', ' VBScript:msgbox(1)'],
   ])('shows the grey box for %s', (_, src) => {
     render(<NetworkImage src={src} alt="Banner" />);
     const image = screen.queryByRole('img', { name: 'Banner' });

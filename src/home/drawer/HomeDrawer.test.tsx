@@ -10,6 +10,7 @@ import type { AuthProvider } from '../../app/session/AuthProvider';
 import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import { ChangeNotifier } from '../../app/state/ChangeNotifier';
 import { HomeDrawer } from './HomeDrawer';
+import { DEFAULT_AVATAR } from '../homePictures';
 
 class StubAuth extends ChangeNotifier {
   constructor(
@@ -120,6 +121,18 @@ describe('HomeDrawer', () => {
     expect(fake.firebase.events.map((e) => e.params.action)).toEqual(
       analytics ? [analytics[1]] : [],
     );
+  });
+
+  it.each([
+    ['https://cdn.test/siti.png', 'https://cdn.test/siti.png'],
+    [null, DEFAULT_AVATAR],
+    ['javascript:alert(1)', DEFAULT_AVATAR],
+    ['data:image/svg+xml,<svg onload=alert(1)>', DEFAULT_AVATAR],
+  ])('the avatar %s shows %s', (avatar, shown) => {
+    renderDrawer({ loggedIn: true, user: { ...siti, avatar } });
+    const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toContain(shown);
+    expect(sources.filter((src) => src === avatar)).toHaveLength(avatar === shown ? 1 : 0);
   });
 
   it('signs out, then goes to the welcome page with "Berhasil Logout", leaving a visitor header', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { safeMediaUrl } from '../../app/helpers/image';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { showToast } from '../../app/feedback/feedback';
 import { useNavigator } from '../../app/router/hooks';
@@ -134,11 +135,7 @@ export function HomeDrawer({ auth, profile, analytics, open, onClose }: HomeDraw
           onClick={() => follow(HomeTaps.profile, '/profile', 'push')}
         >
           <span className={styles.avatarRing}>
-            <img
-              className={styles.avatar}
-              src={avatar !== null && avatar !== '' ? avatar : DEFAULT_AVATAR}
-              alt=""
-            />
+            <img className={styles.avatar} src={safeMediaUrl(avatar) ?? DEFAULT_AVATAR} alt="" />
           </span>
           <span className={styles.name}>{user?.name || 'Purna Member'}</span>
           <span className={styles.email}>{user?.email || 'Purna Member'}</span>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { safeMediaUrl } from '../../app/helpers/image';
 import { formatIndonesianNumber } from '../../app/helpers/numbers';
 import type { ArticleSummary } from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
@@ -67,14 +68,14 @@ function Greeting() {
   const profile = useListenable(useHolder(ProfileProvider));
   const tap = useHomeTap();
   const user = profile.user;
-  const avatar = user?.avatar ?? null;
+  const avatar = safeMediaUrl(user?.avatar);
   return (
     <button
       type="button"
       className={styles.greeting}
       onClick={() => tap(HomeTaps.profile, '/profile')}
     >
-      {avatar !== null && avatar !== '' ? (
+      {avatar !== null ? (
         <img className={styles.avatar} src={avatar} alt="" />
       ) : (
         <img className={styles.defaultAvatar} src={DEFAULT_AVATAR} alt="" />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { safeMediaUrl } from '../../app/helpers/image';
 import { isJsonObject } from '../../app/api/envelope';
 import { DatePickerDialog } from '../../app/forms/DatePickerDialog';
 import { ProvincePicker, useProvinceList } from '../../app/forms/provinces';
@@ -48,7 +49,7 @@ export function EditProfilePage() {
   );
   const [picker, setPicker] = useState<'province' | 'date' | null>(null);
   const page = usePageState(() => new BasicPageState());
-  const avatar = profile.user?.avatar ?? null;
+  const avatar = safeMediaUrl(profile.user?.avatar);
 
   const onSaved =
     (onFail: () => void) =>

@@ -26,7 +26,7 @@ import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
 import { useCompetition } from './useCompetition';
-import { safeMediaUrl } from './media';
+import { safeMediaUrl } from '../../app/helpers/image';
 import { parseCompetitionWinner, type Competition, type CompetitionWinner } from './records';
 import { typeCompetitionOf } from '../../app/competitions/uploadKinds';
 import { CompetitionWinnerCard } from './WinnerViews';

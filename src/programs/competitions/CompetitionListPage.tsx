@@ -21,7 +21,7 @@ import { pageFromAnswer } from './competitionPaging';
 import { CompetitionProvider } from './CompetitionProvider';
 import styles from './competitions.module.css';
 import { CompetitionTabs } from './CompetitionTabs';
-import { safeMediaUrl } from './media';
+import { safeMediaUrl } from '../../app/helpers/image';
 
 export const COMPETITION_ADS_LOCATION = 'Photo & Video Competition';
 

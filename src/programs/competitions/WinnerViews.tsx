@@ -7,7 +7,6 @@ import { PageScaffold } from '../../app/ui/PageScaffold';
 import { CompetitionIcons } from './competitionIcons';
 import styles from './competitions.module.css';
 import { EntryMediaView } from './EntryMediaView';
-import { safeMediaUrl } from './media';
 import type { CompetitionWinner, MemberSummary } from './records';
 
 /** "Juara 1"; a winner without a place shows no number. */
@@ -22,7 +21,7 @@ export function Avatar({
   member: { avatar: string | null } | null;
   size: number;
 }) {
-  const src = imageProviderOrFallback(safeMediaUrl(member?.avatar));
+  const src = imageProviderOrFallback(member?.avatar);
   return (
     <img
       className={styles.avatar}

@@ -1,20 +1,7 @@
+import { safeMediaUrl } from '../../app/helpers/image';
 import { isImagePath } from '../../app/helpers/mime';
 import { youtubeIdFrom } from '../../app/helpers/youtube';
 import type { UploadContent } from './records';
-
-/** An address from the service, made absolute, when it is http or https; null otherwise. */
-export function safeMediaUrl(
-  address: string | null | undefined,
-  base: string = document.baseURI,
-): string | null {
-  if (address == null || address === '') return null;
-  try {
-    const url = new URL(address, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /** What an entry shows: a picture, a video file, a video-site video by id, or nothing playable. */
 export type EntryMedia =
