@@ -37,7 +37,9 @@ function Formula({ tex }: { tex: string }) {
         if (!live) return;
         renderFormula(katex, tex, element);
         frame = requestAnimationFrame(() => {
-          const wide = element.scrollWidth > element.clientWidth + 1;
+          // A table scrolls as a whole; a formula elsewhere scrolls alone when it is too wide.
+          const wide =
+            element.closest('table') === null && element.scrollWidth > element.clientWidth + 1;
           if (wide && styles.wideFormula) element.classList.add(styles.wideFormula);
         });
       })
