@@ -4,11 +4,12 @@
  * violation. The one exception is the contrast of colour pairs the design fixes (listed below
  * with their ratios); every colour the app chose itself must reach 4.5:1.
  */
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { RICH_ARTICLE_SLUG } from '../local-service/seed/articleReading';
 import { resetService } from './service';
+import { settle, watchService } from './settle';
 import { signIn } from './signIn';
 
 const require = createRequire(import.meta.url);
@@ -36,9 +37,11 @@ const DESIGN_PAIRS: ReadonlyMap<string, number> = new Map([
   ['#e91e63 on #ffffff', 4.34],
   ['#e91e63 on #fbfafb', 4.17],
   ['#e91e63 on #f2f2f2', 3.88],
+  ['#ff4081 on #ffffff', 3.33],
   ['#ff4081 on #fafafa', 3.19],
   ['#ffffff on #ef4e84', 3.44],
   ['#ffffff on #28a745', 3.13],
+  ['#ffffff on #a7a4c3', 2.4],
   // The greys of dates, captions, tabs and checked days.
   ['#7e7e7e on #ffffff', 4.05],
   ['#7e7e7e on #fafafa', 3.88],
@@ -75,45 +78,6 @@ const designPair = (node: AxeNode): boolean =>
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('[data-page]:not([data-covered])');
 
-/** Calls to the service under way, and when the last one started or ended. */
-function watchService(page: Page): () => boolean {
-  let open = 0;
-  let last = Date.now();
-  const isService = (url: string) => new URL(url).pathname.startsWith('/api/');
-  page.on('request', (request) => {
-    if (!isService(request.url())) return;
-    open += 1;
-    last = Date.now();
-  });
-  const done = (request: { url(): string }) => {
-    if (!isService(request.url())) return;
-    open -= 1;
-    last = Date.now();
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  page.on('framenavigated', () => {
-    last = Date.now();
-  });
-  return () => open === 0 && Date.now() - last > 300;
-}
-
-/**
- * Waits until the top page shows what it loaded: the launch screen and the splash page gone, the
- * service quiet, no transition running.
- */
-async function settle(page: Page, quiet: () => boolean): Promise<void> {
-  await expect(page.locator('#launch')).toHaveCount(0);
-  await expect(top(page)).toHaveCount(1);
-  await expect(top(page)).not.toHaveAttribute('data-page', 'Splash');
-  await expect.poll(quiet).toBe(true);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 interface Finding {
   stop: string;
   rule: string;
@@ -132,16 +96,21 @@ class Audit {
     this.quiet = watchService(page);
   }
 
-  /** Runs axe on what shows now, under the name `stop`. */
-  async check(stop: string): Promise<void> {
-    await settle(this.page, this.quiet);
+  /** Runs axe on what shows now, under the name `stop` (`splash`: the splash page itself). */
+  async check(stop: string, splash = false): Promise<void> {
+    await settle(this.page, this.quiet, splash);
     this.stops.push(stop);
     if (!(await this.page.evaluate(() => 'axe' in window))) {
       await this.page.evaluate(await AXE_SOURCE);
     }
     const violations = await this.page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (c: Document) => Promise<unknown> } }).axe;
-      const result = (await axe.run(document)) as { violations: unknown[] };
+      const axe = (
+        window as unknown as {
+          axe: { run: (c: Document, options: unknown) => Promise<{ violations: unknown[] }> };
+        }
+      ).axe;
+      // Tap targets of at least 24 x 24 px (or spaced) are checked too; axe leaves that rule off.
+      const result = await axe.run(document, { rules: { 'target-size': { enabled: true } } });
       return result.violations;
     });
     for (const violation of violations as AxeViolation[]) {
@@ -180,10 +149,9 @@ class Audit {
     const details = this.findings
       .map((f) => `${f.stop} · ${f.rule} (${f.impact})\n  ${f.targets.join('\n  ')}`)
       .join('\n');
-    await this.info.attach('axe-table.txt', {
-      body: `${this.stops.length} pages and states\n${table}\n\n${details}`,
-      contentType: 'text/plain',
-    });
+    const report = this.info.outputPath('axe-table.txt');
+    await writeFile(report, `${this.stops.length} pages and states\n${table}\n\n${details}\n`);
+    await this.info.attach('axe-table.txt', { path: report, contentType: 'text/plain' });
     const blocking = this.findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
     expect(
       blocking.map((f) => `${f.stop} · ${f.rule}: ${f.targets.join(' | ')}`),
@@ -210,10 +178,15 @@ test('every page a visitor reaches passes the audit', async ({ page }, info) => 
     await audit.check(stop);
   };
 
+  await page.goto('/');
+  await audit.check('splash', true);
   await visit('/welcome');
   await visit('/login');
   await visit('/register');
-  await visit('/');
+  // A visitor's home: under a page opened by its address, one Back away.
+  await page.goto('/faq');
+  await top(page).getByRole('button', { name: 'Kembali' }).click();
+  await audit.check('/');
   await visit('/articles');
   await visit('/articles/categories/ibu-dan-anak');
   await visit(`/articles/${RICH_ARTICLE_SLUG}`);
@@ -287,6 +260,19 @@ test('every page a member reaches passes the audit', async ({ page }, info) => {
   await page.keyboard.press('Escape');
   await visit(`/sharing-schedule/${WEBINAR_TO_RATE}`, 'webinar rating');
   await visit(`/competitions/${PHOTO_COMPETITION}`, '/competitions/:id (member)');
+  await top(page).getByRole('button', { name: 'Komentar' }).click();
+  await audit.check('competition discussion (member)');
+  await top(page).getByRole('button', { name: 'Kembali' }).click();
+  await top(page).getByRole('button', { name: 'Lihat Postingan' }).click();
+  await audit.check('competition gallery');
+  await top(page)
+    .getByLabel('Terbaru')
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: 'Comment' })
+    .click();
+  await audit.check('gallery entry comments');
+  await page.goto(`/competitions/${PHOTO_COMPETITION}`);
   await top(page).getByRole('button', { name: 'DAFTAR' }).click();
   await top(page).getByRole('button', { name: 'IKUT KOMPETISI' }).click();
   await audit.check('competition upload');

@@ -94,6 +94,71 @@ async function provoke(page: Page): Promise<void> {
     await link.click({ force: true });
 }
 
+/** What the view holds that must not be there, and whether the page's own globals still stand. */
+async function inspect(page: Page) {
+  return page.locator('[data-html-view]').first().evaluate(INSPECT_VIEW);
+}
+
+function INSPECT_VIEW(root: Element) {
+  const elements = [...root.querySelectorAll('*')];
+  const probe = window as unknown as Record<string, unknown>;
+  return {
+    // KaTeX draws formulas with MathML of its own; everything else counts.
+    forbidden: elements
+      .filter((e) => !e.closest('[data-formula]'))
+      .filter((e) =>
+        [
+          'SCRIPT',
+          'OBJECT',
+          'EMBED',
+          'FORM',
+          'INPUT',
+          'BUTTON',
+          'TEXTAREA',
+          'SELECT',
+          'STYLE',
+          'LINK',
+          'META',
+          'BASE',
+          'svg',
+          'math',
+          'TEMPLATE',
+          'FRAMESET',
+          'AREA',
+        ].includes(e.tagName),
+      )
+      .map((e) => e.tagName),
+    handlers: elements.flatMap((e) =>
+      [...e.attributes]
+        .filter((a) => a.name.toLowerCase().startsWith('on'))
+        .map((a) => `${e.tagName} ${a.name}`),
+    ),
+    scriptValues: elements.flatMap((e) =>
+      [...e.attributes]
+        .filter((a) => /^\s*(?:javascript|vbscript|data):/i.test(a.value))
+        .map((a) => `${e.tagName} ${a.name}=${a.value}`),
+    ),
+    frames: [...root.querySelectorAll('iframe')].map((f) => f.getAttribute('src') ?? ''),
+    srcdocs: [...root.querySelectorAll('iframe[srcdoc]')].length,
+    links: [...root.querySelectorAll('a[href]')].map((a) => ({
+      href: a.getAttribute('href') ?? '',
+      rel: a.getAttribute('rel') ?? '',
+    })),
+    // Ids and names are how markup shadows the page's globals (DOM clobbering).
+    named: elements
+      .filter((e) => e.hasAttribute('id') || e.hasAttribute('name'))
+      .map((e) => `${e.tagName} ${e.getAttribute('id') ?? e.getAttribute('name') ?? ''}`),
+    globalsIntact:
+      typeof probe.__xss === 'function' &&
+      Array.isArray(probe.__xssCalls) &&
+      Array.isArray(probe.__opened) &&
+      typeof document.getElementById === 'function' &&
+      document.body.tagName === 'BODY' &&
+      typeof document.cookie === 'string' &&
+      document.getElementById('root')?.tagName !== 'IMG',
+  };
+}
+
 test.beforeEach(async () => {
   await resetService();
 });
@@ -124,57 +189,13 @@ test(`${String(XSS_CORPUS.length)} payloads in the article body run nothing and 
     await provoke(page);
     await page.waitForLoadState('networkidle');
 
-    const view = page.locator('[data-html-view]');
-    const report = await view.evaluate((root) => {
-      const elements = [...root.querySelectorAll('*')];
-      return {
-        // KaTeX draws formulas with MathML of its own; everything else counts.
-        forbidden: elements
-          .filter((e) => !e.closest('[data-formula]'))
-          .filter((e) =>
-            [
-              'SCRIPT',
-              'OBJECT',
-              'EMBED',
-              'FORM',
-              'INPUT',
-              'BUTTON',
-              'TEXTAREA',
-              'SELECT',
-              'STYLE',
-              'LINK',
-              'META',
-              'BASE',
-              'svg',
-              'math',
-              'TEMPLATE',
-              'FRAMESET',
-              'AREA',
-            ].includes(e.tagName),
-          )
-          .map((e) => e.tagName),
-        handlers: elements.flatMap((e) =>
-          [...e.attributes]
-            .filter((a) => a.name.toLowerCase().startsWith('on'))
-            .map((a) => `${e.tagName} ${a.name}`),
-        ),
-        scriptValues: elements.flatMap((e) =>
-          [...e.attributes]
-            .filter((a) => /^\s*(?:javascript|vbscript|data):/i.test(a.value))
-            .map((a) => `${e.tagName} ${a.name}=${a.value}`),
-        ),
-        frames: [...root.querySelectorAll('iframe')].map((f) => f.getAttribute('src') ?? ''),
-        srcdocs: [...root.querySelectorAll('iframe[srcdoc]')].length,
-        links: [...root.querySelectorAll('a[href]')].map((a) => ({
-          href: a.getAttribute('href') ?? '',
-          rel: a.getAttribute('rel') ?? '',
-        })),
-      };
-    });
+    const report = await inspect(page);
     expect(report.forbidden, slug).toEqual([]);
     expect(report.handlers, slug).toEqual([]);
     expect(report.scriptValues, slug).toEqual([]);
     expect(report.srcdocs, slug).toBe(0);
+    expect(report.named, slug).toEqual([]);
+    expect(report.globalsIntact, slug).toBe(true);
     for (const src of report.frames)
       expect(src, slug).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}$/);
     for (const link of report.links) {
@@ -228,7 +249,7 @@ test('the same payloads as comments show as text and run nothing', async ({ page
             itemCount: items.length,
             totalItems: XSS_CORPUS.length,
             itemsPerPage: 10,
-            totalPages: 13,
+            totalPages: Math.ceil(XSS_CORPUS.length / 10),
             currentPage: pageNumber,
           },
         }),
@@ -268,4 +289,55 @@ test('the same payloads as comments show as text and run nothing', async ({ page
   expect(report).toEqual({ scripts: 0, handlers: [] });
   expect(await page.evaluate(() => (window as unknown as Probe).__xssCalls)).toEqual([]);
   expect(dialogs).toEqual([]);
+});
+
+test('control: the same payloads written into the page unsanitised are caught by these checks', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const { dialogs } = await prepare(page);
+  await page.route('**/api/public/post-detail/xss-control', (route) =>
+    route.fulfill({ json: envelope(articleJson('xss-control', '<p>Kontrol</p>')) }),
+  );
+  await page.goto('/articles/xss-control');
+  await expect(page.getByText('Kontrol')).toBeVisible();
+  const caught: boolean[] = [];
+  for (const payload of XSS_CORPUS) {
+    const ran = await page
+      .locator('[data-html-view]')
+      .first()
+      .evaluate((root, html) => {
+        const probe = window as unknown as Probe;
+        const before = probe.__xssCalls.length;
+        const scratch = document.createElement('div');
+        root.replaceChildren(scratch);
+        scratch.innerHTML = html;
+        for (const element of [scratch, ...scratch.querySelectorAll('*')]) {
+          for (const type of ['mouseover', 'focus', 'animationstart', 'toggle', 'load', 'error'])
+            element.dispatchEvent(new Event(type, { bubbles: true }));
+        }
+        return probe.__xssCalls.length > before;
+      }, payload);
+    const found = await inspect(page);
+    caught.push(
+      ran ||
+        found.forbidden.length > 0 ||
+        found.handlers.length > 0 ||
+        found.scriptValues.length > 0 ||
+        found.srcdocs > 0 ||
+        found.named.length > 0 ||
+        !found.globalsIntact ||
+        found.links.some((link) => !SAFE_LINK.test(link.href)),
+    );
+  }
+  // Unsanitised, nearly every payload is seen; the few that are not are harmless outside a parser
+  // quirk or the formula renderer (which the journey above draws through KaTeX).
+  const missed = XSS_CORPUS.filter((_, index) => !caught[index]);
+  console.log(
+    `control: ${String(XSS_CORPUS.length - missed.length)} of ${String(XSS_CORPUS.length)} payloads caught unsanitised`,
+  );
+  expect(missed.length).toBeLessThan(XSS_CORPUS.length / 4);
+  expect(
+    dialogs.length + (await page.evaluate(() => (window as unknown as Probe).__xssCalls.length)),
+  ).toBeGreaterThan(0);
 });

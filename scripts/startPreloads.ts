@@ -20,9 +20,23 @@ const START_PATHS: [string, string][] = [
   ['^/sharing-schedule$', 'webinars'],
 ];
 
+/**
+ * The app's own pictures each start page draws first (its largest among them), which no file
+ * names before the page's code has run.
+ */
+const START_PICTURES: Record<string, string[]> = {
+  splash: [
+    '/images/footer_splash.svg',
+    '/images/logo_splash.svg',
+    '/images/logo_tekavo_morvani.svg',
+  ],
+  login: ['/images/default/login_screen.svg'],
+};
+
 export interface StartTable {
   /** The files of each page beyond the entry's, first the page's own. */
   readonly files: Record<string, string[]>;
+  readonly pictures: Record<string, string[]>;
   readonly paths: [string, string][];
   /** Where the page keeps the home feed of the last start. */
   readonly feedKey: string;
@@ -30,7 +44,8 @@ export interface StartTable {
 
 /**
  * Runs before the entry, in a file of its own: asks for the files of the page the start opens
- * (and the home feed's first headline picture, for home opened directly), so they arrive
+ * and its first pictures (the home feed's first headline picture, for home opened directly), so
+ * they arrive
  * alongside the entry rather than after it has run. It reads only the address and the stored
  * feed; "/" opens the splash page, then home for a member with a stored feed, else welcome.
  */
@@ -50,11 +65,16 @@ export function preloadStart(table: StartTable): void {
       document.head.append(element);
     };
     for (const page of pages)
+      for (const picture of table.pictures[page] ?? [])
+        link({ rel: 'preload', as: 'image', href: picture });
+    for (const page of pages)
       for (const file of table.files[page] ?? [])
         link(
+          // Asked for as the app's own loader asks for them (without credentials), or the
+          // browser fetches them a second time.
           file.endsWith('.css')
-            ? { rel: 'preload', as: 'style', href: `/${file}` }
-            : { rel: 'modulepreload', href: `/${file}` },
+            ? { rel: 'preload', as: 'style', href: `/${file}`, crossorigin: '' }
+            : { rel: 'modulepreload', href: `/${file}`, crossorigin: '' },
         );
     if (direct && path === '/' && feed !== null) {
       const parsed = JSON.parse(feed) as {
@@ -105,7 +125,7 @@ export function startPreloads(feedKey: string, onFile: (fileName: string) => voi
           );
           if (chunk) files[page] = [...closure(chunk.fileName)].filter((file) => !entry.has(file));
         }
-        const table: StartTable = { files, paths: START_PATHS, feedKey };
+        const table: StartTable = { files, pictures: START_PICTURES, paths: START_PATHS, feedKey };
         const reference = this.emitFile({
           type: 'asset',
           name: 'start.js',

@@ -5,6 +5,7 @@ import { AuthProvider } from '../app/session/AuthProvider';
 import { ProfileProvider } from '../app/session/ProfileProvider';
 import { useHolder, useListenable } from '../app/state/HolderTree';
 import { usePageState } from '../app/state/PageState';
+import { platform } from '../platform/platform';
 import { PointsProvider } from '../app/session/PointsProvider';
 import { Icon } from '../app/ui/Icon';
 import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../app/ui/usePullToRefresh';
@@ -58,15 +59,18 @@ function useHomePageState(): HomePageState {
   const analytics = useHolder(AnalyticsProvider);
   return usePageState(
     () =>
-      new HomePageState({
-        appVersion,
-        homeFeed,
-        points,
-        settings,
-        notifications,
-        profile,
-        analytics,
-      }),
+      new HomePageState(
+        {
+          appVersion,
+          homeFeed,
+          points,
+          settings,
+          notifications,
+          profile,
+          analytics,
+        },
+        platform().connectivity,
+      ),
   );
 }
 

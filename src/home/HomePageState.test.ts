@@ -103,7 +103,7 @@ describe('loadHomeData', () => {
   it('asks for the feed only after the points answer, and for the unread count after the feed', async () => {
     const side = gate();
     serve({ slowSide: side.opened });
-    const state = new HomePageState(realHolders());
+    const state = new HomePageState(realHolders(), fake.connectivity);
     await state.loadHomeData();
     // The version check and the member load are still waiting: the sequence did not wait for them.
     expect(timeline).not.toContain('/versions answered');
@@ -129,7 +129,7 @@ describe('loadHomeData', () => {
         ),
     });
     const holders = realHolders();
-    const state = new HomePageState(holders);
+    const state = new HomePageState(holders, fake.connectivity);
     const rebuilt = vi.fn();
     state.addListener(rebuilt);
     await state.loadHomeData();
@@ -152,7 +152,7 @@ describe('loadHomeData', () => {
     );
     await fake.preferences.setString(HOME_DATA_KEY, JSON.stringify(homeFeedToJson(cached)));
     serve({ feed });
-    const state = new HomePageState(realHolders());
+    const state = new HomePageState(realHolders(), fake.connectivity);
     expect(state.feed.latest_articles.map((a) => a.uuid)).toEqual(['cached']);
     await state.loadHomeData();
     expect(state.feed.latest_articles.map((a) => a.uuid)).toEqual(['cached']);
@@ -160,7 +160,7 @@ describe('loadHomeData', () => {
 
   it('shows the maintenance bar for a 502 answer', async () => {
     serve({ feed: () => new HttpResponse('<html>bad gateway</html>', { status: 502 }) });
-    await new HomePageState(realHolders()).loadHomeData();
+    await new HomePageState(realHolders(), fake.connectivity).loadHomeData();
     expect(feedbackState().snackBar?.text).toBe('Maintenance');
   });
 
@@ -172,7 +172,7 @@ describe('loadHomeData', () => {
     const points = new PointsProvider();
     points.updateFromAuth({ token: 'tok', session: 1, logout: () => Promise.resolve() });
     const before = points.balance;
-    const state = new HomePageState({ ...realHolders(), points });
+    const state = new HomePageState({ ...realHolders(), points }, fake.connectivity);
     await state.loadHomeData();
     expect(points.balance).toBe(before);
     expect(state.feed.latest_articles.length).toBeGreaterThan(0);
@@ -183,7 +183,7 @@ describe('loadHomeData', () => {
 
   it('stops at a feed that does not parse: no unread count is asked for', async () => {
     serve({ feed: () => HttpResponse.json(envelope(200, { banners: [] })) });
-    const state = new HomePageState(realHolders());
+    const state = new HomePageState(realHolders(), fake.connectivity);
     await expect(state.loadHomeData()).rejects.toThrow();
     expect(timeline).not.toContain('/notifications/unread-count asked');
     expect(state.feed.latest_articles).toEqual([]);
@@ -197,7 +197,7 @@ describe('loadHomeData', () => {
         return HttpResponse.json(envelope(200, homeFeedJson()));
       },
     });
-    const state = new HomePageState(realHolders());
+    const state = new HomePageState(realHolders(), fake.connectivity);
     const loading = state.loadHomeData();
     await vi.waitFor(() => {
       expect(timeline).toContain('/public/home-page-mobile asked');
@@ -213,7 +213,7 @@ describe('loadHomeData', () => {
 describe('opening and refresh', () => {
   it('reports the screen view and the page event once, however often it is opened', async () => {
     serve();
-    const state = new HomePageState(realHolders());
+    const state = new HomePageState(realHolders(), fake.connectivity);
     state.open();
     state.dispose();
     state.open();
@@ -228,9 +228,38 @@ describe('opening and refresh', () => {
     });
   });
 
+  it.each<[string, () => Response, boolean]>([
+    ['a feed with no answer', () => HttpResponse.error(), true],
+    ['a feed answered', () => HttpResponse.json(envelope(200, homeFeedJson())), false],
+    ['a feed refused', () => HttpResponse.json(envelope(500, null), { status: 500 }), false],
+  ])('%s: the connection coming back loads the page again: %s', async (_, feed, again) => {
+    let answer = feed;
+    serve({ feed: () => answer() });
+    const state = new HomePageState(realHolders(), fake.connectivity);
+    state.open();
+    await vi.waitFor(() => {
+      expect(timeline).toContain('/notifications/unread-count answered');
+    });
+    answer = () => HttpResponse.json(envelope(200, homeFeedJson()));
+    timeline = [];
+
+    fake.connectivity.comeOnline();
+    if (again) {
+      await vi.waitFor(() => {
+        expect(state.feed.latest_articles.length).toBeGreaterThan(0);
+      });
+      expect(timeline).toContain('/public/home-page-mobile asked');
+    } else {
+      await Promise.resolve();
+      expect(timeline).toEqual([]);
+    }
+    state.dispose();
+    expect(fake.connectivity.listeners.size).toBe(0);
+  });
+
   it('refreshes the settings alongside the load and rebuilds at the end even when the load fails', async () => {
     serve({ feed: () => HttpResponse.json(envelope(200, 'not a feed')) });
-    const state = new HomePageState(realHolders());
+    const state = new HomePageState(realHolders(), fake.connectivity);
     const rebuilt = vi.fn();
     state.addListener(rebuilt);
     await state.refreshHome();
@@ -255,14 +284,14 @@ describe('compareAndPromptUpdate', () => {
     ['1.2.0', { ...forced, version: 'terbaru' }, false],
     ['1.2.0', null, false],
   ])('installed %s against %j shows the dialog: %s', (installed, latest, shown) => {
-    const state = new HomePageState(realHolders(installed));
+    const state = new HomePageState(realHolders(installed), fake.connectivity);
     state.compareAndPromptUpdate(latest);
     expect(state.forcedUpdateShown).toBe(shown);
   });
 
   it('puts the dialog up once, however many checks find the update due', async () => {
     serve({ version: forced });
-    const state = new HomePageState(realHolders('1.2.0'));
+    const state = new HomePageState(realHolders('1.2.0'), fake.connectivity);
     await Promise.all([state.refreshHome(), state.refreshHome()]);
     await vi.waitFor(() => {
       expect(state.forcedUpdateShown).toBe(true);
@@ -278,7 +307,11 @@ describe('compareAndPromptUpdate', () => {
     holders.settings.settings = [
       { key: 'thematic_ui_force_update_image', value: 'https://cdn.test/update.png' },
     ];
-    expect(new HomePageState(holders).updatePicture).toBe('https://cdn.test/update.png');
-    expect(new HomePageState(realHolders()).updatePicture).toMatch(/default_popup_update/);
+    expect(new HomePageState(holders, fake.connectivity).updatePicture).toBe(
+      'https://cdn.test/update.png',
+    );
+    expect(new HomePageState(realHolders(), fake.connectivity).updatePicture).toMatch(
+      /default_popup_update/,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { trackScreenView } from '../app/analytics/analytics';
 import type { AnalyticsProvider } from '../app/analytics/AnalyticsProvider';
+import { isTransportError } from '../app/api/transport';
 import { handleApiResult } from '../app/feedback/feedback';
 import type { ProfileProvider } from '../app/session/ProfileProvider';
 import { PageState } from '../app/state/PageState';
@@ -10,6 +11,7 @@ import { parseHomeFeed, type HomeFeed } from './models/homeFeed';
 import type { AppVersion } from './models/appVersion';
 import type { NotificationProvider } from './notifications/NotificationProvider';
 import type { SettingsProvider } from '../app/settings/SettingsProvider';
+import type { ConnectivityPort } from '../platform/connectivity';
 import {
   DEFAULT_UPDATE_PICTURE,
   isForcedUpdateDue,
@@ -55,8 +57,13 @@ export class HomePageState extends PageState {
   forcedUpdateShown = false;
 
   #opened = false;
+  /** The last feed request got no answer: the load runs again once the connection is back. */
+  #feedMissed = false;
 
-  constructor(holders: HomeHolders) {
+  constructor(
+    holders: HomeHolders,
+    private readonly connectivity: ConnectivityPort,
+  ) {
     super();
     this.holders = holders;
     this.feed = holders.homeFeed.feed;
@@ -66,6 +73,11 @@ export class HomePageState extends PageState {
 
   /** The opening steps, once per page: the screen view, the page event, then the load. */
   protected override onOpen(): void {
+    this.addDisposer(
+      this.connectivity.onOnline(() => {
+        if (this.#feedMissed) void this.refreshHome();
+      }),
+    );
     if (this.#opened) return;
     this.#opened = true;
     trackScreenView('Home', 'Home Page');
@@ -93,6 +105,7 @@ export class HomePageState extends PageState {
     if (this.isDisposed()) return;
     const result = await this.holders.homeFeed.fetchHomeFeed();
     if (this.isDisposed()) return;
+    this.#feedMissed = isTransportError(result);
     handleApiResult(result, (response) => {
       if (response.meta.code !== 200) return;
       this.feed = parseHomeFeed(response.data);

@@ -1,3 +1,4 @@
+import { whenIdle } from './idle.web';
 import type { GoogleSignInClient, GoogleSignInOptions, GoogleSignInPort } from './googleSignIn';
 
 let identity: Promise<typeof import('./googleIdentity.web')> | null = null;
@@ -14,13 +15,6 @@ function loadIdentity(): Promise<typeof import('./googleIdentity.web')> {
   return identity;
 }
 
-/** Runs `work` when the browser has nothing else to do (or after `timeout` ms at the latest). */
-function whenIdle(work: () => void, timeout = 3000): void {
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(work, { timeout });
-  else setTimeout(work, 200);
-}
-
 /**
  * Google Sign-In in the browser, through Google Identity Services' token flow. Nothing of it is
  * fetched before a page with a Google button asks for it ahead (`prepare`) or the member taps
@@ -28,13 +22,12 @@ function whenIdle(work: () => void, timeout = 3000): void {
  */
 export class WebGoogleSignIn implements GoogleSignInPort {
   prepare(options: GoogleSignInOptions): void {
-    whenIdle(() => {
-      loadIdentity()
-        .then((flow) => flow.prepareTokenFlow(options))
-        .catch((error: unknown) => {
-          console.debug('Google sign-in could not be fetched ahead', error);
-        });
-    });
+    whenIdle(() => undefined, 3000)
+      .then(loadIdentity)
+      .then((flow) => flow.prepareTokenFlow(options))
+      .catch(() => {
+        // The tap that signs in meets the failure again and shows it.
+      });
   }
 
   createClient(options: GoogleSignInOptions): GoogleSignInClient {

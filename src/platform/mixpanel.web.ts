@@ -1,23 +1,8 @@
+import { whenIdle } from './idle.web';
 import type { MixpanelPort } from './mixpanel';
 import { loadMixpanel, releaseSdks } from './sdk.web';
 
 type MixpanelSdk = Awaited<ReturnType<typeof loadMixpanel>>['mixpanel'];
-
-/** Runs `work` when the main thread is idle (at the latest after `timeout` ms). */
-function whenIdle<T>(work: () => T, timeout = 1000): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const run = () => {
-      try {
-        resolve(work());
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    };
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(run, { timeout });
-    else setTimeout(run, 0);
-  });
-}
 
 interface Started {
   token: string;

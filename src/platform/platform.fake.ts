@@ -25,6 +25,7 @@ import { FakeVideoPlayer } from './videoPlayer.fake';
 import { FakeWakeLock } from './wakeLock.fake';
 import { FakePictureCache } from './pictureCache.fake';
 import { FakePageLifecycle } from './pageLifecycle.fake';
+import { FakeConnectivity } from './connectivity.fake';
 
 /**
  * Recording in-memory fakes of every platform port, for tests. Each fake keeps what it was asked
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   keyboardInset: FakeKeyboardInset;
   wakeLock: FakeWakeLock;
   pageLifecycle: FakePageLifecycle;
+  connectivity: FakeConnectivity;
   imageDecoder: FakeImageDecoder;
   clipboard: FakeClipboard;
   tabs: FakeTabs;
@@ -88,6 +90,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     keyboardInset: new FakeKeyboardInset(),
     wakeLock: new FakeWakeLock(),
     pageLifecycle: new FakePageLifecycle(),
+    connectivity: new FakeConnectivity(),
     imageDecoder: new FakeImageDecoder(),
     clipboard: new FakeClipboard(),
     tabs: new FakeTabs(),

@@ -22,6 +22,7 @@ import type { StoragePermissionPort } from './storagePermission';
 import type { VideoPlayerPort } from './videoPlayer';
 import type { WakeLockPort } from './wakeLock';
 import type { PageLifecyclePort } from './pageLifecycle';
+import type { ConnectivityPort } from './connectivity';
 
 /**
  * The platform the app runs on, as small ports (one file each: `x.ts` the port, `x.web.ts` the
@@ -44,6 +45,7 @@ export interface Platform {
   keyboardInset: KeyboardInsetPort;
   wakeLock: WakeLockPort;
   pageLifecycle: PageLifecyclePort;
+  connectivity: ConnectivityPort;
   imageDecoder: ImageDecoderPort;
   clipboard: ClipboardPort;
   tabs: TabsPort;

@@ -48,7 +48,7 @@ describe('WebPush.getToken', () => {
 });
 
 describe('WebPush.requestPermission', () => {
-  function browserAsking(answers: NotificationPermission[], gesture: boolean) {
+  function browserAsking(answers: NotificationPermission[]) {
     const api = {
       permission: 'default' as NotificationPermission,
       requestPermission: vi.fn(() => {
@@ -59,38 +59,22 @@ describe('WebPush.requestPermission', () => {
       }),
     };
     vi.stubGlobal('Notification', api);
-    vi.stubGlobal('navigator', { userAgent: 'test', userActivation: { isActive: gesture } });
     return api;
   }
-  const tap = () => {
-    window.dispatchEvent(new MouseEvent('click'));
-  };
   const options = { alert: true, badge: true, sound: true };
 
-  it.each<[string, NotificationPermission[], boolean, string, number]>([
-    ['granted at once', ['granted'], false, 'authorized', 1],
-    ['refused at once', ['denied'], false, 'denied', 1],
-    ['left open after a tap had started it', ['default'], true, 'notDetermined', 1],
-    // A browser that asks only from a tap answers "default" without asking: asked again on the
-    // member's first tap.
-    [
-      'refused for want of a tap, then granted on the tap',
-      ['default', 'granted'],
-      false,
-      'authorized',
-      2,
-    ],
-  ])('%s', async (_case, answers, gesture, expected, asked) => {
-    const api = browserAsking(answers, gesture);
-    const answer = new WebPush().requestPermission(options);
-    await Promise.resolve();
-    tap();
-    await expect(answer).resolves.toBe(expected);
-    expect(api.requestPermission).toHaveBeenCalledTimes(asked);
+  it.each<[string, NotificationPermission, string]>([
+    ['granted', 'granted', 'authorized'],
+    ['refused', 'denied', 'denied'],
+    ['left open', 'default', 'notDetermined'],
+  ])('gives the answer of a prompt %s', async (_case, given, expected) => {
+    const api = browserAsking([given]);
+    await expect(new WebPush().requestPermission(options)).resolves.toBe(expected);
+    expect(api.requestPermission).toHaveBeenCalledTimes(1);
   });
 
   it('asks nothing when the browser already has the answer', async () => {
-    const api = browserAsking([], false);
+    const api = browserAsking([]);
     api.permission = 'denied';
     await expect(new WebPush().requestPermission(options)).resolves.toBe('denied');
     expect(api.requestPermission).not.toHaveBeenCalled();
@@ -99,7 +83,7 @@ describe('WebPush.requestPermission', () => {
   it('asks once while the prompt is up, and a waiter goes on after a while without an answer', async () => {
     vi.useFakeTimers();
     try {
-      const api = browserAsking([], true);
+      const api = browserAsking([]);
       const push = new WebPush();
       const first = push.requestPermission(options);
       const second = push.requestPermission(options);

@@ -43,35 +43,6 @@ function permissionStatus(permission: NotificationPermission): PermissionStatus 
   return 'notDetermined';
 }
 
-/** The member's first tap or key press from now on: the moment a browser lets a page ask. */
-function nextGesture(): Promise<void> {
-  return new Promise((resolve) => {
-    const heard = () => {
-      removeEventListener('click', heard, true);
-      removeEventListener('keydown', heard, true);
-      resolve();
-    };
-    addEventListener('click', heard, true);
-    addEventListener('keydown', heard, true);
-  });
-}
-
-/**
- * Asks the browser for notifications. Some browsers refuse a request that no tap or key press
- * started and answer "default" at once without asking; then the request is made again on the
- * member's first tap.
- */
-async function askForNotifications(): Promise<PermissionStatus> {
-  // Older browsers have no `userActivation`: they count as asking without a gesture.
-  const activation = (navigator as { userActivation?: UserActivation }).userActivation;
-  const gesture = activation?.isActive === true;
-  const answer = await Notification.requestPermission();
-  if (answer !== 'default' || gesture) return permissionStatus(answer);
-  await nextGesture();
-  if (Notification.permission !== 'default') return permissionStatus(Notification.permission);
-  return permissionStatus(await Notification.requestPermission());
-}
-
 /**
  * Push through Firebase Cloud Messaging on the web, with the app's own service worker, which
  * hands every push that arrives while a page is on screen to that page (the inbox). A web
@@ -83,7 +54,7 @@ export class WebPush implements PushPort {
   readonly #inbox = new PushInbox(
     typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
   );
-  /** The permission request whose answer has not come yet. */
+  /** The run's one permission request (a prompt may stay up for as long as the member likes). */
   #asking: Promise<PermissionStatus> | null = null;
 
   preload(): void {
@@ -112,14 +83,7 @@ export class WebPush implements PushPort {
     if (Notification.permission !== 'default') {
       return Promise.resolve(permissionStatus(Notification.permission));
     }
-    if (!this.#asking) {
-      const asking = askForNotifications();
-      this.#asking = asking;
-      const done = () => {
-        if (this.#asking === asking) this.#asking = null;
-      };
-      asking.then(done, done);
-    }
+    this.#asking ??= Notification.requestPermission().then(permissionStatus);
     return withTimeout(this.#asking, PERMISSION_ANSWER_TIMEOUT_MS, 'notDetermined');
   }
 

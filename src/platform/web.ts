@@ -24,6 +24,7 @@ import { activeServiceWorker } from './serviceWorker.web';
 import { WebWakeLock } from './wakeLock.web';
 import { WebStoragePermission } from './storagePermission.web';
 import { WebPageLifecycle } from './pageLifecycle.web';
+import { WebConnectivity } from './connectivity.web';
 
 /** The platform of the browser. The SDKs' code is fetched only when a port first needs it. */
 export function createWebPlatform(): Platform {
@@ -44,6 +45,7 @@ export function createWebPlatform(): Platform {
     keyboardInset: new WebKeyboardInset(),
     wakeLock: new WebWakeLock(),
     pageLifecycle: new WebPageLifecycle(),
+    connectivity: new WebConnectivity(),
     imageDecoder: new WebImageDecoder(),
     clipboard: new WebClipboard(),
     tabs: new WebTabs(),

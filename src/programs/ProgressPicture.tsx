@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePageSeen } from '../app/router/hooks';
 import { Icon } from '../app/ui/Icon';
 import { LoadingPlaceholder } from '../app/ui/LoadingPlaceholder';
 import styles from './ProgressPicture.module.css';
@@ -8,7 +9,8 @@ const BROKEN_IMAGE = 0xe3ad;
 
 /**
  * A picture from the network with a progress indicator over its box while it loads and the
- * broken-picture icon in its place when it cannot be loaded. The box's size is the caller's.
+ * broken-picture icon in its place when it cannot be loaded. The box's size is the caller's. On
+ * a page not yet on screen nothing is fetched.
  */
 export function ProgressPicture({
   src,
@@ -20,6 +22,7 @@ export function ProgressPicture({
   imageClassName?: string;
 }) {
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(src ? 'loading' : 'failed');
+  const seen = usePageSeen();
   return (
     <div className={[styles.box, className ?? ''].filter(Boolean).join(' ')}>
       {status === 'failed' || !src ? (
@@ -28,7 +31,7 @@ export function ProgressPicture({
         </span>
       ) : (
         <img
-          src={src}
+          src={seen ? src : undefined}
           alt=""
           className={imageClassName}
           referrerPolicy="no-referrer"

@@ -15,6 +15,9 @@ vi.mock('../home/HomePage', () => ({ HomePage: () => <h1>HomePage</h1> }));
 vi.mock('../articles/lists/ArticleListPage', async () =>
   (await import('../test/ArgsPage')).argsPageModule('ArticleListPage'),
 );
+vi.mock('../articles/detail/ArticleDetailPage', async () =>
+  (await import('../test/ArgsPage')).argsPageModule('ArticleDetailPage'),
+);
 vi.mock('../articles/comments/ArticleCommentsPage', async () =>
   (await import('../test/ArgsPage')).argsPageModule('ArticleCommentsPage'),
 );

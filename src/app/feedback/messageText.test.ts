@@ -8,6 +8,9 @@ describe('jsonPlainText', () => {
     [422, '422'],
     [true, 'true'],
     [[], '[]'],
+    [null, ''],
+    [undefined, ''],
+    [{ email: null, name: ['Wajib', null] }, '{email: , name: [Wajib, ]}'],
   ])('%j gives %j', (value, expected) => {
     expect(jsonPlainText(value)).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { communityOptions, professionOptions } from './options';
@@ -55,6 +56,42 @@ describe('OptionPicker', () => {
     await user.click(screen.getByTestId('picker-barrier'));
     await user.keyboard('{Escape}');
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the focus, keeps Tab inside and gives the focus back when it closes', async () => {
+    function Field() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Profesi
+          </button>
+          <button type="button">Sesudahnya</button>
+          {open && (
+            <OptionPicker
+              title="Profesi"
+              options={['Guru', 'Perawat']}
+              onSelect={() => setOpen(false)}
+              onClose={() => setOpen(false)}
+            />
+          )}
+        </>
+      );
+    }
+    render(<Field />);
+    const user = userEvent.setup();
+    const opener = screen.getByRole('button', { name: 'Profesi' });
+    await user.click(opener);
+    const dialog = screen.getByRole('dialog', { name: 'Profesi' });
+    expect(within(dialog).getByRole('button', { name: 'Guru' })).toHaveFocus();
+    await user.tab();
+    await user.tab();
+    expect(within(dialog).getByRole('button', { name: 'Guru' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(within(dialog).getByRole('button', { name: 'Perawat' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
   });
 });
 

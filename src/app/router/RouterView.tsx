@@ -104,23 +104,21 @@ export function RouterView({
   const stack = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   const [shown, setShown] = useState(stack);
   const [transition, setTransition] = useState<Transition | null>(null);
-  /** The slots of the stack whose content has been on screen. */
+  /** The pages of the stack (by id) whose content has been on screen. */
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
   if (shown !== stack) {
     setShown(stack);
     setTransition(transitionBetween(shown, stack));
-    const keys = new Set(stack.map((entry) => entry.slotKey));
-    setDrawn((before) => new Set([...before].filter((key) => keys.has(key))));
+    const ids = new Set(stack.map((entry) => entry.id));
+    setDrawn((before) => new Set([...before].filter((id) => ids.has(id))));
   }
-  const topKey = stack[stack.length - 1]?.slotKey;
+  const topId = stack[stack.length - 1]?.id;
   // Pages beneath a page opened by its address wait until its first screen is drawn.
-  const topDrawn = topKey !== undefined && drawn.has(topKey);
+  const topDrawn = topId !== undefined && drawn.has(topId);
 
   const pageShown = useCallback(
     (entry: PageEntry) => {
-      setDrawn((before) =>
-        before.has(entry.slotKey) ? before : new Set(before).add(entry.slotKey),
-      );
+      setDrawn((before) => (before.has(entry.id) ? before : new Set(before).add(entry.id)));
       onPageShown?.(entry);
     },
     [onPageShown],

@@ -174,8 +174,8 @@ export abstract class AuthSession extends ChangeNotifier {
       });
       this.googleSignIn = client;
       client.signOut().catch(ignore);
-    } catch (error) {
-      console.debug('Google sign-out could not be started', error);
+    } catch {
+      // Without a client id there was no Google sign-in to end.
     }
   }
 }

@@ -122,21 +122,6 @@ export abstract class AuthSignIn extends AuthSession {
   }
 
   /**
-   * Has what the Google sign-in needs fetched ahead, when the browser is idle, so the member's
-   * tap opens Google's dialog at once. Without a client id there is nothing to fetch.
-   */
-  prepareGoogleSignIn(): void {
-    try {
-      platform().googleSignIn.prepare({
-        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
-        forceCodeForRefreshToken: true,
-      });
-    } catch (error) {
-      console.debug('Google sign-in cannot be fetched ahead', error);
-    }
-  }
-
-  /**
    * Sign in with Apple, asking for the e-mail and full-name scopes: the identity token goes to
    * the service as provider "apple", with the given and family name as the name. Never throws:
    * a failure (always, in the browser) is the result.

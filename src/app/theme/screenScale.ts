@@ -28,13 +28,14 @@ export function designUnit(win: Window = window): number {
   return (applied ?? screenScale(win.innerWidth, win.innerHeight)).unit;
 }
 
-/** Writes `--u` and `--uw` on the document root for the window's current size. */
+/** Writes `--u`, `--uw` and `--uf` (the unit as a number) on the document root for the window's current size. */
 export function applyScreenScale(win: Window = window): ScreenScale {
   const scale = screenScale(win.innerWidth, win.innerHeight);
   applied = scale;
   const root = win.document.documentElement;
   root.style.setProperty('--u', `${scale.unit}px`);
   root.style.setProperty('--uw', `${scale.widthUnit}px`);
+  root.style.setProperty('--uf', String(scale.unit));
   return scale;
 }
 

@@ -69,13 +69,14 @@ export function AppButton({
     ...colours,
     borderRadius: units(cornerRadius),
     padding: padding ?? '12px 18px',
-    fontSize: '16px',
+    fontSize: 'calc(16 * var(--tpx))',
     ...textStyle,
   };
   return (
     <div
       className={[styles.box, className ?? ''].filter(Boolean).join(' ')}
-      style={{ width: width === undefined ? undefined : units(width), height: units(height) }}
+      // The height is the least: a larger text size makes the button taller rather than cut.
+      style={{ width: width === undefined ? undefined : units(width), minHeight: units(height) }}
     >
       <button
         type={type}

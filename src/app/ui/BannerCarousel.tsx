@@ -96,17 +96,21 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
     if (!api || !plays) return;
     let stopMove: (() => void) | null = null;
     let glide: Glide | null = null;
+    /** Ends a move where it is drawn: a touch takes the carousel from there. */
     const stop = () => {
       stopMove?.();
       stopMove = null;
       glide?.stop();
       glide = null;
     };
-    const timer = new AutoplayTimer(intervalMs, () => {
-      // A move still running (its frames held back) lands on its slide first.
+    /** Ends a move on its slide: an autoplay move still running lands there at once. */
+    const settle = () => {
       glide?.finish();
       glide = null;
       stop();
+    };
+    const timer = new AutoplayTimer(intervalMs, () => {
+      settle();
       const snaps = api.scrollSnapList().length;
       const next = (api.selectedScrollSnap() + 1) % snaps;
       setGliding(true);
@@ -139,13 +143,13 @@ export function useLoopCarousel(count: number, intervalMs: number): LoopCarousel
     }
     controls.current = {
       move: (index) => {
-        stop();
+        settle();
         stopMove = timedScrollTo(api, index, DOT_MOVE_MS, linear, 'shorter');
         timer.restart();
       },
       hold: (reason, held) => {
         if (held) {
-          stop();
+          settle();
           timer.hold(reason);
         } else timer.release(reason);
       },

@@ -1,6 +1,14 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AutoplayTimer, cubicBezier, fastOutSlowIn, linear, timedScrollTo } from './carouselMotion';
+import {
+  AutoplayTimer,
+  cubicBezier,
+  fastOutSlowIn,
+  glideTo,
+  linear,
+  timedScrollTo,
+  translateXOf,
+} from './carouselMotion';
 
 describe('AutoplayTimer', () => {
   beforeEach(() => {
@@ -201,5 +209,141 @@ describe('timedScrollTo', () => {
     timedScrollTo(c.api, 1, 300, linear, 'shorter');
     expect(c.pending()).toBe(0);
     expect(c.steps).toEqual([]);
+  });
+});
+
+describe('glideTo', () => {
+  /**
+   * A carousel at `location` whose engine records where it is placed and how its slides are
+   * laid out, with a track whose one animation can be finished by hand and which is drawn at
+   * `drawn` px.
+   */
+  function carousel(location: number, distance: number) {
+    const log: string[] = [];
+    let offset = location;
+    let finishAnimation: () => void = () => undefined;
+    const animations: { keyframes: Keyframe[]; options: KeyframeAnimationOptions }[] = [];
+    let drawn = 'none';
+    const track = {
+      animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+        animations.push({ keyframes, options });
+        return {
+          finished: new Promise<void>((resolve) => {
+            finishAnimation = resolve;
+          }),
+          cancel: () => log.push('cancel'),
+        };
+      },
+      ownerDocument: { defaultView: { getComputedStyle: () => ({ transform: drawn }) } },
+    };
+    const scrollBody = {
+      useDuration: (n: number) => {
+        log.push(`duration ${n}`);
+        return scrollBody;
+      },
+      useBaseDuration: () => {
+        log.push('base duration');
+        return scrollBody;
+      },
+    };
+    const engine = {
+      scrollTarget: { byIndex: (index: number) => ({ index, distance }) },
+      offsetLocation: {
+        get: () => offset,
+        set: (n: number) => {
+          offset = n;
+        },
+      },
+      slideLooper: { loop: () => log.push(`slides laid out at ${offset}`) },
+      scrollTo: {
+        distance: (n: number, snap: boolean) =>
+          log.push(`placed ${n} on${snap ? ', snapped' : ''}`),
+      },
+      scrollBody,
+    };
+    const api = {
+      internalEngine: () => engine,
+      containerNode: () => track,
+    } as unknown as EmblaCarouselType;
+    return {
+      api,
+      log,
+      animations,
+      offset: () => offset,
+      finish: async () => {
+        finishAnimation();
+        await Promise.resolve();
+        await Promise.resolve();
+      },
+      drawAt: (transform: string) => {
+        drawn = transform;
+      },
+    };
+  }
+
+  it('runs one animation of the track, lays the slides out for its middle and places the carousel on the slide at its end', async () => {
+    const c = carousel(-1440, -360);
+    const onEnd = vi.fn();
+    glideTo(c.api, 0, 800, 'ease', onEnd);
+    expect(c.animations).toEqual([
+      {
+        keyframes: [
+          { transform: 'translate3d(-1440px,0px,0px)' },
+          { transform: 'translate3d(-1800px,0px,0px)' },
+        ],
+        options: { duration: 800, easing: 'ease', fill: 'forwards' },
+      },
+    ]);
+    // The slide that follows the last one is laid out for the move; nothing is placed yet.
+    expect(c.log).toEqual(['slides laid out at -1620']);
+    expect(c.offset()).toBe(-1440);
+    expect(onEnd).not.toHaveBeenCalled();
+
+    await c.finish();
+    expect(c.log.slice(1)).toEqual([
+      'duration 0',
+      'placed -360 on, snapped',
+      'base duration',
+      'cancel',
+    ]);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'stopped by a touch, where it is drawn',
+      'stop',
+      'matrix(1, 0, 0, 1, -1500, 0)',
+      'placed -60 on',
+    ],
+    ['finished early, on its slide', 'finish', 'none', 'placed -360 on, snapped'],
+  ] as const)('%s, once', async (_name, end, drawn, placed) => {
+    const c = carousel(-1440, -360);
+    const onEnd = vi.fn();
+    const glide = glideTo(c.api, 0, 800, 'ease', onEnd);
+    c.drawAt(drawn);
+    glide[end]();
+    glide.stop();
+    glide.finish();
+    await c.finish();
+    expect(c.log.slice(1)).toEqual(['duration 0', placed, 'base duration', 'cancel']);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves nothing to the slide it is on', () => {
+    const c = carousel(-360, 0);
+    const onEnd = vi.fn();
+    glideTo(c.api, 1, 800, 'ease', onEnd);
+    expect(c.animations).toEqual([]);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['none', 0],
+    ['matrix(1, 0, 0, 1, -1500.5, 0)', -1500.5],
+    ['matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, -720, 0, 0, 1)', -720],
+    ['rotate(3deg)', 0],
+  ])('reads the x translation of %s as %s', (transform, x) => {
+    expect(translateXOf(transform)).toBe(x);
   });
 });

@@ -81,11 +81,18 @@ export function timedScrollTo(
 /** The CSS form of `fastOutSlowIn`, for a move the compositor runs. */
 export const FAST_OUT_SLOW_IN_CSS = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
+/** The x translation of a computed transform ("none", "matrix(...)" or "matrix3d(...)"), in px. */
+export function translateXOf(transform: string | undefined): number {
+  const values = /^matrix(3d)?\(([^)]*)\)$/.exec(transform?.trim() ?? '');
+  if (!values) return 0;
+  const numbers = (values[2] ?? '').split(',').map(Number);
+  const x = numbers[values[1] ? 12 : 4];
+  return x !== undefined && Number.isFinite(x) ? x : 0;
+}
+
 /** The x translation of an element's transform as drawn now, in px. */
 function drawnTranslateX(element: HTMLElement): number {
-  const transform = element.ownerDocument.defaultView?.getComputedStyle(element).transform;
-  if (!transform || transform === 'none') return 0;
-  return new DOMMatrixReadOnly(transform).m41;
+  return translateXOf(element.ownerDocument.defaultView?.getComputedStyle(element).transform);
 }
 
 /** A move the compositor runs: `stop` leaves the carousel where it is drawn, `finish` on its slide. */

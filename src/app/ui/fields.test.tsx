@@ -168,3 +168,37 @@ describe('OutlinedTextField', () => {
     expect(field).toHaveValue('HALO DUNIA');
   });
 });
+
+describe('a read-only field that opens a picker', () => {
+  const fields = {
+    filled: (props: { readOnly: boolean; onTap: () => void }) => (
+      <FilledTextField label="Domisili" {...props} />
+    ),
+    outlined: (props: { readOnly: boolean; onTap: () => void }) => (
+      <OutlinedTextField label="Domisili" {...props} />
+    ),
+  };
+
+  it.each([
+    ['filled', true, '{Enter}', 1],
+    ['filled', true, ' ', 1],
+    ['filled', true, 'a', 0],
+    ['filled', false, '{Enter}', 0],
+    ['outlined', true, '{Enter}', 1],
+    ['outlined', true, ' ', 1],
+    ['outlined', false, '{Enter}', 0],
+  ] as const)(
+    '%s, read-only %s: the key %j opens it %i times',
+    async (kind, readOnly, key, opened) => {
+      const user = userEvent.setup();
+      const onTap = vi.fn();
+      render(fields[kind]({ readOnly, onTap }));
+      const field = screen.getByLabelText('Domisili');
+      field.focus();
+      await user.keyboard(key);
+      expect(onTap).toHaveBeenCalledTimes(opened);
+      if (readOnly) expect(field).toHaveAttribute('aria-haspopup', 'dialog');
+      else expect(field).not.toHaveAttribute('aria-haspopup');
+    },
+  );
+});

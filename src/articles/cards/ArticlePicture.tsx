@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
 import type { ArticleMedia } from '../../app/models/article';
+import { usePageSeen } from '../../app/router/hooks';
 import { LoadingPlaceholder } from '../../app/ui/LoadingPlaceholder';
 import { articlePictureChoice } from './articlePicture';
 import styles from './cards.module.css';
@@ -8,7 +9,7 @@ import styles from './cards.module.css';
 /**
  * An article's picture covering its box: the video thumbnail (two sizes) or the image, with the
  * loading indicator until it arrives and `fallback` when every source failed; the app's own
- * picture when the article has none.
+ * picture when the article has none. On a page not yet on screen nothing is fetched.
  */
 export function ArticlePicture({
   media,
@@ -23,6 +24,7 @@ export function ArticlePicture({
   const sources = choice.kind === 'network' ? choice.sources : [];
   const key = sources.join('\n');
   const [state, setState] = useState({ key, failed: 0, loaded: false });
+  const seen = usePageSeen();
   if (state.key !== key) setState({ key, failed: 0, loaded: false });
   if (choice.kind === 'asset') {
     return (
@@ -39,7 +41,7 @@ export function ArticlePicture({
       <img
         key={src}
         className={styles.cover}
-        src={src}
+        src={seen ? src : undefined}
         alt=""
         loading="lazy"
         decoding="async"

@@ -208,6 +208,29 @@ describe('ArticleCommentsPage', () => {
     expect(await screen.findByText('Page Not Found')).toBeVisible();
   });
 
+  it('opened without the article and without an answer: keeps the comments, composer off, until the connection is back', async () => {
+    articles.fetchPostDetail.mockResolvedValueOnce(
+      new TransportError('other', 'Network Error', new SocketFailure('Failed to fetch'), null),
+    );
+    await show(null);
+    expect(screen.queryByText('Page Not Found')).toBeNull();
+    expect(await screen.findAllByText(/^Komentar \d/)).not.toHaveLength(0);
+    expect(send()).toBeDisabled();
+
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    await vi.waitFor(() => {
+      expect(send()).toBeEnabled();
+    });
+    expect(articles.fetchPostDetail).toHaveBeenCalledTimes(2);
+    // With the article in, the connection's next return asks for nothing.
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    expect(articles.fetchPostDetail).toHaveBeenCalledTimes(2);
+  });
+
   it('lifts the composer above the keyboard', async () => {
     await show();
     const composer = field().closest('div[style*="padding-bottom"]') as HTMLElement;

@@ -79,6 +79,7 @@ export function ArticleCommentsPage({ article, slug }: { article: unknown; slug:
         articles,
         analytics,
         keyboard: platform().keyboardInset,
+        connectivity: platform().connectivity,
         // The list's restart stays the same for the list's whole life.
         refresh: list.refresh,
       }),

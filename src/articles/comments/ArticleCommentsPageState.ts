@@ -1,5 +1,6 @@
 import { trackClick } from '../../app/analytics/analytics';
 import type { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
+import { isTransportError } from '../../app/api/transport';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import {
   parseArticle,
@@ -8,6 +9,7 @@ import {
   type Article,
 } from '../../app/models/article';
 import { PageState } from '../../app/state/PageState';
+import type { ConnectivityPort } from '../../platform/connectivity';
 import type { KeyboardInsetPort } from '../../platform/keyboardInset';
 import type { ArticleProvider } from '../ArticleProvider';
 
@@ -15,6 +17,7 @@ export interface CommentsDependencies {
   readonly articles: Pick<ArticleProvider, 'fetchPostDetail' | 'postArticleComment'>;
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
   readonly keyboard: KeyboardInsetPort;
+  readonly connectivity: ConnectivityPort;
   /** Starts the comment list again from page 1. */
   readonly refresh: () => Promise<void>;
 }
@@ -75,6 +78,20 @@ export class ArticleCommentsPageState extends PageState {
         this.notifyListeners();
       }),
     );
+    // An article that got no answer is asked for again once the connection is back.
+    this.addDisposer(
+      this.deps.connectivity.onOnline(() => {
+        this.#loadArticle();
+      }),
+    );
+    this.#loadArticle();
+  }
+
+  /**
+   * Loads the article by the path's slug when the route lost it. Without an answer the comments
+   * stay, with the composer off until the article is in; a refusal shows the not-found page.
+   */
+  #loadArticle(): void {
     if (this.article || this.#loading || this.articleMissing) return;
     this.#loading = true;
     this.deps.articles.fetchPostDetail(this.slug).then(
@@ -84,7 +101,7 @@ export class ArticleCommentsPageState extends PageState {
         handleApiResult(result, (response) => {
           if (response.meta.code === 200) this.article = articleFromExtra(response.data);
         });
-        this.articleMissing = this.article === null;
+        this.articleMissing = this.article === null && !isTransportError(result);
         this.notifyListeners();
       },
       () => {

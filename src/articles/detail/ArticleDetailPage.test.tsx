@@ -109,7 +109,7 @@ describe('the detail answer', () => {
     );
     const view = container.querySelector('[data-html-view]') as HTMLElement;
     expect(view.innerHTML).not.toMatch(/onerror|script/);
-    expect(view.style.fontSize).toBe('12px');
+    expect(view.style.fontSize).toBe('calc(12 * var(--tpx))');
     expect(view.querySelector('p')).toHaveStyle({ marginBottom: '8px' });
   });
 
@@ -130,6 +130,31 @@ describe('the detail answer', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(container.querySelector('article')).toBeNull();
   });
+
+  it.each<[string, ApiResult | Error]>([
+    ['no answer', new TransportError('other', 'x', new SocketFailure('offline'), null)],
+    ['a failure on the way', new TypeError('Failed to fetch')],
+  ])(
+    '%s: the article is read again once the connection is back, and only then',
+    async (_, first) => {
+      await show(first instanceof Error ? Promise.reject(first) : first);
+      articles.fetchPostDetail.mockResolvedValue(loaded());
+      expect(articles.fetchPostDetail).toHaveBeenCalledTimes(1);
+
+      await act(async () => {
+        fake.connectivity.comeOnline();
+        await Promise.resolve();
+      });
+      expect(
+        await screen.findByRole('heading', { level: 2, name: 'Mendampingi Anak Belajar' }),
+      ).toBeVisible();
+      // Shown, the article is not read again on the next return of the connection.
+      act(() => {
+        fake.connectivity.comeOnline();
+      });
+      expect(articles.fetchPostDetail).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('data that is no article shows the failure in words of the app, not of the parser', async () => {
     await show(envelope(200, { uuid: 'a-1' }));

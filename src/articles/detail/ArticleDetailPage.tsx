@@ -30,7 +30,7 @@ import styles from './ArticleDetailPage.module.css';
 /** The article body's look: 12 px text, line height 1.44, the app's family, 8 under each paragraph. */
 export const articleHtmlStyle: Readonly<Record<string, CSSProperties>> = {
   // The view's box has no margin of its own, so the page's 12 above it stays.
-  body: { fontSize: '12px', lineHeight: 1.44, fontFamily: 'Morvani, var(--font)' },
+  body: { fontSize: 'calc(12 * var(--tpx))', lineHeight: 1.44, fontFamily: 'Morvani, var(--font)' },
   p: { margin: '0 0 8px' },
 };
 
@@ -135,6 +135,7 @@ export function ArticleDetailPage({ slug, media }: { slug: string; media: unknow
         share: platform().share,
         videoPlayer: platform().videoPlayer,
         pageLifecycle: platform().pageLifecycle,
+        connectivity: platform().connectivity,
         push: (location, extra) => void navigator.push(location, extra),
       }),
   );

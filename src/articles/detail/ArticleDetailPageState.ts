@@ -15,6 +15,7 @@ import {
 import { PageState } from '../../app/state/PageState';
 import type { SharePort } from '../../platform/share';
 import type { PageLifecyclePort } from '../../platform/pageLifecycle';
+import type { ConnectivityPort } from '../../platform/connectivity';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
 import { APP_SHARE_LINK } from '../../app/helpers/shareLink';
@@ -45,6 +46,7 @@ export interface DetailDependencies {
   readonly share: SharePort;
   readonly videoPlayer: VideoPlayerPort;
   readonly pageLifecycle: PageLifecyclePort;
+  readonly connectivity: ConnectivityPort;
   readonly push: (location: string, extra: unknown) => void;
 }
 
@@ -89,8 +91,19 @@ export class ArticleDetailPageState extends PageState {
       this.video?.dispose();
       this.video = null;
     });
+    // An article that could not be read is read again once the connection is back.
+    this.addDisposer(
+      this.deps.connectivity.onOnline(() => {
+        if (this.request.kind === 'noEnvelope' || this.request.kind === 'failure') this.#load();
+      }),
+    );
     if (this.#started) return;
     this.#started = true;
+    this.#load();
+  }
+
+  #load(): void {
+    if (this.request.kind !== 'loading') this.#setRequest({ kind: 'loading' });
     this.deps.articles.fetchPostDetail(this.slug).then(
       (result) => {
         this.#onDetail(result);

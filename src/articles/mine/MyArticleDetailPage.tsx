@@ -28,7 +28,12 @@ export const NOT_FOUND_TEXT = 'Artikel tidak ditemukan';
 
 /** The own article's body: 12 px "Morvani", line height 1.2, 8 under each paragraph. */
 const contentStyle: Readonly<Record<string, CSSProperties>> = {
-  body: { fontSize: '12px', lineHeight: 1.2, fontFamily: 'Morvani, var(--font)', margin: 0 },
+  body: {
+    fontSize: 'calc(12 * var(--tpx))',
+    lineHeight: 1.2,
+    fontFamily: 'Morvani, var(--font)',
+    margin: 0,
+  },
   p: { margin: '0 0 8px' },
 };
 
@@ -125,6 +130,7 @@ export function MyArticleDetailPage({ id, media }: { id: string; media?: unknown
       new MyArticleDetailPageState(id, mediaOf(media), {
         articles,
         videoPlayer: platform().videoPlayer,
+        connectivity: platform().connectivity,
         push: (location, extra) => navigator.push(location, extra),
         pop: () => navigator.pop(),
       }),

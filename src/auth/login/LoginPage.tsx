@@ -72,7 +72,7 @@ export function LoginPage() {
   useEffect(() => {
     trackScreenView('Login', 'Login Page');
   }, []);
-  usePreparedGoogleSignIn(auth);
+  usePreparedGoogleSignIn();
 
   useEffect(() => {
     precacheImage(header);

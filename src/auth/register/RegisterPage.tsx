@@ -29,7 +29,7 @@ export function RegisterPage() {
   const analytics = useHolder(AnalyticsProvider);
   const navigator = useNavigator();
   const state = usePageState(() => new RegisterPageState(auth, profile, analytics, navigator));
-  usePreparedGoogleSignIn(auth);
+  usePreparedGoogleSignIn();
 
   return (
     <FormPageFrame>

@@ -16,6 +16,9 @@ import type { ProfileProvider } from '../../app/session/ProfileProvider';
 import type { PageState } from '../../app/state/PageState';
 import { AppleAuthorizationError } from '../../platform/appleSignIn';
 import { PlatformError, TAP_AGAIN } from '../../platform/googleSignIn';
+import { platform } from '../../platform/platform';
+import { envValue } from '../../app/config/env';
+import { GOOGLE_WEB_CLIENT_ID_KEY } from '../../app/session/AuthSession';
 
 export type Provider = 'google' | 'apple';
 
@@ -86,11 +89,19 @@ export async function providerSignIn(
  * A page with a Google button has Google's sign-in fetched ahead once it is drawn, unless it is
  * the first page of the visit (its first screen comes first).
  */
-export function usePreparedGoogleSignIn(auth: Pick<AuthProvider, 'prepareGoogleSignIn'>): void {
+export function usePreparedGoogleSignIn(): void {
   const startPage = useIsStartPage();
   useEffect(() => {
-    if (!startPage) auth.prepareGoogleSignIn();
-  }, [auth, startPage]);
+    if (startPage) return;
+    try {
+      platform().googleSignIn.prepare({
+        clientId: envValue(GOOGLE_WEB_CLIENT_ID_KEY),
+        forceCodeForRefreshToken: true,
+      });
+    } catch {
+      // Without a client id there is nothing to fetch.
+    }
+  }, [startPage]);
 }
 
 /** A refusal's messages as a centred toast, or nothing. True when the envelope was a refusal. */

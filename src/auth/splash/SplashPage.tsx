@@ -120,7 +120,7 @@ export function SplashPage({ permissions }: SplashPageProps) {
   }, [themedImage]);
 
   return (
-    <div className={styles.page} data-testid="splash-page">
+    <main className={styles.page} data-testid="splash-page">
       <img className={styles.footer} src={SPLASH_FOOTER} alt="" aria-hidden="true" />
       {themedImage !== null && (
         <img
@@ -136,6 +136,6 @@ export function SplashPage({ permissions }: SplashPageProps) {
         <span className={styles.poweredText}>Powered by</span>
         <img className={styles.makerLogo} src={MAKER_LOGO} alt="Tekavo" />
       </div>
-    </div>
+    </main>
   );
 }

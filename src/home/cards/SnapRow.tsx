@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { designUnit } from '../../app/theme/screenScale';
 import { sameRange, stepsInView, type BlockRange } from '../../app/ui/windowing';
 import { ItemSnapScrollPhysics, TOLERANCE_VELOCITY } from './ItemSnapScrollPhysics';
@@ -185,6 +192,21 @@ export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapR
     row.scrollTo({ left: Math.max(0, Math.min(target, last)), behavior: 'smooth' });
   };
 
+  // A card that takes the focus comes to rest at the row's start, wholly in view, as a snap would.
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = ref.current;
+    const item =
+      event.target instanceof HTMLElement ? event.target.closest(`.${styles.snapItem}`) : null;
+    if (!row || !item) return;
+    const left =
+      row.scrollLeft +
+      item.getBoundingClientRect().left -
+      row.getBoundingClientRect().left -
+      ROW_INSET * designUnit();
+    const last = row.scrollWidth - row.clientWidth;
+    row.scrollTo({ left: Math.max(0, Math.min(left, last)), behavior: 'instant' });
+  };
+
   return (
     <div
       ref={ref}
@@ -193,6 +215,7 @@ export function SnapRow<T>({ physics, label, items, itemKey, renderItem }: SnapR
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
+      onFocus={onFocus}
     >
       {range.first > 0 && <Space cards={range.first} physics={physics} />}
       {items.slice(range.first, range.last + 1).map((item) => (

@@ -102,7 +102,7 @@ function PointsCard() {
         height={36}
         cornerRadius={18}
         padding="0 calc(14 * var(--u))"
-        textStyle={{ fontSize: 'calc(12 * var(--u))' }}
+        textStyle={{ fontSize: 'calc(12 * var(--t))' }}
         onPressed={() => tap(HomeTaps.dailyCheckIn, '/profile/daily-checkin')}
       >
         <span className={styles.checkIn}>
@@ -244,7 +244,7 @@ function SmartModule() {
             </span>
             <span
               className={styles.tileTitle}
-              style={{ fontSize: `calc(${tileFontSize(tile.title)} * var(--u))` }}
+              style={{ fontSize: `calc(${tileFontSize(tile.title)} * var(--t))` }}
             >
               {tile.title}
             </span>

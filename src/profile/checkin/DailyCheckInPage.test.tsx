@@ -1,4 +1,4 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
@@ -122,5 +122,24 @@ describe('DailyCheckInPage', () => {
     await waitFor(() => expect(feedbackState().snackBar?.text).toBe('No internet connection'));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Check-in Hari ini' })).toBeNull();
+  });
+
+  it('a load without an answer is read again once the connection is back', async () => {
+    server.use(http.get(serviceUrl('/user-activities/daily-checkin'), () => HttpResponse.error()));
+    renderPage(<DailyCheckInPage />, memberHolders(fake));
+    await waitFor(() => expect(feedbackState().snackBar?.text).toBe('No internet connection'));
+    server.use(
+      http.get(serviceUrl('/user-activities/daily-checkin'), () =>
+        HttpResponse.json(answer(200, week(2))),
+      ),
+    );
+
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    expect(await screen.findByRole('button', { name: 'Check-in Hari ini' })).toBeVisible();
+    expect(
+      requests.filter((request) => request.url.endsWith('/user-activities/daily-checkin')),
+    ).toHaveLength(2);
   });
 });

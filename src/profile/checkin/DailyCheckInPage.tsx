@@ -2,6 +2,7 @@ import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { PointsProvider } from '../../app/session/PointsProvider';
 import { useHolder } from '../../app/state/HolderTree';
 import { usePageState } from '../../app/state/PageState';
+import { platform } from '../../platform/platform';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { Icon } from '../../app/ui/Icon';
@@ -30,7 +31,9 @@ function DayCell({ day }: { day: CheckInDay }) {
 export function DailyCheckInPage() {
   const points = useHolder(PointsProvider);
   const analytics = useHolder(AnalyticsProvider);
-  const state = usePageState(() => new DailyCheckInPageState(points, analytics));
+  const state = usePageState(
+    () => new DailyCheckInPageState(points, analytics, platform().connectivity),
+  );
   const { view, days } = state;
 
   let body;
@@ -58,7 +61,7 @@ export function DailyCheckInPage() {
                 height={34}
                 cornerRadius={34}
                 padding="0 calc(14 * var(--u))"
-                textStyle={{ fontSize: 'calc(12 * var(--u))', fontWeight: 700 }}
+                textStyle={{ fontSize: 'calc(12 * var(--t))', fontWeight: 700 }}
                 disabled={checkedInToday(days)}
                 onPressed={() => void state.checkIn()}
               >

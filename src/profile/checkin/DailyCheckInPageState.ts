@@ -5,7 +5,9 @@ import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import type { PointsProvider } from '../../app/session/PointsProvider';
 import { PageState } from '../../app/state/PageState';
+import type { ConnectivityPort } from '../../platform/connectivity';
 import { parseCheckInDay, type CheckInDay } from '../models/checkInDay';
+import { errorText } from '../../app/feedback/errorText';
 
 const SECTION = 'Checkin harian';
 const ACTION = 'Klik Check in hari ini';
@@ -37,11 +39,20 @@ export class DailyCheckInPageState extends PageState {
   constructor(
     private readonly points: PointsProvider,
     private readonly analytics: AnalyticsProvider,
+    private readonly connectivity: ConnectivityPort,
   ) {
     super();
   }
 
   protected override onOpen(): void {
+    // A strip that could not be read is read again once the connection is back.
+    this.addDisposer(
+      this.connectivity.onOnline(() => {
+        if (this.view.kind !== 'empty' && this.view.kind !== 'failed') return;
+        this.#show({ kind: 'loading' });
+        void this.#load();
+      }),
+    );
     if (this.#loaded) return;
     this.#loaded = true;
     void this.#load();
@@ -53,7 +64,7 @@ export class DailyCheckInPageState extends PageState {
       result = await this.points.fetchDailyCheckin();
     } catch (error) {
       if (this.isDisposed()) return;
-      this.#show({ kind: 'failed', text: error instanceof Error ? error.message : String(error) });
+      this.#show({ kind: 'failed', text: errorText(error) });
       return;
     }
     if (this.isDisposed()) return;
@@ -68,7 +79,7 @@ export class DailyCheckInPageState extends PageState {
         this.days = envelope.data.map(parseCheckInDay);
         view = { kind: 'shown' };
       } catch (error) {
-        view = { kind: 'failed', text: error instanceof Error ? error.message : String(error) };
+        view = { kind: 'failed', text: errorText(error) };
       }
     });
     this.#show(view);

@@ -62,6 +62,7 @@ describe('edit values', () => {
     [{ name: ['x'] }, null],
     [{ province: ['Wajib diisi', 'Pilih dari daftar'] }, 'Wajib diisi\nPilih dari daftar'],
     [{ province: 'Satu, dua [lagi]' }, 'Satu\n dua lagi'],
+    [{ province: [null] }, ''],
   ])('the domicile message of %j', (validations, message) => {
     expect(domicileMessage(validations)).toBe(message);
   });
@@ -71,6 +72,8 @@ describe('edit values', () => {
     [{ name: ['x'], province: ['satu', 'dua'] }, 'Provinsi\n- Satu\n- Dua'],
     [{ birth_date: 'tidak VALID' }, 'Tanggal Lahir\n- Tidak valid'],
     [{ nickname: ['terlalu panjang'] }, 'Nickname\n- Terlalu panjang'],
+    [{ name: null }, 'Nama\n- '],
+    [{ province: [null, { deep: 1 }] }, 'Provinsi\n- \n- {deep: 1}'],
   ])('the snack bar of %j shows the last field', (validations, text) => {
     expect(validationSnackText(validations)).toBe(text);
   });

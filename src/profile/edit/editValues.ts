@@ -1,3 +1,4 @@
+import { jsonPlainText } from '../../app/feedback/messageText';
 import { provinceIdForName } from '../../app/forms/provinces';
 import { capitalize, localizedFieldName } from '../../app/helpers/text';
 import type { Province } from '../../app/models/user';
@@ -37,7 +38,7 @@ export function domicileMessage(validations: unknown): string | null {
   )
     return null;
   const value = (validations as Record<string, unknown>).province;
-  const text = Array.isArray(value) ? value.map(String).join(',') : String(value);
+  const text = Array.isArray(value) ? value.map(jsonPlainText).join(',') : jsonPlainText(value);
   return text.replace(/[[\]]/g, '').replace(/,/g, '\n');
 }
 
@@ -51,9 +52,9 @@ export function validationSnackText(validations: Record<string, unknown>): strin
   for (const [key, value] of Object.entries(validations)) {
     if (Array.isArray(value)) {
       text = capitalize(localizedFieldName(key));
-      for (const message of value) text += `\n- ${capitalize(String(message))}`;
+      for (const message of value) text += `\n- ${capitalize(jsonPlainText(message))}`;
     } else {
-      text = `${localizedFieldName(key)}\n- ${capitalize(String(value))}`;
+      text = `${localizedFieldName(key)}\n- ${capitalize(jsonPlainText(value))}`;
     }
   }
   return text;

@@ -4,7 +4,7 @@ type StyleMap = Readonly<Record<string, CSSProperties>>;
 
 /** The text style of the about page and the referral and points terms. */
 export const infoPageHtmlStyle: StyleMap = {
-  body: { margin: 0, fontSize: 'calc(12 * var(--u))', fontFamily: 'Morvani' },
+  body: { margin: 0, fontSize: 'calc(12 * var(--t))', fontFamily: 'Morvani' },
   p: { margin: '0 0 8px 0' },
 };
 

@@ -95,6 +95,30 @@ describe('CompetitionDetailPage', () => {
     },
   );
 
+  it('a detail without an answer shows the failure, and loads once the connection is back', async () => {
+    let offline = true;
+    server.use(
+      http.get(serviceUrl('/public/competitions/c-1'), () =>
+        offline ? HttpResponse.error() : HttpResponse.json(envelope(200, competitionJson())),
+      ),
+    );
+    renderPage(<CompetitionDetailPage id="c-1" />, [
+      holder(CompetitionProvider, new CompetitionProvider()),
+      holder(AnalyticsProvider, new AnalyticsProvider(fake.mixpanel)),
+    ]);
+    expect(await screen.findByText(/terhubung/)).toBeVisible();
+    const asked = sent('/public/competitions/c-1').length;
+
+    offline = false;
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    expect(
+      await screen.findByRole('heading', { name: 'Lomba Foto Pasar Tradisional' }),
+    ).toBeVisible();
+    expect(sent('/public/competitions/c-1')).toHaveLength(asked + 1);
+  });
+
   it('a missing theme and rules show nothing rather than "null"', async () => {
     const detail = competitionJson();
     open({

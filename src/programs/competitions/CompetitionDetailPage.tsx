@@ -62,7 +62,7 @@ function DetailTab({ competition }: { competition: Competition }) {
 }
 
 const PRIZE_STYLES = {
-  body: { margin: 0, fontFamily: 'Morvani', fontSize: 'calc(12 * var(--u))', lineHeight: 1.44 },
+  body: { margin: 0, fontFamily: 'Morvani', fontSize: 'calc(12 * var(--t))', lineHeight: 1.44 },
   p: { marginBottom: '8px' },
 } as const;
 
@@ -160,7 +160,7 @@ function LoadedDetail({
           outlined
           height={32}
           padding="0 12px"
-          textStyle={{ fontSize: '12px' }}
+          textStyle={{ fontSize: 'calc(12 * var(--tpx))' }}
           onPressed={() =>
             void navigator.push(`${path}/uploads`, {
               type: typeCompetitionOf(competition.type),

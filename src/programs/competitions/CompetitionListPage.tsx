@@ -5,8 +5,9 @@ import { BannerProvider } from '../../app/banners/BannerProvider';
 import { jsonPlainText } from '../../app/feedback/messageText';
 import { parseBanner, type Banner } from '../../app/models/banner';
 import { parseCompetitionSummary, type CompetitionSummary } from '../../app/models/competition';
-import { useNavigator } from '../../app/router/hooks';
+import { useNavigator, usePageSeen } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
+import { useWhenOnlineAgain } from '../../app/state/useWhenOnlineAgain';
 import { BannerCarousel } from '../../app/ui/BannerCarousel';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
@@ -31,15 +32,25 @@ type AdsState =
   | { state: 'banners'; banners: Banner[] }
   | { state: 'refused'; text: string };
 
-/** The advertisements, asked for once per visit of the page. */
+/**
+ * The advertisements, asked for once per visit of the page, and again once the connection is
+ * back when they got no answer.
+ */
 function useCompetitionAds(): AdsState {
   const banners = useHolder(BannerProvider);
   const [ads, setAds] = useState<AdsState>({ state: 'loading' });
+  const [missed, setMissed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useWhenOnlineAgain(missed, () => {
+    setMissed(false);
+    setAttempt((count) => count + 1);
+  });
   useEffect(() => {
     let live = true;
     banners.fetchBanners([COMPETITION_ADS_LOCATION]).then(
       (result) => {
         if (!live) return;
+        setMissed(isTransportError(result));
         if (isTransportError(result)) setAds({ state: 'none' });
         else if (result.meta.code !== 200)
           setAds({ state: 'refused', text: jsonPlainText(result.meta.messages ?? '') });
@@ -54,14 +65,19 @@ function useCompetitionAds(): AdsState {
     return () => {
       live = false;
     };
-  }, [banners]);
+  }, [banners, attempt]);
   return ads;
 }
 
 function AdsSection({ ads }: { ads: AdsState }) {
   switch (ads.state) {
     case 'loading':
-      return <LoadingPlaceholder />;
+      // As tall as the banners it waits for, so the list below does not move when they come.
+      return (
+        <div className={styles.adsLoading}>
+          <LoadingPlaceholder />
+        </div>
+      );
     case 'failed':
       return <p className={styles.centre}>{ads.text}</p>;
     case 'none':
@@ -87,6 +103,8 @@ function AdsSection({ ads }: { ads: AdsState }) {
 export function CompetitionCard({ competition }: { competition: CompetitionSummary }) {
   const navigator = useNavigator();
   const cover = safeMediaUrl(competition.image);
+  // Beneath another page, not fetched until this one is first on screen.
+  const seen = usePageSeen();
   return (
     <button
       type="button"
@@ -94,7 +112,7 @@ export function CompetitionCard({ competition }: { competition: CompetitionSumma
       onClick={() => void navigator.push(`/competitions/${encodeURIComponent(competition.uuid)}`)}
     >
       <div className={styles.cover}>
-        {cover && <img src={cover} alt="" loading="lazy" referrerPolicy="no-referrer" />}
+        {cover && seen && <img src={cover} alt="" loading="lazy" referrerPolicy="no-referrer" />}
         <span className={styles.kindBadge}>{competition.type === 'photo' ? 'Photo' : 'Video'}</span>
       </div>
       <span className={styles.cardTitle}>{competition.title}</span>

@@ -1,10 +1,5 @@
 import fc from 'fast-check';
 import {
-  commentToJson,
-  competitionParticipantToJson,
-  competitionToJson,
-  competitionUploadToJson,
-  competitionWinnerToJson,
   parseCompetition,
   parseCompetitionComment,
   parseCompetitionParticipant,
@@ -70,14 +65,11 @@ describe('parseCompetition', () => {
     expect(() => parseCompetition(competitionJson(overrides))).toThrow(TypeError);
   });
 
-  it('writes dates back with and without their zone, in the order of its fields', () => {
-    const json = competitionToJson(parseCompetition(competitionJson()));
-    expect(Object.keys(json).slice(4, 6)).toEqual(['like_count', 'participant_count']);
-    expect(json.created_at).toBe('2024-04-01T08:00:00.000Z');
-    expect(json.information).toMatchObject({
-      start_date: '2024-05-01T10:00:00.000',
-      end_date: '2024-05-31T23:59:00.000Z',
-    });
+  it('reads a date without a zone as local time and one with a zone as UTC', () => {
+    const { created_at, information } = parseCompetition(competitionJson());
+    expect(created_at.date.toISOString()).toBe('2024-04-01T08:00:00.000Z');
+    expect(information.start_date.utc).toBe(false);
+    expect(information.end_date.date.toISOString()).toBe('2024-05-31T23:59:00.000Z');
   });
 });
 
@@ -90,21 +82,12 @@ describe('entries, comments and participants', () => {
   it('a winner has no like flag and a missing winner number is 0', () => {
     const winner = parseCompetitionWinner(uploadJson({ winner_number: undefined }));
     expect(winner.winner_number).toBe(0);
-    expect(Object.keys(competitionWinnerToJson(winner))).toEqual([
-      'uuid',
-      'content_file',
-      'created_at',
-      'caption',
-      'like_count',
-      'owner',
-      'winner_number',
-    ]);
+    expect(winner).not.toHaveProperty('current_user_has_like');
   });
 
   it('keeps register_at as the text the service sent', () => {
     const participant = parseCompetitionParticipant(participantJson());
     expect(participant.register_at).toBe('2024-05-01 10:00:00');
-    expect(competitionParticipantToJson(participant).register_at).toBe('2024-05-01 10:00:00');
   });
 
   it.each([
@@ -137,108 +120,22 @@ it.each([
   expect(typeCompetitionOf(type)).toBe(kind);
 });
 
-describe('the JSON form parses back to an equal record', () => {
-  const text = fc.string({ maxLength: 12 });
-  const optionalText = fc.option(text, { nil: null });
-  const count = fc.integer({ min: 0, max: 1_000_000 });
-  const date = fc.record({
-    date: fc.date({
-      min: new Date('1970-01-01T00:00:00Z'),
-      max: new Date('2100-01-01T00:00:00Z'),
-      noInvalidDate: true,
-    }),
-    utc: fc.boolean(),
-  });
-  const member = fc.record({
-    uuid: text,
-    name: text,
-    provider: optionalText,
-    referral_code: optionalText,
-    avatar: optionalText,
-  });
-  const biodata = fc.record({
-    birth_date: optionalText,
-    profession: optionalText,
-    community: optionalText,
-    business_running_date: optionalText,
-    business_type: optionalText,
-    omzet: optionalText,
-    instagram_business_account: optionalText,
-    bio: optionalText,
-  });
-  const competition = fc.record({
-    uuid: text,
-    title: text,
-    type: text,
-    image: text,
-    like_count: count,
-    participant_count: count,
-    created_at: date,
-    status: text,
-    status_formatted: text,
-    description: text,
-    information: fc.record({
-      start_date: date,
-      end_date: date,
-      theme: optionalText,
-      rules: optionalText,
-      reward: optionalText,
-    }),
-    user: fc.record({ uuid: text, name: text, avatar: optionalText, biodata }),
-    current_user_has_registration: fc.boolean(),
-    current_user_has_like: fc.boolean(),
-    current_user_has_upload_content: fc.boolean(),
-  });
-  const upload = fc.record({
-    uuid: text,
-    content_file: fc.record({ file: optionalText, youtube_id: optionalText }),
-    created_at: date,
-    caption: optionalText,
-    like_count: count,
-    owner: fc.option(member, { nil: null }),
-    winner_number: count,
-    current_user_has_like: fc.boolean(),
-  });
-
-  it('Competition', () => {
+describe('any JSON value', () => {
+  it.each<[string, (value: unknown) => unknown]>([
+    ['Competition', parseCompetition],
+    ['CompetitionUpload', parseCompetitionUpload],
+    ['CompetitionWinner', parseCompetitionWinner],
+    ['CompetitionComment', parseCompetitionComment],
+    ['CompetitionParticipant', parseCompetitionParticipant],
+  ])('%s parses or fails with a TypeError, never otherwise', (_, parse) => {
     fc.assert(
-      fc.property(competition, (record) => {
-        expect(parseCompetition(competitionToJson(record))).toEqual(record);
+      fc.property(fc.jsonValue(), (value) => {
+        try {
+          parse(value);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
       }),
-    );
-  });
-  it('CompetitionUpload and CompetitionWinner', () => {
-    fc.assert(
-      fc.property(upload, (record) => {
-        expect(parseCompetitionUpload(competitionUploadToJson(record))).toEqual(record);
-        const { current_user_has_like: _, ...winner } = record;
-        expect(parseCompetitionWinner(competitionWinnerToJson(winner))).toEqual(winner);
-      }),
-    );
-  });
-  it('CompetitionComment and CompetitionParticipant', () => {
-    fc.assert(
-      fc.property(
-        fc.record({
-          created_at: date,
-          content: optionalText,
-          user: fc.option(member, { nil: null }),
-        }),
-        fc.record({
-          uuid: text,
-          name: text,
-          provider: optionalText,
-          referral_code: optionalText,
-          avatar: optionalText,
-          register_at: text,
-        }),
-        (comment, participant) => {
-          expect(parseCompetitionComment(commentToJson(comment))).toEqual(comment);
-          expect(parseCompetitionParticipant(competitionParticipantToJson(participant))).toEqual(
-            participant,
-          );
-        },
-      ),
     );
   });
 });

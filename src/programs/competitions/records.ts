@@ -3,7 +3,6 @@ import type { IsoDate } from '../../app/models/isoDate';
 import {
   flagOrFalse,
   integerOrZero,
-  isoDateToJson,
   optionalObject,
   optionalText,
   requireJsonObject,
@@ -11,11 +10,7 @@ import {
   requiredObject,
   requiredText,
 } from '../../app/models/jsonReading';
-import {
-  parseSpeakerSummary,
-  speakerSummaryToJson,
-  type SpeakerSummary,
-} from '../../app/models/speaker';
+import { parseSpeakerSummary, type SpeakerSummary } from '../../app/models/speaker';
 
 export interface CompetitionInformation {
   start_date: IsoDate;
@@ -102,16 +97,6 @@ export function parseCompetitionInformation(value: unknown): CompetitionInformat
   };
 }
 
-export function competitionInformationToJson(information: CompetitionInformation): JsonObject {
-  return {
-    start_date: isoDateToJson(information.start_date),
-    end_date: isoDateToJson(information.end_date),
-    theme: information.theme,
-    rules: information.rules,
-    reward: information.reward,
-  };
-}
-
 export function parseCompetition(value: unknown): Competition {
   const json = requireJsonObject(value, 'Competition');
   return {
@@ -133,26 +118,6 @@ export function parseCompetition(value: unknown): Competition {
   };
 }
 
-export function competitionToJson(competition: Competition): JsonObject {
-  return {
-    uuid: competition.uuid,
-    title: competition.title,
-    type: competition.type,
-    image: competition.image,
-    like_count: competition.like_count,
-    participant_count: competition.participant_count,
-    created_at: isoDateToJson(competition.created_at),
-    status: competition.status,
-    status_formatted: competition.status_formatted,
-    description: competition.description,
-    information: competitionInformationToJson(competition.information),
-    user: speakerSummaryToJson(competition.user),
-    current_user_has_registration: competition.current_user_has_registration,
-    current_user_has_like: competition.current_user_has_like,
-    current_user_has_upload_content: competition.current_user_has_upload_content,
-  };
-}
-
 export function parseMemberSummary(value: unknown): MemberSummary {
   const json = requireJsonObject(value, 'MemberSummary');
   return {
@@ -161,16 +126,6 @@ export function parseMemberSummary(value: unknown): MemberSummary {
     provider: optionalText(json, 'provider'),
     referral_code: optionalText(json, 'referral_code'),
     avatar: optionalText(json, 'avatar'),
-  };
-}
-
-export function memberSummaryToJson(member: MemberSummary): JsonObject {
-  return {
-    uuid: member.uuid,
-    name: member.name,
-    provider: member.provider,
-    referral_code: member.referral_code,
-    avatar: member.avatar,
   };
 }
 
@@ -183,22 +138,9 @@ export function parseCompetitionComment(value: unknown): CompetitionComment {
   };
 }
 
-/** The comment's JSON form: "created_at", "content" and the author as stored. */
-export function commentToJson(comment: CompetitionComment): JsonObject {
-  return {
-    created_at: isoDateToJson(comment.created_at),
-    content: comment.content,
-    user: comment.user === null ? null : memberSummaryToJson(comment.user),
-  };
-}
-
 export function parseUploadContent(value: unknown): UploadContent {
   const json = requireJsonObject(value, 'UploadContent');
   return { file: optionalText(json, 'file'), youtube_id: optionalText(json, 'youtube_id') };
-}
-
-export function uploadContentToJson(content: UploadContent): JsonObject {
-  return { file: content.file, youtube_id: content.youtube_id };
 }
 
 function readWinnerFields(json: JsonObject): CompetitionWinner {
@@ -213,18 +155,6 @@ function readWinnerFields(json: JsonObject): CompetitionWinner {
   };
 }
 
-function winnerFieldsToJson(entry: CompetitionWinner): JsonObject {
-  return {
-    uuid: entry.uuid,
-    content_file: uploadContentToJson(entry.content_file),
-    created_at: isoDateToJson(entry.created_at),
-    caption: entry.caption,
-    like_count: entry.like_count,
-    owner: entry.owner === null ? null : memberSummaryToJson(entry.owner),
-    winner_number: entry.winner_number,
-  };
-}
-
 export function parseCompetitionUpload(value: unknown): CompetitionUpload {
   const json = requireJsonObject(value, 'CompetitionUpload');
   return {
@@ -233,16 +163,8 @@ export function parseCompetitionUpload(value: unknown): CompetitionUpload {
   };
 }
 
-export function competitionUploadToJson(upload: CompetitionUpload): JsonObject {
-  return { ...winnerFieldsToJson(upload), current_user_has_like: upload.current_user_has_like };
-}
-
 export function parseCompetitionWinner(value: unknown): CompetitionWinner {
   return readWinnerFields(requireJsonObject(value, 'CompetitionWinner'));
-}
-
-export function competitionWinnerToJson(winner: CompetitionWinner): JsonObject {
-  return winnerFieldsToJson(winner);
 }
 
 export function parseCompetitionParticipant(value: unknown): CompetitionParticipant {
@@ -254,16 +176,5 @@ export function parseCompetitionParticipant(value: unknown): CompetitionParticip
     referral_code: optionalText(json, 'referral_code'),
     avatar: optionalText(json, 'avatar'),
     register_at: requiredText(json, 'register_at'),
-  };
-}
-
-export function competitionParticipantToJson(participant: CompetitionParticipant): JsonObject {
-  return {
-    uuid: participant.uuid,
-    name: participant.name,
-    provider: participant.provider,
-    referral_code: participant.referral_code,
-    avatar: participant.avatar,
-    register_at: participant.register_at,
   };
 }

@@ -5,6 +5,7 @@ import { isTransportError } from '../../app/api/transport';
 import { errorText } from '../../app/feedback/errorText';
 import { usePageSeen } from '../../app/router/hooks';
 import { useHolder, useListenable } from '../../app/state/HolderTree';
+import { useWhenOnlineAgain } from '../../app/state/useWhenOnlineAgain';
 import { CompetitionProvider } from './CompetitionProvider';
 import type { Competition } from './records';
 
@@ -34,6 +35,7 @@ type Outcome =
  * The one loader of a competition's detail: the held competition of this uuid, re-rendering
  * whenever the holder changes it. A page that finds it held uses it (unless `fresh`); one that
  * does not loads it, sharing a request already on its way, so pages opened together ask once.
+ * A load that failed is made again once the connection is back.
  */
 export function useCompetition(id: string, options: CompetitionLoadOptions = {}): CompetitionLoad {
   const provider = useListenable(useHolder(CompetitionProvider));
@@ -42,6 +44,9 @@ export function useCompetition(id: string, options: CompetitionLoadOptions = {})
   const competition = provider.currentFor(id);
   const held = competition !== null;
   const [outcome, setOutcome] = useState<Outcome | null>(null);
+  /** Counts the loads of this page; a load that failed is made again once the connection is back. */
+  const [attempt, setAttempt] = useState(0);
+  const failed = outcome?.id === id && outcome.state === 'failed';
   const loaded = useEffectEvent((result: ApiResult) => {
     if (isTransportError(result)) {
       setOutcome({ id, state: 'failed', text: errorText(result) });
@@ -80,7 +85,12 @@ export function useCompetition(id: string, options: CompetitionLoadOptions = {})
       live = false;
     };
     // A page that uses the held competition loads again only once it is no longer held.
-  }, [provider, id, reuse]);
+  }, [provider, id, reuse, attempt]);
+
+  useWhenOnlineAgain(failed, () => {
+    setOutcome(null);
+    setAttempt((count) => count + 1);
+  });
 
   const answered = outcome?.id === id ? outcome : null;
   if (answered?.state === 'failed') return { state: 'failed', text: answered.text };

@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { useNavigator } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
+import { platform } from '../../platform/platform';
 import { usePageState } from '../../app/state/PageState';
 import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
@@ -48,6 +49,7 @@ export function WebinarDetailPage({
       new WebinarDetailPageState(slug, {
         webinars,
         analytics,
+        connectivity: platform().connectivity,
         openRatingPage: (detail) => {
           void navigator.pushPage(() => <WebinarRatingPage detail={detail} />);
         },

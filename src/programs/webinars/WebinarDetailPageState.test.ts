@@ -1,12 +1,14 @@
 import type { ApiResult } from '../../app/api/calls';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
-import { installFakePlatform } from '../../platform/platform.fake';
+import { SocketFailure, TransportError } from '../../app/api/transport';
+import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { webinarDetailJson } from '../../test/webinarJson';
 import { RATING_PROMPT_DELAY_MS, WebinarDetailPageState } from './WebinarDetailPageState';
 import { envelopeOf } from '../../test/webinarTesting';
 
+let fake: FakePlatform;
 beforeEach(() => {
-  installFakePlatform();
+  fake = installFakePlatform();
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -27,6 +29,7 @@ function stateWith(
   const state = new WebinarDetailPageState('kelas', {
     webinars: { fetchWebinarDetail, registerForWebinar },
     analytics: { trackEvent },
+    connectivity: fake.connectivity,
     openRatingPage,
   });
   return { state, fetchWebinarDetail, registerForWebinar, openRatingPage, trackEvent };
@@ -115,4 +118,30 @@ describe('WebinarDetailPageState', () => {
     expect(fetchWebinarDetail).toHaveBeenCalledTimes(1);
     expect(state.view.kind).toBe('loaded');
   });
+
+  it.each<[string, () => Promise<ApiResult>, boolean]>([
+    [
+      'no answer',
+      () => Promise.resolve(new TransportError('other', 'x', new SocketFailure('offline'), null)),
+      true,
+    ],
+    ['a failure on the way', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['a webinar shown', detail({}), false],
+    ['a refusal', () => Promise.resolve(envelopeOf(404)), false],
+  ])(
+    'after %s, the connection coming back reads the webinar again: %s',
+    async (_, first, again) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { state, fetchWebinarDetail } = stateWith([first]);
+      state.open();
+      await settle();
+
+      fake.connectivity.comeOnline();
+      await settle();
+      expect(fetchWebinarDetail).toHaveBeenCalledTimes(again ? 2 : 1);
+      if (again) expect(state.view.kind).toBe('loaded');
+      state.dispose();
+      expect(fake.connectivity.listeners.size).toBe(0);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { ApiResult } from '../../app/api/calls';
 import { errorText } from '../../app/feedback/errorText';
 import { handleApiResult, showToast } from '../../app/feedback/feedback';
 import { PageState } from '../../app/state/PageState';
+import type { ConnectivityPort } from '../../platform/connectivity';
 import type { WebinarProvider } from './WebinarProvider';
 import { isCompleted, parseWebinarDetail, type WebinarDetail } from './webinarRecords';
 import { messagesText, SECTION } from './webinarText';
@@ -23,6 +24,7 @@ export type DetailView =
 export interface WebinarDetailDeps {
   readonly webinars: Pick<WebinarProvider, 'fetchWebinarDetail' | 'registerForWebinar'>;
   readonly analytics: Pick<AnalyticsProvider, 'trackEvent'>;
+  readonly connectivity: ConnectivityPort;
   /** Puts the rating page on top of this one. */
   readonly openRatingPage: (detail: WebinarDetail) => void;
 }
@@ -49,6 +51,12 @@ export class WebinarDetailPageState extends PageState {
   }
 
   protected override onOpen(): void {
+    // A webinar that could not be read is read again once the connection is back.
+    this.addDisposer(
+      this.deps.connectivity.onOnline(() => {
+        if (this.view.kind === 'empty' || this.view.kind === 'failed') void this.load();
+      }),
+    );
     // A page put back on screen before its first answer (a remount) asks again.
     if (this.view.kind === 'loading') void this.load();
   }

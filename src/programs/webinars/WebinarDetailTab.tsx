@@ -68,7 +68,7 @@ export function countHtmlTextLines(html: string, width: number): number {
 }
 
 const descriptionStyles: Readonly<Record<string, CSSProperties>> = {
-  body: { margin: 0, fontSize: 'calc(12 * var(--u))', lineHeight: 1.44, fontFamily: 'Morvani' },
+  body: { margin: 0, fontSize: 'calc(12 * var(--t))', lineHeight: 1.44, fontFamily: 'Morvani' },
   p: { margin: 0 },
 };
 

@@ -1,12 +1,5 @@
 import { personJson, questionJson, ratingJson, webinarDetailJson } from '../../test/webinarJson';
-import {
-  parseWebinarDetail,
-  parseWebinarQuestion,
-  parseWebinarRating,
-  webinarDetailToJson,
-  webinarQuestionToJson,
-  webinarRatingToJson,
-} from './webinarRecords';
+import { parseWebinarDetail, parseWebinarQuestion, parseWebinarRating } from './webinarRecords';
 
 describe('parseWebinarDetail', () => {
   it.each([
@@ -61,15 +54,13 @@ describe('parseWebinarDetail', () => {
     expect(() => parseWebinarDetail(webinarDetailJson(overrides))).toThrow(TypeError);
   });
 
-  it('writes the 23 keys in order and reads back the same record', () => {
+  it('reads the rating as a decimal, the publish date and the certificate address', () => {
     const detail = parseWebinarDetail(
       webinarDetailJson({ certificate_url: 'https://cert.test/a.pdf' }),
     );
-    const json = webinarDetailToJson(detail);
-    expect(Object.keys(json)).toEqual(Object.keys(webinarDetailJson()));
-    expect(json.rating_number).toBe(4.5);
-    expect(json.publish_date).toBe('2026-12-01T03:00:00.000Z');
-    expect(parseWebinarDetail(json)).toEqual(detail);
+    expect(detail.rating_number).toBe(4.5);
+    expect(detail.publish_date?.toISOString()).toBe('2026-12-01T03:00:00.000Z');
+    expect(detail.certificate_url).toBe('https://cert.test/a.pdf');
   });
 });
 
@@ -88,14 +79,9 @@ describe('parseWebinarQuestion', () => {
     expect(parseWebinarQuestion(questionJson({ replies: undefined })).replies).toEqual([]);
   });
 
-  it('keeps the content as sent and round-trips through its JSON', () => {
-    const question = parseWebinarQuestion(
-      questionJson({ replies: [questionJson({ uuid: 'r-1' })] }),
-    );
+  it('keeps the content as sent', () => {
+    const question = parseWebinarQuestion(questionJson());
     expect(question.content).toBe('  Apakah ada rekamannya?  ');
-    const json = webinarQuestionToJson(question);
-    expect(Object.keys(json)).toEqual(['uuid', 'created_at', 'content', 'user', 'replies']);
-    expect(parseWebinarQuestion(json)).toEqual(question);
   });
 
   it('fails without an author', () => {
@@ -110,12 +96,5 @@ describe('parseWebinarRating', () => {
     ['content null', { content: null }, { content: null }],
   ])('reads %s', (_name, overrides, expected) => {
     expect(parseWebinarRating(ratingJson(overrides))).toMatchObject(expected);
-  });
-
-  it('writes its keys in order and reads back the same record', () => {
-    const rating = parseWebinarRating(ratingJson({ user: null }));
-    const json = webinarRatingToJson(rating);
-    expect(Object.keys(json)).toEqual(['created_at', 'rate', 'content', 'user']);
-    expect(parseWebinarRating(json)).toEqual(rating);
   });
 });

@@ -1,12 +1,9 @@
-import type { JsonObject } from '../../app/api/envelope';
 import {
-  dateTimeToJson,
   decimalOrZero,
   flagOrFalse,
   integerOrZero,
   objectListOrEmpty,
   optionalDateTime,
-  optionalDateTimeToJson,
   optionalObject,
   optionalText,
   requireJsonObject,
@@ -14,12 +11,8 @@ import {
   requiredObject,
   requiredText,
 } from '../../app/models/jsonReading';
-import {
-  parseSpeakerSummary,
-  speakerSummaryToJson,
-  type SpeakerSummary,
-} from '../../app/models/speaker';
-import { parseWebinarInfo, webinarInfoToJson, type WebinarInfo } from '../../app/models/webinar';
+import { parseSpeakerSummary, type SpeakerSummary } from '../../app/models/speaker';
+import { parseWebinarInfo, type WebinarInfo } from '../../app/models/webinar';
 
 /** The status text of a webinar that has ended. */
 export const COMPLETED_STATUS = 'completed';
@@ -106,34 +99,6 @@ export function parseWebinarDetail(value: unknown): WebinarDetail {
   };
 }
 
-export function webinarDetailToJson(detail: WebinarDetail): JsonObject {
-  return {
-    uuid: detail.uuid,
-    title: detail.title,
-    seo_title: detail.seo_title,
-    seo_title_formatted: detail.seo_title_formatted,
-    image: detail.image,
-    type: detail.type,
-    meta_description: detail.meta_description,
-    status: detail.status,
-    status_formatted: detail.status_formatted,
-    is_headline: detail.is_headline,
-    publish_date: optionalDateTimeToJson(detail.publish_date),
-    meta_keyword: detail.meta_keyword,
-    content: detail.content,
-    additional_information: webinarInfoToJson(detail.additional_information),
-    signature: detail.signature,
-    speakers: detail.speakers.map(speakerSummaryToJson),
-    moderators: detail.moderators.map(speakerSummaryToJson),
-    rating_number: detail.rating_number,
-    rating_count: detail.rating_count,
-    current_user_has_register: detail.current_user_has_register,
-    current_user_has_like: detail.current_user_has_like,
-    current_user_has_review: detail.current_user_has_review,
-    certificate_url: detail.certificate_url,
-  };
-}
-
 export function parseWebinarQuestion(value: unknown): WebinarQuestion {
   const json = requireJsonObject(value, 'WebinarQuestion');
   return {
@@ -145,16 +110,6 @@ export function parseWebinarQuestion(value: unknown): WebinarQuestion {
   };
 }
 
-export function webinarQuestionToJson(question: WebinarQuestion): JsonObject {
-  return {
-    uuid: question.uuid,
-    created_at: dateTimeToJson(question.created_at),
-    content: question.content,
-    user: speakerSummaryToJson(question.user),
-    replies: question.replies.map(webinarQuestionToJson),
-  };
-}
-
 export function parseWebinarRating(value: unknown): WebinarRating {
   const json = requireJsonObject(value, 'WebinarRating');
   return {
@@ -162,14 +117,5 @@ export function parseWebinarRating(value: unknown): WebinarRating {
     rate: integerOrZero(json, 'rate'),
     content: optionalText(json, 'content'),
     user: optionalObject(json, 'user', parseSpeakerSummary),
-  };
-}
-
-export function webinarRatingToJson(rating: WebinarRating): JsonObject {
-  return {
-    created_at: dateTimeToJson(rating.created_at),
-    rate: rating.rate,
-    content: rating.content,
-    user: rating.user ? speakerSummaryToJson(rating.user) : null,
   };
 }

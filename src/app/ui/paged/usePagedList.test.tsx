@@ -1,5 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { installFakePlatform, type FakePlatform } from '../../../platform/platform.fake';
 import { PagedListView } from './PagedListView';
 import {
   pageOf,
@@ -31,6 +32,11 @@ function manualLoader<T>() {
   };
   return { load, calls, answer };
 }
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
 
 const more = (items: string[]) => ({ items, hasMore: true });
 const last = <T = string,>(items: T[]) => ({ items, hasMore: false });
@@ -165,7 +171,53 @@ describe('PagedListController', () => {
   });
 });
 
+describe('PagedListController.readAgain (the connection is back)', () => {
+  /** Brings a list into a state by its answers; -> what `readAgain` then asks for. */
+  it.each<[string, (LoadedPage<string> | Error)[], number[], readonly string[]]>([
+    ['a first page that failed is asked again', [new TypeError('offline')], [1], []],
+    [
+      'a later page that failed is asked again',
+      [more(['a']), new TypeError('offline')],
+      [2],
+      ['a'],
+    ],
+    ['a list that ended empty starts again', [last([])], [1], []],
+    ['a list that ended with items stays', [more(['a']), last(['b'])], [], ['a', 'b']],
+    ['a list with more to come stays', [more(['a'])], [], ['a']],
+    ['a list still asking stays', [], [], []],
+  ])('%s', async (_name, answers, askedAgain, itemsKept) => {
+    const loader = manualLoader<string>();
+    const list = new PagedListController(loader.load);
+    void list.restart();
+    for (const [index, answer] of answers.entries()) {
+      if (index > 0) list.loadMore();
+      await loader.answer(index, answer);
+    }
+    const before = loader.calls.length;
+
+    list.readAgain();
+    expect(loader.calls.slice(before).map((call) => call.page)).toEqual(askedAgain);
+    expect(list.snapshot.items).toEqual(itemsKept);
+  });
+});
+
 describe('usePagedList', () => {
+  it('reads a list that came back empty again each time the connection is back, until it is gone', async () => {
+    const load = vi.fn((_page: number): Promise<LoadedPage<string>> => Promise.resolve(last([])));
+    const { result, unmount } = renderHook(() => usePagedList<string>(load));
+    await waitFor(() => expect(result.current.status).toBe('done'));
+
+    load.mockResolvedValueOnce(last(['Kembali']));
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    await waitFor(() => expect(result.current.items).toEqual(['Kembali']));
+    expect(load.mock.calls.map(([page]) => page)).toEqual([1, 1]);
+
+    unmount();
+    expect(fake.connectivity.listeners.size).toBe(0);
+  });
+
   it('starts again from page 1 with the current loader when the reset key changes', async () => {
     const calls: [string, number][] = [];
     const { result, rerender } = renderHook(

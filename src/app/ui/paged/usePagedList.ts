@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { platform } from '../../../platform/platform';
 
 /** What a page request answers: the items to append and whether another page may follow. */
 export interface LoadedPage<T> {
@@ -112,6 +113,18 @@ export class PagedListController<T> {
     void this.#request(this.#snapshot.nextPage);
   };
 
+  /**
+   * The connection is back: a list that failed asks again for the page that failed, and one that
+   * ended with nothing (a list request answers an empty list when it gets no answer) starts again.
+   * A list that shows items, or is asking, stays as it is.
+   */
+  readAgain = (): void => {
+    if (this.#running) return;
+    const { status, items } = this.#snapshot;
+    if (status === 'error') this.retry();
+    else if (status === 'done' && items.length === 0) void this.restart();
+  };
+
   /** Replaces every item for which `match` holds with `update(item)`. */
   updateItems = (match: (item: T) => boolean, update: (item: T) => T): void => {
     const before = this.#snapshot.items;
@@ -168,7 +181,8 @@ export interface PagedList<T> extends PagedListSnapshot<T> {
  * A paged list owned by the calling component. The first page is asked for on mount; when
  * `resetKey` (what the list shows: a filter, a category) changes, the list starts again from
  * page 1 and answers for the previous key are dropped, as are answers that arrive after the
- * component is gone. `loadPage` may change on every render; the latest one is used.
+ * component is gone. `loadPage` may change on every render; the latest one is used. When the
+ * connection comes back, a list that failed or came back empty reads again (`readAgain`).
  */
 export function usePagedList<T>(loadPage: PageLoader<T>, resetKey: unknown = null): PagedList<T> {
   const [controller] = useState(() => new PagedListController<T>(loadPage));
@@ -182,6 +196,8 @@ export function usePagedList<T>(loadPage: PageLoader<T>, resetKey: unknown = nul
     void controller.restart();
     return controller.stop;
   }, [controller, resetKey]);
+
+  useEffect(() => platform().connectivity.onOnline(controller.readAgain), [controller]);
 
   return {
     ...snapshot,
