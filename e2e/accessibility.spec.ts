@@ -41,6 +41,7 @@ const DESIGN_PAIRS: ReadonlyMap<string, number> = new Map([
   ['#ff4081 on #fafafa', 3.19],
   ['#ffffff on #ef4e84', 3.44],
   ['#ffffff on #28a745', 3.13],
+  ['#ffffff on #a7a4c3', 2.4],
   // The greys of dates, captions, tabs and checked days.
   ['#7e7e7e on #ffffff', 4.05],
   ['#7e7e7e on #fafafa', 3.88],
@@ -259,6 +260,19 @@ test('every page a member reaches passes the audit', async ({ page }, info) => {
   await page.keyboard.press('Escape');
   await visit(`/sharing-schedule/${WEBINAR_TO_RATE}`, 'webinar rating');
   await visit(`/competitions/${PHOTO_COMPETITION}`, '/competitions/:id (member)');
+  await top(page).getByRole('button', { name: 'Komentar' }).click();
+  await audit.check('competition discussion (member)');
+  await top(page).getByRole('button', { name: 'Kembali' }).click();
+  await top(page).getByRole('button', { name: 'Lihat Postingan' }).click();
+  await audit.check('competition gallery');
+  await top(page)
+    .getByLabel('Terbaru')
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: 'Comment' })
+    .click();
+  await audit.check('gallery entry comments');
+  await page.goto(`/competitions/${PHOTO_COMPETITION}`);
   await top(page).getByRole('button', { name: 'DAFTAR' }).click();
   await top(page).getByRole('button', { name: 'IKUT KOMPETISI' }).click();
   await audit.check('competition upload');

@@ -200,7 +200,18 @@ interface Sender {
   /** The request that sends, as a fault path. */
   path: string;
   signedIn: boolean;
+  /**
+   * Whether the page reads the answer's data. One that reads only the meta code (a comment, a
+   * question: the list is read again to show it) takes any 200 envelope as sent.
+   */
+  readsData: boolean;
 }
+
+/** A 200 envelope whose meta can be read: sent, for a page that reads only the meta code. */
+const readableMeta = (fault: Omit<Fault, 'path' | 'method'>) => {
+  const body = fault.body as { meta?: { code?: unknown } } | undefined;
+  return fault.status === 200 && body?.meta?.code === 200;
+};
 
 const SENDERS: readonly (readonly [string, Sender])[] = [
   [
@@ -221,6 +232,7 @@ const SENDERS: readonly (readonly [string, Sender])[] = [
       send: (page) => page.getByRole('button', { name: 'Kirim pertanyaan' }).click(),
       path: '/communication-activities/*',
       signedIn: true,
+      readsData: false,
     },
   ],
   [
@@ -234,6 +246,7 @@ const SENDERS: readonly (readonly [string, Sender])[] = [
       send: (page) => page.getByRole('button', { name: 'DAFTAR' }).click(),
       path: `/competitions/${COMPETITION}/registration`,
       signedIn: true,
+      readsData: false,
     },
   ],
   [
@@ -247,6 +260,7 @@ const SENDERS: readonly (readonly [string, Sender])[] = [
       send: (page) => page.getByRole('button', { name: 'Kirim komentar' }).click(),
       path: '/posts/comment/*',
       signedIn: true,
+      readsData: false,
     },
   ],
   [
@@ -260,6 +274,23 @@ const SENDERS: readonly (readonly [string, Sender])[] = [
       send: (page) => page.getByRole('button', { name: 'Simpan' }).click(),
       path: '/auth/me',
       signedIn: true,
+      readsData: true,
+    },
+  ],
+  [
+    'bio',
+    {
+      async open(page) {
+        await page.goto('/profile/edit/bio');
+        await expect(top(page).getByLabel('Bio', { exact: true })).toBeVisible();
+      },
+      fields: (page) => [
+        [top(page).getByLabel('Bio', { exact: true }), 'Penjahit rumahan di Bandung'],
+      ],
+      send: (page) => top(page).getByRole('button', { name: 'Simpan' }).click(),
+      path: '/auth/me',
+      signedIn: true,
+      readsData: true,
     },
   ],
   [
@@ -275,6 +306,7 @@ const SENDERS: readonly (readonly [string, Sender])[] = [
       send: (page) => page.getByRole('button', { name: 'Masuk', exact: true }).click(),
       path: '/auth/login',
       signedIn: false,
+      readsData: true,
     },
   ],
   [
@@ -283,11 +315,22 @@ const SENDERS: readonly (readonly [string, Sender])[] = [
       async open(page) {
         await page.goto('/login');
         await page.getByRole('button', { name: 'Lupa Kata Sandi' }).click();
+        await expect(top(page).getByRole('heading', { name: 'Lupa Kata Sandi' })).toBeVisible();
       },
-      fields: (page) => [[top(page).getByLabel('Email'), member.email]],
+      // The recovery page stays under the code page it opens; what was typed stays on it.
+      fields: (page) => [
+        [
+          page
+            .locator('[data-page]')
+            .filter({ hasText: 'Silakan masukan email yang sudah terdaftar' })
+            .locator('input'),
+          member.email,
+        ],
+      ],
       send: (page) => top(page).getByRole('button', { name: 'Lanjutkan' }).click(),
       path: '/auth/forgot-password',
       signedIn: false,
+      readsData: true,
     },
   ],
 ];
@@ -315,6 +358,7 @@ for (const [name, sender] of SENDERS) {
         const present = (await field.count()) > 0;
         // A 401 signs the member out, and the member's pages close with her session.
         if (!present && shape === 'a 401' && sender.signedIn) continue;
+        if (!sender.readsData && readableMeta(fault)) continue;
         const kept = present && (await field.first().inputValue()) === typed;
         if (!kept) findings.push({ page: name, shape, what: `lost: ${typed}` });
       }

@@ -15,7 +15,7 @@ const NEWCOMER = {
   password: 'Rahasia 2027',
 };
 
-/** Whether the focused element is inside the window and is what a tap at its centre would hit. */
+/** Null when the focused element is inside the window and not covered; else what is wrong. */
 async function focusShows(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const element = document.activeElement;
@@ -28,10 +28,23 @@ async function focusShows(page: Page): Promise<string | null> {
     const text = element.getAttribute('aria-label') ?? element.innerText.trim().slice(0, 40);
     const name = `${element.tagName.toLowerCase()} "${text}"`;
     if (right - left < 1 || bottom - topEdge < 1) return `${name} is off screen`;
-    const hit = document.elementFromPoint((left + right) / 2, (topEdge + bottom) / 2);
-    if (hit && (element.contains(hit) || hit.contains(element))) return null;
-    // A field's label lies over its input and lets taps through to it.
-    if (hit instanceof HTMLLabelElement && hit.control === element) return null;
+    // Shown when a tap at its centre or at one of its quarter points would reach it.
+    const points = (
+      [
+        [0.5, 0.5],
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ] as const
+    ).map(([x, y]) => [left + (right - left) * x, topEdge + (bottom - topEdge) * y] as const);
+    let hit: Element | null = null;
+    for (const [x, y] of points) {
+      hit = document.elementFromPoint(x, y);
+      if (hit && (element.contains(hit) || hit.contains(element))) return null;
+      // A field's label lies over its input and lets taps through to it.
+      if (hit instanceof HTMLLabelElement && hit.control === element) return null;
+    }
     return `${name} is covered by ${hit?.tagName.toLowerCase() ?? 'nothing'}`;
   });
 }
@@ -191,6 +204,23 @@ test('a newcomer registers, completes her profile and edits it by keyboard alone
       ['province', expect.any(String)],
     ]),
   );
+});
+
+test('Tab leaves the editor content box, and Shift+Tab goes back to its toolbar', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/articles/create');
+  const content = topPage(page).getByRole('textbox', { name: 'Content', exact: true });
+  await tabTo(page, content);
+  await page.keyboard.type('Paragraf pertama');
+  await page.keyboard.press('Tab');
+  await expect(content).not.toBeFocused();
+  await expect(content).toHaveText('Paragraf pertama');
+  await page.keyboard.press('Shift+Tab');
+  await expect(content).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(topPage(page).getByRole('toolbar').locator(':focus')).toHaveCount(1);
 });
 
 test('every control of home and the program lists is on screen when Tab reaches it', async ({

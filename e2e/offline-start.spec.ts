@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetService } from './service';
+import { signIn } from './signIn';
 
 const SPLASH_WAIT_MS = 5000;
 
@@ -169,3 +170,107 @@ test('an offline start whose slide pictures were never kept shows the built-in o
 
   await page.screenshot({ path: test.info().outputPath('offline-welcome-built-in.png') });
 });
+
+const ARTICLE = 'menghitung-bunga-tabungan-dan-cicilan';
+const COMPETITION = 'c0e90000-4a1b-4c2d-8e3f-000000000002';
+const NO_INTERNET = 'No internet connection';
+
+/** What a page shows: its first element with this text, or one found otherwise. */
+type Shown = string | ((top: Locator) => Locator);
+const find = (top: Locator, shown: Shown) =>
+  typeof shown === 'string' ? top.getByText(shown).first() : shown(top);
+
+/**
+ * The member's pages a start can open by their address, each with what its offline start shows
+ * beside the connection bar (null: nothing more) and what it shows once the connection is back.
+ */
+const OFFLINE_STARTS: [start: string, offline: Shown | null, online: Shown][] = [
+  // Home shows the feed it kept; the member's points come once the connection is back.
+  ['/', null, (top) => top.getByText('1.250', { exact: true })],
+  ['/notifications', 'Tidak ada item yang ditemukan', 'Selamat! Kamu mendapat 10 poin'],
+  ['/articles', 'Tidak ada item yang ditemukan', 'Resep Rendang Praktis untuk Pemula'],
+  [`/articles/${ARTICLE}`, null, 'Bunga tabungan dan cicilan bisa dihitung sendiri'],
+  [
+    `/articles/${ARTICLE}/comments`,
+    'Tidak dapat terhubung ke server.',
+    'Terima kasih, sangat bermanfaat!',
+  ],
+  ['/inspiring-purnas', 'Tidak Ada Artikel Tersedia', 'Dari Dapur Rumah ke Pasar Nasional'],
+  ['/smart-module', 'Tidak Ada Artikel Tersedia', 'Mendampingi Anak Belajar Daring'],
+  ['/purna-berbagi', 'Tidak Ada Artikel Tersedia', 'Bersama Perempuan Tangguh Membangun Desa'],
+  ['/sharing-schedule', 'Terjadi kesalahan', 'Jualan Laris di Marketplace untuk Pemula'],
+  ['/sharing-schedule/kesehatan-mental-ibu-bekerja', null, 'Kesehatan Mental Ibu Bekerja'],
+  ['/competitions', 'Terjadi kesalahan', 'Lomba Foto Senyum Perempuan Indonesia'],
+  [
+    `/competitions/${COMPETITION}`,
+    'Tidak dapat terhubung ke server.',
+    'Lomba Foto Senyum Perempuan Indonesia',
+  ],
+  ['/profile/point', 'Terjadi kesalahan', 'Check-in harian hari ke-3'],
+  ['/profile/daily-checkin', null, 'Check-in Hari ini'],
+  ['/profile/referral-code', 'Terjadi kesalahan', 'Ayu Lestari'],
+];
+
+/** A signed-in member whose worker has taken the app over. */
+async function signedInWithWorker(page: Page): Promise<void> {
+  await signIn(page);
+  await waitForWorkerControl(page);
+}
+
+/** The page on top (a start by address may build the pages beneath it too). */
+const topPage = (page: Page) => page.locator('[data-page]:not([data-covered])');
+
+/** Starts `start` without network: the connection bar shows. */
+async function startOffline(page: Page, start: string): Promise<void> {
+  await page.context().setOffline(true);
+  await page.goto(start);
+  // A start at "/" goes through the splash page first.
+  await expect(page.getByText(NO_INTERNET)).toBeVisible({ timeout: 10_000 });
+}
+
+for (const [start, offline, online] of OFFLINE_STARTS) {
+  test(`a start at ${start} without network shows its offline state, then loads once the connection is back`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    await signedInWithWorker(page);
+    // Opened once before, so its code is kept.
+    await page.goto(start);
+    await expect(find(topPage(page), online)).toBeVisible({ timeout: 10_000 });
+
+    await startOffline(page, start);
+    const top = topPage(page);
+    if (offline !== null) await expect(find(top, offline)).toBeVisible({ timeout: 10_000 });
+    await expect(find(top, online)).toHaveCount(0);
+    await expect(top.getByText('Halaman tidak dapat dimuat.')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('offline.png') });
+
+    await context.setOffline(false);
+    await expect(find(top, online)).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: testInfo.outputPath('online-again.png') });
+  });
+}
+
+for (const start of ['/notifications', `/competitions/${COMPETITION}/participants`]) {
+  test(`a start at ${start}, never opened before, without network: its page loads once the connection is back`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    await signedInWithWorker(page);
+    await startOffline(page, start);
+    const top = topPage(page);
+    await expect(top.getByText('Halaman tidak dapat dimuat.')).toBeVisible();
+    // Trying again without network changes nothing.
+    await top.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(top.getByText('Halaman tidak dapat dimuat.')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('offline.png') });
+
+    await context.setOffline(false);
+    await expect(top.getByText('Halaman tidak dapat dimuat.')).toHaveCount(0);
+    await expect(top.getByRole('heading').first()).toBeVisible();
+    await expect(top.getByText(/Selamat! Kamu mendapat 10 poin|Rina Kartika/).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    await page.screenshot({ path: testInfo.outputPath('online-again.png') });
+  });
+}

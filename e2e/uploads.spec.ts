@@ -119,7 +119,12 @@ test('the editor checks its picture, the embedded pictures and what it saves the
     await clearRequests();
     await area.click();
     await pick(page, embed, file);
-    await expect(page.getByText(message)).toBeVisible();
+    // A picture of another kind is redrawn for the document when it can be; a program cannot.
+    const embedRefusal =
+      message === 'Format file tidak didukung'
+        ? /Format file tidak didukung|tidak bisa dipakai/
+        : message;
+    await expect(page.getByText(embedRefusal)).toBeVisible();
     await top(page).getByRole('button', { name: 'Upload Konten' }).click();
     await pick(
       page,

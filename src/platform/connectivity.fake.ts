@@ -1,8 +1,13 @@
 import type { ConnectivityPort } from './connectivity';
 
-/** Holds the listeners; a test brings the connection back with `comeOnline`. */
+/** Online unless a test says `online = false`; `comeOnline` brings the connection back. */
 export class FakeConnectivity implements ConnectivityPort {
   readonly listeners = new Set<() => void>();
+  online = true;
+
+  isOnline(): boolean {
+    return this.online;
+  }
 
   onOnline(listener: () => void): () => void {
     const entry = () => {
@@ -15,6 +20,7 @@ export class FakeConnectivity implements ConnectivityPort {
   }
 
   comeOnline(): void {
+    this.online = true;
     for (const listener of [...this.listeners]) listener();
   }
 }

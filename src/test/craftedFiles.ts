@@ -189,14 +189,39 @@ export function craftedVideo(brand: 'isom' | 'qt  '): Uint8Array {
   );
 }
 
-/** The first bytes of a Matroska file with the given DocType. */
+/** An element of a Matroska file: its ID bytes, a one-byte size, its data (under 127 bytes). */
+function ebml(id: readonly number[], ...data: readonly (Uint8Array | readonly number[])[]) {
+  const body = concatBytes(...data);
+  return concatBytes(id, [0x80 | body.length], body);
+}
+
+/**
+ * A Matroska file with the given DocType: its header, then a segment of unknown size holding
+ * its info, tags that name the recording place, and one cluster of media.
+ */
 export function matroskaHead(docType: string): Uint8Array {
-  const type = ascii(docType);
-  const header = [0x42, 0x86, 0x81, 1, 0x42, 0x82, 0x80 | type.length, ...type];
+  const header = ebml(
+    [0x1a, 0x45, 0xdf, 0xa3],
+    ebml([0x42, 0x86], [1]),
+    ebml([0x42, 0x82], ascii(docType)),
+  );
+  const tags = ebml(
+    [0x12, 0x54, 0xc3, 0x67],
+    ebml(
+      [0x73, 0x73],
+      ebml(
+        [0x67, 0xc8],
+        ebml([0x45, 0xa3], ascii('LOCATION')),
+        ebml([0x44, 0x87], ascii(`-06.2+106.8 ${SECRET}`)),
+      ),
+    ),
+  );
   return concatBytes(
-    [0x1a, 0x45, 0xdf, 0xa3, 0x80 | header.length],
     header,
-    [0x18, 0x53, 0x80, 0x67],
+    [0x18, 0x53, 0x80, 0x67, 0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff],
+    ebml([0x15, 0x49, 0xa9, 0x66], ebml([0x2a, 0xd7, 0xb1], [0x0f, 0x42, 0x40])),
+    tags,
+    ebml([0x1f, 0x43, 0xb6, 0x75], ascii('frames...')),
   );
 }
 

@@ -1,15 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, Suspense } from 'react';
+import { feedbackState, resetFeedback } from '../feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { lazyPage } from './pages';
+import { lazyPage, retryFailedPages } from './pages';
 import { RouterView } from './RouterView';
 import { StackRouter } from './StackRouter';
 
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
+  resetFeedback();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   // The router says on the debug log that a page could not be fetched ahead; here that is the case.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -37,12 +39,15 @@ describe('PageErrorBoundary', () => {
     expect(screen.getByText('Halaman di bawah')).toBeVisible();
     // Told once, so whatever covered the app until a page showed can go.
     expect(onFailed).toHaveBeenCalledTimes(1);
+    // With a connection, the failure is not the connection's.
+    expect(feedbackState().snackBar).toBeNull();
   });
 });
 
 /** A routed page whose code cannot be downloaded while `network.down` holds. */
 function pageOffline() {
   const network = { down: true, attempts: 0 };
+  fake.connectivity.online = false;
   const load = () => {
     network.attempts += 1;
     return network.down
@@ -73,6 +78,7 @@ describe('a page whose code could not be downloaded', () => {
   ])('downloads it again and shows the page when %s', async (_when, tryAgain) => {
     const network = pageOffline();
     expect(await screen.findByRole('alert')).toHaveTextContent('Halaman tidak dapat dimuat.');
+    expect(feedbackState().snackBar?.text).toBe('No internet connection');
     const failedAttempts = network.attempts;
     network.down = false;
     await tryAgain();
@@ -87,6 +93,9 @@ describe('a page whose code could not be downloaded', () => {
     const network = pageOffline();
     await screen.findByRole('alert');
     const failedAttempts = network.attempts;
+    // Failed, it asks for nothing more by itself.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(network.attempts).toBe(failedAttempts);
     await tapRetry();
     await vi.waitFor(() => {
       expect(network.attempts).toBeGreaterThan(failedAttempts);
@@ -96,5 +105,40 @@ describe('a page whose code could not be downloaded', () => {
     network.down = false;
     await comeOnline();
     expect(await screen.findByRole('heading', { name: 'Berita' })).toBeInTheDocument();
+  });
+});
+
+describe('lazyPage after a failed download', () => {
+  it('stays failed (no new download) until pages are tried again, then downloads once more', async () => {
+    const network = { down: true, attempts: 0 };
+    const page = lazyPage(() => {
+      network.attempts += 1;
+      return network.down
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ NewsPage: () => <h1>Berita</h1> });
+    }, 'NewsPage');
+    const state = { location: '/news', params: {}, query: new URLSearchParams() } as never;
+    const draw = () =>
+      render(
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{page(state)}</Suspense>
+        </PageErrorBoundary>,
+      );
+
+    const first = draw();
+    await screen.findByRole('alert');
+    const failedAttempts = network.attempts;
+    first.unmount();
+    // Drawn again without a retry: the same failure, at once, with nothing downloaded.
+    const second = draw();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(network.attempts).toBe(failedAttempts);
+    second.unmount();
+
+    network.down = false;
+    retryFailedPages();
+    draw();
+    expect(await screen.findByRole('heading', { name: 'Berita' })).toBeInTheDocument();
+    expect(network.attempts).toBe(failedAttempts + 1);
   });
 });

@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
+import { NO_INTERNET_TEXT, showSnackBar } from '../feedback/feedback';
+import { retryFailedPages } from './pages';
 import styles from './PageErrorBoundary.module.css';
 
 interface State {
@@ -9,8 +11,9 @@ interface State {
 /**
  * Keeps a page that cannot be drawn (most often: its code could not be downloaded, for example
  * offline on a page not visited before) from emptying the whole app. The page shows a message and
- * a way to try again; the pages under it stay as they are. It also tries again by itself once the
- * connection comes back. `onFailed` is told once the message is on screen.
+ * a way to try again; the pages under it stay as they are. Without a connection it also shows the
+ * app's connection bar, and tries again by itself once the connection comes back. `onFailed` is
+ * told once the message is on screen.
  */
 export class PageErrorBoundary extends Component<
   { children: ReactNode; onFailed?: (() => void) | undefined },
@@ -24,7 +27,9 @@ export class PageErrorBoundary extends Component<
   }
 
   override componentDidCatch(): void {
-    this.#stopWaiting ??= platform().connectivity.onOnline(this.#retry);
+    const { connectivity } = platform();
+    if (!connectivity.isOnline()) showSnackBar(NO_INTERNET_TEXT);
+    this.#stopWaiting ??= connectivity.onOnline(this.#retry);
     this.props.onFailed?.();
   }
 
@@ -37,6 +42,7 @@ export class PageErrorBoundary extends Component<
   #retry = (): void => {
     this.#stopWaiting?.();
     this.#stopWaiting = null;
+    retryFailedPages();
     this.setState({ failed: false });
   };
 

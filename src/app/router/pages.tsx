@@ -11,6 +11,17 @@ const NotFoundPage = lazy(() =>
  */
 export type PageArgs<P> = (state: RouteState) => P | null;
 
+/** How often failed pages have been tried again (see `retryFailedPages`). */
+let pageRetries = 0;
+
+/**
+ * Pages whose code could not be downloaded download it again the next time they are drawn.
+ * Until then a failed page stays failed, so drawing it again shows its failure at once.
+ */
+export function retryFailedPages(): void {
+  pageRetries += 1;
+}
+
 /**
  * A page loaded on first use from its own chunk: `load` imports the module and `exportName`
  * names the component in it.
@@ -38,21 +49,24 @@ export function lazyPage<K extends string, P extends object>(
     });
     return loading;
   };
-  // React keeps a lazy component's failure for good: after one, the next drawing of the page
-  // gets a new one, which downloads again.
-  const lazyComponent = (): ComponentType<P> => {
-    const component = lazy<ComponentType<P>>(async () => {
+  // React keeps a lazy component's failure for good: once pages are tried again, the next
+  // drawing of a page whose download failed gets a new one, which downloads again.
+  let failedAt: number | null = null;
+  const lazyComponent = (): ComponentType<P> =>
+    lazy<ComponentType<P>>(async () => {
       try {
         return { default: (await loadOnce())[exportName] };
       } catch (error) {
-        if (current === component) current = lazyComponent();
+        failedAt = pageRetries;
         throw error;
       }
     });
-    return component;
-  };
   let current = lazyComponent();
   const Page = (props: P) => {
+    if (failedAt !== null && failedAt < pageRetries) {
+      failedAt = null;
+      current = lazyComponent();
+    }
     const Loaded = current;
     return <Loaded {...props} />;
   };

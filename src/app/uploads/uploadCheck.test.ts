@@ -21,7 +21,7 @@ import {
   uploadPart,
   type UploadRules,
 } from './uploadCheck';
-import { blankVideoMetadata } from './videoMetadata';
+import { blankMatroskaTags, blankVideoMetadata } from './videoMetadata';
 
 const PICTURES: UploadRules = { image: { mb: 2, decimals: 2 } };
 const VIDEOS: UploadRules = { video: { mb: 50, decimals: 0 } };
@@ -168,7 +168,43 @@ describe('stripPngMetadata', () => {
   });
 });
 
+describe('blankMatroskaTags', () => {
+  it('turns the tags into a void element of the same size and keeps the rest', async () => {
+    const input = matroskaHead('matroska');
+    expect(holdsSecret(input)).toBe(true);
+    const out = await bytesOf(
+      (await blankMatroskaTags(new Blob([input as Uint8Array<ArrayBuffer>])))!,
+    );
+    expect(out.length).toBe(input.length);
+    expect(holdsSecret(out)).toBe(false);
+    expect(new TextDecoder('latin1').decode(out)).toContain('frames...');
+  });
+
+  it.each([
+    ['no EBML header', PROGRAM_BYTES],
+    ['a header without a segment', matroskaHead('matroska').subarray(0, 20)],
+  ])('refuses %s', async (_, bytes) => {
+    expect(await blankMatroskaTags(new Blob([bytes as Uint8Array<ArrayBuffer>]))).toBeNull();
+  });
+});
+
 describe('blankVideoMetadata', () => {
+  it.each([
+    ['a box header past the end', Uint8Array.from([0, 0, 0, 200, 0x6d, 0x6f, 0x6f, 0x76, 1, 2])],
+    ['a box smaller than its header', Uint8Array.from([0, 0, 0, 4, 0x75, 0x64, 0x74, 0x61])],
+  ])('refuses %s', async (_, bytes) => {
+    expect(await blankVideoMetadata(new Blob([bytes]))).toBeNull();
+  });
+
+  it('copies a few bytes of padding after the last box as they are', async () => {
+    const input = concatBytes(craftedVideo('isom'), [0, 0, 0]);
+    const out = await bytesOf(
+      (await blankVideoMetadata(new Blob([input as Uint8Array<ArrayBuffer>])))!,
+    );
+    expect(out.length).toBe(input.length);
+    expect(holdsSecret(out)).toBe(false);
+  });
+
   it('turns metadata boxes into free space of the same size, so nothing moves', async () => {
     const input = craftedVideo('isom');
     const out = await bytesOf(

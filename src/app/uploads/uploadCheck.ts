@@ -3,7 +3,7 @@ import { getFileSizeInMb, mimeTypeForPath } from '../helpers/mime';
 import { fileKindOf, KIND_HEAD_BYTES, type FileKind } from './fileKind';
 import { stripJpegMetadata } from './jpegMetadata';
 import { stripPngMetadata } from './pngMetadata';
-import { blankVideoMetadata } from './videoMetadata';
+import { blankMatroskaTags, blankVideoMetadata } from './videoMetadata';
 
 export type UploadMedia = 'image' | 'video';
 
@@ -81,7 +81,7 @@ async function withoutMetadata(kind: FileKind, file: File): Promise<Blob | null>
     case 'mov':
       return blankVideoMetadata(file);
     case 'mkv':
-      return file;
+      return blankMatroskaTags(file);
   }
 }
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiResult } from '../../app/api/calls';
 import type { ApiResponse } from '../../app/api/envelope';
-import { TransportError } from '../../app/api/transport';
+import { SocketFailure, TransportError } from '../../app/api/transport';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { ArticleProvider, type PostFields } from '../ArticleProvider';
@@ -89,6 +89,25 @@ describe('what the detail shows', () => {
       expect(screen.getByText(text)).toBeInTheDocument();
     },
   );
+});
+
+describe('without an answer', () => {
+  it('reads the article again once the connection is back, and only while it is missing', async () => {
+    await show(new TransportError('other', 'x', new SocketFailure('offline'), null), own({}));
+    expect(feedbackState().snackBar?.text).toBe('No internet connection');
+    expect(screen.queryByRole('heading', { name: 'Mendampingi Anak Belajar' })).toBeNull();
+
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    expect(
+      await screen.findByRole('heading', { name: 'Mendampingi Anak Belajar' }),
+    ).toBeInTheDocument();
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    expect(articles.fetchMyPost).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('actions', () => {

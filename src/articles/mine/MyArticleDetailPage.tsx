@@ -130,6 +130,7 @@ export function MyArticleDetailPage({ id, media }: { id: string; media?: unknown
       new MyArticleDetailPageState(id, mediaOf(media), {
         articles,
         videoPlayer: platform().videoPlayer,
+        connectivity: platform().connectivity,
         push: (location, extra) => navigator.push(location, extra),
         pop: () => navigator.pop(),
       }),

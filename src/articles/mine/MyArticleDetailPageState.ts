@@ -10,6 +10,7 @@ import {
   type ArticleMedia,
 } from '../../app/models/article';
 import { PageState } from '../../app/state/PageState';
+import type { ConnectivityPort } from '../../platform/connectivity';
 import type { VideoController, VideoPlayerPort } from '../../platform/videoPlayer';
 import type { ArticleProvider } from '../ArticleProvider';
 import { articlePath } from '../articlePaths';
@@ -26,6 +27,7 @@ export type MyArticleRequest =
 export interface MyArticleDependencies {
   readonly articles: Pick<ArticleProvider, 'fetchMyPost' | 'updatePost'>;
   readonly videoPlayer: VideoPlayerPort;
+  readonly connectivity: ConnectivityPort;
   readonly push: (location: string, extra: unknown) => Promise<unknown>;
   readonly pop: () => void;
 }
@@ -64,6 +66,13 @@ export class MyArticleDetailPageState extends PageState {
       this.video?.dispose();
       this.video = null;
     });
+    // An article that could not be read is read again once the connection is back.
+    this.addDisposer(
+      this.deps.connectivity.onOnline(() => {
+        if (this.request.kind === 'noEnvelope' || this.request.kind === 'failure')
+          this.load('refresh');
+      }),
+    );
     if (!this.#started) {
       this.#started = true;
       this.load(null);

@@ -1,11 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { BannerProvider } from '../../app/banners/BannerProvider';
 import { CompetitionProvider } from './CompetitionProvider';
 import { participantJson } from '../../test/competitionJson';
-import { pageJson } from '../../test/modelJson';
+import { bannerJson, pageJson } from '../../test/modelJson';
 import { installFakePlatform, type FakePlatform } from '../../platform/platform.fake';
 import { holder, renderPage } from '../../test/renderPage';
 import { envelope, serviceUrl, startTestService } from '../../test/serviceTesting';
@@ -116,6 +116,31 @@ describe('CompetitionListPage', () => {
     fail = false;
     await userEvent.click(retry);
     expect(await screen.findByRole('button', { name: /Lomba a/ })).toBeVisible();
+  });
+  it('ads without an answer are asked for again once the connection is back, and only then', async () => {
+    let offline = true;
+    server.use(
+      http.get(serviceUrl('/public/banners'), () =>
+        offline ? HttpResponse.error() : HttpResponse.json(envelope(200, [bannerJson()])),
+      ),
+      http.get(serviceUrl('/public/competitions'), () =>
+        HttpResponse.json(envelope(200, pageJson([summary('a', 'photo')]))),
+      ),
+    );
+    renderPage(<CompetitionListPage />, holders());
+    expect(await screen.findByRole('button', { name: /Lomba a/ })).toBeVisible();
+    const asked = () => requests.filter((r) => r.url.includes('/public/banners')).length;
+    await waitFor(() => expect(asked()).toBe(1));
+
+    offline = false;
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    expect(await screen.findByRole('button', { name: /Promo Ramadan/ })).toBeVisible();
+    act(() => {
+      fake.connectivity.comeOnline();
+    });
+    expect(asked()).toBe(2);
   });
 });
 

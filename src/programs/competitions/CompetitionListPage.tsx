@@ -7,6 +7,7 @@ import { parseBanner, type Banner } from '../../app/models/banner';
 import { parseCompetitionSummary, type CompetitionSummary } from '../../app/models/competition';
 import { useNavigator, usePageSeen } from '../../app/router/hooks';
 import { useHolder } from '../../app/state/HolderTree';
+import { useWhenOnlineAgain } from '../../app/state/useWhenOnlineAgain';
 import { BannerCarousel } from '../../app/ui/BannerCarousel';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
@@ -31,15 +32,25 @@ type AdsState =
   | { state: 'banners'; banners: Banner[] }
   | { state: 'refused'; text: string };
 
-/** The advertisements, asked for once per visit of the page. */
+/**
+ * The advertisements, asked for once per visit of the page, and again once the connection is
+ * back when they got no answer.
+ */
 function useCompetitionAds(): AdsState {
   const banners = useHolder(BannerProvider);
   const [ads, setAds] = useState<AdsState>({ state: 'loading' });
+  const [missed, setMissed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useWhenOnlineAgain(missed, () => {
+    setMissed(false);
+    setAttempt((count) => count + 1);
+  });
   useEffect(() => {
     let live = true;
     banners.fetchBanners([COMPETITION_ADS_LOCATION]).then(
       (result) => {
         if (!live) return;
+        setMissed(isTransportError(result));
         if (isTransportError(result)) setAds({ state: 'none' });
         else if (result.meta.code !== 200)
           setAds({ state: 'refused', text: jsonPlainText(result.meta.messages ?? '') });
@@ -54,7 +65,7 @@ function useCompetitionAds(): AdsState {
     return () => {
       live = false;
     };
-  }, [banners]);
+  }, [banners, attempt]);
   return ads;
 }
 

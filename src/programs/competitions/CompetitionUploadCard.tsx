@@ -128,7 +128,7 @@ export function CompetitionUploadCard({
           type="button"
           className={card.action}
           aria-pressed={upload.current_user_has_like}
-          aria-label={`Suka, ${upload.like_count} suka`}
+          aria-label={`Suka, ${compactIdNumber(upload.like_count)} suka`}
           onClick={toggleLike}
         >
           <Icon

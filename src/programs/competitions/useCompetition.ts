@@ -5,7 +5,7 @@ import { isTransportError } from '../../app/api/transport';
 import { errorText } from '../../app/feedback/errorText';
 import { usePageSeen } from '../../app/router/hooks';
 import { useHolder, useListenable } from '../../app/state/HolderTree';
-import { platform } from '../../platform/platform';
+import { useWhenOnlineAgain } from '../../app/state/useWhenOnlineAgain';
 import { CompetitionProvider } from './CompetitionProvider';
 import type { Competition } from './records';
 
@@ -87,13 +87,10 @@ export function useCompetition(id: string, options: CompetitionLoadOptions = {})
     // A page that uses the held competition loads again only once it is no longer held.
   }, [provider, id, reuse, attempt]);
 
-  useEffect(() => {
-    if (!failed) return;
-    return platform().connectivity.onOnline(() => {
-      setOutcome(null);
-      setAttempt((count) => count + 1);
-    });
-  }, [failed]);
+  useWhenOnlineAgain(failed, () => {
+    setOutcome(null);
+    setAttempt((count) => count + 1);
+  });
 
   const answered = outcome?.id === id ? outcome : null;
   if (answered?.state === 'failed') return { state: 'failed', text: answered.text };

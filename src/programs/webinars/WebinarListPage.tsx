@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { ApiResult } from '../../app/api/calls';
 import { isApiResponse, isPageData } from '../../app/api/envelope';
+import { isTransportError } from '../../app/api/transport';
 import { FALLBACK_IMAGE_URL } from '../../app/helpers/image';
 import { HEADER_ART } from '../../app/images/headerArt';
 import { parseBanner, type Banner } from '../../app/models/banner';
@@ -8,6 +9,7 @@ import { parseWebinarSummary, type WebinarSummary } from '../../app/models/webin
 import { useNavigator } from '../../app/router/hooks';
 import { BannerProvider } from '../../app/banners/BannerProvider';
 import { useHolder } from '../../app/state/HolderTree';
+import { useWhenOnlineAgain } from '../../app/state/useWhenOnlineAgain';
 import { BannerCarousel } from '../../app/ui/BannerCarousel';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { EmptyListPlaceholder } from '../../app/ui/EmptyListPlaceholder';
@@ -86,6 +88,11 @@ export function WebinarListPage() {
   const bannerSource = useHolder(BannerProvider);
   const navigator = useNavigator();
   const [banners, setBanners] = useState<BannerState>({ kind: 'loading' });
+  // Banners that got no answer are asked for again once the connection is back.
+  const [attempt, setAttempt] = useState(0);
+  useWhenOnlineAgain(banners.kind === 'result' && isTransportError(banners.result), () => {
+    setAttempt((count) => count + 1);
+  });
 
   useEffect(() => {
     let open = true;
@@ -104,7 +111,7 @@ export function WebinarListPage() {
     return () => {
       open = false;
     };
-  }, [bannerSource]);
+  }, [bannerSource, attempt]);
 
   const loadPage = useCallback(
     async (page: number) => {
