@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PROVINCES, SEED_PASSWORD } from '../local-service/seed/auth';
-import { TINY_PNG } from '../src/test/craftedFiles';
 import { addFault, bodyFields, hold, release, requests, resetService } from './service';
 import { signIn } from './signIn';
+import { pickNewAvatar } from './avatar';
 
 const TIMEOUT_TEXT = 'Server terlalu lama menjawab.';
 
@@ -94,15 +94,7 @@ test('a held avatar upload still has the transfer deadline: past 30 s it goes th
   await signIn(page);
   await page.goto('/profile/edit/profile');
   await hold('/auth/update-avatar');
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'Ganti foto profil' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'foto.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(TINY_PNG),
-  });
+  await pickNewAvatar(page);
   await expect(overlay(page)).toBeVisible();
   await expect.poll(() => received('/auth/update-avatar', 'POST')).toBe(1);
   await page.clock.fastForward(45_000);

@@ -3,6 +3,7 @@ import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { TINY_PNG } from '../src/test/craftedFiles';
 import { addFault, bodyFields, requests, resetService } from './service';
 import { sendSignInForm, signIn } from './signIn';
+import { pickNewAvatar } from './avatar';
 
 const member = SEED_MEMBERS.verified;
 
@@ -154,15 +155,7 @@ test('edit profile: name, domicile, birth date and avatar are saved and shown', 
 
   await expect(top(page).getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Edit Profile' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'Ganti foto profil' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'foto.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(TINY_PNG),
-  });
+  await pickNewAvatar(page);
   await expect(page.getByText('Berhasil disimpan!')).toBeVisible();
   const upload = (await requests('/auth/update-avatar')).at(-1);
   expect(upload?.body).toEqual([

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED_MEMBERS, SEED_PASSWORD } from '../local-service/seed/auth';
 import { requests, resetService } from './service';
-import { TINY_PNG } from '../src/test/craftedFiles';
 import { storedTexts } from './storedTexts';
 import { sendSignInForm } from './signIn';
+import { pickNewAvatar } from './avatar';
 
 const member = SEED_MEMBERS.verified;
 
@@ -64,15 +64,7 @@ test('after "Keluar" nothing of the member stays on the phone, her seeded and up
   await openProfileWithAvatar(page, 'avatar-siti-rahmawati');
   await top(page).getByRole('button', { name: 'Edit', exact: true }).click();
   await top(page).getByRole('button', { name: 'Edit Profile' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'Ganti foto profil' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'foto.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(TINY_PNG),
-  });
+  await pickNewAvatar(page);
   await expect(page.getByText('Berhasil disimpan!')).toBeVisible();
   await openProfileWithAvatar(page, 'avatar-upload-1');
   // The dump sees what is kept: both avatars are in the worker's cache while she is signed in.

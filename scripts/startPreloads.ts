@@ -45,8 +45,7 @@ export interface StartTable {
 /**
  * Runs before the entry, in a file of its own: asks for the files of the page the start opens
  * and its first pictures (the home feed's first headline picture, for home opened directly), so
- * they arrive
- * alongside the entry rather than after it has run. It reads only the address and the stored
+ * they arrive alongside the entry rather than after it has run. It reads only the address and the stored
  * feed; "/" opens the splash page, then home for a member with a stored feed, else welcome.
  */
 export function preloadStart(table: StartTable): void {
@@ -70,8 +69,8 @@ export function preloadStart(table: StartTable): void {
     for (const page of pages)
       for (const file of table.files[page] ?? [])
         link(
-          // Asked for as the app's own loader asks for them (without credentials), or the
-          // browser fetches them a second time.
+          // In the request mode of the app's own loader (crossorigin), or the browser fetches
+          // them a second time.
           file.endsWith('.css')
             ? { rel: 'preload', as: 'style', href: `/${file}`, crossorigin: '' }
             : { rel: 'modulepreload', href: `/${file}`, crossorigin: '' },

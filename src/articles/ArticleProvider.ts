@@ -9,7 +9,7 @@ import {
 } from '../app/models/article';
 import { parseSpeakerSummary, type SpeakerSummary } from '../app/models/speaker';
 import { TokenHolder } from '../app/state/TokenHolder';
-import { uploadPart } from '../app/uploads/uploadCheck';
+import { uploadPart } from '../app/uploads/uploadPart';
 
 /** The page size of the member's own article lists. */
 export const MY_POSTS_PAGE_SIZE = 10;

@@ -3,7 +3,8 @@ import { Multipart } from '../api/client';
 import { isJsonObject, parseApiResponse } from '../api/envelope';
 import { isTransportError } from '../api/transport';
 import { parseProvince, parseUser, type Province, type User } from '../models/user';
-import { uploadPart, type UploadRules } from '../uploads/uploadCheck';
+import type { UploadRules } from '../uploads/uploadCheck';
+import { uploadPart } from '../uploads/uploadPart';
 import { ProfileDeviceToken } from './ProfileDeviceToken';
 
 /** The values a profile save may add to name, e-mail, province and birth date; null or absent leaves a field out. */

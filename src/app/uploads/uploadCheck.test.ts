@@ -18,9 +18,9 @@ import {
   checkUpload,
   FILE_TOO_LARGE_TEXT,
   UNSUPPORTED_FILE_TEXT,
-  uploadPart,
   type UploadRules,
 } from './uploadCheck';
+import { uploadPart } from './uploadPart';
 import { blankMatroskaTags, blankVideoMetadata } from './videoMetadata';
 
 const PICTURES: UploadRules = { image: { mb: 2, decimals: 2 } };

@@ -1,8 +1,8 @@
-import type { MultipartFile } from '../api/client';
 import { getFileSizeInMb, mimeTypeForPath } from '../helpers/mime';
 import { fileKindOf, KIND_HEAD_BYTES, type FileKind } from './fileKind';
 import { stripJpegMetadata } from './jpegMetadata';
 import { stripPngMetadata } from './pngMetadata';
+import { markCheckedUpload } from './uploadPart';
 import { blankMatroskaTags, blankVideoMetadata } from './videoMetadata';
 
 export type UploadMedia = 'image' | 'video';
@@ -32,8 +32,6 @@ const KINDS: Readonly<Record<FileKind, { media: UploadMedia; extensions: readonl
   mkv: { media: 'video', extensions: ['mkv'] },
 };
 
-const checked = new WeakSet<Blob>();
-
 /**
  * The one check of a file the member picked for an upload. Its kind comes from its first bytes,
  * never from its name; a kind the form does not take is refused, and so is a file over the
@@ -61,7 +59,7 @@ export async function checkUpload(file: File, rules: UploadRules): Promise<Uploa
       type: mimeTypeForPath(name),
       lastModified: file.lastModified,
     });
-    checked.add(clean);
+    markCheckedUpload(clean);
     return { ok: true, file: clean, media };
   } catch (error) {
     console.debug('The picked file could not be read', error);
@@ -92,18 +90,4 @@ function nameFor(picked: string, extensions: readonly string[]): string {
   const extension = dot < 0 ? '' : base.slice(dot + 1).toLowerCase();
   if (extensions.includes(extension)) return base;
   return `${dot <= 0 ? base : base.slice(0, dot)}.${extensions[0] ?? ''}`;
-}
-
-/** Whether a file came out of `checkUpload`. */
-export function isCheckedUpload(file: Blob): file is File {
-  return checked.has(file);
-}
-
-/**
- * The multipart part of a checked file: its name and its media type as the check set them.
- * A file that did not pass the check is a programming error and is never sent.
- */
-export function uploadPart(field: string, file: Blob): MultipartFile {
-  if (!isCheckedUpload(file)) throw new TypeError('Only a checked file can be uploaded');
-  return { field, path: file.name, content: file, contentType: file.type };
 }

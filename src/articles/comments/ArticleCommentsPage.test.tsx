@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import type { ApiResult } from '../../app/api/calls';
 import type { ApiResponse } from '../../app/api/envelope';
-import { SocketFailure, TransportError } from '../../app/api/transport';
+import { SocketFailure, TimeoutFailure, TransportError } from '../../app/api/transport';
 import { SERVER_FAILURE_TEXT, UNREACHABLE_TEXT } from '../../app/feedback/errorText';
 import { feedbackState, resetFeedback } from '../../app/feedback/feedback';
 import { parseArticle } from '../../app/models/article';
@@ -179,6 +179,21 @@ describe('ArticleCommentsPage', () => {
       }),
     );
     expect(field()).toHaveValue('a');
+  });
+
+  it('a post that ran out of time reads the list again and keeps the text', async () => {
+    articles.postArticleComment.mockResolvedValueOnce(
+      new TransportError('receiveTimeout', null, new TimeoutFailure('late', 30_000), null),
+    );
+    await show();
+    await screen.findByText('Komentar 0');
+    await userEvent.type(field(), 'Mungkin terkirim');
+    await userEvent.click(send());
+    await waitFor(() =>
+      expect(articles.fetchPostComments.mock.calls.map(([, page]) => page)).toEqual([1, 1]),
+    );
+    expect(field()).toHaveValue('Mungkin terkirim');
+    expect(send()).toBeEnabled();
   });
 
   it('loads the article by slug when opened without it, and shows the not-found page when it cannot', async () => {

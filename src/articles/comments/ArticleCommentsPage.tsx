@@ -108,7 +108,7 @@ export function ArticleCommentsPage({ article, slug }: { article: unknown; slug:
         onSend={() => void state.send()}
         label="Kirim komentar"
         name="comment"
-        disabled={state.posting || state.article === null}
+        disabled={state.sending || state.article === null}
       />
     </div>
   );

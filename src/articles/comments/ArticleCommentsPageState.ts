@@ -57,7 +57,6 @@ export class ArticleCommentsPageState extends PageState {
   /** The article could not be had: the page shows the not-found page. */
   articleMissing = false;
   text = '';
-  posting = false;
   keyboardInset: number;
 
   #loading = false;
@@ -123,7 +122,7 @@ export class ArticleCommentsPageState extends PageState {
   async send(): Promise<void> {
     const article = this.article;
     const text = this.text;
-    if (!article || text === '' || this.posting) return;
+    if (!article || text === '' || this.sending) return;
     const section = sectionTitleForCategory(article.category.seo_title);
     const action = `Klik post comment ${section}`;
     trackClick(action, `${section} post comment - ${article.title}`, section);
@@ -135,24 +134,19 @@ export class ArticleCommentsPageState extends PageState {
         title: article.title,
       },
     );
-    this.posting = true;
-    this.notifyListeners();
-    try {
-      const result = await this.deps.articles.postArticleComment(article.uuid, text);
-      if (this.isDisposed()) return;
-      handleApiResult(result, (response) => {
+    await this.sendOnce(
+      () => this.deps.articles.postArticleComment(article.uuid, text),
+      (response) => {
         if (response.meta.code === 200) {
           void this.deps.refresh();
           this.text = '';
+          this.notifyListeners();
         } else if (typeof response.meta.messages === 'string') {
           void showToast(response.meta.messages);
         }
-      });
-    } catch (error) {
-      console.debug('Comment post failed', error);
-    } finally {
-      this.posting = false;
-      this.notifyListeners();
-    }
+      },
+      // The comment may have gone through: the list shows whether it did.
+      { overlay: false, onTimeout: () => void this.deps.refresh() },
+    );
   }
 }

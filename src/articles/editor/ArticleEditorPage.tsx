@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticsProvider } from '../../app/analytics/AnalyticsProvider';
 import { CompetitionListProvider } from '../../app/competitions/CompetitionListProvider';
-import { PickerDialog } from '../../app/forms/pickers';
 import { parseArticle, type Article } from '../../app/models/article';
 import { useNavigator } from '../../app/router/hooks';
 import { ProfileProvider } from '../../app/session/ProfileProvider';
@@ -11,8 +10,6 @@ import { AppButton } from '../../app/ui/AppButton';
 import { BrandAppBar } from '../../app/ui/BrandAppBar';
 import { Icon } from '../../app/ui/Icon';
 import { Icons } from '../../app/ui/icons';
-import { ListSeparator } from '../../app/ui/ListSeparator';
-import { NetworkImage } from '../../app/ui/NetworkImage';
 import { OutlinedTextField } from '../../app/ui/OutlinedTextField';
 import { PageScaffold } from '../../app/ui/PageScaffold';
 import { useKeyboardInset } from '../../app/ui/useKeyboardInset';
@@ -32,6 +29,8 @@ import {
   validateArticleTitle,
   validateYoutubeId,
 } from './editorRules';
+import { EditorDialogs } from './EditorDialogs';
+import { EditorMediaField } from './EditorMediaField';
 import styles from './ArticleEditorPage.module.css';
 
 export const RESTORE_TEXT = 'Ada tulisan yang belum tersimpan. Lanjutkan menulis?';
@@ -98,163 +97,6 @@ function RichTextArea({ state }: { state: ArticleEditorPageState }) {
     };
   }, [state]);
   return <div ref={host} className={styles.richText} data-field="content" />;
-}
-
-function MediaField({ state, showError }: { state: ArticleEditorPageState; showError: boolean }) {
-  const error = showError ? state.validateAll().media : null;
-  const picked = state.media.picked;
-  const open = () => {
-    state.openDialog(picked ? 'mediaChange' : 'mediaSource');
-  };
-  let body;
-  // The placeholder's own text names the box; a picture or video does not.
-  let named = false;
-  if (picked?.media === 'image') {
-    body = <img className={styles.mediaPicture} src={picked.previewUrl} alt={picked.file.name} />;
-  } else if (picked) {
-    body = (
-      <>
-        {state.media.mediaPreview && (
-          <VideoPlayerView controller={state.media.mediaPreview} className={styles.mediaVideo} />
-        )}
-        <button type="button" className={styles.textButton} onClick={open}>
-          change
-        </button>
-      </>
-    );
-  } else if (state.article?.content_file.image) {
-    body = (
-      <NetworkImage className={styles.mediaPicture} src={state.article.content_file.image} alt="" />
-    );
-  } else {
-    named = true;
-    body = (
-      <span className={styles.mediaPlaceholder}>
-        <Icon glyph={Icons.cloudUpload} size={64} color="rgb(0 0 0 / 54%)" />
-        <span>Upload Konten</span>
-        <span className={styles.mediaHint}>
-          {'Upload Gambar (png, jpg, jpeg max 2 MB)\nUpload Video (Mp4, MOV, MKV max 50 MB)'}
-        </span>
-      </span>
-    );
-  }
-  return (
-    <div className={styles.field} data-field="media">
-      <span className={styles.label}>Upload</span>
-      <div
-        className={`${styles.mediaBox} ${error ? styles.mediaBoxError : ''}`}
-        role="button"
-        tabIndex={0}
-        aria-label={named ? undefined : 'Upload Konten'}
-        onClick={(event) => {
-          if ((event.target as HTMLElement).closest('button, video, iframe')) return;
-          open();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') open();
-        }}
-      >
-        {body}
-      </div>
-      {error && <span className={styles.error}>{error}</span>}
-    </div>
-  );
-}
-
-/** A picker dialog of rows, one button per row, chosen by uuid. */
-function PickerRows<T extends { uuid: string }>(props: {
-  title: string;
-  rows: readonly T[];
-  label: (row: T) => string;
-  onPick: (row: T) => void;
-  onClose: () => void;
-}) {
-  return (
-    <PickerDialog title={props.title} onClose={props.onClose}>
-      <ul className={styles.rows}>
-        {props.rows.map((row, index) => (
-          <li key={row.uuid}>
-            {index > 0 && <ListSeparator />}
-            <button type="button" className={styles.row} onClick={() => props.onPick(row)}>
-              {props.label(row)}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </PickerDialog>
-  );
-}
-
-function Dialogs({ state }: { state: ArticleEditorPageState }) {
-  const close = () => {
-    state.openDialog(null);
-  };
-  switch (state.dialog) {
-    case 'category':
-      return (
-        <PickerRows
-          title="Category"
-          rows={state.categories}
-          label={(category) => category.name}
-          onPick={(category) => state.selectCategory(category)}
-          onClose={close}
-        />
-      );
-    case 'competition':
-      return (
-        <PickerRows
-          title="Kompetisi"
-          rows={state.competitionList}
-          label={(competition) => competition.title}
-          onPick={(competition) => state.selectCompetition(competition)}
-          onClose={close}
-        />
-      );
-    case 'mediaSource':
-      return (
-        <PickerDialog title="Upload" onClose={close}>
-          <div className={styles.dialogButtons}>
-            <button
-              type="button"
-              className={styles.dialogButton}
-              onClick={() => void state.media.pickArticleImage()}
-            >
-              Galery
-            </button>
-            <button
-              type="button"
-              className={styles.dialogButton}
-              onClick={() => void state.media.pickArticleVideo()}
-            >
-              Video
-            </button>
-          </div>
-        </PickerDialog>
-      );
-    case 'mediaChange':
-      return (
-        <PickerDialog title="Upload" onClose={close}>
-          <div className={styles.dialogButtons}>
-            <button
-              type="button"
-              className={styles.dialogButton}
-              onClick={() => state.openDialog('mediaSource')}
-            >
-              Change
-            </button>
-            <button
-              type="button"
-              className={styles.dialogButton}
-              onClick={() => state.media.removePickedMedia()}
-            >
-              Remove
-            </button>
-          </div>
-        </PickerDialog>
-      );
-    case null:
-      return null;
-  }
 }
 
 /** Writing a new article ("/articles/create") or changing one of the member's own. */
@@ -410,7 +252,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
           ))}
         </div>
         {state.mediaKind === 'image/video' ? (
-          <MediaField state={state} showError={errors !== null} />
+          <EditorMediaField state={state} showError={errors !== null} />
         ) : (
           <div className={styles.field} data-field="youtube">
             <span className={styles.label}>Featured Youtube</span>
@@ -457,7 +299,7 @@ export function ArticleEditorPage({ article: extra }: { article?: unknown }) {
           </p>
         )}
       </form>
-      <Dialogs state={state} />
+      <EditorDialogs state={state} />
     </PageScaffold>
   );
 }

@@ -7,7 +7,7 @@ import {
   signOutOn401Call,
 } from '../../app/competitions/CompetitionListProvider';
 import { parseCompetition, type Competition } from './records';
-import { uploadPart } from '../../app/uploads/uploadCheck';
+import { uploadPart } from '../../app/uploads/uploadPart';
 
 /** Page size of every competition list but the article editor's picker. */
 export const COMPETITION_PAGE_SIZE = 10;

@@ -31,15 +31,24 @@ function Formula({ tex }: { tex: string }) {
     if (!element) return;
     element.textContent = tex;
     let live = true;
+    let frame = 0;
     loadFormulaRenderer()
       .then((katex) => {
-        if (live) renderFormula(katex, tex, element);
+        if (!live) return;
+        renderFormula(katex, tex, element);
+        frame = requestAnimationFrame(() => {
+          // A table scrolls as a whole; a formula elsewhere scrolls alone when it is too wide.
+          const wide =
+            element.closest('table') === null && element.scrollWidth > element.clientWidth + 1;
+          if (wide && styles.wideFormula) element.classList.add(styles.wideFormula);
+        });
       })
       .catch((error: unknown) => {
         console.debug('Formula renderer could not be loaded', error);
       });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [tex]);
   // React keeps no children here: the text and KaTeX's drawing are set by the effect.
