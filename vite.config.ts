@@ -274,12 +274,16 @@ function longLivedAssets(): Plugin {
 /** Page modules, by their file names. */
 const PAGE_MODULE = /\/src\/.+Page\.tsx$/;
 const HOME_PAGE = /\/src\/home\/HomePage\.tsx$/;
+/** The pages a start shows before home: the splash, and the welcome page of a first visit. */
+const FIRST_PAGES = /\/src\/auth\/(splash\/SplashPage|welcome\/WelcomePage)\.tsx$/;
 
 /**
  * Groups the modules the build splits into chunks: those the first page imports stay in its
  * chunk, and those the home page shares with other pages (page state, icons, buttons, carousels)
- * go into one chunk, so home's code arrives in two files rather than a dozen on a connection that
- * carries few requests at a time. Everything else is split as the bundler would.
+ * go into one chunk, so home's code arrives in a few files rather than a dozen on a connection
+ * that carries few requests at a time. Of those, the ones the splash or the welcome page also
+ * import are a chunk of their own, so a start does not wait for home's carousels and dialogs
+ * before its first page can be used. Everything else is split as the bundler would.
  */
 function chunkGroup(id: string, context: ChunkingContext): string | null {
   const pages = new Set<string>();
@@ -297,7 +301,8 @@ function chunkGroup(id: string, context: ChunkingContext): string | null {
     }
   }
   const reached = [...pages];
-  return reached.length >= 2 && reached.some((page) => HOME_PAGE.test(page)) ? 'shared' : null;
+  if (reached.length < 2 || !reached.some((page) => HOME_PAGE.test(page))) return null;
+  return reached.some((page) => FIRST_PAGES.test(page)) ? 'shared-first' : 'shared';
 }
 
 export default defineConfig({
@@ -373,7 +378,19 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: chunkGroup, debugName: 'home and first page' }],
+          groups: [
+            // First, so that home's own group does not take the first pages' modules along as
+            // dependencies of its own.
+            {
+              name: (id, context) =>
+                chunkGroup(id, context) === 'shared-first' ? 'shared-first' : null,
+              debugName: 'first pages and home',
+              priority: 1,
+              // Its modules' imports the entry has stay in the entry's chunk.
+              includeDependenciesRecursively: false,
+            },
+            { name: chunkGroup, debugName: 'home and first page' },
+          ],
         },
       },
     },
