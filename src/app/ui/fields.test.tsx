@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -194,7 +194,9 @@ describe('a read-only field that opens a picker', () => {
       const onTap = vi.fn();
       render(fields[kind]({ readOnly, onTap }));
       const field = screen.getByLabelText('Domisili');
-      field.focus();
+      act(() => {
+        field.focus();
+      });
       await user.keyboard(key);
       expect(onTap).toHaveBeenCalledTimes(opened);
       if (readOnly) expect(field).toHaveAttribute('aria-haspopup', 'dialog');
