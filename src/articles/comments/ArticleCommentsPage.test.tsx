@@ -217,8 +217,9 @@ describe('ArticleCommentsPage', () => {
     expect(await screen.findAllByText(/^Komentar \d/)).not.toHaveLength(0);
     expect(send()).toBeDisabled();
 
-    act(() => {
+    await act(async () => {
       fake.connectivity.comeOnline();
+      await Promise.resolve();
     });
     await vi.waitFor(() => {
       expect(send()).toBeEnabled();
