@@ -238,6 +238,8 @@ test('a refused token at save time leads to the sign-in, and the article is offe
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/login/);
   await sendSignInForm(page, member.email, SEED_PASSWORD);
+  // The sign-in is through before the editor is opened again.
+  await expect(page).toHaveURL((url) => url.pathname !== '/login');
   await page.goto('/articles/create');
   await expect(
     top(page).getByText('Ada tulisan yang belum tersimpan. Lanjutkan menulis?'),
