@@ -34,7 +34,9 @@ export function seedStore(): Store {
     biodata: siti.biodata ? { ...siti.biodata } : emptyBiodata(),
   });
   const programs = seedPrograms();
-  return {
+  // A copy of its own, so nothing a run writes into the store (the hostile fill above all) reaches
+  // the seed modules' shared records and outlives a reset; shared records stay shared within it.
+  return structuredClone({
     auth,
     settings: seedSettings(),
     articles,
@@ -45,7 +47,7 @@ export function seedStore(): Store {
     profile: seedProfile(),
     webinars: seedWebinars(programs.webinars),
     competitions: seedCompetitions(programs),
-  };
+  });
 }
 
 function emptyBiodata() {
