@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { XSS_CORPUS } from './fixtures/xssCorpus';
 import { resetService } from './service';
+import { installXssProbe, type Probe } from './xssProbe';
 
 /**
  * The corpus through the article body and through comments, in Chromium. The app's page is served
@@ -13,8 +14,6 @@ test.use({ serviceWorkers: 'block' });
 
 const BATCH = 16;
 const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
-
-type Probe = Window & { __xssCalls: string[]; __opened: string[] };
 
 function articleJson(slug: string, content: string) {
   return {
@@ -47,23 +46,7 @@ const envelope = (data: unknown) => ({
 });
 
 async function prepare(page: Page): Promise<{ dialogs: string[] }> {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.addInitScript(() => {
-    const probe = window as unknown as Probe & { __xss: (tag?: string) => void };
-    probe.__xssCalls = [];
-    probe.__opened = [];
-    probe.__xss = (tag?: string) => {
-      probe.__xssCalls.push(tag ?? 'ran');
-    };
-    window.open = (url?: string | URL) => {
-      probe.__opened.push(String(url));
-      return null;
-    };
-  });
+  const { dialogs } = await installXssProbe(page);
   await page.route(
     (url) => url.pathname.startsWith('/articles/'),
     async (route) => {

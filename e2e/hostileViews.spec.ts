@@ -4,6 +4,7 @@ import { APP_URL, SERVICE_URL } from './ports';
 import { SEED_MEMBERS, fillHostile, resetService } from './service';
 import { settle, watchService } from './settle';
 import { signIn } from './signIn';
+import { installXssProbe, type Probe } from './xssProbe';
 
 /**
  * The whole corpus in every text field the service or a member fills, through every view that draws
@@ -70,8 +71,6 @@ const VIEWS: View[] = [
   { name: 'invitees', path: () => '/profile/referral-code' },
 ];
 
-type Probe = Window & { __xssCalls: string[]; __opened: string[] };
-
 interface Counts {
   ran: number;
   unsafe: string[];
@@ -79,23 +78,7 @@ interface Counts {
 }
 
 async function prepare(page: Page, stripPolicy: boolean): Promise<{ dialogs: string[] }> {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.addInitScript(() => {
-    const probe = window as unknown as Probe & { __xss: (tag?: string) => void };
-    probe.__xssCalls = [];
-    probe.__opened = [];
-    probe.__xss = (tag?: string) => {
-      probe.__xssCalls.push(tag ?? 'ran');
-    };
-    window.open = (url?: string | URL) => {
-      probe.__opened.push(String(url));
-      return null;
-    };
-  });
+  const { dialogs } = await installXssProbe(page);
   // Without the policy nothing but the views' own care stands between the payloads and the page.
   // A page the service worker serves keeps its policy: those requests pass the test's routes by.
   if (stripPolicy)
